@@ -1,0 +1,32 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Only the app's TIDEWELL_* variables reach the build; src/config.ts turns them into settings.
+// The server's own (data file, port, development switches) stay out of the bundle.
+const SERVER_ONLY = new Set([
+  'TIDEWELL_DB',
+  'TIDEWELL_PORT',
+  'TIDEWELL_DEV_ENDPOINTS',
+  'TIDEWELL_DATA_DIR',
+]);
+const env = Object.fromEntries(
+  Object.entries(process.env).filter(
+    (entry): entry is [string, string] =>
+      entry[0].startsWith('TIDEWELL_') && !SERVER_ONLY.has(entry[0]) && !!entry[1],
+  ),
+);
+
+const config: ExpoConfig = {
+  name: 'Tidewell',
+  slug: 'tidewell',
+  scheme: 'tidewell',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/app_icon.png',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'com.marlowen.Vintra2019', buildNumber: '100' },
+  android: { package: 'com.marlowen.vintra', versionCode: 100 },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
+  extra: { env },
+};
+
+export default config;

@@ -1,0 +1,60 @@
+const { defineConfig, globalIgnores } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tsPlugin = require('@typescript-eslint/eslint-plugin');
+
+// Device services and SDKs are reached only through src/platform ports.
+const platformOnly = {
+  patterns: [
+    { group: ['expo', 'expo-*', '@expo/*'], message: 'Use a port from src/platform.' },
+    {
+      group: [
+        '@react-native-async-storage/*',
+        'react-native-webview',
+        'react-native-view-shot',
+        'react-native-root-toast',
+        'cos-js-sdk-v5',
+      ],
+      message: 'Use a port from src/platform.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  globalIgnores([
+    '**/*.json',
+    'node_modules/',
+    'dist/',
+    '.export-native/',
+    '.expo/',
+    '.data/',
+    'e2e/artifacts/',
+  ]),
+  expoConfig,
+  {
+    files: ['*.js', 'server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tsPlugin },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc' },
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+]);

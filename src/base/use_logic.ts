@@ -1,0 +1,34 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { Logic } from './logic';
+import { Registry } from './registry';
+
+/**
+ * Creates a screen's controller on first render, registers it for the screen's lifetime and
+ * removes it when the screen unmounts.
+ */
+export function useLogic<L extends Logic>(create: () => L): L {
+  const [logic] = useState(() => Registry.put(create()));
+  useEffect(() => {
+    const Class = logic.constructor as new () => L;
+    // A remount (React's strict mode) finds its controller removed: register it again.
+    if (!Registry.isRegistered(Class)) Registry.put(logic);
+    return () => {
+      Registry.delete(Class, logic);
+    };
+  }, [logic]);
+  return logic;
+}
+
+/** Re-renders the calling component whenever the controller notifies `id`. */
+export function useLogicUpdate(logic: Logic, id: string): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => logic.addListener(id, onChange),
+    [logic, id],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => logic.version(id),
+    () => logic.version(id),
+  );
+}

@@ -1,0 +1,99 @@
+import { configSource } from '@/platform/config_source';
+
+/** Every setting of the app. Values come from TIDEWELL_* variables; defaults run against the local product server. */
+export interface Settings {
+  /** Product server base: scheme, host and port; endpoints add "/product/…". */
+  serverUrl: string;
+  /** Host of the product's web pages (agreement, privacy policy). */
+  webHost: string;
+  articlePrefixes: { wechat: string; yidian: string };
+  signKey: string;
+  signKeyDev: string;
+  objectStore: {
+    secretId: string;
+    secretKey: string;
+    bucket: string;
+    region: string;
+    publicBase: string;
+    endpoint: string;
+  };
+  wechat: { appId: string; appSecret: string; universalLink: string; openApiBase: string };
+  qq: { appId: string };
+  weibo: { appKey: string; redirectUrl: string };
+  oneTap: { appKey: string };
+  push: { appKey: string; messageSecret: string };
+  crashReport: { appId: string };
+  review: { phone: string; password: string };
+  feedbackEmail: string;
+  storeChannel: string;
+  clientKind: string;
+}
+
+export type SettingsSource = Readonly<Record<string, string | undefined>>;
+
+const DEV_SIGN_KEY = '5f2c8e1a9b7d4c3e6a0f1b2d3c4e5f60';
+const DEV_SIGN_KEY_FIRST = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
+
+/** Builds the settings from TIDEWELL_* variables; `defaultServer` is used when no server is named. */
+export function readSettings(env: SettingsSource, defaultServer: string): Settings {
+  const get = (name: string, fallback: string): string => {
+    const value = env[`TIDEWELL_${name}`];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  const serverUrl = get('SERVER_URL', defaultServer).replace(/\/+$/, '');
+  return {
+    serverUrl,
+    webHost: get('WEB_HOST', serverUrl).replace(/\/+$/, ''),
+    articlePrefixes: {
+      wechat: get('WECHAT_ARTICLE_PREFIX', 'https://mp.weixin.qq.com/s'),
+      yidian: get('YIDIAN_ARTICLE_PREFIX', 'http://www.yidianzixun.com/article/'),
+    },
+    signKey: get('SIGN_KEY', DEV_SIGN_KEY),
+    signKeyDev: get('SIGN_KEY_DEV', DEV_SIGN_KEY_FIRST),
+    objectStore: {
+      secretId: get('COS_SECRET_ID', 'AKIDtidewelllocal'),
+      secretKey: get('COS_SECRET_KEY', 'tidewell-local-cos-secret'),
+      bucket: get('COS_BUCKET', 'tidewell-1250000000'),
+      region: get('COS_REGION', 'ap-guangzhou'),
+      publicBase: get('COS_PUBLIC_BASE', `${serverUrl}/cos`).replace(/\/+$/, ''),
+      endpoint: get('COS_ENDPOINT', `${serverUrl}/cos`).replace(/\/+$/, ''),
+    },
+    wechat: {
+      appId: get('WECHAT_APP_ID', 'wx0tidewell000001'),
+      appSecret: get('WECHAT_APP_SECRET', 'tidewell-local-wechat-secret'),
+      universalLink: get('WECHAT_UNIVERSAL_LINK', 'https://tidewell.example/app/'),
+      openApiBase: get('WECHAT_API_BASE', serverUrl).replace(/\/+$/, ''),
+    },
+    qq: { appId: get('QQ_APP_ID', '1100000001') },
+    weibo: {
+      appKey: get('WEIBO_APP_KEY', '3000000001'),
+      redirectUrl: get('WEIBO_REDIRECT_URL', 'https://api.weibo.com/oauth2/default.html'),
+    },
+    oneTap: { appKey: get('ONE_TAP_APP_KEY', 'tidewell-local-onetap') },
+    push: {
+      appKey: get('PUSH_APP_KEY', 'tidewell-local-push'),
+      messageSecret: get('PUSH_MESSAGE_SECRET', 'tidewell-local-push-secret'),
+    },
+    crashReport: { appId: get('CRASH_APP_ID', 'tidewell-local-crash') },
+    review: {
+      phone: get('REVIEW_PHONE', '13800000000'),
+      password: get('REVIEW_PASSWORD', 'tidewell-review'),
+    },
+    feedbackEmail: get('FEEDBACK_EMAIL', 'feedback@tidewell.example'),
+    storeChannel: get('STORE_CHANNEL', 'tidewell/store'),
+    clientKind: get('CLIENT_KIND', 'ReactNative'),
+  };
+}
+
+let current: Settings | undefined;
+
+/** The process's settings, read once from the platform's configuration source. */
+export function settings(): Settings {
+  current ??= readSettings(configSource.values(), configSource.defaultServer());
+  return current;
+}
+
+/** Replaces the settings for a test; `undefined` reads them again. */
+export function setSettingsForTests(next: Settings | undefined): void {
+  current = next;
+}

@@ -1,0 +1,159 @@
+import { platform } from '@/platform';
+import { TransportError, type HttpReply } from '@/platform/http';
+import { isJsonObject, type JsonObject } from '@/utils/json_cache_util';
+import { SpKey, SpUtil } from '@/utils/sp_util';
+import { toast, toastLong } from '@/utils/toast_util';
+
+import { BaseResp } from './base_resp';
+import { APP_ID } from './client_constants';
+import { GetSign } from './get_sign';
+
+export { BaseResp } from './base_resp';
+
+export const TIMEOUT_MS = 60000;
+const NETWORK_ERROR = '网络异常';
+
+/** A reply that arrived but cannot be used: a 202–299 status or an envelope that does not decode. */
+export class BadResponseError extends Error {
+  constructor(
+    readonly reply: HttpReply,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'BadResponseError';
+  }
+}
+
+export type RequestParams = Record<string, string>;
+
+function encodeForm(params: RequestParams): string {
+  return Object.keys(params)
+    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(params[key])}`)
+    .join('&')
+    .replace(/%20/g, '+');
+}
+
+class DecodeError extends Error {}
+
+function decodeCode(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  }
+  throw new DecodeError();
+}
+
+/** The reply body as an object: an empty body gives an empty object. */
+function _decodeData(reply: HttpReply): JsonObject {
+  if (reply.text.length === 0) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(reply.text);
+  } catch {
+    throw new DecodeError();
+  }
+  if (value === null) return {};
+  if (!isJsonObject(value)) throw new DecodeError();
+  return value;
+}
+
+export function decodeEnvelope(reply: HttpReply): BaseResp {
+  try {
+    const body = _decodeData(reply);
+    const code = decodeCode(body.code);
+    const msg = body.msg ?? undefined;
+    if (msg !== undefined && typeof msg !== 'string') throw new DecodeError();
+    const obj = body.obj ?? undefined;
+    if (obj !== undefined && !isJsonObject(obj)) throw new DecodeError();
+    return new BaseResp(code, msg, obj);
+  } catch (error) {
+    if (error instanceof DecodeError) {
+      throw new BadResponseError(reply, 'data parsing exception...');
+    }
+    throw error;
+  }
+}
+
+function isDevBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/** Every call to the product server: common parameters, signature, form POST, envelope. */
+export class NetManager {
+  private static instance: NetManager | undefined;
+
+  private headers: Record<string, string> = {};
+
+  static getInstance(): NetManager {
+    NetManager.instance ??= new NetManager();
+    return NetManager.instance;
+  }
+
+  getDefOptions() {
+    return {
+      method: 'POST' as const,
+      contentType: 'application/x-www-form-urlencoded',
+      timeoutMs: TIMEOUT_MS,
+      headers: { ...this.headers },
+    };
+  }
+
+  setHeaders(headers: Record<string, string>): void {
+    this.headers = { ...this.headers, ...headers };
+  }
+
+  /** Completes `params` in place with the common parameters and the signature. */
+  static prepare(params: RequestParams): RequestParams {
+    const userId = SpUtil.getString(SpKey.userId);
+    if (userId !== '') params.user_id = userId;
+    params.newLH = '1';
+    params.app_id = APP_ID;
+    delete params.sign;
+    params.sign = GetSign.getSign(params);
+    return params;
+  }
+
+  async request<T extends JsonObject = JsonObject>(
+    url: string,
+    params: RequestParams,
+  ): Promise<BaseResp<T>> {
+    let reply: HttpReply;
+    try {
+      const options = this.getDefOptions();
+      const body = encodeForm(NetManager.prepare(params));
+      reply = await platform().http.send({
+        url,
+        method: options.method,
+        headers: { ...options.headers, 'Content-Type': options.contentType },
+        body,
+        timeoutMs: options.timeoutMs,
+      });
+    } catch (error) {
+      if (error instanceof TransportError) toast(NETWORK_ERROR);
+      else toastLong(NETWORK_ERROR);
+      throw error;
+    }
+    this._printHttpLog(url, reply);
+    if (reply.status !== 200 && reply.status !== 201) {
+      toast(NETWORK_ERROR);
+      throw new BadResponseError(reply, `statusCode: ${reply.status}, service error`);
+    }
+    try {
+      return decodeEnvelope(reply) as BaseResp<T>;
+    } catch (error) {
+      toast(NETWORK_ERROR);
+      throw error;
+    }
+  }
+
+  private _printHttpLog(url: string, reply: HttpReply): void {
+    if (!isDevBuild()) return;
+    console.log(`status: ${reply.status} ${url}`);
+  }
+
+  static resetForTests(): void {
+    NetManager.instance = undefined;
+  }
+}

@@ -1,0 +1,44 @@
+import { Api } from '@/api/api';
+import { MergeResult } from '@/entity/merge_result';
+import { Template_list, type TemplateList } from '@/entity/template_list';
+import type { BaseResp, RequestParams } from '@/net/net_manager';
+
+import { send, sendForRecord } from './operation';
+
+const NO_MERGE = '返回MergeResult为空';
+const NOT_SENT_BACK = new Set(['typeName', 'categoryName']);
+
+/** The `save` parameters of a template: its present fields as text, "0" as the id of a new one. */
+export function templateSaveParams(template: TemplateList): RequestParams {
+  const json = template.toJson();
+  if (typeof json.img === 'string' && json.img !== '' && !json.imgUrl) json.imgUrl = json.img;
+  const params: RequestParams = {};
+  for (const [key, value] of Object.entries(json)) {
+    if (value !== null && !NOT_SENT_BACK.has(key)) params[key] = String(value);
+  }
+  params.id = template.id === undefined ? '0' : String(template.id);
+  return params;
+}
+
+export class AdTemplateRepository {
+  static getAdTemplateList(params: RequestParams): Promise<Template_list> {
+    return sendForRecord(Api.getTemplate, 'list', params, Template_list, '返回Template_list为空');
+  }
+
+  /** Saves a template; the envelope is the caller's to judge. */
+  static saveTempLates(template: TemplateList): Promise<BaseResp> {
+    return send(Api.getTemplate, 'save', templateSaveParams(template));
+  }
+
+  static deleteTempLates(params: RequestParams): Promise<BaseResp> {
+    return send(Api.getTemplate, 'delete', params);
+  }
+
+  static fastMergeAdTemplate(params: RequestParams = {}): Promise<MergeResult> {
+    return sendForRecord(Api.getTemplate, 'fastMerge', params, MergeResult, NO_MERGE);
+  }
+
+  static mergeAdTemplate(params: RequestParams): Promise<MergeResult> {
+    return sendForRecord(Api.getTemplate, 'merge', params, MergeResult, NO_MERGE);
+  }
+}

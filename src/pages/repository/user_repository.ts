@@ -1,0 +1,55 @@
+import { Api } from '@/api/api';
+import { CheckUpdateResp } from '@/entity/check_update_resp';
+import { LoginResponse } from '@/entity/login_response';
+import { PushMsgList } from '@/entity/push_msg_list';
+import { SendCodeResponse } from '@/entity/send_code_response';
+import type { RequestParams } from '@/net/net_manager';
+import { platform } from '@/platform';
+import { SpKey, SpUtil } from '@/utils/sp_util';
+
+import { send, sendForRecord } from './operation';
+
+const NO_LOGIN = '返回LoginResponse为空';
+
+export class UserRepository {
+  /** Sign-in of every way; `params` holds `type` and the way's own values. */
+  static quickLogin(params: RequestParams): Promise<LoginResponse> {
+    return sendForRecord(Api.getLogin, 'loginCallBack', params, LoginResponse, NO_LOGIN);
+  }
+
+  static bindPhone(params: RequestParams): Promise<LoginResponse> {
+    return sendForRecord(Api.getUser, 'bindMobile', params, LoginResponse, NO_LOGIN);
+  }
+
+  static sendCode(params: RequestParams): Promise<SendCodeResponse> {
+    return sendForRecord(Api.getBind, 'send', params, SendCodeResponse, '返回SendCodeResponse为空');
+  }
+
+  static userInfo(params: RequestParams = {}): Promise<LoginResponse> {
+    return sendForRecord(Api.getUser, 'info', params, LoginResponse, NO_LOGIN);
+  }
+
+  static async getAppVersion(params: RequestParams = {}): Promise<CheckUpdateResp> {
+    params.current_version = await platform().device.versionName();
+    return sendForRecord(
+      Api.getAppVersion,
+      'info',
+      params,
+      CheckUpdateResp,
+      '返回CheckUpdateResp为空',
+    );
+  }
+
+  /** True when the server took the nickname. */
+  static async updateUserNick(nick: string): Promise<boolean> {
+    const resp = await send(Api.getUser, 'updateNick', {
+      u_nick: nick,
+      user_id: SpUtil.getString(SpKey.userId),
+    });
+    return resp.code === 0;
+  }
+
+  static getPushList(params: RequestParams): Promise<PushMsgList> {
+    return sendForRecord(Api.getPush, 'list', params, PushMsgList, '返回推荐列表PushMsgList为空');
+  }
+}

@@ -1,0 +1,8 @@
+import type { ConfigSourcePort } from './port';
+
+export type { ConfigSourcePort } from './port';
+
+export const configSource = {
+  values: () => process.env,
+  defaultServer: () => `http://127.0.0.1:${process.env.TIDEWELL_PORT || '9095'}`,
+} satisfies ConfigSourcePort;

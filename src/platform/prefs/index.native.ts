@@ -1,0 +1,2 @@
+export type { PrefValue, PrefsPort } from './port';
+export { asyncStoragePrefs as prefs } from './async_storage';

@@ -50,8 +50,10 @@ const size = 512;
 const icon = png(size, size, (x, y) => {
   const wave = size * 0.55 + Math.sin((x / size) * Math.PI * 2) * size * 0.06;
   const wave2 = size * 0.68 + Math.sin((x / size) * Math.PI * 2 + 1.2) * size * 0.05;
-  const band = (Math.abs(y - wave) < size * 0.035) || (Math.abs(y - wave2) < size * 0.025);
+  const band = Math.abs(y - wave) < size * 0.035 || Math.abs(y - wave2) < size * 0.025;
   const t = y / size;
-  return band ? [255, 255, 255, 255] : [Math.round(59 - 20 * t), Math.round(123 - 30 * t), 253, 255];
+  return band
+    ? [255, 255, 255, 255]
+    : [Math.round(59 - 20 * t), Math.round(123 - 30 * t), 253, 255];
 });
 fs.writeFileSync(process.argv[2] ?? 'assets/images/app_icon.png', icon);

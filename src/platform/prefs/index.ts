@@ -1,19 +1,6 @@
-import type { PrefValue, PrefsPort } from './port';
+import { memoryPrefs } from './memory';
+import type { PrefsPort } from './port';
 
 export type { PrefValue, PrefsPort } from './port';
-
-/** In-memory store: Node scripts and tests run without a device. */
-export function memoryPrefs(initial: Record<string, PrefValue> = {}): PrefsPort & {
-  entries: Map<string, PrefValue>;
-} {
-  const entries = new Map(Object.entries(initial));
-  return {
-    entries,
-    loadAll: async () => Object.fromEntries(entries),
-    write: async (key, value) => {
-      entries.set(key, value);
-    },
-  };
-}
 
 export const prefs: PrefsPort = memoryPrefs();

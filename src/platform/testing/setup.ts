@@ -1,0 +1,35 @@
+import { NetManager } from '@/net/net_manager';
+import { SpUtil } from '@/utils/sp_util';
+
+import { setPlatformForTests, type Platform } from '..';
+import { FakeHttp, FakeToast, fakeDevice } from './fakes';
+import { memoryPrefs } from '../prefs/memory';
+import type { PrefValue } from '../prefs/port';
+
+/**
+ * Installs recording fakes for every port, opens the preference store over `prefs` and returns
+ * the fakes; call `restore` after the test.
+ */
+export async function useFakePlatform(
+  prefs: Record<string, PrefValue> = {},
+  extra: Partial<Platform> = {},
+) {
+  const fakes = {
+    http: new FakeHttp(),
+    toast: new FakeToast(),
+    prefs: memoryPrefs(prefs),
+    device: fakeDevice(),
+  };
+  const restorePorts = setPlatformForTests({ ...fakes, ...extra });
+  SpUtil.resetForTests();
+  NetManager.resetForTests();
+  await SpUtil.getInstance();
+  return {
+    ...fakes,
+    restore() {
+      restorePorts();
+      SpUtil.resetForTests();
+      NetManager.resetForTests();
+    },
+  };
+}

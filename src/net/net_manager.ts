@@ -77,7 +77,7 @@ export function decodeEnvelope(reply: HttpReply): BaseResp {
 }
 
 function isDevBuild(): boolean {
-  return typeof __DEV__ !== 'undefined' && __DEV__;
+  return typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
 }
 
 /** Every call to the product server: common parameters, signature, form POST, envelope. */

@@ -10,7 +10,7 @@ import type { PrefValue } from '../prefs/port';
  * Installs recording fakes for every port, opens the preference store over `prefs` and returns
  * the fakes; call `restore` after the test.
  */
-export async function useFakePlatform(
+export async function installFakePlatform(
   prefs: Record<string, PrefValue> = {},
   extra: Partial<Platform> = {},
 ) {

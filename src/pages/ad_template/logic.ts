@@ -1,0 +1,146 @@
+import { Logic } from '@/base/logic';
+import { TemplateList, Template_list } from '@/entity/template_list';
+import type { RequestParams } from '@/net/net_manager';
+import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
+import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
+import { toast } from '@/utils/toast_util';
+
+import { AdTemplateState } from './state';
+
+/** Notified when a position's list changed. */
+export type TemplateCateId = `templateCate${number}`;
+/** Notified when a save of a position has finished, so that the position is loaded again. */
+export type TemplateCateListId = `templateCate${number}list`;
+export type AdTemplateUpdateId = TemplateCateId | TemplateCateListId;
+
+export const AdTemplateUpdate = {
+  cate: (category: number): TemplateCateId => `templateCate${category}`,
+  list: (category: number): TemplateCateListId => `templateCate${category}list`,
+} as const;
+
+const isUnsaved = (template: TemplateList) => (template.id ?? 0) < 1;
+
+// Array.prototype.sort is stable: templates with equal seq keep their relative order.
+function sortBySeq(target: Template_list): void {
+  if (target.list && target.list.length >= 2) target.list.sort(TemplateList.compare);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function intParam(value: string | undefined): number {
+  const parsed = Number.parseInt(value ?? '0', 10);
+  return Number.isNaN(parsed) ? 0 : parsed;
+}
+
+/** The open editor's templates: loading, merging, adding, saving and deleting per position. */
+export class AdTemplateLogic extends Logic {
+  readonly state = new AdTemplateState();
+
+  /** True when some position holds a template that exists only on the phone. */
+  hasUnsavedTemplates(): boolean {
+    const { listTop, listBottom } = this.state;
+    return [listTop, listBottom].some((holder) => holder.list?.some(isUnsaved) ?? false);
+  }
+
+  /** Loads one position: the cached reply first, then the server's. */
+  async getAdTemplateList(category: number): Promise<void> {
+    const params: RequestParams = { category: String(category) };
+    const target = this.state.listFor(category);
+    const changed = AdTemplateUpdate.cate(category);
+    // A cache entry that does not decode is passed over: it must not keep the server's list out.
+    try {
+      const cached = await JsonCacheManageUtils.getCacheData(CacheKind.templates, category);
+      if (cached !== undefined) {
+        this.mergeTemplateList(target, Template_list.fromJson(cached));
+        sortBySeq(target);
+        this.update([changed]);
+      }
+    } catch (error) {
+      console.log(`合并错误 ${errorText(error)}`);
+    }
+    try {
+      const reply = await AdTemplateRepository.getAdTemplateList(params);
+      JsonCacheManageUtils.saveCacheData(CacheKind.templates, reply.toJson(), category);
+      this.mergeTemplateList(target, reply);
+      sortBySeq(target);
+    } catch (error) {
+      console.log(`合并错误 ${errorText(error)}`);
+    }
+    this.update([changed]);
+  }
+
+  /**
+   * Unsaved templates of the target survive; each incoming template replaces the first one of
+   * its kind in place or is appended. The caller sorts.
+   */
+  mergeTemplateList(target: Template_list, incoming: Template_list): void {
+    const merged = (target.list ?? []).filter(isUnsaved);
+    for (const template of incoming.list ?? []) {
+      const at = merged.findIndex((kept) => kept.type === template.type);
+      if (at >= 0) merged[at] = template;
+      else merged.push(template);
+    }
+    target.list = merged;
+  }
+
+  /** Adds a template made on the phone; it inherits the order and the floating option. */
+  addTemplates(category: number, template: TemplateList): void {
+    const target = this.state.listFor(category);
+    target.list ??= [];
+    const list = target.list;
+    if (list.length > 0) {
+      if (category !== 0) template.fix = list[0].fix ?? 0;
+      template.seq = (list[list.length - 1].seq ?? 0) + 1;
+    }
+    list.push(template);
+    sortBySeq(target);
+    this.update([AdTemplateUpdate.cate(category)]);
+  }
+
+  /** Saves one template; the position is loaded again whatever the outcome. */
+  async saveOrUpdateTemplates(category: number, template: TemplateList): Promise<void> {
+    try {
+      const resp = await AdTemplateRepository.saveTempLates(template);
+      if (resp.code === 0) toast('保存成功');
+      // A refusal must not pass for a save: the server's reason, or the plain failure.
+      else toast(resp.msg ? resp.msg : '保存失败');
+    } catch {
+      toast('保存失败');
+    }
+    this.update([AdTemplateUpdate.list(category)]);
+  }
+
+  /** Deletes one template; one that never reached the server is only dropped from the list. */
+  async deleteTempLates(category: number, parameters: RequestParams): Promise<void> {
+    const id = intParam(parameters.id);
+    const type = intParam(parameters.type);
+    if (id < 1) {
+      this.removeTemplates(category, id, type);
+      return;
+    }
+    try {
+      const resp = await AdTemplateRepository.deleteTempLates({ ...parameters });
+      if (resp.code !== 0) {
+        toast('删除失败');
+        return;
+      }
+      this.removeTemplates(category, id, type);
+      toast('删除成功');
+    } catch {
+      toast('删除失败');
+    }
+  }
+
+  private removeTemplates(category: number, id: number, type: number): void {
+    const list = this.state.listFor(category).list;
+    if (list) {
+      // In place: the tab shows this very list object.
+      for (let at = list.length - 1; at >= 0; at--) {
+        if ((list[at].id ?? 0) === id && list[at].type === type) list.splice(at, 1);
+      }
+    }
+    this.update([AdTemplateUpdate.cate(category)]);
+  }
+}

@@ -1,0 +1,12 @@
+import { Template_list } from '@/entity/template_list';
+
+/** The editor's templates of both positions; a list stays absent until its first merge or addition. */
+export class AdTemplateState {
+  readonly listTop = new Template_list();
+  readonly listBottom = new Template_list();
+
+  /** The position's list holder: the top for 0, the bottom for every other code. */
+  listFor(category: number): Template_list {
+    return category === 0 ? this.listTop : this.listBottom;
+  }
+}

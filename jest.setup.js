@@ -13,6 +13,13 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Native modules without a Jest build: tests reach them through fakes of their ports.
+jest.mock('react-native-image-crop-picker', () => ({
+  __esModule: true,
+  default: { openCropper: jest.fn(), openPicker: jest.fn(), openCamera: jest.fn() },
+}));
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(), captureScreen: jest.fn() }));
+
 // Exercise js-md5's pure-JS path, the one phones and browsers run.
 globalThis.JS_MD5_NO_NODE_JS = true;
 process.env.TZ = 'Asia/Shanghai';

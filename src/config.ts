@@ -54,7 +54,7 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
       secretId: get('COS_SECRET_ID', 'AKIDtidewelllocal'),
       secretKey: get('COS_SECRET_KEY', 'tidewell-local-cos-secret'),
       bucket: get('COS_BUCKET', 'tidewell-1250000000'),
-      region: get('COS_REGION', 'ap-guangzhou'),
+      region: get('COS_REGION', 'ap-beijing'),
       publicBase: get('COS_PUBLIC_BASE', `${serverUrl}/cos`).replace(/\/+$/, ''),
       endpoint: get('COS_ENDPOINT', `${serverUrl}/cos`).replace(/\/+$/, ''),
     },

@@ -7,6 +7,7 @@ import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
 import { SpUtil } from '@/utils/sp_util';
 
 import { AdTemplateLogic } from '../logic';
+import { templatesOf } from '../state';
 
 const LIST = '/product/template.site list';
 const SAVE = '/product/template.site save';
@@ -35,12 +36,12 @@ const unsaved = (type: number, category = 1) => new TemplateList(category, type)
 const holder = (...templates: TemplateList[]) =>
   Object.assign(new Template_list(), { list: templates });
 /** A compact picture of a list: "type:id" per template, "-" for a missing id. */
-const shape = (list: TemplateList[] | undefined) =>
-  list?.map((t) => `${t.type}:${t.id ?? '-'}`).join(' ');
+const shape = (holder: TemplateList[] | Template_list | undefined) =>
+  (holder instanceof Template_list ? templatesOf(holder) : holder)?.map((t) => `${t.type}:${t.id ?? '-'}`).join(' ');
 
 function watch(logic: AdTemplateLogic, id: string) {
   const seen: (string | undefined)[] = [];
-  logic.addListener(id, () => seen.push(shape(logic.state.listFor(id.endsWith('0') ? 0 : 1).list)));
+  logic.addListener(id, () => seen.push(shape(logic.state.listFor(id.endsWith('0') ? 0 : 1))));
   return seen;
 }
 
@@ -146,7 +147,7 @@ describe('merging', () => {
     const logic = new AdTemplateLogic();
     const target = holder(...before);
     logic.mergeTemplateList(target, Template_list.fromJson({ list: incoming }));
-    expect(shape(target.list)).toBe(after);
+    expect(shape(target)).toBe(after);
   });
 
   it('makes an absent list present even when nothing comes in', () => {
@@ -170,7 +171,7 @@ describe('merging', () => {
     );
     const logic = new AdTemplateLogic();
     await logic.getAdTemplateList(1);
-    expect(shape(logic.state.listBottom.list)).toBe('4:4 2:2 3:3 1:1');
+    expect(shape(logic.state.listBottom)).toBe('4:4 2:2 3:3 1:1');
   });
 });
 
@@ -211,7 +212,7 @@ describe('adding', () => {
     const list = [saved({ id: 1, type: 0, seq: 1 }), saved({ id: 2, type: 1, seq: 2 })];
     logic.state.listBottom.list = [list[1], list[0]];
     logic.addTemplates(1, unsaved(5));
-    expect(shape(logic.state.listBottom.list)).toBe('0:1 1:2 5:-');
+    expect(shape(logic.state.listBottom)).toBe('0:1 1:2 5:-');
   });
 });
 
@@ -292,7 +293,7 @@ describe('deleting', () => {
 
     await logic.deleteTempLates(1, { id: '4', type: '2' });
 
-    expect(shape(logic.state.listBottom.list)).toBe('2:4');
+    expect(shape(logic.state.listBottom)).toBe('2:4');
     expect(seen).toEqual([]);
     expect(fake.toast.texts).toEqual(toasts);
   });

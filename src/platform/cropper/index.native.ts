@@ -1,0 +1,43 @@
+import ImageCropPicker from 'react-native-image-crop-picker';
+
+import { lastSegment } from './file_name';
+import type { CropperPort } from './port';
+
+export type { CropRequest, CropperPort } from './port';
+
+// The output side of the frame: 720 units over the ratio's larger side (720 x 180 for 4:1).
+const OUTPUT = 720;
+
+function isCancel(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'E_PICKER_CANCELLED'
+  );
+}
+
+export const cropper = {
+  async crop(path, request) {
+    const scale = OUTPUT / Math.max(request.aspectWidth, request.aspectHeight);
+    try {
+      const image = await ImageCropPicker.openCropper({
+        path,
+        mediaType: 'photo',
+        width: Math.round(request.aspectWidth * scale),
+        height: Math.round(request.aspectHeight * scale),
+        freeStyleCropEnabled: false,
+        cropperToolbarTitle: request.title,
+        cropperToolbarColor: request.toolbarColor,
+        cropperToolbarWidgetColor: '#FFFFFF',
+        cropperActiveWidgetColor: request.toolbarColor,
+        compressImageQuality: 0.9,
+        forceJpg: true,
+      });
+      return image.path;
+    } catch (error) {
+      if (!isCancel(error)) console.log(`crop failed: ${String(error)}`);
+      return undefined;
+    }
+  },
+  fileName: lastSegment,
+} satisfies CropperPort;

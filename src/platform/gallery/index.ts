@@ -1,0 +1,9 @@
+import type { GalleryPort } from './port';
+
+export type { GalleryPort } from './port';
+
+export const gallery = {
+  saveImage: async (uri) => {
+    console.log(`no photo gallery here: ${uri.slice(0, 40)}`);
+  },
+} satisfies GalleryPort;

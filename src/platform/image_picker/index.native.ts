@@ -1,0 +1,2 @@
+export type { ImagePickerPort } from './port';
+export { expoImagePicker as imagePicker } from './expo_picker';

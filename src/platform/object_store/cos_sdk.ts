@@ -1,0 +1,67 @@
+import COS from 'cos-js-sdk-v5';
+
+import { settings, type Settings } from '@/config';
+
+import { failureText } from './failure_text';
+import type { ObjectStorePort } from './port';
+
+let client: { cos: COS; config: Settings['objectStore'] } | undefined;
+
+function cos(config: Settings['objectStore']): COS {
+  if (client?.config !== config) {
+    client = {
+      config,
+      // The endpoint replaces the bucket's default address; the SDK then signs that host.
+      cos: new COS({
+        SecretId: config.secretId,
+        SecretKey: config.secretKey,
+        Domain: config.endpoint,
+        CompatibilityMode: true,
+      }),
+    };
+  }
+  return client.cos;
+}
+
+/** Uploads with the Tencent Cloud SDK; `readBody` turns a local path into the bytes to send. */
+export function cosObjectStore(
+  readBody: (path: string) => Promise<Blob>,
+  sendsLength: boolean,
+): ObjectStorePort {
+  return {
+    async putObject(key, path) {
+      const config = settings().objectStore;
+      const body = await readBody(path);
+      return new Promise((resolve, reject) => {
+        cos(config).putObject(
+          {
+            Bucket: config.bucket,
+            Region: config.region,
+            Key: key,
+            Body: body,
+            ContentType: 'image/jpeg',
+            // Browsers set the length of a Blob body themselves and refuse the header.
+            ...(sendsLength ? { ContentLength: body.size } : {}),
+          },
+          (error, data) => {
+            if (error) {
+              if (error.statusCode === undefined) {
+                reject(new Error(failureText(undefined, error.message)));
+                return;
+              }
+              console.log(failureText(error.statusCode, error.error));
+              resolve(undefined);
+              return;
+            }
+            if (data.statusCode === 200) {
+              resolve(key);
+              return;
+            }
+            console.log(failureText(data.statusCode, data));
+            resolve(undefined);
+          },
+        );
+      });
+    },
+  };
+}

@@ -19,6 +19,7 @@ jest.mock('react-native-image-crop-picker', () => ({
   default: { openCropper: jest.fn(), openPicker: jest.fn(), openCamera: jest.fn() },
 }));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(), captureScreen: jest.fn() }));
+jest.mock('expo-native-wechat', () => ({ registerApp: jest.fn(), shareWebpage: jest.fn() }));
 
 // Exercise js-md5's pure-JS path, the one phones and browsers run.
 globalThis.JS_MD5_NO_NODE_JS = true;

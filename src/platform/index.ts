@@ -2,12 +2,18 @@ import { cropper, type CropperPort } from './cropper';
 import { device, type DevicePort } from './device';
 import { gallery, type GalleryPort } from './gallery';
 import { http, type HttpPort } from './http';
+import { imageBytes, type ImageBytesPort } from './image_bytes';
+import { imageCompressor, type ImageCompressorPort } from './image_compressor';
 import { imagePicker, type ImagePickerPort } from './image_picker';
 import { objectStore, type ObjectStorePort } from './object_store';
 import { permissions, type PermissionsPort } from './permissions';
 import { prefs, type PrefsPort } from './prefs';
+import { qq, type QQPort } from './qq';
+import { shareSheet, type ShareSheetPort } from './share_sheet';
 import { toast, type ToastPort } from './toast';
 import { viewCapture, type ViewCapturePort } from './view_capture';
+import { wechat, type WeChatPort } from './wechat';
+import { weibo, type WeiboPort } from './weibo';
 
 /** Every device service the app's logic reaches, one port each. */
 export interface Platform {
@@ -21,6 +27,12 @@ export interface Platform {
   objectStore: ObjectStorePort;
   gallery: GalleryPort;
   viewCapture: ViewCapturePort;
+  shareSheet: ShareSheetPort;
+  wechat: WeChatPort;
+  qq: QQPort;
+  weibo: WeiboPort;
+  imageBytes: ImageBytesPort;
+  imageCompressor: ImageCompressorPort;
 }
 
 const defaults: Platform = {
@@ -34,6 +46,12 @@ const defaults: Platform = {
   objectStore,
   gallery,
   viewCapture,
+  shareSheet,
+  wechat,
+  qq,
+  weibo,
+  imageBytes,
+  imageCompressor,
 };
 let current: Platform = defaults;
 

@@ -1,0 +1,9 @@
+import type { ShareSheetPort } from './port';
+
+export type { ShareSheetPort, SharedText } from './port';
+
+export const shareSheet = {
+  async share(content) {
+    console.log(`share sheet (none in Node): ${content.text}`);
+  },
+} satisfies ShareSheetPort;

@@ -1,0 +1,9 @@
+import type { WeiboPort } from './port';
+
+export * from './port';
+
+export const weibo = {
+  async shareWebPage(page) {
+    console.log(`weibo share (no SDK in Node): ${page.webpageUrl}`);
+  },
+} satisfies WeiboPort;

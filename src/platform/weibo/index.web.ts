@@ -1,0 +1,16 @@
+import type { WeiboPort } from './port';
+import { showSimulatedShare } from '../web_simulation/share_panel';
+
+export * from './port';
+
+export const weibo = {
+  async shareWebPage(page) {
+    showSimulatedShare({
+      channel: '新浪微博',
+      title: page.title,
+      summary: page.description,
+      url: page.webpageUrl,
+      thumbnail: page.thumbnail,
+    });
+  },
+} satisfies WeiboPort;

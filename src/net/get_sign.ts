@@ -24,39 +24,35 @@ export function currentEnv(): Env | undefined {
 /** Only this many UTF-16 code units of a value are signed; the request still carries it whole. */
 const SIGNED_VALUE_LENGTH = 50;
 
-const SURROGATE = /[\uD800-\uDFFF]/;
+// The cut may leave the first half of a surrogate pair at the end, which has no UTF-8 form;
+// it is signed as U+FFFD, as standard UTF-8 encoders write it, so every runtime hashes the
+// same bytes. Whole values with lone surrogates cannot be form-encoded, so are never sent.
+function cutForSigning(value: string): string {
+  if (value.length <= SIGNED_VALUE_LENGTH) return value;
+  const last = value.charCodeAt(SIGNED_VALUE_LENGTH - 1);
+  const cut = value.slice(0, SIGNED_VALUE_LENGTH);
+  return last >= 0xd800 && last <= 0xdbff ? `${cut.slice(0, -1)}\uFFFD` : cut;
+}
 
-// A cut value may end in half a surrogate pair, which has no UTF-8 form: it is hashed as
-// U+FFFD, as every standard UTF-8 encoder does, so that every runtime signs the same bytes.
-function wellFormed(text: string): string {
-  if (!SURROGATE.test(text)) return text;
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i++;
-        continue;
-      }
-      out += '\uFFFD';
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      out += '\uFFFD';
-    } else {
-      out += text[i];
+// Keys in UTF-16 code-unit order (upper case, then "_", then lower case). A request has about
+// ten keys, where an insertion sort beats the general one.
+function sortedKeys(params: object): string[] {
+  const keys = Object.keys(params);
+  for (let i = 1; i < keys.length; i++) {
+    const key = keys[i];
+    let j = i - 1;
+    while (j >= 0 && keys[j] > key) {
+      keys[j + 1] = keys[j];
+      j--;
     }
+    keys[j + 1] = key;
   }
-  return out;
+  return keys;
 }
 
 /** MD5 of the text's UTF-8 bytes, as 32 lowercase hexadecimal digits. */
 export function keyToMd5(text: string): string {
-  return md5(wellFormed(text));
-}
-
-function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+  return md5(text);
 }
 
 export class GetSign {
@@ -69,10 +65,7 @@ export class GetSign {
     key: string = GetSign.signingKey(),
   ): string {
     let text = '';
-    for (const name of Object.keys(params).sort(compareCodeUnits)) {
-      const value = params[name] ?? '';
-      text += `${name}=${value.length > SIGNED_VALUE_LENGTH ? value.slice(0, SIGNED_VALUE_LENGTH) : value}`;
-    }
+    for (const name of sortedKeys(params)) text += name + '=' + cutForSigning(params[name] ?? '');
     return text + key;
   }
 

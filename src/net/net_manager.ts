@@ -6,6 +6,7 @@ import { toast, toastLong } from '@/utils/toast_util';
 
 import { BaseResp } from './base_resp';
 import { APP_ID } from './client_constants';
+import { encodeForm } from './form_encoding';
 import { GetSign } from './get_sign';
 
 export { BaseResp } from './base_resp';
@@ -25,13 +26,6 @@ export class BadResponseError extends Error {
 }
 
 export type RequestParams = Record<string, string>;
-
-function encodeForm(params: RequestParams): string {
-  return Object.keys(params)
-    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(params[key])}`)
-    .join('&')
-    .replace(/%20/g, '+');
-}
 
 class DecodeError extends Error {}
 
@@ -110,9 +104,15 @@ export class NetManager {
     if (userId !== '') params.user_id = userId;
     params.newLH = '1';
     params.app_id = APP_ID;
-    delete params.sign;
+    // Deleting only when present keeps the object out of V8's slow dictionary mode.
+    if ('sign' in params) delete params.sign;
     params.sign = GetSign.getSign(params);
     return params;
+  }
+
+  /** The form body of a request: `params` completed, signed and URL-encoded. */
+  static prepareBody(params: RequestParams): string {
+    return encodeForm(NetManager.prepare(params));
   }
 
   async request<T extends JsonObject = JsonObject>(
@@ -122,7 +122,7 @@ export class NetManager {
     let reply: HttpReply;
     try {
       const options = this.getDefOptions();
-      const body = encodeForm(NetManager.prepare(params));
+      const body = NetManager.prepareBody(params);
       reply = await platform().http.send({
         url,
         method: options.method,

@@ -68,10 +68,10 @@ describe('keyToMd5', () => {
     },
   );
 
-  it('hashes half a surrogate pair left by the cut as U+FFFD', () => {
+  it('signs half a surrogate pair left by the cut as U+FFFD', () => {
     const value = `${'x'.repeat(49)}😀tail`;
     const signed = GetSign._generateNormalizedString({ v: value });
-    expect(signed).toBe(`v=${'x'.repeat(49)}\uD83D${KEY}`);
-    expect(GetSign.getSign({ v: value })).toBe(nodeMd5(new TextEncoder().encode(signed)));
+    expect(signed).toBe(`v=${'x'.repeat(49)}\uFFFD${KEY}`);
+    expect(GetSign.getSign({ v: value })).toBe(nodeMd5(`v=${'x'.repeat(49)}\uD83D${KEY}`));
   });
 });

@@ -1,0 +1,78 @@
+// Median cost of preparing one request (common parameters, signature, form body) against the
+// floor of node:crypto's MD5 over the same normalised text.
+import { createHash } from 'node:crypto';
+
+// Phones and browsers run js-md5's pure-JS path; measure that one. js-md5 reads the switch
+// from `window`, which Node lacks.
+Object.assign(globalThis, { window: globalThis, JS_MD5_NO_NODE_JS: true });
+
+const ITERATIONS = 5000;
+const ROUNDS = 61;
+
+function round(run: () => void): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < ITERATIONS; i++) run();
+  return Number(process.hrtime.bigint() - start) / ITERATIONS;
+}
+
+const median = (samples: number[]) =>
+  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+
+/** Median nanoseconds per call of each, measured in alternating rounds so load hits both alike. */
+function compare(a: () => void, b: () => void): [number, number] {
+  for (let i = 0; i < 5; i++) (round(a), round(b));
+  const as: number[] = [];
+  const bs: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    as.push(round(a));
+    bs.push(round(b));
+  }
+  return [median(as), median(bs)];
+}
+
+async function main() {
+  const { Env, GetSign, setCurrentEnv } = await import('../src/net/get_sign');
+  const { NetManager } = await import('../src/net/net_manager');
+  const { SpKey, SpUtil } = await import('../src/utils/sp_util');
+
+  setCurrentEnv(Env.PRODUCT);
+  await SpUtil.getInstance();
+  SpUtil.putString(SpKey.userId, '100042');
+
+  // A template save: seven fields and the action, the shop link being the long value.
+  const link = `https://mp.weixin.qq.com/s?__biz=MzA5NjY0NTQ1MQ==&mid=2650&idx=1&sn=${'9f3c2a7b'.repeat(40)}`;
+  const cases = {
+    'a 300-character address': link.slice(0, 300),
+    'a 300-character Chinese text (worst case)': '深圳南山科技园热文植入分享广告 '
+      .repeat(20)
+      .slice(0, 300),
+  };
+
+  console.log(
+    'request preparation, 8 parameters with one long value (medians of 61 alternating rounds):',
+  );
+  for (const [name, long] of Object.entries(cases)) {
+    const params = () => ({
+      action: 'save',
+      id: '0',
+      category: '1',
+      type: '0',
+      fix: '2',
+      seq: '3',
+      service: '13800138000',
+      url: long,
+    });
+    const { sign: _sign, ...unsigned } = NetManager.prepare(params());
+    const normalised = GetSign._generateNormalizedString(unsigned);
+    const [prep, floor] = compare(
+      () => NetManager.prepareBody(params()),
+      () => createHash('md5').update(normalised, 'utf8').digest('hex'),
+    );
+    console.log(`  ${name}:`);
+    console.log(`    prepare + sign + encode   ${(prep / 1000).toFixed(2)} µs`);
+    console.log(`    node:crypto MD5 floor     ${(floor / 1000).toFixed(2)} µs`);
+    console.log(`    ratio                     ${(prep / floor).toFixed(2)}× (target ≤ 4×)`);
+  }
+}
+
+void main();

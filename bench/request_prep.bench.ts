@@ -20,7 +20,10 @@ const median = (samples: number[]) =>
 
 /** Median nanoseconds per call of each, measured in alternating rounds so load hits both alike. */
 function compare(a: () => void, b: () => void): [number, number] {
-  for (let i = 0; i < 5; i++) (round(a), round(b));
+  for (let i = 0; i < 5; i++) {
+    round(a);
+    round(b);
+  }
   const as: number[] = [];
   const bs: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {

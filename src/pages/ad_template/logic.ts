@@ -3,7 +3,7 @@ import { TemplateList, Template_list } from '@/entity/template_list';
 import type { RequestParams } from '@/net/net_manager';
 import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
 import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
-import { toast } from '@/utils/toast_util';
+import { showToast } from '@/utils/toast_util';
 
 import { AdTemplateState, templatesOf } from './state';
 
@@ -104,11 +104,11 @@ export class AdTemplateLogic extends Logic {
   async saveOrUpdateTemplates(category: number, template: TemplateList): Promise<void> {
     try {
       const resp = await AdTemplateRepository.saveTempLates(template);
-      if (resp.code === 0) toast('保存成功');
+      if (resp.code === 0) showToast('保存成功');
       // A refusal must not pass for a save: the server's reason, or the plain failure.
-      else toast(resp.msg ? resp.msg : '保存失败');
+      else showToast(resp.msg ? resp.msg : '保存失败');
     } catch {
-      toast('保存失败');
+      showToast('保存失败');
     }
     this.update([AdTemplateUpdate.list(category)]);
   }
@@ -124,13 +124,13 @@ export class AdTemplateLogic extends Logic {
     try {
       const resp = await AdTemplateRepository.deleteTempLates({ ...parameters });
       if (resp.code !== 0) {
-        toast('删除失败');
+        showToast('删除失败');
         return;
       }
       this.removeTemplates(category, id, type);
-      toast('删除成功');
+      showToast('删除成功');
     } catch {
-      toast('删除失败');
+      showToast('删除失败');
     }
   }
 

@@ -37,7 +37,9 @@ const holder = (...templates: TemplateList[]) =>
   Object.assign(new Template_list(), { list: templates });
 /** A compact picture of a list: "type:id" per template, "-" for a missing id. */
 const shape = (holder: TemplateList[] | Template_list | undefined) =>
-  (holder instanceof Template_list ? templatesOf(holder) : holder)?.map((t) => `${t.type}:${t.id ?? '-'}`).join(' ');
+  (holder instanceof Template_list ? templatesOf(holder) : holder)
+    ?.map((t) => `${t.type}:${t.id ?? '-'}`)
+    .join(' ');
 
 function watch(logic: AdTemplateLogic, id: string) {
   const seen: (string | undefined)[] = [];

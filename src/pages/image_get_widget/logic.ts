@@ -1,0 +1,140 @@
+import { Logic } from '@/base/logic';
+import { platform } from '@/platform';
+import {
+  ALBUM_EXPLANATION,
+  CAMERA_EXPLANATION,
+  PermissionsUtil,
+  RequestPermissionsTag,
+  type PermissionsContext,
+} from '@/utils/permissions/permissions_util';
+import { showToast } from '@/utils/toast_util';
+
+import { crop } from './crop';
+import { objectKeyFor, publicAddressOf, publicBase } from './object_address';
+import { ImageGetWidgetState } from './state';
+
+/** Where the slots show their choosers: the source chooser and the permission explanation. */
+export interface ImageSelectContext extends PermissionsContext {
+  showSelectPickerDialog(onCancel: () => void, onGallery: () => void, onCamera: () => void): void;
+}
+
+export type ImageSource = 'camera' | 'album';
+
+/** The image slots' shared logic: choosing, cropping and uploading, notified per slot key. */
+export class ImageGetWidgetLogic extends Logic {
+  readonly state = new ImageGetWidgetState();
+  // Only the newest choice of a slot may settle it: an earlier upload that ends late is ignored.
+  private readonly generations = new Map<string, number>();
+
+  /** The public address of the slot's newest image, if it has one. */
+  imageUrl(slotKey: string): string | undefined {
+    const value = this.state.objectKeys.get(slotKey);
+    return value === undefined ? undefined : publicAddressOf(value);
+  }
+
+  /** What a tap outside edit mode shows full screen, if anything. */
+  previewUrl(slotKey: string, initialUrl: string | undefined): string | undefined {
+    const value = this.state.objectKeys.get(slotKey);
+    if (value !== undefined) return value.startsWith('larkspan/') ? publicBase() + value : value;
+    return initialUrl ? initialUrl : undefined;
+  }
+
+  /** Offers the camera or the album for the slot, then crops and uploads. */
+  showSelectImageDialog(context: ImageSelectContext, slotKey: string, isWide: boolean): void {
+    context.showSelectPickerDialog(
+      () => showToast('取消'),
+      () => void this.askAndTake(context, 'album', slotKey, isWide),
+      () => void this.askAndTake(context, 'camera', slotKey, isWide),
+    );
+  }
+
+  /** The permission for the source first; the photo when it is granted. */
+  askAndTake(
+    context: PermissionsContext,
+    source: ImageSource,
+    slotKey: string,
+    isWide: boolean,
+  ): Promise<void> {
+    const [explanation, tag] =
+      source === 'camera'
+        ? [CAMERA_EXPLANATION, RequestPermissionsTag.CAMERA]
+        : [ALBUM_EXPLANATION, RequestPermissionsTag.PHOTOS];
+    return PermissionsUtil.checkPermissions(context, explanation, [tag], () => {
+      void this.takeCropAndUpload(source, slotKey, isWide);
+    });
+  }
+
+  async takeCropAndUpload(source: ImageSource, slotKey: string, isWide: boolean): Promise<void> {
+    const picked = await takePicture(source);
+    if (picked === undefined) return;
+    const cropped = await crop(picked, isWide);
+    if (cropped === undefined) {
+      showToast('裁剪图片错误');
+      return;
+    }
+    await this.uploadCropped(slotKey, cropped);
+  }
+
+  /** Takes the example screen's result: an example's address, a cropped photo, or nothing. */
+  receiveExampleResult(slotKey: string, result: unknown): void {
+    if (typeof result !== 'string') {
+      console.log(`no image came back for ${slotKey}`);
+      return;
+    }
+    if (!result.startsWith('http')) {
+      void this.uploadCropped(slotKey, result);
+      return;
+    }
+    this.nextGeneration(slotKey);
+    const { state } = this;
+    state.localPaths.set(slotKey, '');
+    state.objectKeys.set(slotKey, result);
+    state.uploading.set(slotKey, false);
+    state.uploadSucceeded.set(slotKey, true);
+    this.update([slotKey]);
+  }
+
+  /** Shows the cropped photo as uploading, uploads it, and settles the slot. */
+  async uploadCropped(slotKey: string, path: string): Promise<void> {
+    const generation = this.nextGeneration(slotKey);
+    const { state } = this;
+    state.localPaths.set(slotKey, path);
+    state.uploading.set(slotKey, true);
+    this.update([slotKey]);
+
+    const objectKey = objectKeyFor(slotKey, path);
+    let stored: string | undefined;
+    try {
+      stored = await platform().objectStore.putObject(objectKey, path);
+    } catch (error) {
+      console.log(`upload error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (this.generations.get(slotKey) !== generation) return;
+    state.uploading.set(slotKey, false);
+    if (stored === objectKey) {
+      state.objectKeys.set(slotKey, objectKey);
+      state.uploadSucceeded.set(slotKey, true);
+    } else {
+      state.uploadSucceeded.set(slotKey, false);
+    }
+    this.update([slotKey]);
+  }
+
+  private nextGeneration(slotKey: string): number {
+    const generation = (this.generations.get(slotKey) ?? 0) + 1;
+    this.generations.set(slotKey, generation);
+    return generation;
+  }
+}
+
+/** The picked image's path; nothing when the user gave up or the source failed (with a toast). */
+export async function takePicture(source: ImageSource): Promise<string | undefined> {
+  const { imagePicker } = platform();
+  try {
+    return await (source === 'camera' ? imagePicker.takePhoto() : imagePicker.pickImage());
+  } catch (error) {
+    console.log(`${source} failed: ${String(error)}`);
+    showToast(source === 'camera' ? '无法打开相机' : '无法打开相册');
+    return undefined;
+  }
+}

@@ -3,8 +3,7 @@ import type { PlatformPermission } from '@/platform/permissions';
 
 /** The app's permission tags; the value is the tag's index. */
 export const RequestPermissionsTag = { PHOTOS: 0, RECORD: 1, CAMERA: 2 } as const;
-export type RequestPermissionsTag =
-  (typeof RequestPermissionsTag)[keyof typeof RequestPermissionsTag];
+export type PermissionTag = (typeof RequestPermissionsTag)[keyof typeof RequestPermissionsTag];
 
 interface TagInfo {
   android: PlatformPermission;

@@ -31,7 +31,7 @@ module.exports = defineConfig([
   ]),
   expoConfig,
   {
-    files: ['*.js', 'server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    files: ['*.js', 'scripts/**/*.js', 'server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
     languageOptions: { globals: require('globals').node },
   },
   {

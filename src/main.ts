@@ -1,19 +1,26 @@
 import type { ComponentType } from 'react';
 
-import { PlaceholderApp } from '@/base/placeholder_app';
+import { createAppRoot } from '@/base/app_root';
+import { guardUncaught } from '@/base/crash_guard';
+import { Global } from '@/base/global';
 import { Env, setCurrentEnv } from '@/net/get_sign';
-import { SpUtil } from '@/utils/sp_util';
-import { Util } from '@/utils/util';
+import { platform } from '@/platform';
 
-/** The one-time preparation before the first screen. */
-async function prepare(): Promise<void> {
-  await SpUtil.getInstance();
-  Util.getHeader();
-}
-
-/** The program's entry: `register` hands the root component to the platform. */
+/**
+ * The program's entry: `register` hands the root component to the platform, which needs it
+ * at once; the root stays empty until start-up is done and the crash guard is in place.
+ */
 export function main(register: (root: ComponentType) => void): void {
   setCurrentEnv(Env.PRODUCT);
-  const ready = prepare();
-  register(PlaceholderApp.waitingFor(ready));
+  const app = createAppRoot();
+  register(app.Root);
+  const start = () => {
+    guardUncaught();
+    app.open();
+  };
+  Global.init(start).catch((error: unknown) => {
+    // A failed preparation is reported; the app still starts, on its defaults.
+    platform().crash.report(error, 'uncaught');
+    start();
+  });
 }

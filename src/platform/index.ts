@@ -1,3 +1,5 @@
+import { clipboard, type ClipboardPort } from './clipboard';
+import { crash, type CrashPort } from './crash';
 import { cropper, type CropperPort } from './cropper';
 import { device, type DevicePort } from './device';
 import { gallery, type GalleryPort } from './gallery';
@@ -8,7 +10,9 @@ import { imagePicker, type ImagePickerPort } from './image_picker';
 import { objectStore, type ObjectStorePort } from './object_store';
 import { permissions, type PermissionsPort } from './permissions';
 import { prefs, type PrefsPort } from './prefs';
+import { processExit, type ProcessExitPort } from './process_exit';
 import { qq, type QQPort } from './qq';
+import { screen, type ScreenPort } from './screen';
 import { shareSheet, type ShareSheetPort } from './share_sheet';
 import { toast, type ToastPort } from './toast';
 import { viewCapture, type ViewCapturePort } from './view_capture';
@@ -21,6 +25,10 @@ export interface Platform {
   http: HttpPort;
   device: DevicePort;
   toast: ToastPort;
+  screen: ScreenPort;
+  clipboard: ClipboardPort;
+  crash: CrashPort;
+  processExit: ProcessExitPort;
   permissions: PermissionsPort;
   imagePicker: ImagePickerPort;
   cropper: CropperPort;
@@ -40,6 +48,10 @@ const defaults: Platform = {
   http,
   device,
   toast,
+  screen,
+  clipboard,
+  crash,
+  processExit,
   permissions,
   imagePicker,
   cropper,

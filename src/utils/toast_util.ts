@@ -9,3 +9,8 @@ export function toast(text: string): void {
 export function toastLong(text: string): void {
   platform().toast.show(text, { duration: 'long', position: 'center' });
 }
+
+/** The plain toast most screens use: short, at the bottom, white text on black. */
+export function showToast(text: string): void {
+  platform().toast.show(text, { duration: 'short', position: 'bottom' });
+}

@@ -3,11 +3,25 @@ import { APP_ID, CLIENT_VERSION } from '@/net/client_constants';
 import { NetManager } from '@/net/net_manager';
 import { platform } from '@/platform';
 
-import { toast, toastLong } from './toast_util';
+import { formartFloatNum, formatNum } from './num_util';
+import { ScreenUtil } from './screen_util';
+import { SpKey, SpUtil } from './sp_util';
+import { showToast, toast, toastLong } from './toast_util';
 
 export class Util {
   static toast = toast;
   static toastLong = toastLong;
+  static showToast = showToast;
+  static setWidth = ScreenUtil.setWidth;
+  static setHeight = ScreenUtil.setHeight;
+  static setSP = ScreenUtil.setSP;
+  static formatNum = formatNum;
+  static formartFloatNum = formartFloatNum;
+
+  /** Signed in: the stored flag is set and a user id is kept with it. */
+  static isLogin(): boolean {
+    return SpUtil.getBool(SpKey.isLogin) && SpUtil.getString(SpKey.userId) !== '';
+  }
 
   /** The base headers of every request. */
   static async getHeaderParams(): Promise<Record<string, string>> {

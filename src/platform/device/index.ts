@@ -1,9 +1,14 @@
 import type { DevicePort } from './port';
 
-export type { DevicePort, PlatformOS } from './port';
+export type { DevicePort, PlatformOS, SystemProxy } from './port';
 
 export const device = {
   os: 'node',
   versionName: async () => process.env.npm_package_version ?? '1.0.0',
   buildNumber: async () => '100',
+  // A Node process has no device settings: its environment's proxy variables are all it has.
+  systemProxy: async () => undefined,
+  webUserAgent: async () => {
+    throw new Error('no web view in a Node process');
+  },
 } satisfies DevicePort;

@@ -1,4 +1,4 @@
-import type { DevicePort, PlatformOS } from '../device';
+import type { DevicePort, PlatformOS, SystemProxy } from '../device';
 import { TransportError, type HttpPort, type HttpReply, type HttpRequest } from '../http';
 import type { ToastOptions, ToastPort } from '../toast';
 
@@ -78,10 +78,21 @@ export class FakeToast implements ToastPort {
   }
 }
 
-export function fakeDevice(os: PlatformOS = 'android', versionName = '1.2.3', buildNumber = '42') {
+export function fakeDevice(
+  os: PlatformOS = 'android',
+  versionName = '1.2.3',
+  buildNumber = '42',
+  facts: { proxy?: SystemProxy; userAgent?: string | Error } = {},
+) {
   return {
     os,
     versionName: async () => versionName,
     buildNumber: async () => buildNumber,
+    systemProxy: async () => facts.proxy,
+    webUserAgent: async () => {
+      const userAgent = facts.userAgent ?? new Error('no web view');
+      if (userAgent instanceof Error) throw userAgent;
+      return userAgent;
+    },
   } satisfies DevicePort;
 }

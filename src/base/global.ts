@@ -1,0 +1,51 @@
+import { settings } from '@/config';
+import { platform } from '@/platform';
+import { SpUtil } from '@/utils/sp_util';
+import { Util } from '@/utils/util';
+
+import { proxyDecision, type ProxyDecision } from './proxy';
+import { composeUserAgent, fallbackUserAgent } from './user_agent';
+
+/** The process-wide start-up: the steps that finish before the first screen. */
+export class Global {
+  /** The app's user agent; written to the log, read by nothing else. */
+  static userAgent: string | undefined;
+  /** The HTTP proxy decision made from the device's settings. */
+  static httpProxy: ProxyDecision = { kind: 'environment' };
+
+  static async init(onReady: () => void): Promise<void> {
+    // The JavaScript side starts only once the native side is up, so platform calls work here.
+    const { device, screen } = platform();
+    Global.httpProxy = proxyDecision(await device.systemProxy().catch(() => undefined));
+    await SpUtil.getInstance();
+    let deviceUa: string | undefined;
+    try {
+      deviceUa = await device.webUserAgent();
+    } catch {
+      deviceUa = undefined;
+    }
+    // A refused lock leaves the layout as it is; it never stops the start.
+    await screen.lockPortrait().catch((error: unknown) => {
+      console.log(`orientation lock failed: ${String(error)}`);
+    });
+    if (device.os === 'android') screen.makeStatusBarTransparent();
+    Global.userAgent = Global.composeUserAgent(deviceUa);
+    Util.getHeader();
+    onReady();
+  }
+
+  /** The app's user agent from the device's, or the platform's fixed one when it is unknown. */
+  static composeUserAgent(deviceUa: string | undefined): string | undefined {
+    const { os } = platform().device;
+    const kind = settings().clientKind;
+    if (deviceUa === undefined) {
+      const fixed = fallbackUserAgent(os, kind);
+      if (fixed !== undefined) console.log(`targetUa:${fixed}`);
+      return fixed;
+    }
+    console.log(`srcUa:${deviceUa}`);
+    const composed = composeUserAgent(deviceUa, os, kind);
+    console.log(`targetUa:${composed}`);
+    return composed;
+  }
+}

@@ -1,0 +1,43 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { NAV_KEY, type StackNavigator, type StackParams } from '@/routes/routes_utils';
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** The navigation stack behind `RouterUtil`. */
+export const rootStack: StackNavigator = {
+  push(name: string, params: StackParams) {
+    navigationRef.dispatch(StackActions.push(name, params));
+  },
+  replace(name: string, params: StackParams) {
+    navigationRef.dispatch(StackActions.replace(name, params));
+  },
+  pop() {
+    if (!navigationRef.canGoBack()) return false;
+    navigationRef.goBack();
+    return true;
+  },
+  currentParams() {
+    return navigationRef.isReady()
+      ? (navigationRef.getCurrentRoute()?.params as StackParams | undefined)
+      : undefined;
+  },
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The navigation handles of every screen on the stack. */
+export function handlesOnStack(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const handle = (route.params as Record<string, unknown> | undefined)?.[NAV_KEY];
+    if (typeof handle === 'string') into.add(handle);
+    if (route.state) handlesOnStack(route.state as AnyState, into);
+  }
+  return into;
+}

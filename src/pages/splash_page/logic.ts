@@ -1,0 +1,60 @@
+import { Logic } from '@/base/logic';
+import { platform } from '@/platform';
+import { BackIconType, RouterUtil, Routes } from '@/routes/routes_utils';
+import { SpKey, SpUtil } from '@/utils/sp_util';
+
+import { SplashState } from './state';
+
+export const SplashUpdate = { page: 'splash' } as const;
+export type SplashUpdateId = (typeof SplashUpdate)[keyof typeof SplashUpdate];
+
+/** How long the splash picture stays on later starts. */
+export const SPLASH_DELAY_MS = 1000;
+
+export class SplashLogic extends Logic {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly state = new SplashState()) {
+    super();
+  }
+
+  /** Starts the one-second timer; it goes on only when no consent is asked. */
+  start(): void {
+    this.stop();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (!this.state.showDialog) this.goOn();
+    }, SPLASH_DELAY_MS);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  agree(): void {
+    SpUtil.putBool(SpKey.firstInstallation, false);
+    this.state.showDialog = false;
+    this.goOn();
+  }
+
+  /** Ends the app at once, writing nothing; where the platform refuses, says it has stopped. */
+  exitApp(): void {
+    this.stop();
+    if (platform().processExit.exit(0)) return;
+    this.state.exited = true;
+    this.update([SplashUpdate.page]);
+  }
+
+  openLink(href: string, title: string): void {
+    void RouterUtil.toWebPage(href, title, true, true, true, BackIconType.closeAlways);
+  }
+
+  private goOn(): void {
+    void RouterUtil.offAndToNamed(Routes.home, true);
+  }
+
+  override onClose(): void {
+    this.stop();
+  }
+}

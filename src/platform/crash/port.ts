@@ -1,0 +1,17 @@
+export type CrashSource = 'render' | 'uncaught' | 'rejection';
+
+export type CrashHandler = (error: unknown, source: CrashSource) => void;
+
+/** The crash-report service and the runtime's last-chance error hooks. */
+export interface CrashPort {
+  /** Hands one error to the crash-report service. */
+  report(error: unknown, source: CrashSource): void;
+  /** Routes uncaught errors and unhandled promise rejections to `onError`; returns the undo. */
+  catchUncaught(onError: CrashHandler): () => void;
+}
+
+/** One log line for an error: its message, then its stack when it has one. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return String(error);
+}

@@ -1,0 +1,61 @@
+import type { ClipboardPort } from '../clipboard';
+import type { CrashHandler, CrashPort, CrashSource } from '../crash';
+import type { ProcessExitPort } from '../process_exit';
+import type { ScreenPort } from '../screen';
+
+/** Records the screen calls in order. */
+export class FakeScreen implements ScreenPort {
+  readonly calls: string[] = [];
+
+  async lockPortrait(): Promise<void> {
+    this.calls.push('lockPortrait');
+  }
+
+  makeStatusBarTransparent(): void {
+    this.calls.push('makeStatusBarTransparent');
+  }
+}
+
+export class FakeClipboard implements ClipboardPort {
+  text = '';
+
+  async setText(text: string): Promise<void> {
+    this.text = text;
+  }
+
+  async getText(): Promise<string> {
+    return this.text;
+  }
+}
+
+/** Keeps every report; `raise` plays the runtime delivering an uncaught error. */
+export class FakeCrash implements CrashPort {
+  readonly reports: { error: unknown; source: CrashSource }[] = [];
+  private handler: CrashHandler | undefined;
+
+  report(error: unknown, source: CrashSource): void {
+    this.reports.push({ error, source });
+  }
+
+  catchUncaught(onError: CrashHandler): () => void {
+    this.handler = onError;
+    return () => {
+      this.handler = undefined;
+    };
+  }
+
+  raise(error: unknown, source: CrashSource): void {
+    this.handler?.(error, source);
+  }
+}
+
+export class FakeExit implements ProcessExitPort {
+  readonly codes: number[] = [];
+
+  constructor(private readonly allowed = true) {}
+
+  exit(code: number): boolean {
+    this.codes.push(code);
+    return this.allowed;
+  }
+}

@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+
+import { HomePage } from '@/pages/home_page/view';
+import { LoginPage } from '@/pages/login/view';
+import { SplashPage } from '@/pages/splash_page/view';
+
+import { Routes } from './route_names';
+
+export interface PageEntry {
+  screen: ComponentType;
+  /** Opening the route by address needs a signed-in user; in-app navigations pass their own flag. */
+  needLogin?: boolean;
+}
+
+/** The route table; each opening of a route creates a new screen. */
+export const AppPages: { pages: Readonly<Record<string, PageEntry>> } = {
+  pages: {
+    [Routes.splash]: { screen: SplashPage },
+    [Routes.home]: { screen: HomePage, needLogin: true },
+    [Routes.login]: { screen: LoginPage },
+  },
+};

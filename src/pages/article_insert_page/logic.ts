@@ -1,0 +1,45 @@
+import { Logic } from '@/base/logic';
+import { settings, type Settings } from '@/config';
+import { platform } from '@/platform';
+import { showToast } from '@/utils/toast_util';
+
+import { ArticleInsertState } from './state';
+
+export const ArticleInsertUpdate = { link: 'link' } as const;
+export type ArticleInsertUpdateId = (typeof ArticleInsertUpdate)[keyof typeof ArticleInsertUpdate];
+
+export const UNSUPPORTED_LINK = '目前支持微信、公众号，一点资讯文章';
+export const CLIPBOARD_UNREADABLE = '读取剪贴板失败';
+
+/** A plain, case-sensitive prefix test on the text as pasted. */
+export function isSupportedArticleLink(
+  link: string,
+  prefixes: Settings['articlePrefixes'] = settings().articlePrefixes,
+): boolean {
+  return link.startsWith(prefixes.wechat) || link.startsWith(prefixes.yidian);
+}
+
+/** The insertion tab: takes an article address from the clipboard. */
+export class ArticleInsertLogic extends Logic {
+  readonly state = new ArticleInsertState();
+
+  /** Reads the clipboard; yields the link to preview, or undefined when there is none to open. */
+  async pasteLink(): Promise<string | undefined> {
+    let text: string;
+    try {
+      text = await platform().clipboard.getText();
+    } catch (error) {
+      console.log(`clipboard: ${error instanceof Error ? error.message : String(error)}`);
+      showToast(CLIPBOARD_UNREADABLE);
+      return undefined;
+    }
+    if (text === '') return undefined;
+    this.state.link = text;
+    this.update([ArticleInsertUpdate.link]);
+    if (!isSupportedArticleLink(text)) {
+      showToast(UNSUPPORTED_LINK);
+      return undefined;
+    }
+    return text;
+  }
+}

@@ -1,0 +1,73 @@
+import { Logic } from '@/base/logic';
+import type { MergeResult } from '@/entity/merge_result';
+import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
+import type { PreviewAdArguments } from '@/routes/route_args';
+import { showToast } from '@/utils/toast_util';
+
+import { PreviewKind } from './preview_kind';
+import { Preview_adState } from './state';
+
+export const Preview_adUpdate = { merge: 'merge', mergeFailed: 'mergeFailed' } as const;
+export type Preview_adUpdateId = (typeof Preview_adUpdate)[keyof typeof Preview_adUpdate];
+
+export const MERGE_FAILED = '生成失败';
+
+/** What the preview screen lends its controller. */
+export interface PreviewFrame {
+  showLoading(): void;
+  hideLoading(): void;
+  openShare(result: MergeResult): void;
+}
+
+/** The address a generate tap merges: a list article's source when it has one. */
+export function mergeAddress(args: PreviewAdArguments): string {
+  return args.type === PreviewKind.listArticle && args.src !== '' ? args.src : args.oldUrl;
+}
+
+/** Whether the preview offers the generate button (never for the user's own merged article). */
+export function offersMerge(args: PreviewAdArguments): boolean {
+  return args.type !== PreviewKind.myAd;
+}
+
+export class Preview_adLogic extends Logic {
+  readonly state = new Preview_adState();
+
+  /** Asks the server to merge the user's ads into the article; never fails. */
+  async mergeTemplate(address: string): Promise<void> {
+    try {
+      this.state.mergeResult = await AdTemplateRepository.mergeAdTemplate({ url: address });
+    } catch (error) {
+      console.log(`合并错误: ${error instanceof Error ? error.message : String(error)}`);
+      this.update([Preview_adUpdate.mergeFailed]);
+      return;
+    }
+    this.update([Preview_adUpdate.merge]);
+  }
+
+  /** The screen's reaction to merge replies, for as long as it shows; returns the unsubscribe. */
+  attach(frame: PreviewFrame): () => void {
+    const onMerge = () => {
+      frame.hideLoading();
+      const result = this.state.mergeResult;
+      if (result?.result === 'success') frame.openShare(result);
+      else showToast(MERGE_FAILED);
+    };
+    // A request that never got a usable reply must not leave the screen blocked.
+    const onFailure = () => {
+      frame.hideLoading();
+      showToast(MERGE_FAILED);
+    };
+    const stopMerge = this.addListener(Preview_adUpdate.merge, onMerge);
+    const stopFailure = this.addListener(Preview_adUpdate.mergeFailed, onFailure);
+    return () => {
+      stopMerge();
+      stopFailure();
+    };
+  }
+
+  /** The generate tap: indicator up, merge started without waiting. */
+  generate(args: PreviewAdArguments, frame: PreviewFrame): void {
+    frame.showLoading();
+    void this.mergeTemplate(mergeAddress(args));
+  }
+}

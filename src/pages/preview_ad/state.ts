@@ -1,0 +1,6 @@
+import type { MergeResult } from '@/entity/merge_result';
+
+export class Preview_adState {
+  /** The last merge reply; unset until one arrives. */
+  mergeResult: MergeResult | undefined;
+}

@@ -1,0 +1,159 @@
+import { Logic } from '@/base/logic';
+import { MergeResult } from '@/entity/merge_result';
+import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
+import { ArticleRepository } from '@/pages/repository/article_repository';
+import { platform } from '@/platform';
+import { ClipboardTool } from '@/utils/clipboard_util';
+import { showToast } from '@/utils/toast_util';
+
+import type { ShareTargetNumber } from './share_targets';
+import { launcherIconBytes, loadShareThumbnail } from './share_thumbnail';
+import { ShareAdState } from './state';
+
+export const ShareAdUpdate = { fastmerge: 'fastmerge', thumbnail: 'thumbnail' } as const;
+export type ShareAdUpdateId = (typeof ShareAdUpdate)[keyof typeof ShareAdUpdate];
+
+export const QUICK_PUBLISH = '1';
+export const NO_ARTICLE = '获取文章为空';
+export const COPIED = '复制成功';
+export const COPY_FAILED = '复制失败';
+export const SHARE_FAILED = '分享失败';
+export const DEFAULT_SHARE_TITLE = '分享标题';
+
+/** Quick merges asked for in a row, the user's own included, while replies lack a thumbnail. */
+export const QUICK_MERGE_TRIES = 3;
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class ShareAdLogic extends Logic {
+  readonly state = new ShareAdState();
+  private triesLeft = 0;
+  /** Bumped with every new article, so that a late picture of an earlier one is dropped. */
+  private articleGeneration = 0;
+
+  constructor() {
+    super();
+    // Registered first, so the screen's own listeners see the new article.
+    this.addListener(ShareAdUpdate.fastmerge, () => this.takeQuickMerge());
+  }
+
+  /** The screen's opening: mode "1" asks the server for an article, mode "2" shows `article`. */
+  open(type: string, article: MergeResult | undefined): void {
+    if (article) this.state.article = article;
+    if (type === QUICK_PUBLISH) this.changeArticle();
+    const { thumbnail } = this.state.article;
+    if (thumbnail) this.loadThumbnail(thumbnail);
+  }
+
+  /** Asks for a new article chosen by the server; the reply arrives as "fastmerge". */
+  async fastMergeTemplate(): Promise<void> {
+    try {
+      this.state.mergeResult = await AdTemplateRepository.fastMergeAdTemplate();
+    } catch (error) {
+      console.log(`合并错误: ${describe(error)}`);
+      return;
+    }
+    this.update([ShareAdUpdate.fastmerge]);
+  }
+
+  /** "更换文章" (and quick publish): a new run of quick merges. */
+  changeArticle(): void {
+    this.triesLeft = QUICK_MERGE_TRIES - 1;
+    void this.fastMergeTemplate();
+  }
+
+  /** Reports the share of article `id` to target `target`; the reply is not read. */
+  async pubilshAd(id: number, target: ShareTargetNumber): Promise<void> {
+    try {
+      await ArticleRepository.publish(String(id), String(target));
+    } catch (error) {
+      console.log(`publish: ${describe(error)}`);
+    }
+  }
+
+  /** The article's address, or undefined after telling the user there is none. */
+  articleUrl(): string | undefined {
+    const { url } = this.state.article;
+    if (url) return url;
+    showToast(NO_ARTICLE);
+    return undefined;
+  }
+
+  /** A tap on a share target: the publish report first, then the hand-over to the channel. */
+  async share(target: ShareTargetNumber): Promise<void> {
+    const article = this.state.article;
+    // Without an id there is nothing the server could count.
+    if (article.id !== undefined) void this.pubilshAd(article.id, target);
+    try {
+      await this.handOver(target, article);
+    } catch (error) {
+      console.log(`${SHARE_FAILED}: ${describe(error)}`);
+      showToast(target === 5 ? COPY_FAILED : SHARE_FAILED);
+    }
+  }
+
+  private async handOver(target: ShareTargetNumber, article: MergeResult): Promise<void> {
+    const title = article.title ?? '';
+    const summary = article.summary ?? '';
+    const url = article.url ?? '';
+    const { wechat, qq, weibo, shareSheet } = platform();
+    switch (target) {
+      case 0:
+      case 1:
+        return wechat.shareWebPage({
+          scene: target,
+          title,
+          thumbnail: await this.picture(),
+          webpageUrl: url,
+        });
+      case 2:
+      case 3:
+        return qq.shareWebPage({ scene: target === 2 ? 0 : 1, title, summary, targetUrl: url });
+      case 4:
+        return weibo.shareWebPage({
+          title,
+          description: summary,
+          thumbnail: await this.picture(),
+          webpageUrl: url,
+        });
+      case 5:
+        await ClipboardTool.setDataToast(article.url);
+        showToast(COPIED);
+        return;
+      case 6:
+        return shareSheet.share({
+          text: (article.title ?? DEFAULT_SHARE_TITLE) + url,
+          subject: url,
+        });
+    }
+  }
+
+  private picture(): Promise<Uint8Array> {
+    const { thumbnail } = this.state;
+    return thumbnail ? Promise.resolve(thumbnail) : launcherIconBytes();
+  }
+
+  private takeQuickMerge(): void {
+    const article = this.state.mergeResult;
+    this.state.article = article;
+    this.state.thumbnail = undefined;
+    this.articleGeneration++;
+    if (article.thumbnail === undefined) {
+      if (this.triesLeft > 0) {
+        this.triesLeft--;
+        void this.fastMergeTemplate();
+      }
+    } else if (article.thumbnail !== '') {
+      this.loadThumbnail(article.thumbnail);
+    }
+  }
+
+  private loadThumbnail(url: string): void {
+    const generation = this.articleGeneration;
+    void loadShareThumbnail(url).then((thumbnail) => {
+      if (thumbnail === undefined || generation !== this.articleGeneration) return;
+      this.state.thumbnail = thumbnail;
+      this.update([ShareAdUpdate.thumbnail]);
+    });
+  }
+}

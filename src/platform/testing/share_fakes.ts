@@ -1,0 +1,71 @@
+import type { ImageBytesPort } from '../image_bytes';
+import type { ImageCompressorPort, JpegOptions } from '../image_compressor';
+import type { QQPort, QQWebPage } from '../qq';
+import type { SharedText, ShareSheetPort } from '../share_sheet';
+import type { WeChatPort, WeChatWebPage } from '../wechat';
+import type { WeiboPort, WeiboWebPage } from '../weibo';
+
+export type HandedOver =
+  | { channel: 'wechat'; page: WeChatWebPage }
+  | { channel: 'qq'; page: QQWebPage }
+  | { channel: 'weibo'; page: WeiboWebPage }
+  | { channel: 'sheet'; page: SharedText };
+
+/** Records every hand-over to WeChat, QQ, Weibo and the share sheet, in order. */
+export class FakeShareChannels {
+  readonly handedOver: HandedOver[] = [];
+  /** When set, every channel fails with it. */
+  failure: Error | undefined;
+  /** Called at each hand-over, before it is recorded. */
+  onHandOver: (() => void) | undefined;
+
+  private record(entry: HandedOver): Promise<void> {
+    this.onHandOver?.();
+    this.handedOver.push(entry);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
+  }
+
+  readonly wechat: WeChatPort = {
+    shareWebPage: (page) => this.record({ channel: 'wechat', page }),
+  };
+  readonly qq: QQPort = { shareWebPage: (page) => this.record({ channel: 'qq', page }) };
+  readonly weibo: WeiboPort = { shareWebPage: (page) => this.record({ channel: 'weibo', page }) };
+  readonly shareSheet: ShareSheetPort = {
+    share: (page) => this.record({ channel: 'sheet', page }),
+  };
+}
+
+export const LAUNCHER_ICON = Uint8Array.from([0x89, 0x50, 0x4e, 0x47]);
+
+type Answer = Uint8Array | Error | Promise<Uint8Array>;
+
+/** Picture bytes by address: each fetch takes the next answer (the last one repeats). */
+export class FakeImageBytes implements ImageBytesPort {
+  readonly fetched: string[] = [];
+  private readonly answers = new Map<string, Answer[]>();
+
+  on(url: string, ...answers: Answer[]): this {
+    this.answers.set(url, answers);
+    return this;
+  }
+
+  async fetch(url: string): Promise<Uint8Array> {
+    this.fetched.push(url);
+    const queue = this.answers.get(url) ?? [new Error(`no picture at ${url}`)];
+    const answer = queue.length > 1 ? queue.shift()! : queue[0];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  launcherIcon = async () => LAUNCHER_ICON;
+}
+
+/** "Compresses" by appending the quality byte, so a test can tell input from output. */
+export class FakeCompressor implements ImageCompressorPort {
+  readonly options: JpegOptions[] = [];
+
+  async compressToJpeg(bytes: Uint8Array, options: JpegOptions): Promise<Uint8Array> {
+    this.options.push(options);
+    return Uint8Array.from([...bytes, options.quality]);
+  }
+}

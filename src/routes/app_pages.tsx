@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { HomePage } from '@/pages/home_page/view';
 import { LoginPage } from '@/pages/login/view';
+import { Preview_adPage } from '@/pages/preview_ad/view';
+import { ShareAdPage } from '@/pages/share_ad/view';
 import { SplashPage } from '@/pages/splash_page/view';
 
 import { Routes } from './route_names';
@@ -18,5 +20,7 @@ export const AppPages: { pages: Readonly<Record<string, PageEntry>> } = {
     [Routes.splash]: { screen: SplashPage },
     [Routes.home]: { screen: HomePage, needLogin: true },
     [Routes.login]: { screen: LoginPage },
+    [Routes.previewAd]: { screen: Preview_adPage },
+    [Routes.shareAd]: { screen: ShareAdPage },
   },
 };

@@ -1,17 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ArticleInsertPage } from '@/pages/article_insert_page/view';
 import { AppColors } from '@/utils/colors';
 
-/** The home screen; its tabs arrive with the features they hold. */
+/** The home screen; until its tabs arrive it holds only the insertion tab ("热文植入"). */
 export function HomePage() {
   return (
     <View style={styles.page} testID="home.page">
-      <Text style={styles.title}>首页</Text>
+      <ArticleInsertPage />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, fontWeight: '700', color: AppColors.darkGray },
+  page: { flex: 1, backgroundColor: AppColors.c_FFFFFFFF },
 });

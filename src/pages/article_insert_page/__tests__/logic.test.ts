@@ -68,14 +68,17 @@ describe('ArticleInsertLogic.pasteLink', () => {
     expect(fake.toast.texts).toEqual([]);
   });
 
-  it.each([WECHAT, YIDIAN])('opens an accepted address %s and shows it in the box', async (link) => {
-    clipboard.text = link;
-    const { logic, updates } = logicWithUpdates();
-    await expect(logic.pasteLink()).resolves.toBe(link);
-    expect(logic.state.link).toBe(link);
-    expect(updates).toHaveLength(1);
-    expect(fake.toast.texts).toEqual([]);
-  });
+  it.each([WECHAT, YIDIAN])(
+    'opens an accepted address %s and shows it in the box',
+    async (link) => {
+      clipboard.text = link;
+      const { logic, updates } = logicWithUpdates();
+      await expect(logic.pasteLink()).resolves.toBe(link);
+      expect(logic.state.link).toBe(link);
+      expect(updates).toHaveLength(1);
+      expect(fake.toast.texts).toEqual([]);
+    },
+  );
 
   it('shows a refused address in the box and explains what is supported', async () => {
     clipboard.text = 'http://mp.weixin.qq.com/s/AbC123';

@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { useLogic, useLogicUpdate } from '@/base/use_logic';
+import { PreviewKind } from '@/pages/preview_ad/preview_kind';
+import { shareAdArguments } from '@/routes/route_args';
+import { RouterUtil, Routes } from '@/routes/routes_utils';
+import { useRouteArgs } from '@/routes/use_route_args';
+import { AppColors } from '@/utils/colors';
+import { Util } from '@/utils/util';
+import { AppBar } from '@/widgets/app_bar';
+import { BackWidget } from '@/widgets/back_widgets';
+
+import { ShareAdLogic, ShareAdUpdate } from './logic';
+import { SHARE_TARGETS, type ShareTargetNumber } from './share_targets';
+
+const TARGET_ICONS: Record<ShareTargetNumber, ImageSourcePropType> = {
+  0: require('../../../assets/images/share_wx.png'),
+  1: require('../../../assets/images/share_wx_friend.png'),
+  2: require('../../../assets/images/share_qq.png'),
+  3: require('../../../assets/images/share_qqz.png'),
+  4: require('../../../assets/images/share_sina.png'),
+  5: require('../../../assets/images/share_linkpge.png'),
+  6: require('../../../assets/images/share_others.png'),
+};
+const ARROW = require('../../../assets/images/icon_right_arrow.png') as ImageSourcePropType;
+
+function ArticleCard({ logic }: { logic: ShareAdLogic }) {
+  const { thumbnail, title, summary } = logic.state.article;
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const picture = Util.setWidth(90);
+  const onTap = () => {
+    const url = logic.articleUrl();
+    if (url !== undefined) void RouterUtil.toWebPage(url);
+  };
+  return (
+    <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" testID="share.card">
+      <View style={[styles.picture, { width: picture, height: picture * 0.75 }]}>
+        {thumbnail && failed !== thumbnail ? (
+          <Image
+            source={{ uri: thumbnail }}
+            style={styles.fill}
+            onError={() => setFailed(thumbnail)}
+            testID="share.card.picture"
+          />
+        ) : (
+          <Text style={styles.pictureFailed}>加载图片失败</Text>
+        )}
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle} numberOfLines={2} testID="share.card.title">
+          {title ?? ''}
+        </Text>
+        <Text style={styles.cardSummary} numberOfLines={3} testID="share.card.summary">
+          {summary ?? ''}
+        </Text>
+      </View>
+      <Image source={ARROW} style={{ width: Util.setWidth(16), height: Util.setWidth(16) }} />
+    </Pressable>
+  );
+}
+
+function Button({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" testID={testID}>
+      <Text style={[styles.buttonText, { fontSize: Util.setSP(16) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** "/share_ad_activity": one merged article, published and shared to the chosen channel. */
+export function ShareAdPage() {
+  const route = useRouteArgs();
+  const logic = useLogic(() => new ShareAdLogic());
+  useLogicUpdate(logic, ShareAdUpdate.fastmerge);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    // Once per screen, also when a development remount runs effects twice.
+    if (opened.current) return;
+    opened.current = true;
+    const { type, mergeResult } = shareAdArguments(route.arguments, route.parameters);
+    logic.open(type, mergeResult);
+  }, [logic, route.arguments, route.parameters]);
+
+  const onPreview = () => {
+    const url = logic.articleUrl();
+    if (url !== undefined) {
+      void RouterUtil.toNamed(Routes.previewAd, { type: PreviewKind.myAd, oldUrl: url });
+    }
+  };
+
+  const cell = Util.setWidth(44);
+  return (
+    <View style={styles.page} testID="share.page">
+      <AppBar
+        title="发布分享广告"
+        leading={<BackWidget testID="share.back" />}
+        testID="share.bar"
+      />
+      <ScrollView contentContainerStyle={{ padding: Util.setWidth(15) }}>
+        <ArticleCard logic={logic} />
+        <View style={styles.grid}>
+          {SHARE_TARGETS.map((target) => (
+            <Pressable
+              key={target.number}
+              onPress={() => void logic.share(target.number)}
+              style={styles.target}
+              accessibilityRole="button"
+              accessibilityLabel={target.label}
+              testID={`share.target.${target.number}`}
+            >
+              <Image source={TARGET_ICONS[target.number]} style={{ width: cell, height: cell }} />
+              <Text style={[styles.targetLabel, { fontSize: Util.setSP(12) }]}>{target.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Button text="预览我的广告" onPress={onPreview} testID="share.preview" />
+        <Button text="更换文章" onPress={() => logic.changeArticle()} testID="share.change" />
+        <Button text="完成" onPress={() => RouterUtil.back()} testID="share.done" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.c_FFF1F1F1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: AppColors.c_FFFFFFFF,
+  },
+  picture: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.c_FFECECEC,
+    overflow: 'hidden',
+  },
+  fill: { width: '100%', height: '100%' },
+  pictureFailed: { fontSize: 11, color: AppColors.c_FF8c91a3 },
+  cardText: { flex: 1, marginHorizontal: 10 },
+  cardTitle: { fontWeight: '700', fontSize: 15, color: AppColors.c_FF121212 },
+  cardSummary: { marginTop: 4, fontSize: 12, color: AppColors.c_FF7C8896 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 15,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: AppColors.c_FFFFFFFF,
+  },
+  target: { width: '25%', alignItems: 'center', paddingVertical: 10 },
+  targetLabel: { marginTop: 6, color: AppColors.c_FF424966 },
+  button: {
+    marginTop: 15,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.THEME_COLOR,
+  },
+  buttonText: { color: AppColors.c_FFFFFFFF },
+});

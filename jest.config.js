@@ -1,3 +1,7 @@
+// Dates are formatted in local time: pin the zone here, where workers inherit it (a setting
+// made inside a test file's sandbox does not reach the clock).
+process.env.TZ = 'Asia/Shanghai';
+
 const esmOnly = [
   'htmlparser2',
   'domhandler',

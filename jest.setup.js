@@ -23,4 +23,3 @@ jest.mock('expo-native-wechat', () => ({ registerApp: jest.fn(), shareWebpage: j
 
 // Exercise js-md5's pure-JS path, the one phones and browsers run.
 globalThis.JS_MD5_NO_NODE_JS = true;
-process.env.TZ = 'Asia/Shanghai';

@@ -1,0 +1,85 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { CrashGuard } from '@/base/crash_guard';
+import { Global } from '@/base/global';
+import { main } from '@/main';
+import { currentEnv, Env } from '@/net/get_sign';
+import { FakeCrash, FakeScreen } from '@/platform/testing/core_fakes';
+import { installFakePlatform } from '@/platform/testing/setup';
+import { RouterUtil } from '@/routes/routes_utils';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  RouterUtil.resetForTests();
+});
+
+async function start(prefs = {}, crash = new FakeCrash()) {
+  const fakes = await installFakePlatform(prefs, { crash, screen: new FakeScreen() });
+  let Root: ComponentType | undefined;
+  main((root) => {
+    Root = root;
+  });
+  if (!Root) throw new Error('main registered no root');
+  const App = Root;
+  render(<App />);
+  return { fakes, crash };
+}
+
+describe('main', () => {
+  it('sets the environment, prepares, then shows the splash inside the crash guard', async () => {
+    const ready = jest.spyOn(Global, 'init');
+    const { fakes, crash } = await start();
+    expect(currentEnv()).toBe(Env.PRODUCT);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('splash.consent')).toBeTruthy();
+
+    crash.raise(new Error('late failure'), 'rejection');
+    expect(crash.reports).toEqual([{ error: new Error('late failure'), source: 'rejection' }]);
+
+    fireEvent.press(screen.getByText('同意并继续'));
+    expect(await screen.findByTestId('login.page')).toBeTruthy();
+    ready.mockRestore();
+    fakes.restore();
+  });
+
+  it('reports a failed preparation and still starts the app', async () => {
+    const crash = new FakeCrash();
+    const fakes = await installFakePlatform({}, { crash, screen: new FakeScreen() });
+    const failing = jest.spyOn(Global, 'init').mockRejectedValue(new Error('store broken'));
+    let Root: ComponentType | undefined;
+    main((root) => {
+      Root = root;
+    });
+    const App = Root as ComponentType;
+    render(<App />);
+    expect(await screen.findByTestId('splash.page')).toBeTruthy();
+    expect(crash.reports.map((report) => String(report.error))).toEqual(['Error: store broken']);
+    failing.mockRestore();
+    fakes.restore();
+  });
+});
+
+describe('CrashGuard', () => {
+  it('reports a render error and shows a notice instead of a blank screen', async () => {
+    const crash = new FakeCrash();
+    const fakes = await installFakePlatform({}, { crash });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('render failed');
+    }
+    render(
+      <CrashGuard>
+        <Broken />
+      </CrashGuard>,
+    );
+    expect(screen.getByTestId('crash.notice')).toBeTruthy();
+    expect(crash.reports).toEqual([{ error: new Error('render failed'), source: 'render' }]);
+    quiet.mockRestore();
+    fakes.restore();
+  });
+});

@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { BlocWrapper, useLoginChangeBloc } from '@/base/bloc_wrapper';
+import { LocalDb } from '@/base/local_db';
+import type { BasePageState, PageHooks } from '@/base/widgetPage/base_page_state';
+import { DialogManager } from '@/base/widgetPage/dialog_manager';
+import { OverlayHost } from '@/base/widgetPage/overlay_host';
+import { Overlays } from '@/base/widgetPage/overlays';
+import { useBasePage } from '@/base/widgetPage/use_base_page';
+import { PinchZoom } from '@/base/widgetPage/zoom';
+import { SendLoginChangeEvent, type LoginChangeBloc } from '@/blocs/login_change_bloc';
+import { installFakePlatform } from '@/platform/testing/setup';
+import { SpUtil } from '@/utils/sp_util';
+
+let page: BasePageState | undefined;
+let bloc: LoginChangeBloc | undefined;
+
+function expose(shown: BasePageState, bus: LoginChangeBloc) {
+  page = shown;
+  bloc = bus;
+}
+
+function Screen({ hooks }: { hooks: PageHooks }) {
+  const state = useBasePage('Demo', hooks);
+  const bus = useLoginChangeBloc();
+  useEffect(() => expose(state, bus), [state, bus]);
+  return <Text>{state.isLogin ? 'in' : 'out'}</Text>;
+}
+
+function App({ hooks = {}, shown = true }: { hooks?: PageHooks; shown?: boolean }) {
+  return (
+    <BlocWrapper>
+      {shown && <Screen hooks={hooks} />}
+      <OverlayHost />
+    </BlocWrapper>
+  );
+}
+
+const indicators = () => screen.queryAllByTestId('loading.indicator').length;
+
+let log: jest.SpyInstance;
+let fakes: Awaited<ReturnType<typeof installFakePlatform>>;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  fakes = await installFakePlatform();
+});
+afterEach(() => {
+  log.mockRestore();
+  fakes.restore();
+  Overlays.clearForTests();
+  page = undefined;
+});
+
+const lines = () => log.mock.calls.map(([line]) => String(line));
+
+describe('the page frame', () => {
+  it('subscribes, initialises and logs on creation, and cleans up in order on disposal', () => {
+    const steps: string[] = [];
+    const hooks: PageHooks = {
+      initState: () => steps.push('init'),
+      onDestroy: () => steps.push(`destroy, overlays: ${Overlays.entries().length}`),
+      loginChanged: () => steps.push('changed'),
+    };
+    const view = render(<App hooks={hooks} />);
+    expect(lines()).toContain('BasePageState_ initState Demo');
+    act(() => page?.showLoading('saving'));
+
+    view.rerender(<App hooks={hooks} shown={false} />);
+    expect(steps).toEqual(['init', 'destroy, overlays: 0']);
+    expect(lines()).toContain('BasePageState_ dispose Demo');
+    act(() => bloc?.add(new SendLoginChangeEvent()));
+    expect(steps).not.toContain('changed');
+  });
+
+  it('calls loginChanged on every event; refreshLogin redraws with the new state', () => {
+    const changed = jest.fn(() => page?.refreshLogin());
+    render(<App hooks={{ loginChanged: changed }} />);
+    expect(screen.getByText('out')).toBeTruthy();
+
+    SpUtil.putBool('is_login', true);
+    SpUtil.putString('userId', '7');
+    act(() => bloc?.add(new SendLoginChangeEvent()));
+    act(() => bloc?.add(new SendLoginChangeEvent()));
+    expect(changed).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('in')).toBeTruthy();
+  });
+
+  it('shows one loading indicator however often it is asked, and hiding twice is harmless', () => {
+    render(<App />);
+    act(() => {
+      page?.showLoading('a');
+      page?.showLoading('b');
+    });
+    expect(indicators()).toBe(1);
+    act(() => {
+      page?.hideLoading();
+      page?.hideLoading();
+    });
+    expect(indicators()).toBe(0);
+  });
+
+  it('reports whether the screen is still shown', () => {
+    const view = render(<App />);
+    const shown = page;
+    expect(shown?.mounted).toBe(true);
+    view.rerender(<App shown={false} />);
+    expect(shown?.mounted).toBe(false);
+  });
+});
+
+describe('BlocWrapper', () => {
+  it('closes the local database when it goes', () => {
+    const close = jest.fn();
+    LocalDb.instance.open({ close });
+    const view = render(<App />);
+    expect(close).not.toHaveBeenCalled();
+    view.unmount();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DialogManager', () => {
+  it.each([
+    ['dialog.picker.camera', 'camera'],
+    ['dialog.picker.gallery', 'gallery'],
+    ['dialog.picker.cancel', 'cancel'],
+  ])('%s closes the chooser first, then calls %s', (row, expected) => {
+    render(<App />);
+    const calls: string[] = [];
+    const after = (name: string) => () => calls.push(`${name}, open: ${Overlays.entries().length}`);
+    act(() => {
+      DialogManager.showSelectPickerDialog(after('cancel'), after('gallery'), after('camera'));
+    });
+    fireEvent.press(screen.getByTestId(row));
+    expect(calls).toEqual([`${expected}, open: 0`]);
+    expect(screen.queryByTestId('dialog.picker')).toBeNull();
+  });
+
+  it('closes the chooser on a backdrop tap without calling anything', () => {
+    render(<App />);
+    const action = jest.fn();
+    act(() => {
+      DialogManager.showSelectPickerDialog(action, action, action);
+    });
+    fireEvent.press(screen.getByTestId('dialog.picker.backdrop'));
+    expect(screen.queryByTestId('dialog.picker')).toBeNull();
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('shows the preview image fitted and closes it on a backdrop tap', () => {
+    render(<App />);
+    act(() => {
+      DialogManager.showPreViewImageDialog('https://cos/a.png');
+    });
+    const image = screen.getByTestId('dialog.preview.image');
+    expect(image.props.source).toEqual({ uri: 'https://cos/a.png' });
+    expect(image.props.resizeMode).toBe('contain');
+    fireEvent.press(screen.getByTestId('dialog.preview.backdrop'));
+    expect(screen.queryByTestId('dialog.preview')).toBeNull();
+  });
+
+  it('closes the topmost dialog on Back, but never the loading indicator', () => {
+    render(<App />);
+    act(() => {
+      page?.showLoading();
+      DialogManager.showPreViewImageDialog('https://cos/a.png');
+    });
+    act(() => {
+      expect(Overlays.closeTopOnBack()).toBe(true);
+    });
+    expect(screen.queryByTestId('dialog.preview')).toBeNull();
+    expect(Overlays.closeTopOnBack()).toBe(false);
+    expect(indicators()).toBe(1);
+  });
+});
+
+describe('PinchZoom', () => {
+  it.each([
+    [[2], 2],
+    [[5], 3],
+    [[0.5], 0.9],
+    [[2, 1.25], 2.5],
+    [[2, 2], 3],
+  ])('pinches %p come to rest at %p', (pinches, resting) => {
+    const zoom = new PinchZoom();
+    let rest = 1;
+    for (const pinch of pinches) {
+      zoom.begin();
+      zoom.move(pinch);
+      rest = zoom.end();
+    }
+    expect(rest).toBe(resting);
+  });
+
+  it('overshoots only to the bounce limits while the fingers move', () => {
+    const zoom = new PinchZoom();
+    zoom.begin();
+    expect(zoom.move(10)).toBe(3.5);
+    expect(zoom.move(0.1)).toBe(0.7);
+  });
+});

@@ -10,7 +10,13 @@ import type { ShareTargetNumber } from './share_targets';
 import { launcherIconBytes, loadShareThumbnail } from './share_thumbnail';
 import { ShareAdState } from './state';
 
-export const ShareAdUpdate = { fastmerge: 'fastmerge', thumbnail: 'thumbnail' } as const;
+export const ShareAdUpdate = {
+  /** A quick merge replied; the article is replaced. */
+  fastmerge: 'fastmerge',
+  /** The screen's first article is in place. */
+  opened: 'opened',
+  thumbnail: 'thumbnail',
+} as const;
 export type ShareAdUpdateId = (typeof ShareAdUpdate)[keyof typeof ShareAdUpdate];
 
 export const QUICK_PUBLISH = '1';
@@ -40,6 +46,7 @@ export class ShareAdLogic extends Logic {
   /** The screen's opening: mode "1" asks the server for an article, mode "2" shows `article`. */
   open(type: string, article: MergeResult | undefined): void {
     if (article) this.state.article = article;
+    this.update([ShareAdUpdate.opened]);
     if (type === QUICK_PUBLISH) this.changeArticle();
     const { thumbnail } = this.state.article;
     if (thumbnail) this.loadThumbnail(thumbnail);

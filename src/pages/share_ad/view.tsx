@@ -80,6 +80,7 @@ function Button({ text, onPress, testID }: { text: string; onPress: () => void; 
 export function ShareAdPage() {
   const route = useRouteArgs();
   const logic = useLogic(() => new ShareAdLogic());
+  useLogicUpdate(logic, ShareAdUpdate.opened);
   useLogicUpdate(logic, ShareAdUpdate.fastmerge);
   const opened = useRef(false);
 

@@ -89,7 +89,7 @@ describe('opening', () => {
     expect(logic.state.article.title).toBe(ARTICLE.title);
     expect(logic.state.thumbnail).toEqual(jpeg(BYTES_A));
     expect(compressor.options).toEqual([{ minWidth: 128, minHeight: 128, quality: 20 }]);
-    expect(events).toEqual(['thumbnail']);
+    expect(events).toEqual(['opened', 'thumbnail']);
   });
 
   it('mode "2" without an article shows an empty one and fetches nothing', async () => {
@@ -110,7 +110,7 @@ describe('opening', () => {
     expect(fake.http.sent('fastMerge')).toHaveLength(1);
     expect(logic.state.article.id).toBe(41);
     expect(logic.state.thumbnail).toEqual(jpeg(BYTES_A));
-    expect(events).toEqual(['fastmerge', 'thumbnail']);
+    expect(events).toEqual(['opened', 'fastmerge', 'thumbnail']);
   });
 });
 
@@ -229,7 +229,7 @@ describe('quick merges', () => {
     logic.changeArticle();
     await flush();
     expect(logic.state.article.id).toBe(41);
-    expect(events).toEqual(['thumbnail']);
+    expect(events).toEqual(['opened', 'thumbnail']);
     expect(fake.toast.texts).toEqual([]);
   });
 });

@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { BlocWrapper } from '@/base/bloc_wrapper';
+import { Registry } from '@/base/registry';
+import { OverlayHost } from '@/base/widgetPage/overlay_host';
+import { readSettings, setSettingsForTests } from '@/config';
+import { MergeResult } from '@/entity/merge_result';
+import { ArticleInsertLogic } from '@/pages/article_insert_page/logic';
+import { ArticleInsertPage } from '@/pages/article_insert_page/view';
+import { Preview_adLogic } from '@/pages/preview_ad/logic';
+import { Preview_adPage } from '@/pages/preview_ad/view';
+import { FakeClipboard } from '@/platform/testing/core_fakes';
+import { envelope } from '@/platform/testing/fakes';
+import { installFakePlatform } from '@/platform/testing/setup';
+import { FakeCompressor, FakeImageBytes, FakeShareChannels } from '@/platform/testing/share_fakes';
+import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
+import { FakeStack } from '@/routes/testing/fake_stack';
+import { useRouteArgs } from '@/routes/use_route_args';
+
+import { ShareAdLogic } from '../logic';
+import { ShareAdPage } from '../view';
+
+jest.mock('@/routes/use_route_args', () => ({ useRouteArgs: jest.fn() }));
+const routeArgs = jest.mocked(useRouteArgs);
+
+const MERGED = {
+  result: 'success',
+  id: 41,
+  title: '春茶上市',
+  summary: '明前茶',
+  url: 'http://127.0.0.1:9095/m/41',
+};
+
+type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
+let fake: Fake;
+let clipboard: FakeClipboard;
+let stack: FakeStack;
+
+beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
+afterAll(() => setSettingsForTests(undefined));
+beforeEach(async () => {
+  clipboard = new FakeClipboard();
+  const channels = new FakeShareChannels();
+  fake = await installFakePlatform(
+    { userId: '7', is_login: true },
+    {
+      clipboard,
+      wechat: channels.wechat,
+      imageBytes: new FakeImageBytes(),
+      imageCompressor: new FakeCompressor(),
+    },
+  );
+  fake.http.on('/product/article.site publish', envelope({}));
+  stack = FakeStack.attach(Routes.home);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  RouterUtil.resetForTests();
+  [ArticleInsertLogic, Preview_adLogic, ShareAdLogic].forEach((Class) => Registry.delete(Class));
+  fake.restore();
+});
+
+function show(page: ReactElement, args: unknown, parameters: Record<string, string> = {}) {
+  routeArgs.mockReturnValue({ arguments: args, parameters });
+  return render(
+    <BlocWrapper>
+      {page}
+      <OverlayHost />
+    </BlocWrapper>,
+  );
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('the insertion tab', () => {
+  it('opens the preview of an accepted address as a pasted link', async () => {
+    clipboard.text = 'https://mp.weixin.qq.com/s/tw-spring';
+    show(<ArticleInsertPage />, undefined);
+    fireEvent.press(screen.getByTestId('insert.link'));
+    await settle();
+    expect(screen.getByTestId('insert.link.text')).toHaveTextContent(
+      'https://mp.weixin.qq.com/s/tw-spring',
+    );
+    expect(stack.names).toEqual([Routes.home, Routes.previewAd]);
+    expect(stack.top().arguments).toEqual({
+      type: 11,
+      oldUrl: 'https://mp.weixin.qq.com/s/tw-spring',
+    });
+  });
+});
+
+describe('the preview', () => {
+  it("of the user's own article has the close icon and no generate button", () => {
+    show(<Preview_adPage />, { type: 12, oldUrl: MERGED.url });
+    expect(screen.getByTestId('preview.close')).toBeTruthy();
+    expect(screen.queryByTestId('preview.back')).toBeNull();
+    expect(screen.queryByTestId('preview.generate')).toBeNull();
+    expect(fake.http.requests).toEqual([]);
+  });
+
+  it('generates behind the indicator and opens the share screen with type "2"', async () => {
+    fake.http.on('/product/template.site merge', envelope(MERGED));
+    show(<Preview_adPage />, { type: 11, oldUrl: 'https://mp.weixin.qq.com/s/a' });
+    expect(screen.getByTestId('preview.back')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('preview.generate'));
+    expect(screen.getByTestId('loading.indicator')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('loading.indicator')).toBeNull();
+    expect(stack.names).toEqual([Routes.home, Routes.shareAd]);
+    const top = stack.top();
+    expect(top.parameters).toEqual({ type: '2' });
+    expect((top.arguments as MergeResult).url).toBe(MERGED.url);
+  });
+
+  it('drops the indicator when the merge request fails', async () => {
+    fake.http.on('/product/template.site merge', envelope(undefined, 1, 'bad'));
+    show(<Preview_adPage />, { type: 11, oldUrl: 'https://mp.weixin.qq.com/s/a' });
+    fireEvent.press(screen.getByTestId('preview.generate'));
+    await settle();
+    expect(screen.queryByTestId('loading.indicator')).toBeNull();
+    expect(fake.toast.texts).toEqual(['生成失败']);
+    expect(stack.names).toEqual([Routes.home]);
+  });
+});
+
+describe('the share screen', () => {
+  const merged = () => MergeResult.fromJson(MERGED);
+
+  it('shows the article and opens it, its preview and the way back', async () => {
+    show(<ShareAdPage />, merged(), { type: '2' });
+    expect(screen.getByTestId('share.card.title')).toHaveTextContent(MERGED.title);
+    expect(screen.getByText('加载图片失败')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('share.card'));
+    expect(stack.names.at(-1)).toBe(WEB_PAGE);
+    expect(stack.top().parameters).toMatchObject({ url: MERGED.url, showAppBar: 'false' });
+    stack.pop();
+    fireEvent.press(screen.getByTestId('share.preview'));
+    expect(stack.names.at(-1)).toBe(Routes.previewAd);
+    expect(stack.top().arguments).toEqual({ type: 12, oldUrl: MERGED.url });
+    stack.pop();
+    stack.push(Routes.shareAd, { _nav: 'share' });
+    fireEvent.press(screen.getByTestId('share.done'));
+    expect(stack.names).toEqual([Routes.home]);
+  });
+
+  it('copies the address from "复制链接" after reporting the publish', async () => {
+    show(<ShareAdPage />, merged(), { type: '2' });
+    fireEvent.press(screen.getByTestId('share.target.5'));
+    await settle();
+    expect(fake.http.sent('publish').map((r) => r.form)).toMatchObject([
+      { id: '41', ad_head_id: '5' },
+    ]);
+    expect(clipboard.text).toBe(MERGED.url);
+    expect(fake.toast.texts).toEqual(['复制成功']);
+  });
+
+  it('without an article reports "获取文章为空" and opens nothing', () => {
+    show(<ShareAdPage />, undefined);
+    fireEvent.press(screen.getByTestId('share.card'));
+    fireEvent.press(screen.getByTestId('share.preview'));
+    expect(fake.toast.texts).toEqual(['获取文章为空', '获取文章为空']);
+    expect(stack.names).toEqual([Routes.home]);
+  });
+
+  it('in mode "1" asks the server for an article once and shows it', async () => {
+    fake.http.on('/product/template.site fastMerge', envelope({ ...MERGED, thumbnail: '' }));
+    show(<ShareAdPage />, undefined, { type: '1' });
+    await settle();
+    expect(fake.http.sent('fastMerge')).toHaveLength(1);
+    expect(screen.getByTestId('share.card.title')).toHaveTextContent(MERGED.title);
+  });
+});

@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+
+import { setupE2e } from './harness';
+import { sampleArticles } from '../server/articles';
+import { InsertTab, PreviewScreen, ShareScreen, toast } from './pages/main_road';
+import { homeScreen } from './pages/placeholders';
+import { SEEDED_ADS, seedUserWithAds } from './signed_api';
+
+const e2e = setupE2e();
+
+const wechatArticle = sampleArticles.find((a) =>
+  a.address.startsWith('https://mp.weixin.qq.com/s'),
+)!;
+
+interface StateArticle {
+  id?: number;
+  read_count?: number;
+  forward_count?: number;
+}
+interface UserState {
+  articles: StateArticle[];
+  publications: Record<string, unknown>[];
+}
+
+let phone = 13900000100;
+
+/** A signed-in user with a top and a bottom ad, on the home screen, clipboard allowed. */
+async function signedInHome(): Promise<{ page: Page; userId: string }> {
+  const { userId, prefs } = await seedUserWithAds(e2e.url, String(phone++));
+  const page = await e2e.newPage({ prefs });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: e2e.url,
+  });
+  await page.goto(`${e2e.url}/home`);
+  await homeScreen(page).waitFor();
+  return { page, userId };
+}
+
+describe('the main road', () => {
+  it('goes from a pasted address to a merged, published, copied and read article', async () => {
+    const { page, userId } = await signedInHome();
+    const tab = new InsertTab(page);
+    await tab.paste(wechatArticle.address);
+
+    const preview = new PreviewScreen(page);
+    await preview.generate().click();
+
+    const share = new ShareScreen(page);
+    await share.screen().waitFor();
+    await expect(share.title().textContent()).resolves.toBe(wechatArticle.title);
+
+    await share.target(5).click();
+    await toast(page, '复制成功').waitFor();
+    const mergedUrl = await page.evaluate(() => navigator.clipboard.readText());
+    expect(mergedUrl).toMatch(/^https?:\/\//);
+
+    const reader = await e2e.newPage();
+    await reader.goto(mergedUrl);
+    const top = reader.getByText(SEEDED_ADS.top.descr).first();
+    const bottom = reader.getByText(SEEDED_ADS.bottom.descr).first();
+    await top.waitFor();
+    const [topBox, bottomBox, paragraphBox] = await Promise.all([
+      top.boundingBox(),
+      bottom.boundingBox(),
+      reader.getByText(wechatArticle.paragraphs[0]).first().boundingBox(),
+    ]);
+    expect(topBox!.y).toBeLessThan(paragraphBox!.y);
+    expect(bottomBox!.y).toBeGreaterThan(paragraphBox!.y);
+
+    const state = await e2e.dev<UserState>(`/dev/state?user_id=${userId}`);
+    expect(state.articles).toHaveLength(1);
+    expect(state.articles[0].read_count).toBeGreaterThanOrEqual(1);
+    expect(state.publications).toHaveLength(1);
+    expect(state.publications[0]).toMatchObject({ ad_head_id: 5 });
+  });
+
+  it('refuses an "http" WeChat address with the supported-sources toast', async () => {
+    const { page } = await signedInHome();
+    const tab = new InsertTab(page);
+    const refused = wechatArticle.address.replace('https://', 'http://');
+    await tab.paste(refused);
+    await toast(page, '目前支持微信、公众号，一点资讯文章').waitFor();
+    await expect(tab.linkText().textContent()).resolves.toBe(refused);
+    expect(await new PreviewScreen(page).screen().count()).toBe(0);
+  });
+
+  it('publishes an article the server chose in quick-publish mode', async () => {
+    const { page } = await signedInHome();
+    await page.goto(`${e2e.url}/share_ad_activity?type=1`);
+    const share = new ShareScreen(page);
+    await share.screen().waitFor();
+    const titles = sampleArticles.map((a) => a.title);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="share.card.title"]')?.textContent !== '',
+    );
+    expect(titles).toContain(await share.title().textContent());
+
+    await share.target(0).click();
+    await share.simulation().waitFor();
+    await expect(page.getByTestId('share.simulation.channel').textContent()).resolves.toContain(
+      '微信好友',
+    );
+  });
+});

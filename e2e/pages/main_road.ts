@@ -1,0 +1,36 @@
+import type { Page } from 'playwright-core';
+
+/** The insertion tab, shown on the home screen. */
+export class InsertTab {
+  constructor(private readonly page: Page) {}
+
+  linkBox = () => this.page.getByTestId('insert.link');
+  linkText = () => this.page.getByTestId('insert.link.text');
+
+  /** Puts `text` on the browser's clipboard and taps the link box. */
+  async paste(text: string): Promise<void> {
+    await this.page.evaluate((value) => navigator.clipboard.writeText(value), text);
+    await this.linkBox().click();
+  }
+}
+
+export class PreviewScreen {
+  constructor(private readonly page: Page) {}
+
+  screen = () => this.page.getByTestId('preview.page');
+  generate = () => this.page.getByTestId('preview.generate');
+  frame = () => this.page.frameLocator('[data-testid="preview.frame"]');
+}
+
+export class ShareScreen {
+  constructor(private readonly page: Page) {}
+
+  screen = () => this.page.getByTestId('share.page');
+  title = () => this.page.getByTestId('share.card.title');
+  target = (number: number) => this.page.getByTestId(`share.target.${number}`);
+  change = () => this.page.getByTestId('share.change');
+  simulation = () => this.page.getByTestId('share.simulation');
+}
+
+/** The text of the toast on screen. */
+export const toast = (page: Page, text: string) => page.getByText(text, { exact: true });

@@ -1,0 +1,72 @@
+import { APP_ID } from '../src/net/client_constants';
+import { Env, GetSign, setCurrentEnv } from '../src/net/get_sign';
+
+/** The envelope of every product-server reply. */
+export interface Envelope<T = Record<string, unknown>> {
+  code?: number;
+  msg?: string;
+  obj?: T;
+}
+
+/** Posts one signed action to the product server as the app would, for user `userId`. */
+export async function signedPost<T = Record<string, unknown>>(
+  serverUrl: string,
+  endpoint: string,
+  params: Record<string, string>,
+  userId?: string,
+): Promise<Envelope<T>> {
+  setCurrentEnv(Env.PRODUCT);
+  const form: Record<string, string> = { ...params, newLH: '1', app_id: APP_ID };
+  if (userId !== undefined) form.user_id = userId;
+  form.sign = GetSign.getSign(form);
+  const reply = await fetch(`${serverUrl}/product${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  });
+  if (!reply.ok) throw new Error(`${endpoint} ${params.action}: status ${reply.status}`);
+  return (await reply.json()) as Envelope<T>;
+}
+
+/** The ad texts of the seeded user's two templates, to be found in merged articles. */
+export const SEEDED_ADS = {
+  top: { descr: '潮汐茶铺春季新品八折', service: '潮汐茶铺' },
+  bottom: { descr: '到店扫码领取试饮券', service: '潮汐茶铺会员' },
+} as const;
+
+/**
+ * A bound user who owns an image-and-text ad at the top and one at the bottom of articles;
+ * yields the user id and the preferences that sign the app in as that user.
+ */
+export async function seedUserWithAds(serverUrl: string, phone: string) {
+  const seeded = await fetch(`${serverUrl}/dev/seed-user?phone=${phone}`);
+  if (!seeded.ok) throw new Error(`seed-user: status ${seeded.status}`);
+  const userId = String(((await seeded.json()) as { id: number }).id);
+  const image = `${serverUrl}/cos/vemo_js/ad_template/tw_seed.png`;
+  for (const [category, ad] of [
+    ['0', SEEDED_ADS.top],
+    ['1', SEEDED_ADS.bottom],
+  ] as const) {
+    const saved = await signedPost(
+      serverUrl,
+      '/template.site',
+      {
+        action: 'save',
+        id: '0',
+        category,
+        type: '6',
+        fix: '0',
+        seq: '0',
+        descr: ad.descr,
+        service: ad.service,
+        url: 'https://shop.example/tidewell',
+        img: image,
+        imgUrl: image,
+      },
+      userId,
+    );
+    if (saved.code !== 0) throw new Error(`template save: ${saved.code} ${saved.msg}`);
+  }
+  const prefs = { key_first_installation: false, is_login: true, userId, binding: true };
+  return { userId, prefs };
+}

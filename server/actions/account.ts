@@ -1,0 +1,81 @@
+import { randomInt } from 'node:crypto';
+
+import { SendCodeResponse } from '@/entity/send_code_response';
+
+import type { UserRow } from '../db/users';
+import { isMainlandMobile } from '../phone';
+import type { ActionRequest, Endpoint } from '../protocol/endpoint';
+import { refuse } from '../protocol/errors';
+import { maskPhone, userRecord } from '../records';
+import { SIGNED_IN } from './login';
+
+export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+export const RESEND_AFTER_MS = 60 * 1000;
+/** Wrong guesses a code survives; a 6-digit code must not be open to trying them all. */
+const MAX_ATTEMPTS = 5;
+const NICKNAME = /^[A-Za-z\u4e00-\u9fa5][A-Za-z0-9\u4e00-\u9fa5]{1,15}$/;
+
+/** `uid` names the user again; it must be the signed-in one. */
+function sameUser(request: ActionRequest): UserRow {
+  const user = request.user();
+  if (request.params.int('uid', 1) !== user.id) throw refuse.notFound();
+  return user;
+}
+
+function phoneFreeFor(request: ActionRequest, user: UserRow, phone: string): void {
+  const holder = request.ctx.stores.users.byPhone(phone);
+  if (holder && holder.id !== user.id) throw refuse.because('该手机号已绑定其他账号');
+}
+
+export const bindEndpoint: Endpoint = {
+  send(request) {
+    const { params, ctx } = request;
+    const phone = params.text('phone', 32);
+    if (!isMainlandMobile(phone)) throw refuse.because('手机号格式不正确');
+    const user = sameUser(request);
+    phoneFreeFor(request, user, phone);
+    const now = ctx.now();
+    const last = ctx.stores.sms.lastForPhone(phone);
+    if (last && now - last.sent_at < RESEND_AFTER_MS) {
+      throw refuse.tooFrequent('验证码发送过于频繁，请稍后再试');
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    ctx.stores.sms.add(user.id, phone, code, now, now + CODE_LIFETIME_MS);
+    // Only a development server puts the code in its log; a real one sends the SMS instead.
+    if (ctx.config.devEndpoints) ctx.log(`sms ${maskPhone(phone)} code ${code} (development)`);
+    return Object.assign(new SendCodeResponse(), { code: '0', message: '验证码已发送' }).toJson();
+  },
+};
+
+export const userEndpoint: Endpoint = {
+  info(request) {
+    return userRecord(request.user(), SIGNED_IN);
+  },
+
+  updateNick(request) {
+    const user = request.user();
+    const nick = request.params.text('u_nick', 64);
+    if (!NICKNAME.test(nick)) throw refuse.because('2-16位中英文或数字组成，不能以数字开头');
+    request.ctx.stores.users.setNickname(user.id, nick);
+    return userRecord({ ...user, nickname: nick }, SIGNED_IN);
+  },
+
+  bindMobile(request) {
+    const { params, ctx } = request;
+    const user = sameUser(request);
+    const code = params.text('code', 16);
+    const sms = ctx.stores.sms;
+    const sent = sms.lastForUser(user.id);
+    if (!sent || sent.used || sent.attempts >= MAX_ATTEMPTS || ctx.now() > sent.expires_at) {
+      throw refuse.because('验证码已失效，请重新获取');
+    }
+    if (code !== sent.code) {
+      sms.countAttempt(sent.id);
+      throw refuse.because('验证码错误');
+    }
+    phoneFreeFor(request, user, sent.phone);
+    sms.markUsed(sent.id);
+    ctx.stores.users.setPhone(user.id, sent.phone);
+    return userRecord({ ...user, phone: sent.phone }, SIGNED_IN);
+  },
+};

@@ -1,0 +1,60 @@
+import { Env } from '@/net/get_sign';
+
+/** Settings only the local product server reads; the shared ones are in src/config.ts. */
+export interface ServerConfig {
+  host: string;
+  port: number;
+  dbFile: string;
+  /** The exported web build served at "/". */
+  webRoot: string;
+  /** Address the server's own links are built on (the app's server address by default); empty
+   *  means the address it listens on. */
+  publicUrl: string;
+  /** Development-only endpoints and SMS codes in the log. */
+  devEndpoints: boolean;
+  /** Signing environment whose key checks every request. */
+  signEnv: Env;
+  latestVersion: string;
+  latestNotes: string;
+  /** Release time of the latest version, milliseconds since 1970. */
+  latestPublished: number;
+  /** Merges of addresses outside the bundled library may fetch the article from the network. */
+  liveFetch: boolean;
+}
+
+type Source = Readonly<Record<string, string | undefined>>;
+
+function parseEnv(value: string): Env {
+  const env = Object.values(Env).find((name) => name === value.toUpperCase());
+  if (!env) throw new Error(`TIDEWELL_SERVER_ENV must be one of ${Object.values(Env).join(', ')}`);
+  return env;
+}
+
+function parsePort(value: string): number {
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) throw new Error('TIDEWELL_PORT must be 0–65535');
+  return port;
+}
+
+/** Reads the server's TIDEWELL_* variables; every one has a local default. */
+export function readServerConfig(env: Source = process.env): ServerConfig {
+  const get = (name: string, fallback: string): string => {
+    const value = env[`TIDEWELL_${name}`];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  const on = (name: string) => get(name, '0') === '1';
+  const published = Number(get('LATEST_PUBLISHED', '1767225600000'));
+  return {
+    host: get('HOST', '127.0.0.1'),
+    port: parsePort(get('PORT', '9095')),
+    dbFile: get('DB', '.data/tidewell.db'),
+    webRoot: get('WEB_ROOT', 'dist'),
+    publicUrl: get('PUBLIC_URL', get('SERVER_URL', '')).replace(/\/+$/, ''),
+    devEndpoints: on('DEV_ENDPOINTS'),
+    signEnv: parseEnv(get('SERVER_ENV', Env.PRODUCT)),
+    latestVersion: get('LATEST_VERSION', '1.0.0'),
+    latestNotes: get('LATEST_NOTES', '1. 优化广告模板编辑体验\n2. 修复已知问题'),
+    latestPublished: Number.isSafeInteger(published) ? published : 0,
+    liveFetch: on('LIVE_FETCH'),
+  };
+}

@@ -1,0 +1,41 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { migrations } from './migrations';
+
+export type Db = Database.Database;
+
+/** Opens (creating when needed) the data file in WAL mode and brings its schema up to date. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as
+    { version: number } | undefined;
+  let version = row?.version ?? 0;
+  if (version > migrations.length) {
+    throw new Error(
+      `data file has schema ${version}, newer than this server (${migrations.length})`,
+    );
+  }
+  if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+  const step = db.transaction((sql: string, next: number) => {
+    db.exec(sql);
+    db.prepare('UPDATE schema_version SET version = ?').run(next);
+  });
+  while (version < migrations.length) {
+    step(migrations[version], version + 1);
+    version++;
+  }
+}

@@ -1,0 +1,31 @@
+import { Articles } from './articles';
+import type { Db } from './database';
+import { Effects } from './effects';
+import { Objects } from './objects';
+import { SmsCodes } from './sms';
+import { Templates } from './templates';
+import { Users } from './users';
+import { WechatGrants } from './wechat_grants';
+
+/** Every table's prepared statements, made once per open data file. */
+export interface Stores {
+  users: Users;
+  sms: SmsCodes;
+  templates: Templates;
+  articles: Articles;
+  effects: Effects;
+  objects: Objects;
+  wechat: WechatGrants;
+}
+
+export function makeStores(db: Db): Stores {
+  return {
+    users: new Users(db),
+    sms: new SmsCodes(db),
+    templates: new Templates(db),
+    articles: new Articles(db),
+    effects: new Effects(db),
+    objects: new Objects(db),
+    wechat: new WechatGrants(db),
+  };
+}

@@ -1,0 +1,154 @@
+import type { Db } from './database';
+
+/** The content fields of a template, as the app names them. */
+export const CONTENT_FIELDS = [
+  'url',
+  'service',
+  'descr',
+  'img',
+  'serviceUrl',
+  'descrUrl',
+  'imgUrl',
+] as const;
+export type ContentField = (typeof CONTENT_FIELDS)[number];
+
+export interface TemplateRow {
+  id: number;
+  user_id: number;
+  category: number;
+  type: number;
+  seq: number | null;
+  fix: number | null;
+  url: string | null;
+  service: string | null;
+  descr: string | null;
+  img: string | null;
+  service_url: string | null;
+  descr_url: string | null;
+  img_url: string | null;
+  updated_at: number;
+}
+
+export interface TemplateInput {
+  category: number;
+  type: number;
+  seq?: number;
+  fix?: number;
+  content: Partial<Record<ContentField, string>>;
+}
+
+function contentValues(input: TemplateInput) {
+  const c = input.content;
+  return [
+    c.url ?? null,
+    c.service ?? null,
+    c.descr ?? null,
+    c.img ?? null,
+    c.serviceUrl ?? null,
+    c.descrUrl ?? null,
+    c.imgUrl ?? null,
+  ];
+}
+
+const SET_FIELDS =
+  'url = ?, service = ?, descr = ?, img = ?, service_url = ?, descr_url = ?, img_url = ?';
+
+/** A user's ad templates: at most one per kind at each position. */
+export class Templates {
+  private readonly listStmt;
+  private readonly allStmt;
+  private readonly byIdStmt;
+  private readonly bySlotStmt;
+  private readonly nextSeqStmt;
+  private readonly insertStmt;
+  private readonly updateStmt;
+  private readonly deleteStmt;
+
+  constructor(private readonly db: Db) {
+    this.listStmt = db.prepare<[number, number], TemplateRow>(
+      'SELECT * FROM templates WHERE user_id = ? AND category = ? ORDER BY COALESCE(seq, 0), id',
+    );
+    this.allStmt = db.prepare<[number], TemplateRow>(
+      'SELECT * FROM templates WHERE user_id = ? ORDER BY category, COALESCE(seq, 0), id',
+    );
+    this.byIdStmt = db.prepare<[number, number], TemplateRow>(
+      'SELECT * FROM templates WHERE id = ? AND user_id = ?',
+    );
+    this.bySlotStmt = db.prepare<[number, number, number], TemplateRow>(
+      'SELECT * FROM templates WHERE user_id = ? AND category = ? AND type = ?',
+    );
+    this.nextSeqStmt = db.prepare<[number, number], { next: number }>(
+      'SELECT COALESCE(MAX(seq), -1) + 1 AS next FROM templates WHERE user_id = ? AND category = ?',
+    );
+    this.insertStmt = db.prepare(
+      `INSERT INTO templates (user_id, category, type, seq, fix, url, service, descr, img,
+         service_url, descr_url, img_url, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.updateStmt = db.prepare(
+      `UPDATE templates SET category = ?, type = ?, seq = ?, fix = ?, ${SET_FIELDS}, updated_at = ?
+       WHERE id = ? AND user_id = ?`,
+    );
+    this.deleteStmt = db.prepare<[number, number, number]>(
+      'DELETE FROM templates WHERE id = ? AND user_id = ? AND type = ?',
+    );
+  }
+
+  list(userId: number, category: number): TemplateRow[] {
+    return this.listStmt.all(userId, category);
+  }
+
+  all(userId: number): TemplateRow[] {
+    return this.allStmt.all(userId);
+  }
+
+  owned(userId: number, id: number): TemplateRow | undefined {
+    return this.byIdStmt.get(id, userId);
+  }
+
+  /**
+   * Saves a template. A new one (no id) of a kind the position already holds updates that
+   * one; an id must be the user's. Returns the stored row, undefined for an id not owned, or
+   * 'taken' when an update would put a second template of a kind at a position.
+   */
+  save(userId: number, id: number | undefined, input: TemplateInput, now: number) {
+    return this.db.transaction((): TemplateRow | 'taken' | undefined => {
+      const existing =
+        id === undefined
+          ? this.bySlotStmt.get(userId, input.category, input.type)
+          : this.byIdStmt.get(id, userId);
+      if (id !== undefined && !existing) return undefined;
+      if (existing) {
+        const other = this.bySlotStmt.get(userId, input.category, input.type);
+        if (other && other.id !== existing.id) return 'taken';
+        const seq = input.seq ?? existing.seq;
+        this.updateStmt.run(
+          input.category,
+          input.type,
+          seq,
+          input.fix ?? null,
+          ...contentValues(input),
+          now,
+          existing.id,
+          userId,
+        );
+        return this.byIdStmt.get(existing.id, userId);
+      }
+      const seq = input.seq ?? this.nextSeqStmt.get(userId, input.category)!.next;
+      const { lastInsertRowid } = this.insertStmt.run(
+        userId,
+        input.category,
+        input.type,
+        seq,
+        input.fix ?? null,
+        ...contentValues(input),
+        now,
+      );
+      return this.byIdStmt.get(Number(lastInsertRowid), userId);
+    })();
+  }
+
+  /** Removes the user's template of that id and kind; false when there is none. */
+  remove(userId: number, id: number, type: number): boolean {
+    return this.deleteStmt.run(id, userId, type).changes > 0;
+  }
+}

@@ -1,0 +1,86 @@
+import type { Db } from './database';
+
+export interface UserRow {
+  id: number;
+  phone: string | null;
+  nickname: string;
+  portrait: string;
+  industry: string;
+  created_at: number;
+}
+
+/** Ways of signing in that identify a user by something other than a phone number. */
+export type IdentityKind = 'qq' | 'wechat' | 'apple';
+
+export class Users {
+  private readonly byIdStmt;
+  private readonly byPhoneStmt;
+  private readonly byIdentityStmt;
+  private readonly insertStmt;
+  private readonly identityStmt;
+  private readonly phoneStmt;
+  private readonly nickStmt;
+
+  constructor(private readonly db: Db) {
+    this.byIdStmt = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+    this.byPhoneStmt = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
+    this.byIdentityStmt = db.prepare<[string, string], UserRow>(
+      'SELECT u.* FROM users u JOIN identities i ON i.user_id = u.id WHERE i.kind = ? AND i.key = ?',
+    );
+    this.insertStmt = db.prepare<[string | null, string, string, number]>(
+      'INSERT INTO users (phone, nickname, portrait, created_at) VALUES (?, ?, ?, ?)',
+    );
+    this.identityStmt = db.prepare<[string, string, number | bigint]>(
+      'INSERT INTO identities (kind, key, user_id) VALUES (?, ?, ?)',
+    );
+    this.phoneStmt = db.prepare<[string, number]>('UPDATE users SET phone = ? WHERE id = ?');
+    this.nickStmt = db.prepare<[string, number]>('UPDATE users SET nickname = ? WHERE id = ?');
+  }
+
+  byId(id: number): UserRow | undefined {
+    return this.byIdStmt.get(id);
+  }
+
+  byPhone(phone: string): UserRow | undefined {
+    return this.byPhoneStmt.get(phone);
+  }
+
+  /** The user with this phone, created (bound) on first sign-in. */
+  findOrCreateByPhone(phone: string, now: number): UserRow {
+    return this.db.transaction(() => {
+      const found = this.byPhoneStmt.get(phone);
+      if (found) return found;
+      const { lastInsertRowid } = this.insertStmt.run(phone, `用户${phone.slice(-4)}`, '', now);
+      return this.byIdStmt.get(Number(lastInsertRowid))!;
+    })();
+  }
+
+  /** The user of a social identity, created without a phone on first sign-in. */
+  findOrCreateByIdentity(
+    kind: IdentityKind,
+    key: string,
+    profile: { nickname: string; portrait: string },
+    now: number,
+  ): UserRow {
+    return this.db.transaction(() => {
+      const found = this.byIdentityStmt.get(kind, key);
+      if (found) return found;
+      const { lastInsertRowid } = this.insertStmt.run(
+        null,
+        profile.nickname,
+        profile.portrait,
+        now,
+      );
+      this.identityStmt.run(kind, key, lastInsertRowid);
+      return this.byIdStmt.get(Number(lastInsertRowid))!;
+    })();
+  }
+
+  setPhone(id: number, phone: string): void {
+    this.phoneStmt.run(phone, id);
+  }
+
+  setNickname(id: number, nickname: string): void {
+    this.nickStmt.run(nickname, id);
+  }
+}

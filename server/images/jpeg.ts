@@ -1,0 +1,229 @@
+// A baseline JPEG encoder: YCbCr without subsampling, the usual quantisation tables, and
+// Huffman tables that give every symbol a code of one length (valid, if not the smallest).
+
+const ZIGZAG = [
+  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20,
+  13, 6, 7, 14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52,
+  45, 38, 31, 39, 46, 53, 60, 61, 54, 47, 55, 62, 63,
+];
+
+const LUMA = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56,
+  14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113,
+  92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+];
+
+const CHROMA = [
+  17,
+  18,
+  24,
+  47,
+  99,
+  99,
+  99,
+  99,
+  18,
+  21,
+  26,
+  66,
+  99,
+  99,
+  99,
+  99,
+  24,
+  26,
+  56,
+  99,
+  99,
+  99,
+  99,
+  99,
+  47,
+  66,
+  99,
+  99,
+  99,
+  99,
+  99,
+  99,
+  ...new Array<number>(32).fill(99),
+];
+
+function scaled(table: number[], quality: number): number[] {
+  const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
+  return table.map((t) => Math.min(255, Math.max(1, Math.floor((t * scale + 50) / 100))));
+}
+
+// DC symbols are the categories 0–11; AC symbols are end-of-block, the run of sixteen zeros,
+// and every (run, size) pair.
+const DC_SYMBOLS = Array.from({ length: 12 }, (_, i) => i);
+const AC_SYMBOLS = [0x00, 0xf0];
+for (let run = 0; run < 16; run++)
+  for (let size = 1; size <= 10; size++) AC_SYMBOLS.push((run << 4) | size);
+const DC_LENGTH = 4;
+const AC_LENGTH = 8;
+
+function codes(symbols: number[]): Map<number, number> {
+  return new Map(symbols.map((symbol, index) => [symbol, index]));
+}
+const DC_CODES = codes(DC_SYMBOLS);
+const AC_CODES = codes(AC_SYMBOLS);
+
+class BitWriter {
+  private bytes: number[] = [];
+  private buffer = 0;
+  private count = 0;
+
+  write(value: number, length: number): void {
+    for (let i = length - 1; i >= 0; i--) {
+      this.buffer = (this.buffer << 1) | ((value >> i) & 1);
+      this.count++;
+      if (this.count === 8) {
+        this.bytes.push(this.buffer);
+        if (this.buffer === 0xff) this.bytes.push(0);
+        this.buffer = 0;
+        this.count = 0;
+      }
+    }
+  }
+
+  finish(): number[] {
+    if (this.count > 0) this.write((1 << (8 - this.count)) - 1, 8 - this.count);
+    return this.bytes;
+  }
+}
+
+const COS = Array.from({ length: 64 }, (_, i) => {
+  const x = i >> 3;
+  const u = i & 7;
+  return Math.cos(((2 * x + 1) * u * Math.PI) / 16);
+});
+const C = (u: number) => (u === 0 ? Math.SQRT1_2 : 1);
+
+function forwardDct(block: Float64Array, out: Float64Array): void {
+  const tmp = new Float64Array(64);
+  for (let y = 0; y < 8; y++) {
+    for (let u = 0; u < 8; u++) {
+      let sum = 0;
+      for (let x = 0; x < 8; x++) sum += block[y * 8 + x] * COS[x * 8 + u];
+      tmp[y * 8 + u] = sum * C(u) * 0.5;
+    }
+  }
+  for (let u = 0; u < 8; u++) {
+    for (let v = 0; v < 8; v++) {
+      let sum = 0;
+      for (let y = 0; y < 8; y++) sum += tmp[y * 8 + u] * COS[y * 8 + v];
+      out[v * 8 + u] = sum * C(v) * 0.5;
+    }
+  }
+}
+
+function category(value: number): number {
+  let magnitude = Math.abs(value);
+  let bits = 0;
+  while (magnitude > 0) {
+    bits++;
+    magnitude >>= 1;
+  }
+  return bits;
+}
+
+function writeValue(bits: BitWriter, value: number, size: number): void {
+  if (size > 0) bits.write(value < 0 ? value + (1 << size) - 1 : value, size);
+}
+
+function encodeBlock(
+  bits: BitWriter,
+  coefficients: Float64Array,
+  quant: number[],
+  previousDc: number,
+): number {
+  const q = new Int32Array(64);
+  for (let k = 0; k < 64; k++) {
+    const natural = ZIGZAG[k];
+    q[k] = Math.round(coefficients[natural] / quant[natural]);
+  }
+  const diff = q[0] - previousDc;
+  const dcSize = category(diff);
+  bits.write(DC_CODES.get(dcSize)!, DC_LENGTH);
+  writeValue(bits, diff, dcSize);
+  let run = 0;
+  for (let k = 1; k < 64; k++) {
+    if (q[k] === 0) {
+      run++;
+      continue;
+    }
+    while (run > 15) {
+      bits.write(AC_CODES.get(0xf0)!, AC_LENGTH);
+      run -= 16;
+    }
+    const size = Math.min(category(q[k]), 10);
+    bits.write(AC_CODES.get((run << 4) | size)!, AC_LENGTH);
+    writeValue(bits, Math.max(-1023, Math.min(1023, q[k])), size);
+    run = 0;
+  }
+  if (run > 0) bits.write(AC_CODES.get(0x00)!, AC_LENGTH);
+  return q[0];
+}
+
+function segment(marker: number, body: number[]): number[] {
+  const length = body.length + 2;
+  return [0xff, marker, length >> 8, length & 0xff, ...body];
+}
+
+function huffmanTable(tableClass: number, symbols: number[], length: number): number[] {
+  const counts = new Array<number>(16).fill(0);
+  counts[length - 1] = symbols.length;
+  return [(tableClass << 4) | 0, ...counts, ...symbols];
+}
+
+/** A baseline JPEG of the pixels (RGB, 3 bytes a pixel, rows top to bottom). */
+export function encodeJpeg(width: number, height: number, rgb: Uint8Array, quality = 85): Buffer {
+  const luma = scaled(LUMA, quality);
+  const chroma = scaled(CHROMA, quality);
+  const header = [
+    0xff,
+    0xd8,
+    ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    ...segment(0xdb, [0, ...ZIGZAG.map((i) => luma[i]), 1, ...ZIGZAG.map((i) => chroma[i])]),
+    ...segment(0xc0, [
+      8,
+      height >> 8,
+      height & 0xff,
+      width >> 8,
+      width & 0xff,
+      3,
+      ...[1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1],
+    ]),
+    ...segment(0xc4, [
+      ...huffmanTable(0, DC_SYMBOLS, DC_LENGTH),
+      ...huffmanTable(1, AC_SYMBOLS, AC_LENGTH),
+    ]),
+    ...segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]),
+  ];
+  const bits = new BitWriter();
+  const previous = [0, 0, 0];
+  const planes = [new Float64Array(64), new Float64Array(64), new Float64Array(64)];
+  const coefficients = new Float64Array(64);
+  for (let by = 0; by < height; by += 8) {
+    for (let bx = 0; bx < width; bx += 8) {
+      for (let y = 0; y < 8; y++) {
+        const py = Math.min(by + y, height - 1);
+        for (let x = 0; x < 8; x++) {
+          const at = (py * width + Math.min(bx + x, width - 1)) * 3;
+          const r = rgb[at];
+          const g = rgb[at + 1];
+          const b = rgb[at + 2];
+          planes[0][y * 8 + x] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
+          planes[1][y * 8 + x] = -0.168736 * r - 0.331264 * g + 0.5 * b;
+          planes[2][y * 8 + x] = 0.5 * r - 0.418688 * g - 0.081312 * b;
+        }
+      }
+      for (let c = 0; c < 3; c++) {
+        forwardDct(planes[c], coefficients);
+        previous[c] = encodeBlock(bits, coefficients, c === 0 ? luma : chroma, previous[c]);
+      }
+    }
+  }
+  return Buffer.from([...header, ...bits.finish(), 0xff, 0xd9]);
+}

@@ -1,0 +1,86 @@
+import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
+
+import { createApp } from './app';
+import { readServerConfig, type ServerConfig } from './config';
+import type { ServerContext } from './context';
+import { openDatabase } from './db/database';
+import { makeStores } from './db/stores';
+import { seedLibrary } from './library';
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  dbFile?: string;
+  webRoot?: string;
+  devEndpoints?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** What tests may replace besides the options: the clock and the other settings. */
+export interface Internals {
+  now?: () => number;
+  config?: Partial<ServerConfig>;
+}
+
+export async function launch(options: StartOptions = {}, internals: Internals = {}) {
+  const base = { ...readServerConfig(), ...internals.config };
+  const config: ServerConfig = {
+    ...base,
+    port: options.port ?? base.port,
+    host: options.host ?? base.host,
+    dbFile: options.dbFile ?? base.dbFile,
+    webRoot: options.webRoot ?? base.webRoot,
+    devEndpoints: options.devEndpoints ?? base.devEndpoints,
+  };
+  const log = options.log ?? ((line: string) => console.log(line));
+  const now = internals.now ?? Date.now;
+  const db = openDatabase(config.dbFile);
+  const stores = makeStores(db);
+  seedLibrary(stores.articles, now());
+
+  let listenUrl = '';
+  const ctx: ServerContext = {
+    db,
+    stores,
+    config,
+    publicUrl: () => config.publicUrl || listenUrl,
+    now,
+    log,
+  };
+  const app = createApp(ctx, { webRoot: config.webRoot, devEndpoints: config.devEndpoints });
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const started = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () =>
+      resolve(started),
+    );
+    started.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  listenUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  const running: RunningServer & { ctx: ServerContext } = {
+    url: listenUrl,
+    port,
+    ctx,
+    close: () => {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+  return running;
+}

@@ -1,0 +1,25 @@
+import { settings } from '@/config';
+
+import { readServerConfig } from './config';
+import { startServer } from './index';
+
+// Command line start (npm run server / npm start); every setting comes from TIDEWELL_* variables.
+async function main(): Promise<void> {
+  const config = readServerConfig();
+  const server = await startServer();
+  console.log(`Tidewell product server at ${server.url} (data ${config.dbFile})`);
+  if (config.devEndpoints) console.log('development endpoints are on');
+  if (!settings().serverUrl.startsWith(server.url)) {
+    console.log(`note: the app is set to use ${settings().serverUrl}`);
+  }
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

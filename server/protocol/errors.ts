@@ -1,0 +1,37 @@
+/** Envelope codes of refused requests; 0 is success. */
+export const Code = {
+  ok: 0,
+  badSignature: 1001,
+  unknownAction: 1002,
+  missingParam: 1003,
+  badParam: 1004,
+  notSignedIn: 1005,
+  notFound: 1006,
+  refused: 1007,
+  tooFrequent: 1008,
+  badRequest: 1009,
+  internal: 1500,
+} as const;
+
+/** A refusal that reaches the app as a non-zero code with a short Chinese message. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export const refuse = {
+  badSignature: () => new ApiError(Code.badSignature, '签名错误'),
+  unknownAction: () => new ApiError(Code.unknownAction, '未知的操作'),
+  missing: (name: string) => new ApiError(Code.missingParam, `缺少参数${name}`),
+  badParam: (name: string) => new ApiError(Code.badParam, `参数${name}格式错误`),
+  notSignedIn: () => new ApiError(Code.notSignedIn, '请先登录'),
+  notFound: () => new ApiError(Code.notFound, '记录不存在'),
+  because: (message: string) => new ApiError(Code.refused, message),
+  tooFrequent: (message: string) => new ApiError(Code.tooFrequent, message),
+  badRequest: (message: string) => new ApiError(Code.badRequest, message),
+};

@@ -1,0 +1,109 @@
+import type { SourceRow } from '../db/articles';
+import type { TemplateRow } from '../db/templates';
+import { chinaTime } from '../time';
+import { renderAd, topOptions, type AdTarget, type AdView } from './ads';
+import { escapeHtml, webAddress } from './escape';
+import { PAGE_STYLE } from './styles';
+
+export interface CopyPageParts {
+  html: string;
+  /** Click targets by ad number, as the click redirect reads them. */
+  targets: AdTarget[];
+}
+
+function document(title: string, body: string, head = '', bodyClass = ''): string {
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+    `<title>${escapeHtml(title)}</title>${head}<style>${PAGE_STYLE}</style></head>` +
+    `<body${bodyClass ? ` class="${bodyClass}"` : ''}>${body}</body></html>`
+  );
+}
+
+function article(source: SourceRow, top: string, bottom: string): string {
+  const meta = `${escapeHtml(source.author)} · ${chinaTime(source.created_at).slice(0, 10)}`;
+  return (
+    `<main><h1>${escapeHtml(source.title)}</h1><div class="meta">${meta}</div>` +
+    (top ? `<div class="ads top">${top}</div>` : '') +
+    `<div class="body">${source.body}</div>` +
+    (bottom ? `<div class="ads bottom">${bottom}</div>` : '') +
+    '</main>'
+  );
+}
+
+function shareHead(source: SourceRow, thumbnail: string): string {
+  const image = webAddress(thumbnail);
+  return (
+    `<meta property="og:title" content="${escapeHtml(source.title)}">` +
+    `<meta property="og:description" content="${escapeHtml(source.summary)}">` +
+    (image ? `<meta property="og:image" content="${escapeHtml(image)}">` : '')
+  );
+}
+
+/** The plain article as this server hosts it, without ads and without counting. */
+export function sourcePage(source: SourceRow, thumbnail: string): string {
+  return document(source.title, article(source, '', ''), shareHead(source, thumbnail));
+}
+
+/**
+ * The merged copy: top templates (position 0) above the text in `seq` order, the others
+ * below it; each ad links to `/share/{id}/ad/{n}`, which counts the click.
+ */
+export function copyPage(
+  source: SourceRow,
+  thumbnail: string,
+  templates: TemplateRow[],
+  link: (ad: number) => string,
+): CopyPageParts {
+  const targets: AdTarget[] = [];
+  const add = (t: TemplateRow, variant: 'block' | 'large' | 'badge', ad = targets.length) => {
+    const rendered = renderAd(t, link(ad), variant);
+    if (ad === targets.length) targets.push(rendered.target);
+    return { html: rendered.html, ad };
+  };
+  const bySeq = (a: TemplateRow, b: TemplateRow) => (a.seq ?? 0) - (b.seq ?? 0) || a.id - b.id;
+  const topTemplates = templates.filter((t) => t.category === 0).sort(bySeq);
+  const bottomTemplates = templates.filter((t) => t.category !== 0).sort(bySeq);
+
+  let top = '';
+  let badges = '';
+  for (const t of topTemplates) {
+    const { large, badge } = topOptions(t);
+    if (!badge) {
+      top += add(t, large ? 'large' : 'block').html;
+    } else {
+      const inline = large ? add(t, 'large') : undefined;
+      badges += add(t, 'badge', inline?.ad).html;
+      if (inline) top += inline.html;
+    }
+  }
+  // The first bottom template's fix 2 floats it at the foot of the screen.
+  const floating = bottomTemplates[0]?.fix === 2;
+  let bottom = '';
+  let float = '';
+  bottomTemplates.forEach((t, i) => {
+    const html = add(t, 'block').html;
+    if (floating && i === 0) float = `<div class="float-bottom">${html}</div>`;
+    else bottom += html;
+  });
+  const html = document(
+    source.title,
+    article(source, top, bottom) + badges + float,
+    shareHead(source, thumbnail),
+    floating ? 'floating' : '',
+  );
+  return { html, targets };
+}
+
+/** The large view of a QR code or coupon that a click on it opens. */
+export function adViewPage(view: AdView, back: string): string {
+  const image = webAddress(view.image);
+  const body =
+    '<main class="view">' +
+    (image ? `<img src="${escapeHtml(image)}" alt="">` : '') +
+    (view.title ? `<h1>${escapeHtml(view.title)}</h1>` : '') +
+    view.lines.map((text) => `<p>${escapeHtml(text)}</p>`).join('') +
+    (view.phone ? `<a class="call" href="tel:${escapeHtml(view.phone)}">拨打电话</a>` : '') +
+    `<p><a href="${escapeHtml(back)}">返回文章</a></p></main>`;
+  return document(view.title || '广告', body);
+}

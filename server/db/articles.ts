@@ -132,7 +132,7 @@ export class Articles {
          published_at = COALESCE(published_at, ?) WHERE id = ?`,
     );
     this.publicationStmt = db.prepare<[number, number, number, number]>(
-      'INSERT INTO publications (copy_id, user_id, target, created_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO publications (copy_id, user_id, ad_head_id, created_at) VALUES (?, ?, ?, ?)',
     );
     this.deleteStmt = db.prepare<[number, number, number]>(
       'UPDATE copies SET deleted_at = ? WHERE id = ? AND user_id = ? AND deleted_at IS NULL',

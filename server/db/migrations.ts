@@ -76,7 +76,7 @@ export const migrations: readonly string[] = [
     id INTEGER PRIMARY KEY,
     copy_id INTEGER NOT NULL REFERENCES copies(id),
     user_id INTEGER NOT NULL REFERENCES users(id),
-    target INTEGER NOT NULL,
+    ad_head_id INTEGER NOT NULL,
     created_at INTEGER NOT NULL
   );
   CREATE INDEX publications_copy ON publications (copy_id);

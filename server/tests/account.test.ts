@@ -1,0 +1,184 @@
+import { CheckUpdateResp } from '@/entity/check_update_resp';
+
+import { freshPhone, testServer, serverPerFile, type TestServer } from './harness';
+
+const server = serverPerFile({}, { config: { latestVersion: '1.2.0' } });
+
+async function socialUser(s: TestServer, openid: string): Promise<number> {
+  const reply = await s.client.post('login', 'loginCallBack', {
+    type: '0',
+    openID: openid,
+    accessToken: 'tok',
+    expires: '7776000',
+  });
+  return reply.obj.id;
+}
+
+const lastCode = async (s: TestServer, phone: string) =>
+  ((await (await s.client.get(`/dev/sms?phone=${phone}`)).json()) as { code: string }).code;
+
+describe('phone binding', () => {
+  it('binds the phone the code was sent to, with the right code', async () => {
+    const s = server();
+    const uid = await socialUser(s, 'bind-ok');
+    const phone = freshPhone();
+    const sent = await s.client.post('bind', 'send', { phone, uid: String(uid) }, uid);
+    expect(sent).toMatchObject({ code: 0, obj: { code: '0', message: '验证码已发送' } });
+    const code = await lastCode(s, phone);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(s.logs.join('\n')).toContain(`code ${code}`);
+    const bound = await s.client.post('user', 'bindMobile', { uid: String(uid), code }, uid);
+    expect(bound.obj).toMatchObject({ appMsg: '登录成功', binding: true, mobile: phone, id: uid });
+    const info = await s.client.post('user', 'info', {}, uid);
+    expect(info.obj).toMatchObject({ binding: true, mobile: phone });
+    const reused = await s.client.post('user', 'bindMobile', { uid: String(uid), code }, uid);
+    expect(reused.code).not.toBe(0);
+  });
+
+  it.each(['1380000000', '23800000000', '138000000001', '1380000000a', '+8613800000000'])(
+    'refuses to send to %s',
+    async (phone) => {
+      const s = server();
+      const uid = await socialUser(s, 'bind-format');
+      const reply = await s.client.post('bind', 'send', { phone, uid: String(uid) }, uid);
+      expect(reply).toEqual({ code: 1007, msg: '手机号格式不正确' });
+    },
+  );
+
+  it('sends at most one code per phone per minute', async () => {
+    const s = server();
+    const uid = await socialUser(s, 'bind-rate');
+    const phone = freshPhone();
+    const send = () => s.client.post('bind', 'send', { phone, uid: String(uid) }, uid);
+    expect((await send()).code).toBe(0);
+    const first = await lastCode(s, phone);
+    expect((await send()).code).toBe(1008);
+    expect(await lastCode(s, phone)).toBe(first);
+    s.advance(61_000);
+    expect((await send()).code).toBe(0);
+  });
+
+  it('refuses a wrong code, an expired one, and a code after five wrong tries', async () => {
+    const s = server();
+    const uid = await socialUser(s, 'bind-wrong');
+    const bind = (code: string) =>
+      s.client.post('user', 'bindMobile', { uid: String(uid), code }, uid);
+    const phone = freshPhone();
+    await s.client.post('bind', 'send', { phone, uid: String(uid) }, uid);
+    const code = await lastCode(s, phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await bind(wrong)).toEqual({ code: 1007, msg: '验证码错误' });
+
+    s.advance(5 * 60_000 + 1000);
+    expect((await bind(code)).msg).toBe('验证码已失效，请重新获取');
+
+    const other = freshPhone();
+    await s.client.post('bind', 'send', { phone: other, uid: String(uid) }, uid);
+    const next = await lastCode(s, other);
+    for (let i = 0; i < 5; i++) await bind(next === '000000' ? '111111' : '000000');
+    expect((await bind(next)).code).not.toBe(0);
+    const info = await s.client.post('user', 'info', {}, uid);
+    expect(info.obj).toMatchObject({ binding: false, mobile: '' });
+  });
+
+  it('refuses a phone that belongs to another account and a uid that is not the signed-in user', async () => {
+    const s = server();
+    const taken = freshPhone();
+    await s.client.signIn(taken);
+    const uid = await socialUser(s, 'bind-taken');
+    const reply = await s.client.post('bind', 'send', { phone: taken, uid: String(uid) }, uid);
+    expect(reply.msg).toBe('该手机号已绑定其他账号');
+    const other = await socialUser(s, 'bind-other');
+    const spoofed = await s.client.post(
+      'bind',
+      'send',
+      { phone: freshPhone(), uid: String(other) },
+      uid,
+    );
+    expect(spoofed.code).toBe(1006);
+  });
+});
+
+describe('development endpoints', () => {
+  it('are absent unless switched on', async () => {
+    const s = await testServer({ devEndpoints: false });
+    try {
+      expect((await s.client.get('/dev/sms?phone=13800000000')).status).toBe(404);
+      expect((await s.client.get('/dev/seed-user?phone=13800000000')).status).toBe(404);
+      const uid = await socialUser(s, 'dev-off');
+      const phone = freshPhone();
+      await s.client.post('bind', 'send', { phone, uid: String(uid) }, uid);
+      expect(s.logs.join('\n')).not.toMatch(/code \d{6}/);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('seed a bound user once per phone', async () => {
+    const s = server();
+    const phone = freshPhone();
+    const first = await (await s.client.get(`/dev/seed-user?phone=${phone}`)).json();
+    const again = await (await s.client.get(`/dev/seed-user?phone=${phone}`)).json();
+    expect(again.id).toBe(first.id);
+    const info = await s.client.post('user', 'info', {}, first.id);
+    expect(info.obj).toMatchObject({ binding: true, mobile: phone });
+  });
+});
+
+describe('nickname', () => {
+  it.each([
+    ['潮汐茶铺', true],
+    ['Tidewell2026', true],
+    ['ab', true],
+    ['一二三四五六七八九十一二三四五六', true],
+    ['a', false],
+    ['一二三四五六七八九十一二三四五六七', false],
+    ['9lives', false],
+    ['潮汐 茶铺', false],
+    ["a'; --", false],
+    ['', false],
+  ])('%s accepted: %s', async (nick, accepted) => {
+    const s = server();
+    const uid = await s.client.signIn(freshPhone());
+    const reply = await s.client.post(
+      'user',
+      'updateNick',
+      { u_nick: nick, user_id: String(uid) },
+      uid,
+    );
+    expect(reply.code === 0).toBe(accepted);
+    const info = await s.client.post('user', 'info', {}, uid);
+    if (accepted) expect(info.obj.nickname).toBe(nick);
+    else expect(info.obj.nickname).not.toBe(nick);
+  });
+});
+
+describe('version info', () => {
+  it.each([
+    ['1.0.0', true],
+    ['1.1.9', true],
+    ['1.2', false],
+    ['1.2.0', false],
+    ['1.10.0', false],
+    ['2.0', false],
+  ])('against the latest 1.2.0, %s is outdated: %s', async (current, outdated) => {
+    const reply = await server().client.post('version', 'info', { current_version: current });
+    const answer = CheckUpdateResp.fromJson(reply.obj);
+    expect(answer).toMatchObject({ newVersion: '1.2.0', isUpdate: outdated, forceUpdate: false });
+  });
+
+  it('points at a package this server serves with its length', async () => {
+    const reply = await server().client.post('version', 'info', { current_version: '1.0.0' });
+    const download = await fetch(reply.obj.apkUrl);
+    const bytes = new Uint8Array(await download.arrayBuffer());
+    expect(download.headers.get('content-length')).toBe(String(reply.obj.apkSize));
+    expect(bytes.length).toBe(reply.obj.apkSize);
+    expect([...bytes.subarray(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04]);
+    expect(reply.obj.apkUrl).toBe(`${server().url}/apk/larkspan.apk`);
+  });
+
+  it('refuses a version that is not dotted numbers', async () => {
+    const reply = await server().client.post('version', 'info', { current_version: 'v1' });
+    expect(reply.code).toBe(1004);
+  });
+});

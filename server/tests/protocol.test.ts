@@ -1,0 +1,230 @@
+import { Template_list } from '@/entity/template_list';
+import { GetSign } from '@/net/get_sign';
+
+import { signKey, signedForm, serverPerFile } from './harness';
+
+const server = serverPerFile();
+
+describe('signature', () => {
+  let userId: number;
+  beforeAll(async () => {
+    userId = await server().client.signIn('13600000001');
+  });
+
+  const valid = () => signedForm({ action: 'list', category: '0' }, userId);
+
+  it('accepts the app signature', async () => {
+    const reply = await server().client.form('template', valid());
+    expect(reply).toMatchObject({ code: 0, obj: { list: [] } });
+  });
+
+  it.each([
+    ['no sign', (f: Record<string, string>) => delete f.sign],
+    ['an empty sign', (f: Record<string, string>) => (f.sign = '')],
+    ['a parameter changed after signing', (f: Record<string, string>) => (f.category = '1')],
+    ['another user id after signing', (f: Record<string, string>) => (f.user_id = '999')],
+    ['a parameter added after signing', (f: Record<string, string>) => (f.extra = 'x')],
+    ['a parameter removed after signing', (f: Record<string, string>) => delete f.newLH],
+    [
+      'a signature made with another key',
+      (f: Record<string, string>) => {
+        const { sign: _sign, ...rest } = f;
+        f.sign = GetSign.getSign(rest, '0'.repeat(32));
+      },
+    ],
+  ])('refuses %s and changes nothing', async (_name, tamper) => {
+    const form = signedForm(
+      { action: 'save', id: '0', category: '0', type: '0', url: 'https://shop.example' },
+      userId,
+    );
+    tamper(form);
+    const reply = await server().client.form('template', form);
+    expect(reply.code).toBe(1001);
+    expect(reply.msg).toBe('签名错误');
+    expect(reply.obj).toBeUndefined();
+    const list = await server().client.post('template', 'list', { category: '0' }, userId);
+    expect(list.obj.list).toEqual([]);
+  });
+
+  it('signs only the first 50 characters of a value, as the app does', async () => {
+    const long = `https://shop.example/${'x'.repeat(80)}`;
+    const form = signedForm(
+      { action: 'save', id: '0', category: '0', type: '0', url: long },
+      userId,
+    );
+    const saved = await server().client.form('template', form);
+    expect(saved.code).toBe(0);
+    expect(saved.obj.url).toBe(long);
+    await server().client.post(
+      'template',
+      'delete',
+      { id: String(saved.obj.id), type: '0' },
+      userId,
+    );
+  });
+
+  it('never writes the signature or the key to the log', async () => {
+    const form = valid();
+    await server().client.form('template', form);
+    const log = server().logs.join('\n');
+    expect(log).toContain(`template action=list user=${userId} code=0`);
+    expect(log).not.toContain(form.sign);
+    expect(log).not.toContain(signKey());
+  });
+});
+
+describe('requests the server refuses', () => {
+  let userId: number;
+  beforeAll(async () => {
+    userId = await server().client.signIn('13600000002');
+  });
+
+  it.each([
+    ['an unknown action', 'template', { action: 'explode' }, 1002, '未知的操作'],
+    ['an inherited name as action', 'template', { action: 'constructor' }, 1002, '未知的操作'],
+    ['no action', 'template', {}, 1003, '缺少参数action'],
+    ['a missing parameter', 'template', { action: 'list' }, 1003, '缺少参数category'],
+    [
+      'a number in words',
+      'template',
+      { action: 'list', category: 'one' },
+      1004,
+      '参数category格式错误',
+    ],
+    [
+      'a real number',
+      'template',
+      { action: 'list', category: '0.5' },
+      1004,
+      '参数category格式错误',
+    ],
+    [
+      'a page size of 0',
+      'article',
+      { action: 'tuijian', pageSize: '0', index: '1' },
+      1004,
+      '参数pageSize格式错误',
+    ],
+    [
+      'a page index of 0',
+      'article',
+      { action: 'tuijian', pageSize: '10', index: '0' },
+      1004,
+      '参数index格式错误',
+    ],
+    [
+      'a kind outside 0–7',
+      'template',
+      { action: 'save', id: '0', category: '0', type: '8' },
+      1004,
+      '参数type格式错误',
+    ],
+    [
+      'an unknown sign-in way',
+      'login',
+      { action: 'loginCallBack', type: '3' },
+      1004,
+      '参数type格式错误',
+    ],
+  ])('%s', async (_name, endpoint, params, code, msg) => {
+    const reply = await server().client.form(endpoint, signedForm(params, userId));
+    expect(reply).toEqual({ code, msg });
+  });
+
+  it('refuses a signed-out request to an action that needs a user', async () => {
+    const reply = await server().client.post('template', 'list', { category: '0' });
+    expect(reply).toEqual({ code: 1005, msg: '请先登录' });
+    const unknown = await server().client.post('template', 'list', { category: '0' }, 987654);
+    expect(unknown.code).toBe(1005);
+  });
+
+  it('refuses a body that is not a form', async () => {
+    const reply = await fetch(`${server().url}/product/template.site`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(signedForm({ action: 'list', category: '0' }, userId)),
+    });
+    expect(await reply.json()).toEqual({ code: 1009, msg: '请求格式错误' });
+  });
+
+  it('refuses a parameter sent twice', async () => {
+    const form = new URLSearchParams(signedForm({ action: 'list', category: '0' }, userId));
+    form.append('category', '1');
+    const reply = await fetch(`${server().url}/product/template.site`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
+    expect((await reply.json()).code).toBe(1009);
+  });
+
+  it('refuses a form over 64 KB', async () => {
+    const form = signedForm(
+      { action: 'save', id: '0', category: '0', type: '0', url: 'x'.repeat(70 * 1024) },
+      userId,
+    );
+    const reply = await fetch(`${server().url}/product/template.site`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form).toString(),
+    });
+    expect(reply.status).toBe(413);
+    expect((await reply.json()).code).not.toBe(0);
+    const list = await server().client.post('template', 'list', { category: '0' }, userId);
+    expect(list.obj.list).toEqual([]);
+  });
+
+  it('answers an unknown endpoint with 404', async () => {
+    const reply = await fetch(`${server().url}/product/nothing.site`, { method: 'POST' });
+    expect(reply.status).toBe(404);
+  });
+});
+
+describe('stored text', () => {
+  it('keeps SQL and HTML metacharacters verbatim and sends integers as JSON integers', async () => {
+    const client = server().client;
+    const userId = await client.signIn('13600000003');
+    const nasty = `'); DROP TABLE templates; -- <script>alert("x")</script> & 100%`;
+    const saved = await client.post(
+      'template',
+      'save',
+      { id: '0', category: '1', type: '6', seq: '3', fix: '2', descr: nasty, service: nasty },
+      userId,
+    );
+    expect(saved.code).toBe(0);
+    const list = await client.post('template', 'list', { category: '1' }, userId);
+    const decoded = Template_list.fromJson(list.obj);
+    expect(decoded.list).toHaveLength(1);
+    expect(decoded.list![0]).toMatchObject({
+      descr: nasty,
+      service: nasty,
+      seq: 3,
+      fix: 2,
+      type: 6,
+    });
+    expect(Object.keys(list.obj.list[0])).toEqual(Object.keys(decoded.list![0].toJson()));
+  });
+});
+
+describe('cross-origin requests', () => {
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example', false],
+  ])('from %s allowed: %s', async (origin, allowed) => {
+    const reply = await fetch(`${server().url}/product/template.site`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,appname,vcode',
+      },
+    });
+    const allowOrigin = reply.headers.get('access-control-allow-origin');
+    expect(allowOrigin).toBe(allowed ? origin : null);
+    if (allowed) {
+      expect(reply.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('vcode');
+    }
+  });
+});

@@ -21,5 +21,24 @@ jest.mock('react-native-image-crop-picker', () => ({
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(), captureScreen: jest.fn() }));
 jest.mock('expo-native-wechat', () => ({ registerApp: jest.fn(), shareWebpage: jest.fn() }));
 
+// Its published build carries worklets of an older Reanimated; a plain list stands in, and
+// keeps onDragEnd so that tests can drop a card.
+jest.mock('react-native-draggable-flatlist', () => {
+  const React = require('react');
+  const { FlatList } = require('react-native');
+  function DraggableFlatList({ renderItem, ...rest }) {
+    return React.createElement(FlatList, {
+      ...rest,
+      renderItem: (info) =>
+        renderItem({ ...info, drag: () => {}, isActive: false, getIndex: () => info.index }),
+    });
+  }
+  return {
+    __esModule: true,
+    default: DraggableFlatList,
+    ScaleDecorator: ({ children }) => children,
+  };
+});
+
 // Exercise js-md5's pure-JS path, the one phones and browsers run.
 globalThis.JS_MD5_NO_NODE_JS = true;

@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { AdTemplatePage } from '@/pages/ad_template/view';
 import { HomePage } from '@/pages/home_page/view';
 import { LoginPage } from '@/pages/login/view';
 import { Preview_adPage } from '@/pages/preview_ad/view';
 import { ShareAdPage } from '@/pages/share_ad/view';
 import { SplashPage } from '@/pages/splash_page/view';
+import { TemplateExamplePage } from '@/pages/template_example/view';
 
 import { Routes } from './route_names';
 
@@ -22,5 +24,7 @@ export const AppPages: { pages: Readonly<Record<string, PageEntry>> } = {
     [Routes.login]: { screen: LoginPage },
     [Routes.previewAd]: { screen: Preview_adPage },
     [Routes.shareAd]: { screen: ShareAdPage },
+    [Routes.template]: { screen: AdTemplatePage, needLogin: true },
+    [Routes.templateExample]: { screen: TemplateExamplePage },
   },
 };

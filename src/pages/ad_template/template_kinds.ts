@@ -204,3 +204,29 @@ export function checkBeforeSave(template: TemplateList): string | undefined {
   if (!filled(template.imgUrl) && !filled(template.img)) return '请添加图片';
   return undefined;
 }
+
+/** The kind grid's picture of a kind: "select" when the position holds it already. */
+export function gridItemPicture(index: number, present: boolean): string {
+  return `images/add_adtm_${present ? 'select' : 'normal'}_${index + 1}_img.png`;
+}
+
+export function holdsKind(list: readonly TemplateList[] | undefined, type: number): boolean {
+  return list?.some((template) => template.type === type) ?? false;
+}
+
+/** The delete parameters of a template: its id ("0" when missing) and its kind. */
+export function templateDeleteParams(template: TemplateList): Record<string, string> {
+  return { id: String(template.id ?? 0), type: String(template.type ?? 0) };
+}
+
+/** Writes a form's text into the record. */
+export function setText(template: TemplateList, field: TextField | 'url', text: string): void {
+  template[field] = text;
+}
+
+/** Stores a slot's newest address in its receiving field; false when it was there already. */
+export function receiveImage(template: TemplateList, field: ReceivingField, url: string): boolean {
+  if (template[field] === url) return false;
+  template[field] = url;
+  return true;
+}

@@ -48,31 +48,21 @@ export class ImageGetWidgetLogic extends Logic {
     );
   }
 
-  /** The permission for the source first; the photo when it is granted. */
+  /** The permission for the source first; then the photo, cropped and uploaded. */
   askAndTake(
     context: PermissionsContext,
     source: ImageSource,
     slotKey: string,
     isWide: boolean,
   ): Promise<void> {
-    const [explanation, tag] =
-      source === 'camera'
-        ? [CAMERA_EXPLANATION, RequestPermissionsTag.CAMERA]
-        : [ALBUM_EXPLANATION, RequestPermissionsTag.PHOTOS];
-    return PermissionsUtil.checkPermissions(context, explanation, [tag], () => {
+    return askForSource(context, source, () => {
       void this.takeCropAndUpload(source, slotKey, isWide);
     });
   }
 
   async takeCropAndUpload(source: ImageSource, slotKey: string, isWide: boolean): Promise<void> {
-    const picked = await takePicture(source);
-    if (picked === undefined) return;
-    const cropped = await crop(picked, isWide);
-    if (cropped === undefined) {
-      showToast('裁剪图片错误');
-      return;
-    }
-    await this.uploadCropped(slotKey, cropped);
+    const cropped = await takeAndCrop(source, isWide);
+    if (cropped !== undefined) await this.uploadCropped(slotKey, cropped);
   }
 
   /** Takes the example screen's result: an example's address, a cropped photo, or nothing. */
@@ -127,8 +117,29 @@ export class ImageGetWidgetLogic extends Logic {
   }
 }
 
+/** Runs `onGranted` once the source's permission is there (or has been explained). */
+export function askForSource(
+  context: PermissionsContext,
+  source: ImageSource,
+  onGranted: () => void,
+): Promise<void> {
+  return source === 'camera'
+    ? PermissionsUtil.checkPermissions(
+        context,
+        CAMERA_EXPLANATION,
+        [RequestPermissionsTag.CAMERA],
+        onGranted,
+      )
+    : PermissionsUtil.checkPermissions(
+        context,
+        ALBUM_EXPLANATION,
+        [RequestPermissionsTag.PHOTOS],
+        onGranted,
+      );
+}
+
 /** The picked image's path; nothing when the user gave up or the source failed (with a toast). */
-export async function takePicture(source: ImageSource): Promise<string | undefined> {
+async function takePicture(source: ImageSource): Promise<string | undefined> {
   const { imagePicker } = platform();
   try {
     return await (source === 'camera' ? imagePicker.takePhoto() : imagePicker.pickImage());
@@ -137,4 +148,16 @@ export async function takePicture(source: ImageSource): Promise<string | undefin
     showToast(source === 'camera' ? '无法打开相机' : '无法打开相册');
     return undefined;
   }
+}
+
+/** A photo from the source, cropped to the slot's shape; "裁剪图片错误" when the crop yields nothing. */
+export async function takeAndCrop(
+  source: ImageSource,
+  isWide: boolean,
+): Promise<string | undefined> {
+  const picked = await takePicture(source);
+  if (picked === undefined) return undefined;
+  const cropped = await crop(picked, isWide);
+  if (cropped === undefined) showToast('裁剪图片错误');
+  return cropped;
 }

@@ -4,6 +4,7 @@ import type { GalleryPort } from '../gallery';
 import type { ImagePickerPort } from '../image_picker';
 import type { ObjectStorePort } from '../object_store';
 import type { PermissionStatus, PermissionsPort, PlatformPermission } from '../permissions';
+import type { CaptureSize, ViewCapturePort } from '../view_capture';
 
 /** Permissions with set answers; a request grants unless told otherwise. */
 export class FakePermissions implements PermissionsPort {
@@ -80,5 +81,17 @@ export class FakeGallery implements GalleryPort {
   async saveImage(uri: string): Promise<void> {
     if (this.failWith) throw this.failWith;
     this.saved.push(uri);
+  }
+}
+
+/** View capture that records the sizes asked for and answers a fixed picture address. */
+export class FakeViewCapture implements ViewCapturePort {
+  readonly captures: { size: CaptureSize; scale: number }[] = [];
+  answer: string | Error = 'file:///cache/capture.png';
+
+  async capture(_target: unknown, size: CaptureSize, scale: number): Promise<string> {
+    this.captures.push({ size: { ...size }, scale });
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
   }
 }

@@ -3,6 +3,7 @@ import { TemplateList } from '@/entity/template_list';
 import {
   checkBeforeSave,
   displayOptions,
+  gridItemPicture,
   hasDisplayOptions,
   isWideSlot,
   kindForm,
@@ -155,5 +156,15 @@ describe('kind forms', () => {
   ])('kind %i is titled %s with link label %p', (type, title, label) => {
     expect(kindForm(type).title).toBe(title);
     expect(kindForm(type).link?.label).toBe(label);
+  });
+});
+
+describe('the kind grid', () => {
+  it.each([
+    [1, true, 'images/add_adtm_select_2_img.png'],
+    [0, false, 'images/add_adtm_normal_1_img.png'],
+    [7, false, 'images/add_adtm_normal_8_img.png'],
+  ])('draws kind %i (present %p) as %s', (index, present, name) => {
+    expect(gridItemPicture(index, present)).toBe(name);
   });
 });

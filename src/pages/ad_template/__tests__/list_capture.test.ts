@@ -1,0 +1,64 @@
+import { setPlatformForTests } from '@/platform';
+import { FakeToast, fakeDevice } from '@/platform/testing/fakes';
+import { FakeGallery, FakePermissions } from '@/platform/testing/media_fakes';
+
+import { moveTemplate, saveListPicture } from '../list_capture';
+
+describe('moving a dragged card', () => {
+  it.each([
+    ['down', 0, 2, 'bca'],
+    ['up', 2, 0, 'cab'],
+    ['to its own place', 1, 1, 'abc'],
+    ['past the end', 0, 9, 'bca'],
+  ])('%s', (_case, from, to, after) => {
+    const list = ['a', 'b', 'c'];
+    moveTemplate(list, from, to);
+    expect(list.join('')).toBe(after);
+  });
+});
+
+describe('saving the list picture', () => {
+  let gallery: FakeGallery;
+  let permissions: FakePermissions;
+  let toast: FakeToast;
+  let restore: () => void;
+  beforeEach(() => {
+    gallery = new FakeGallery();
+    permissions = new FakePermissions();
+    toast = new FakeToast();
+    restore = setPlatformForTests({ device: fakeDevice('android'), gallery, permissions, toast });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    restore();
+  });
+
+  it('asks for storage when it is missing and goes on even when refused', async () => {
+    permissions.answerToRequest = 'denied';
+    const picture = await saveListPicture(async () => 'file:///p.png');
+    expect(permissions.requested).toEqual(['storage']);
+    expect(gallery.saved).toEqual(['file:///p.png']);
+    expect(picture).toBe('file:///p.png');
+  });
+
+  it('does not ask when storage is granted', async () => {
+    permissions.statuses.set('storage', 'granted');
+    await saveListPicture(async () => 'file:///p.png');
+    expect(permissions.requested).toEqual([]);
+  });
+
+  it('stops with a toast when the capture fails', async () => {
+    const picture = await saveListPicture(() => Promise.reject(new Error('no view')));
+    expect(picture).toBeUndefined();
+    expect(gallery.saved).toEqual([]);
+    expect(toast.texts).toEqual(['截图失败']);
+  });
+
+  it('still shows the picture when the gallery refuses it', async () => {
+    gallery.failWith = new Error('full');
+    const picture = await saveListPicture(async () => 'file:///p.png');
+    expect(picture).toBe('file:///p.png');
+    expect(toast.texts).toEqual(['保存到相册失败']);
+  });
+});

@@ -1,0 +1,64 @@
+import { platform } from '@/platform';
+import {
+  ALBUM_EXPLANATION,
+  PermissionsUtil,
+  RequestPermissionsTag,
+  type PermissionsContext,
+} from '@/utils/permissions/permissions_util';
+import { showToast } from '@/utils/toast_util';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Captures the list and saves the picture to the gallery; the picture's address, or nothing
+ * when it could not be taken. A refused storage permission does not stop it.
+ */
+export async function saveListPicture(capture: () => Promise<string>): Promise<string | undefined> {
+  const { permissions, gallery } = platform();
+  const storage = PermissionsUtil.getRealPermission(RequestPermissionsTag.PHOTOS);
+  try {
+    if ((await permissions.status(storage)) !== 'granted') await permissions.request(storage);
+  } catch (error) {
+    console.log(`storage permission: ${errorText(error)}`);
+  }
+  let picture: string;
+  try {
+    picture = await capture();
+  } catch (error) {
+    console.log(`capture failed: ${errorText(error)}`);
+    showToast('截图失败');
+    return undefined;
+  }
+  try {
+    await gallery.saveImage(picture);
+  } catch (error) {
+    console.log(`gallery save failed: ${errorText(error)}`);
+    showToast('保存到相册失败');
+  }
+  return picture;
+}
+
+/** The list capture of the bottom tab: the album permission first, then the picture. */
+export function startListCapture(
+  context: PermissionsContext,
+  capture: () => Promise<string>,
+  open: (picture: string) => void,
+): Promise<void> {
+  return PermissionsUtil.checkPermissions(
+    context,
+    ALBUM_EXPLANATION,
+    [RequestPermissionsTag.PHOTOS],
+    () => {
+      void saveListPicture(capture).then((picture) => {
+        if (picture !== undefined) open(picture);
+      });
+    },
+  );
+}
+
+/** Moves a dragged card within the list itself; `to` is the place it ends at. */
+export function moveTemplate<T>(list: T[], from: number, to: number): void {
+  if (from === to || from < 0 || from >= list.length) return;
+  const [moved] = list.splice(from, 1);
+  list.splice(Math.min(Math.max(to, 0), list.length), 0, moved);
+}

@@ -1,0 +1,148 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLogic } from '@/base/use_logic';
+import { useBasePage } from '@/base/widgetPage/use_base_page';
+import { RouterUtil } from '@/routes/routes_utils';
+import { AppColors } from '@/utils/colors';
+import { Util } from '@/utils/util';
+import { AppBar } from '@/widgets/app_bar';
+import { BlackBackWidget } from '@/widgets/back_widgets';
+import { MaterialIndicator } from '@/widgets/material_indicator';
+
+import { showBackDialog } from './back_dialog';
+import { image } from './images';
+import { showKindGrid } from './kind_grid';
+import { AdTemplateLogic } from './logic';
+import { templatesOf } from './state';
+import { AdTemplateSubPage } from './sub_page';
+
+const TABS = ['顶部广告', '底部广告'] as const;
+
+/** The template editor: one tab per position, the bottom one first. */
+export function AdTemplatePage() {
+  useBasePage('AdTemplatePage');
+  const logic = useLogic(() => new AdTemplateLogic());
+  const navigation = useContext(NavigationContext);
+  const { width } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const [current, setCurrent] = useState(1);
+  const [built, setBuilt] = useState<readonly number[]>([1]);
+  const pager = useRef<ScrollView>(null);
+  const positioned = useRef(false);
+  const leaving = useRef(false);
+
+  const leave = useCallback(() => {
+    leaving.current = true;
+    RouterUtil.back();
+  }, []);
+  /** The leave check: unsaved templates ask first. */
+  const onBack = () => {
+    if (logic.hasUnsavedTemplates()) showBackDialog(leave);
+    else leave();
+  };
+
+  // The system and browser back go through the same check.
+  useEffect(() => {
+    navigation?.setOptions({ gestureEnabled: false });
+    return navigation?.addListener('beforeRemove', (event) => {
+      if (leaving.current || !logic.hasUnsavedTemplates()) return;
+      event.preventDefault();
+      showBackDialog(leave);
+    });
+  }, [navigation, logic, leave]);
+
+  const select = (index: number) => {
+    setCurrent(index);
+    setBuilt((tabs) => (tabs.includes(index) ? tabs : [...tabs, index]));
+  };
+  const onTab = (index: number) => {
+    pager.current?.scrollTo({ x: index * width, animated: true });
+    select(index);
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!positioned.current || width === 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (index !== current && index >= 0 && index < TABS.length) select(index);
+  };
+
+  return (
+    <View style={styles.page} testID="template.page">
+      <AppBar title="模板编辑" leading={<BlackBackWidget onTap={onBack} />} />
+      <View style={styles.tabs}>
+        {TABS.map((title, index) => (
+          <Pressable
+            key={title}
+            style={styles.tab}
+            onPress={() => onTab(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: current === index }}
+            testID={`template.tab.${index}`}
+          >
+            <Text style={styles.tabText}>{title}</Text>
+            {current === index ? <MaterialIndicator color={AppColors.THEME_COLOR} /> : null}
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        onLayout={() => {
+          if (positioned.current) return;
+          pager.current?.scrollTo({ x: current * width, animated: false });
+          positioned.current = true;
+        }}
+        style={styles.pager}
+        keyboardShouldPersistTaps="handled"
+      >
+        {TABS.map((title, index) => (
+          <View key={title} style={{ width }}>
+            {built.includes(index) ? <AdTemplateSubPage category={index} /> : null}
+          </View>
+        ))}
+      </ScrollView>
+      <Pressable
+        style={[styles.add, { paddingBottom: bottom + 8 }]}
+        onPress={() =>
+          showKindGrid(current, templatesOf(logic.state.listFor(current)), (template) =>
+            logic.addTemplates(current, template),
+          )
+        }
+        accessibilityRole="button"
+        testID="template.add"
+      >
+        <Image
+          source={image('images/add_db.png')}
+          style={{ width: Util.setWidth(45), height: Util.setWidth(45) }}
+        />
+        <Text style={styles.addText}>添加更多广告</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.c_FFF1F1F1 },
+  tabs: { height: 50, flexDirection: 'row', backgroundColor: AppColors.c_FFFFFFFF },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 16, color: AppColors.THEME_COLOR },
+  pager: { flex: 1 },
+  add: { alignItems: 'center', paddingTop: 8, backgroundColor: AppColors.c_FFFFFFFF },
+  addText: { marginTop: 2, fontSize: 13, color: AppColors.c_FF32374E },
+});

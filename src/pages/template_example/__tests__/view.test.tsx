@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BlocWrapper } from '@/base/bloc_wrapper';
+import { OverlayHost } from '@/base/widgetPage/overlay_host';
+import { Overlays } from '@/base/widgetPage/overlays';
+import { readSettings, setSettingsForTests } from '@/config';
+import { fakeDevice } from '@/platform/testing/fakes';
+import { FakeCropper, FakeImagePicker } from '@/platform/testing/media_fakes';
+import { installFakePlatform } from '@/platform/testing/setup';
+import { RouterUtil, Routes } from '@/routes/routes_utils';
+import { FakeStack } from '@/routes/testing/fake_stack';
+import { useRouteArgs } from '@/routes/use_route_args';
+
+import { TemplateExamplePage } from '../view';
+
+jest.mock('@/routes/use_route_args', () => ({ useRouteArgs: jest.fn() }));
+const routeArgs = jest.mocked(useRouteArgs);
+
+type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
+let fake: Fake;
+let picker: FakeImagePicker;
+let cropper: FakeCropper;
+let stack: FakeStack;
+
+beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
+afterAll(() => setSettingsForTests(undefined));
+afterEach(() => {
+  jest.restoreAllMocks();
+  Overlays.clearForTests();
+  RouterUtil.resetForTests();
+  fake.restore();
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** Opens the screen the way a slot does; yields the result it closes with. */
+async function open(argument: unknown) {
+  picker = new FakeImagePicker();
+  cropper = new FakeCropper();
+  fake = await installFakePlatform(
+    { userId: '7' },
+    { imagePicker: picker, cropper, device: fakeDevice('ios') },
+  );
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  stack = FakeStack.attach(Routes.template);
+  const result = RouterUtil.toNamed(Routes.templateExample, argument);
+  routeArgs.mockReturnValue(stack.top());
+  render(
+    <BlocWrapper>
+      <TemplateExamplePage />
+      <OverlayHost />
+    </BlocWrapper>,
+  );
+  return { result };
+}
+
+describe('the example screen', () => {
+  it('closes with the full address of the example tapped', async () => {
+    const { result } = await open(true);
+    fireEvent.press(screen.getByTestId('example.2'));
+    expect(await result).toBe('http://127.0.0.1:9095/cos/vemo_js/ad_template/ad_model_2.png');
+    expect(stack.names).toEqual([Routes.template]);
+  });
+
+  it('closes with the cropped photo, cut to 4:1 when wide', async () => {
+    const { result } = await open(true);
+    picker.next = '/photos/shop.jpg';
+    fireEvent.press(screen.getByTestId('example.album'));
+    expect(await result).toBe('/cache/crops/cropped_shop.jpg');
+    expect(cropper.requests[0].request).toMatchObject({ aspectWidth: 360, aspectHeight: 90 });
+  });
+
+  it.each([undefined, 'true', 1])('takes a route argument of %p as square', async (argument) => {
+    await open(argument);
+    picker.next = '/photos/shop.jpg';
+    fireEvent.press(screen.getByTestId('example.camera'));
+    await settle();
+    expect(picker.opened).toEqual(['camera']);
+    expect(cropper.requests[0].request).toMatchObject({ aspectWidth: 360, aspectHeight: 360 });
+  });
+
+  it('stays open with "裁剪图片错误" when the crop is cancelled', async () => {
+    await open(true);
+    picker.next = '/photos/shop.jpg';
+    cropper.cancels = true;
+    fireEvent.press(screen.getByTestId('example.camera'));
+    await settle();
+    expect(fake.toast.texts).toEqual(['裁剪图片错误']);
+    expect(stack.names).toEqual([Routes.template, Routes.templateExample]);
+  });
+
+  it('closes without a result on back', async () => {
+    const { result } = await open(true);
+    fireEvent.press(screen.getByTestId('nav.back'));
+    expect(await result).toBeUndefined();
+  });
+});

@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBasePage } from '@/base/widgetPage/use_base_page';
+import { dialogContext } from '@/pages/image_get_widget/dialog_context';
+import { askForSource, takeAndCrop, type ImageSource } from '@/pages/image_get_widget/logic';
+import { exampleImageUrls } from '@/pages/image_get_widget/object_address';
+import { RouterUtil } from '@/routes/routes_utils';
+import { useRouteArgs } from '@/routes/use_route_args';
+import { AppColors } from '@/utils/colors';
+import { Util } from '@/utils/util';
+
+const BACK = require('../../../assets/images/icon_back.png') as ImageSourcePropType;
+const ADD_PHOTO = require('../../../assets/images/icon_add_photo.png') as ImageSourcePropType;
+const SOURCES: readonly { source: ImageSource; picture: ImageSourcePropType; text: string }[] = [
+  { source: 'camera', picture: require('../../../assets/images/paizhao.png'), text: '拍照' },
+  { source: 'album', picture: require('../../../assets/images/xiangce.png'), text: '相册' },
+];
+
+/** The route argument is the wide flag; anything but a boolean means square. */
+export function wideFlag(argument: unknown): boolean {
+  return typeof argument === 'boolean' ? argument : false;
+}
+
+function Example({ url, index }: { url: string; index: number }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      onPress={() => RouterUtil.back(url)}
+      style={styles.card}
+      accessibilityRole="imagebutton"
+      testID={`example.${index + 1}`}
+    >
+      <View style={[styles.example, { width: Util.setWidth(360) }]}>
+        {failed ? (
+          <Image source={ADD_PHOTO} style={styles.addPhoto} />
+        ) : (
+          <Image
+            source={{ uri: url }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="stretch"
+            onError={() => setFailed(true)}
+          />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The ready-made images, with the camera and the album for an own photo. */
+export function TemplateExamplePage() {
+  useBasePage('TemplateExamplePage');
+  const isWide = wideFlag(useRouteArgs().arguments);
+  const { top } = useSafeAreaInsets();
+  const [urls] = useState(exampleImageUrls);
+
+  const onSource = (source: ImageSource) => {
+    void askForSource(dialogContext, source, () => {
+      void takeAndCrop(source, isWide).then((path) => {
+        if (path !== undefined) RouterUtil.back(path);
+      });
+    });
+  };
+
+  const header = (
+    <View>
+      <View style={styles.sources}>
+        {SOURCES.map(({ source, picture, text }) => (
+          <Pressable
+            key={source}
+            style={styles.source}
+            onPress={() => onSource(source)}
+            accessibilityRole="button"
+            testID={`example.${source}`}
+          >
+            <Image source={picture} style={styles.sourceIcon} />
+            <Text style={styles.sourceText}>{text}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Text style={styles.caption}>选择模板图片</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="example.page">
+      <View style={[styles.bar, { paddingTop: top }]}>
+        <View style={styles.barRow}>
+          <Pressable
+            onPress={() => RouterUtil.back()}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="nav.back"
+          >
+            <Image source={BACK} style={styles.backIcon} tintColor={AppColors.c_FFFFFFFF} />
+          </Pressable>
+          <Text style={styles.title}>推广图片选择</Text>
+          <View style={styles.back} />
+        </View>
+      </View>
+      <FlatList
+        data={urls}
+        keyExtractor={(url) => url}
+        ListHeaderComponent={header}
+        renderItem={({ item, index }) => <Example url={item} index={index} />}
+        initialNumToRender={8}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.c_FFF1F1F1 },
+  bar: { backgroundColor: AppColors.THEME_COLOR },
+  barRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 30, height: 30 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '700',
+    color: AppColors.c_FFFFFFFF,
+  },
+  sources: { flexDirection: 'row', backgroundColor: AppColors.c_FFFFFFFF, paddingVertical: 16 },
+  source: { flex: 1, alignItems: 'center' },
+  sourceIcon: { width: 56, height: 56 },
+  sourceText: { marginTop: 6, fontSize: 14, color: AppColors.c_FF32374E },
+  caption: { margin: 12, fontSize: 14, fontWeight: '700', color: AppColors.c_FF32374E },
+  card: {
+    marginHorizontal: 8,
+    marginBottom: 10,
+    padding: 4,
+    borderRadius: 6,
+    backgroundColor: AppColors.c_FFFFFFFF,
+    alignItems: 'center',
+  },
+  example: {
+    maxWidth: '100%',
+    aspectRatio: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  addPhoto: { width: 36, height: 36 },
+});

@@ -1,0 +1,10 @@
+import { StyleSheet, View } from 'react-native';
+
+/** The selected tab's mark: a filled bar 3 high along the tab's bottom, 30 in from each side. */
+export function MaterialIndicator({ color }: { color: string }) {
+  return <View style={[styles.bar, { backgroundColor: color }]} pointerEvents="none" />;
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 30, right: 30, bottom: 0, height: 3, borderRadius: 1.5 },
+});

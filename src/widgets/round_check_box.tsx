@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/utils/colors';
+
+interface RoundCheckBoxProps {
+  checked: boolean;
+  onPress: () => void;
+  size?: number;
+  testID?: string;
+}
+
+/** A round check box: a ring, filled with the theme colour and a tick mark when checked. */
+export function RoundCheckBox({ checked, onPress, size = 18, testID }: RoundCheckBoxProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      testID={testID}
+      style={[
+        styles.ring,
+        { width: size, height: size, borderRadius: size / 2 },
+        checked && styles.checked,
+      ]}
+    >
+      {checked ? <View style={[styles.tick, { width: size * 0.5, height: size * 0.28 }]} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    borderWidth: 1.5,
+    borderColor: AppColors.c_FFBDC2C7,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.c_FFFFFFFF,
+  },
+  checked: { borderColor: AppColors.THEME_COLOR, backgroundColor: AppColors.THEME_COLOR },
+  tick: {
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: AppColors.c_FFFFFFFF,
+    transform: [{ translateY: -1 }, { rotate: '-45deg' }],
+  },
+});

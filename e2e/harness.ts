@@ -1,0 +1,108 @@
+import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { chromiumPath } from './chromium';
+import { startServer } from '../server/index';
+
+/** The phone the tests hold: the app's design size. */
+export const PHONE = { width: 375, height: 667 };
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+type Prefs = Record<string, string | boolean | number>;
+
+export interface E2e {
+  /** The local product server's address, serving the web build and the API. */
+  readonly url: string;
+  /** A fresh phone-sized page (its own storage), with preferences stored before the app starts. */
+  newPage(options?: { prefs?: Prefs }): Promise<Page>;
+  /** A development-only endpoint of the server, as JSON. */
+  dev<T>(pathAndQuery: string): Promise<T>;
+}
+
+/**
+ * Starts, for one test file, its own product server on a free port with its own data file and
+ * one Chromium; closes everything afterwards. Pages of a failed test are kept as screenshots
+ * under e2e/artifacts/.
+ */
+export function setupE2e(): E2e {
+  let browser: Browser | undefined;
+  let server: { url: string; close(): Promise<void> } | undefined;
+  let dataDir: string | undefined;
+  let contexts: BrowserContext[] = [];
+
+  const global = globalThis as { __e2eOnFailure?: (name: string) => Promise<void> };
+  global.__e2eOnFailure = async (name) => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const base = name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 120);
+    const pages = contexts.flatMap((context) => context.pages());
+    await Promise.all(
+      pages.map((page, index) =>
+        page
+          .screenshot({ path: path.join(ARTIFACTS, `${base}-${index}.png`) })
+          .catch(() => undefined),
+      ),
+    );
+  };
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-e2e-'));
+    server = await startServer({
+      port: 0,
+      dbFile: path.join(dataDir, 'tidewell.db'),
+      devEndpoints: true,
+      log: () => {},
+    });
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.map((context) => context.close()));
+    contexts = [];
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not started`);
+    return value;
+  };
+
+  return {
+    get url() {
+      return need(server, 'the server').url;
+    },
+    async newPage({ prefs = {} } = {}) {
+      const context = await need(browser, 'the browser').newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      contexts.push(context);
+      // The web build keeps preferences in localStorage as JSON under "tidewell.<key>".
+      await context.addInitScript(
+        (entries: [string, string][]) => {
+          if (sessionStorage.getItem('tidewell.e2e.seeded')) return;
+          sessionStorage.setItem('tidewell.e2e.seeded', '1');
+          for (const [key, value] of entries) localStorage.setItem(`tidewell.${key}`, value);
+        },
+        Object.entries(prefs).map(([key, value]) => [key, JSON.stringify(value)]),
+      );
+      return context.newPage();
+    },
+    async dev<T>(pathAndQuery: string) {
+      const reply = await fetch(need(server, 'the server').url + pathAndQuery);
+      if (!reply.ok) throw new Error(`${pathAndQuery}: status ${reply.status}`);
+      return (await reply.json()) as T;
+    },
+  };
+}

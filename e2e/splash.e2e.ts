@@ -1,0 +1,74 @@
+import { setupE2e } from './harness';
+import { loginScreen } from './pages/placeholders';
+import { SplashScreen } from './pages/splash';
+import { WebPage } from './pages/web_page';
+
+const e2e = setupE2e();
+
+describe('first start', () => {
+  it('shows the consent dialog as soon as the splash is drawn', async () => {
+    const page = await e2e.newPage();
+    const splash = new SplashScreen(page);
+    await splash.open(e2e.url);
+    expect(await splash.consent().isVisible()).toBe(true);
+    expect(await splash.consent().getByText('温馨提示').isVisible()).toBe(true);
+  });
+
+  it('opens the user agreement in the web page, whose cross leads back to the dialog', async () => {
+    const page = await e2e.newPage();
+    const splash = new SplashScreen(page);
+    await splash.open(e2e.url);
+    await splash.link('《用户协议》').click();
+
+    const web = new WebPage(page);
+    await web.bar().waitFor();
+    expect(await web.bar().getByText('《用户协议》', { exact: true }).isVisible()).toBe(true);
+    const agreement = await web.content();
+    expect(agreement.url()).toBe(`${e2e.url}/policy/user_regist/index.html`);
+    expect(await agreement.title()).toBe('用户协议');
+
+    await web.close();
+    await splash.consent().waitFor();
+    expect(await web.screen().count()).toBe(0);
+  });
+
+  it('goes on through the login gate to the login screen on "同意并继续"', async () => {
+    const page = await e2e.newPage();
+    const splash = new SplashScreen(page);
+    await splash.open(e2e.url);
+    await splash.agree();
+    await loginScreen(page).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await splash.screen().count()).toBe(0);
+  });
+});
+
+describe('later starts', () => {
+  it('skip the dialog and reach the login screen after the splash second', async () => {
+    const page = await e2e.newPage();
+    const splash = new SplashScreen(page);
+    await splash.open(e2e.url);
+    await splash.agree();
+    await loginScreen(page).waitFor();
+
+    await splash.open(e2e.url);
+    const shownAt = Date.now();
+    expect(await splash.consent().count()).toBe(0);
+    expect(await loginScreen(page).count()).toBe(0);
+    await loginScreen(page).waitFor({ timeout: 5000 });
+    // Only a lower bound: the splash must have stayed for its second.
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(800);
+  });
+
+  it('ask again after "退出应用", which leaves the app and writes nothing', async () => {
+    const page = await e2e.newPage();
+    const splash = new SplashScreen(page);
+    await splash.open(e2e.url);
+    await splash.exit();
+    await page.waitForURL('about:blank');
+
+    await splash.open(e2e.url);
+    await splash.consent().waitFor();
+    expect(await loginScreen(page).count()).toBe(0);
+  });
+});

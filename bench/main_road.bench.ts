@@ -22,6 +22,16 @@ const median = (samples: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+// Resolves, once the share screen shows its title, at the next frame (the title has then been
+// painted) with the milliseconds since the tap.
+const PAINTED_AFTER_TAP = `new Promise((resolve) => {
+  const check = () => {
+    const title = document.querySelector('[data-testid="share.card.title"]');
+    if (title && title.textContent) requestAnimationFrame(() => resolve(performance.now() - window.tapAt));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
 const fixed = (ms: number) => ms.toFixed(1).padStart(7);
 
 async function main(): Promise<void> {
@@ -54,35 +64,17 @@ async function main(): Promise<void> {
     const preview = new PreviewScreen(page);
     const share = new ShareScreen(page);
     await preview.generate().waitFor();
-    // The tap's moment, taken in the page when the pointer goes down.
-    await page.evaluate(() => {
-      document.addEventListener(
-        'pointerdown',
-        () => ((window as unknown as { tapAt: number }).tapAt = performance.now()),
-        true,
-      );
-    });
+    // The tap's moment, taken in the page when the pointer goes down. Scripts are given as
+    // text: tsx would wrap functions in a naming helper the page does not have.
+    await page.evaluate(
+      "document.addEventListener('pointerdown', () => { window.tapAt = performance.now(); }, true)",
+    );
 
     const client: number[] = [];
     const serverMerge: number[] = [];
     for (let run = 0; run < WARM_UP + RUNS; run++) {
       await preview.generate().click();
-      const elapsed = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const tapAt = (window as unknown as { tapAt: number }).tapAt;
-            const check = () => {
-              const title = document.querySelector('[data-testid="share.card.title"]');
-              if (title?.textContent) {
-                // The frame after the one that drew the title: it has been painted.
-                requestAnimationFrame(() => resolve(performance.now() - tapAt));
-              } else {
-                requestAnimationFrame(check);
-              }
-            };
-            check();
-          }),
-      );
+      const elapsed = await page.evaluate<number>(PAINTED_AFTER_TAP);
       await page.getByTestId('share.back').click();
       await share.screen().waitFor({ state: 'detached' });
 

@@ -93,27 +93,29 @@ class BitWriter {
   }
 }
 
-const COS = Array.from({ length: 64 }, (_, i) => {
-  const x = i >> 3;
-  const u = i & 7;
-  return Math.cos(((2 * x + 1) * u * Math.PI) / 16);
-});
-const C = (u: number) => (u === 0 ? Math.SQRT1_2 : 1);
+// DCT basis with its scale folded in: 0.5 · C(u) · cos((2x + 1)uπ / 16), at [x * 8 + u].
+const BASIS = new Float64Array(64);
+for (let x = 0; x < 8; x++) {
+  for (let u = 0; u < 8; u++) {
+    BASIS[x * 8 + u] =
+      0.5 * (u === 0 ? Math.SQRT1_2 : 1) * Math.cos(((2 * x + 1) * u * Math.PI) / 16);
+  }
+}
+const rows = new Float64Array(64);
 
 function forwardDct(block: Float64Array, out: Float64Array): void {
-  const tmp = new Float64Array(64);
   for (let y = 0; y < 8; y++) {
     for (let u = 0; u < 8; u++) {
       let sum = 0;
-      for (let x = 0; x < 8; x++) sum += block[y * 8 + x] * COS[x * 8 + u];
-      tmp[y * 8 + u] = sum * C(u) * 0.5;
+      for (let x = 0; x < 8; x++) sum += block[y * 8 + x] * BASIS[x * 8 + u];
+      rows[y * 8 + u] = sum;
     }
   }
-  for (let u = 0; u < 8; u++) {
-    for (let v = 0; v < 8; v++) {
+  for (let v = 0; v < 8; v++) {
+    for (let u = 0; u < 8; u++) {
       let sum = 0;
-      for (let y = 0; y < 8; y++) sum += tmp[y * 8 + u] * COS[y * 8 + v];
-      out[v * 8 + u] = sum * C(v) * 0.5;
+      for (let y = 0; y < 8; y++) sum += rows[y * 8 + u] * BASIS[y * 8 + v];
+      out[v * 8 + u] = sum;
     }
   }
 }

@@ -1,6 +1,6 @@
-import { ArticleList } from '@/entity/article_list';
+import { ArticleList, type ArticleDetailList } from '@/entity/article_list';
 import { MergeResult } from '@/entity/merge_result';
-import { PushMsgList } from '@/entity/push_msg_list';
+import { PushMsgList, type PushMsgDetailList } from '@/entity/push_msg_list';
 
 import { sampleArticles } from '../articles';
 import { freshPhone, serverPerFile } from './harness';
@@ -21,13 +21,12 @@ const merge = async (uid: number, url = wechat.address) => {
   return reply.obj as { id: number; url: string };
 };
 const page = async (url: string) => (await fetch(url)).text();
+const articlesOf = (obj: unknown) => ArticleList.fromJson(obj).list as ArticleDetailList[];
+const noticesOf = (obj: unknown) => PushMsgList.fromJson(obj).list as PushMsgDetailList[];
 const tracked = async (uid: number) =>
-  ArticleList.fromJson(
-    (await post('article', 'list', { stat: '1', pageSize: '10', index: '1' }, uid)).obj,
-  );
+  articlesOf((await post('article', 'list', { stat: '1', pageSize: '10', index: '1' }, uid)).obj);
 const notices = async (uid: number) =>
-  PushMsgList.fromJson((await post('push_record', 'list', { pageSize: '40', index: '1' }, uid)).obj)
-    .list!;
+  noticesOf((await post('push_record', 'list', { pageSize: '40', index: '1' }, uid)).obj);
 
 describe('merge', () => {
   it('makes a hosted copy and answers the merge record', async () => {
@@ -141,7 +140,7 @@ describe('the copy page', () => {
     } else {
       expect(location).toBe(`/share/${copy.id}/ad/0/view`);
       const view = await page(`${server().url}${location}`);
-      expect(view).toContain(fields.descr);
+      expect(view).toContain((fields as Record<string, string>).descr);
       expect(view).toContain(image);
     }
   });
@@ -255,7 +254,7 @@ describe('reads, clicks, forwards and notices', () => {
     await client.get(`/share/${copy.id}/ad/0`);
     await client.get(`/share/${copy.id}/ad/0`);
 
-    const [item] = (await tracked(uid)).list!;
+    const [item] = await tracked(uid);
     expect(item).toMatchObject({
       id: copy.id,
       read_count: 10,
@@ -295,11 +294,11 @@ describe('reads, clicks, forwards and notices', () => {
     await post('article', 'publish', { id: String(first.id), ad_head_id: '0' }, uid);
     server().advance(1000);
     await post('article', 'publish', { id: String(second.id), ad_head_id: '6' }, uid);
-    expect((await tracked(uid)).list!.map((a) => a.id)).toEqual([second.id, first.id]);
-    expect((await tracked(uid)).list!.map((a) => a.id)).not.toContain(unpublished.id);
+    expect((await tracked(uid)).map((a) => a.id)).toEqual([second.id, first.id]);
+    expect((await tracked(uid)).map((a) => a.id)).not.toContain(unpublished.id);
 
     const deleted = await post('article', 'delete', { id: String(second.id) }, uid);
-    expect(ArticleList.fromJson(deleted.obj).list!.map((a) => a.id)).toEqual([first.id]);
+    expect(articlesOf(deleted.obj).map((a) => a.id)).toEqual([first.id]);
     expect((await post('article', 'summary', {}, uid)).obj.publish_count).toBe(1);
     expect((await post('article', 'delete', { id: String(second.id) }, uid)).code).toBe(1006);
   });
@@ -315,7 +314,7 @@ describe('reads, clicks, forwards and notices', () => {
     expect((await post('article', 'regist', { id: String(owner), token: 't' }, other)).code).toBe(
       1006,
     );
-    expect((await tracked(other)).list).toEqual([]);
+    expect(await tracked(other)).toEqual([]);
     expect(
       (await post('article', 'publish', { id: String(copy.id), ad_head_id: '7' }, owner)).code,
     ).toBe(1004);
@@ -329,7 +328,7 @@ describe('reads, clicks, forwards and notices', () => {
         post('article', 'publish', { id: String(copy.id), ad_head_id: String(i % 7) }, uid),
       ),
     );
-    const [item] = (await tracked(uid)).list!;
+    const [item] = await tracked(uid);
     expect(item.forward_count).toBe(50);
     const state = await (await server().client.get(`/dev/state?user_id=${uid}`)).json();
     expect(state.publications).toHaveLength(50);
@@ -352,7 +351,7 @@ describe('article lists', () => {
       back: [1, 2],
     });
     expect(articles.list).toHaveLength(sampleArticles.length - 10);
-    const [item] = articles.list!;
+    const [item] = articlesOf(reply.obj);
     expect(item.src_add).toBe(sampleArticles[10].address);
     expect(item.read_count).toBeGreaterThanOrEqual(sampleArticles[10].popularity);
     expect(await page(item.path!)).toContain(sampleArticles[10].paragraphs[0]);
@@ -368,7 +367,7 @@ describe('article lists', () => {
     const copy = await merge(uid);
     await post('article', 'publish', { id: String(copy.id), ad_head_id: '2' }, uid);
     const reply = await post('article', 'top', { pageSize: '40', index: '1' });
-    const mine = ArticleList.fromJson(reply.obj).list!.find((a) => a.id === copy.id)!;
+    const mine = articlesOf(reply.obj).find((a) => a.id === copy.id)!;
     expect(mine.u_mobile).toBe(`${phone.slice(0, 3)}****${phone.slice(-4)}`);
     expect(mine.src_add).toBe(wechat.address);
     expect(JSON.stringify(reply.obj)).not.toContain(phone);
@@ -385,7 +384,8 @@ describe('article lists', () => {
     const reply = await post('push_record', 'list', { pageSize: '2', index: '1' }, uid);
     const list = PushMsgList.fromJson(reply.obj);
     expect(list.list).toHaveLength(2);
-    expect(list.list![0].time!).toBeGreaterThan(list.list![1].time!);
+    const [newer, older] = noticesOf(reply.obj);
+    expect(newer.time!).toBeGreaterThan(older.time!);
     expect(list.pager).toMatchObject({ resultCount: 3, pageCount: 2 });
     const other = await server().client.signIn(freshPhone());
     expect(await notices(other)).toEqual([]);

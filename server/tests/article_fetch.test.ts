@@ -1,0 +1,86 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { extractArticle, fetchPage } from '../article_fetch';
+import { sanitizeArticle } from '../render/sanitize';
+
+describe('sanitizeArticle', () => {
+  it.each([
+    ['<p>春茶<script>alert(1)</script>上市</p>', '<p>春茶上市</p>'],
+    ['<p onclick="x()" style="color:red">文字</p>', '<p>文字</p>'],
+    [
+      '<img data-src="https://mmbiz.example/a.jpg" src="data:image/gif;base64,AA">',
+      '<img src="https://mmbiz.example/a.jpg" alt="">',
+    ],
+    ['<img src="javascript:alert(1)">', ''],
+    ['<a href="javascript:x">链接</a>', '链接'],
+    ['<p>a &lt;b&gt; &amp; "c"</p>', '<p>a &lt;b&gt; &amp; &quot;c&quot;</p>'],
+    ['<iframe src="x"><p>里面</p></iframe>后面', '后面'],
+    ['<style>p{}</style><section><strong>粗</section>', '<section><strong>粗</strong></section>'],
+    ['<p title="a>b">x</p>', '<p>x</p>'],
+    ['<!-- <script>bad()</script> -->正文', '正文'],
+    ['1 < 2 <p', '1 &lt; 2 <p></p>'],
+  ])('%s becomes %s', (input, output) => {
+    expect(sanitizeArticle(input)).toBe(output);
+  });
+});
+
+describe('extractArticle', () => {
+  it('reads the title, summary, picture and WeChat body of a page', () => {
+    const html = `<html><head><title>标签标题</title>
+      <meta property="og:title" content="文章 &amp; 标题"><meta property="og:description" content="摘要">
+      <meta property="og:image" content="https://mmbiz.example/cover.jpg"></head>
+      <body><div class="nav">导航</div><div id="js_content" class="rich"><div><p>第一段</p></div><p>第二段</p></div>
+      <div class="footer">页脚</div><script>var x = 1</script></body></html>`;
+    const article = extractArticle(html);
+    expect(article).toMatchObject({
+      title: '文章 & 标题',
+      summary: '摘要',
+      thumbnail: 'https://mmbiz.example/cover.jpg',
+    });
+    expect(article.body).toBe('<div><p>第一段</p></div><p>第二段</p>');
+  });
+
+  it('refuses a page without a title or text', () => {
+    expect(() => extractArticle('<html><body></body></html>')).toThrow('文章获取失败');
+  });
+});
+
+describe('fetchPage', () => {
+  let server: http.Server;
+  let base: string;
+  beforeAll(async () => {
+    server = http.createServer((request, response) => {
+      if (request.url === '/ok') response.end('<p>好</p>');
+      else if (request.url === '/big') response.end('x'.repeat(4096));
+      else if (request.url === '/slow') setTimeout(() => response.end('late'), 2000);
+      else if (request.url === '/hop') response.writeHead(302, { location: '/ok' }).end();
+      else if (request.url === '/away')
+        response.writeHead(302, { location: 'http://10.0.0.1/' }).end();
+      else response.writeHead(404).end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  const local = (address: string) => address.startsWith(base);
+
+  it('follows an allowed redirect', async () => {
+    await expect(fetchPage(`${base}/hop`, { allowed: local })).resolves.toBe('<p>好</p>');
+  });
+
+  it.each([
+    ['a page over the size cap', '/big', { maxBytes: 1024 }],
+    ['a page slower than the time-out', '/slow', { timeoutMs: 200 }],
+    ['a redirect to an address that is not allowed', '/away', {}],
+    ['a missing page', '/none', {}],
+  ])('refuses %s', async (_name, path, limits) => {
+    await expect(fetchPage(`${base}${path}`, { allowed: local, ...limits })).rejects.toThrow(
+      '文章获取失败',
+    );
+  });
+});

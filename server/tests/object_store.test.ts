@@ -1,0 +1,116 @@
+import COS from 'cos-js-sdk-v5';
+
+import { settings } from '@/config';
+
+import { serverPerFile } from './harness';
+import { EXAMPLE_COUNT, exampleName } from '../images/pictures';
+import { encodePng } from '../images/png';
+
+const server = serverPerFile();
+const PNG = encodePng(2, 2, new Uint8Array(12).fill(200));
+
+/** A PUT signed the way the object-store SDK signs it. */
+function signedPut(key: string, body: Uint8Array, type = 'image/png', secretKey?: string) {
+  const { secretId, secretKey: realKey } = settings().objectStore;
+  const host = new URL(server().url).host;
+  const headers = { 'Content-Type': type, 'Content-Length': String(body.length), Host: host };
+  const authorization = COS.getAuthorization({
+    SecretId: secretId,
+    SecretKey: secretKey ?? realKey,
+    Method: 'put',
+    Pathname: `/${key}`,
+    Query: {},
+    Headers: headers,
+  });
+  return fetch(`${server().url}/cos/${key}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': type, Authorization: authorization },
+    body: new Uint8Array(body),
+  });
+}
+
+describe('object store', () => {
+  it('stores an image under its key and serves it back', async () => {
+    const key = 'larkspan/7/imagesWx_0_1_img1712.jpg';
+    const put = await signedPut(key, PNG);
+    expect(put.status).toBe(200);
+    expect(put.headers.get('etag')).toMatch(/^"[0-9a-f]{32}"$/);
+    const got = await fetch(
+      `${settings().objectStore.publicBase.replace(/^.*\/cos/, `${server().url}/cos`)}/${key}`,
+    );
+    expect(got.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await got.arrayBuffer()).equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a signature made with another secret',
+      () => signedPut('larkspan/7/a.png', PNG, 'image/png', 'wrong-secret'),
+      403,
+    ],
+    [
+      'no signature',
+      () =>
+        fetch(`${server().url}/cos/larkspan/7/b.png`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'image/png' },
+          body: new Uint8Array(PNG),
+        }),
+      403,
+    ],
+    [
+      'bytes that are not an image',
+      () => signedPut('larkspan/7/c.png', Buffer.from('<html>not an image</html>')),
+      400,
+    ],
+    [
+      'a declared type that is not an image',
+      () => signedPut('larkspan/7/d.png', PNG, 'text/html'),
+      400,
+    ],
+    [
+      'the read-only example images',
+      () => signedPut('vemo_js/ad_template/ad_model_1.png', PNG),
+      403,
+    ],
+  ])('refuses %s', async (_name, send, status) => {
+    const reply = await send();
+    expect(reply.status).toBe(status);
+  });
+
+  it('refuses a key that would climb out of its folder', async () => {
+    const reply = await fetch(`${server().url}/cos/larkspan%2F..%2F..%2Fescape.png`, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/png' },
+      body: new Uint8Array(PNG),
+    });
+    expect(reply.status).toBe(400);
+  });
+
+  it('refuses an object over 10 MB', async () => {
+    const big = new Uint8Array(10 * 1024 * 1024 + 1);
+    big.set(PNG);
+    expect((await signedPut('larkspan/7/big.png', big)).status).toBe(413);
+    expect((await fetch(`${server().url}/cos/larkspan/7/big.png`)).status).toBe(404);
+  });
+
+  it('serves the 70 example images as real PNG and JPEG files by their names', async () => {
+    const magic = { '.png': [0x89, 0x50, 0x4e, 0x47], '.jpg': [0xff, 0xd8, 0xff] } as const;
+    const names = Array.from({ length: EXAMPLE_COUNT }, (_, i) => exampleName(i + 1));
+    expect(names.filter((n) => n.endsWith('.png'))).toHaveLength(26);
+    expect(names[9]).toBe('ad_model_10.jpg');
+    expect(names[67]).toBe('ad_model_68.png');
+    for (const name of names) {
+      const reply = await fetch(`${server().url}/cos/vemo_js/ad_template/${name}`);
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      const ext = name.slice(-4) as keyof typeof magic;
+      expect([name, [...bytes.subarray(0, magic[ext].length)]]).toEqual([name, magic[ext]]);
+      expect(reply.headers.get('content-type')).toBe(ext === '.png' ? 'image/png' : 'image/jpeg');
+    }
+    const wrongExtension = await fetch(`${server().url}/cos/vemo_js/ad_template/ad_model_10.png`);
+    expect(wrongExtension.status).toBe(404);
+    expect((await fetch(`${server().url}/cos/vemo_js/ad_template/ad_model_71.jpg`)).status).toBe(
+      404,
+    );
+  }, 30_000);
+});

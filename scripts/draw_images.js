@@ -96,6 +96,10 @@ async function main() {
         clip: { x: 0, y: 0, width, height },
       });
       fs.writeFileSync(path.join(outDir, name), png);
+      // The web page's launch screen shows the same picture before the script has loaded.
+      if (name === 'splash.png') {
+        fs.writeFileSync(path.join(__dirname, '..', 'public', 'launch_splash.png'), png);
+      }
       console.log(`${name}: ${width}x${height}`);
     }
   } finally {

@@ -23,6 +23,7 @@ export class CrashGuard extends Component<{ children: ReactNode }, State> {
 
   override componentDidCatch(error: Error): void {
     platform().crash.report(error, 'render');
+    platform().screen.hideLaunchScreen();
   }
 
   override render() {

@@ -1,17 +1,18 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewPage } from '@/pages/webview_page/view';
+import { platform } from '@/platform';
 import { ToastHost } from '@/platform/toast/host';
 import { AppPages } from '@/routes/app_pages';
 import { linking } from '@/routes/linking';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
 
+import { GestureRoot } from './gesture_root';
 import { handlesOnStack, navigationRef, rootStack } from './navigation';
 import { OverlayHost } from './widgetPage/overlay_host';
 
@@ -34,7 +35,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ToastHost>
           <NavigationContainer
@@ -42,6 +43,7 @@ export function MyApp() {
             theme={theme}
             linking={linking}
             documentTitle={{ enabled: false }}
+            onReady={() => platform().screen.hideLaunchScreen()}
             onStateChange={(state) => RouterUtil.syncStack(handlesOnStack(state))}
           >
             <Stack.Navigator
@@ -49,16 +51,14 @@ export function MyApp() {
               screenOptions={{ headerShown: false, title: '' }}
             >
               {Object.entries(AppPages.pages).map(([name, page]) => (
-                <Stack.Screen key={name} name={name} component={page.screen} />
+                <Stack.Screen key={name} name={name} getComponent={page.screen} />
               ))}
-              <Stack.Screen name={WEB_PAGE} component={WebViewPage} />
+              <Stack.Screen name={WEB_PAGE} getComponent={() => WebViewPage} />
             </Stack.Navigator>
           </NavigationContainer>
           <OverlayHost />
         </ToastHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

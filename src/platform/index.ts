@@ -43,27 +43,69 @@ export interface Platform {
   imageCompressor: ImageCompressorPort;
 }
 
+// Getters, so that with inline requires a port's module (and the SDK behind it) runs only when
+// the port is first used: the first screen does not wait for services it never touches.
 const defaults: Platform = {
-  prefs,
-  http,
-  device,
-  toast,
-  screen,
-  clipboard,
-  crash,
-  processExit,
-  permissions,
-  imagePicker,
-  cropper,
-  objectStore,
-  gallery,
-  viewCapture,
-  shareSheet,
-  wechat,
-  qq,
-  weibo,
-  imageBytes,
-  imageCompressor,
+  get prefs() {
+    return prefs;
+  },
+  get http() {
+    return http;
+  },
+  get device() {
+    return device;
+  },
+  get toast() {
+    return toast;
+  },
+  get screen() {
+    return screen;
+  },
+  get clipboard() {
+    return clipboard;
+  },
+  get crash() {
+    return crash;
+  },
+  get processExit() {
+    return processExit;
+  },
+  get permissions() {
+    return permissions;
+  },
+  get imagePicker() {
+    return imagePicker;
+  },
+  get cropper() {
+    return cropper;
+  },
+  get objectStore() {
+    return objectStore;
+  },
+  get gallery() {
+    return gallery;
+  },
+  get viewCapture() {
+    return viewCapture;
+  },
+  get shareSheet() {
+    return shareSheet;
+  },
+  get wechat() {
+    return wechat;
+  },
+  get qq() {
+    return qq;
+  },
+  get weibo() {
+    return weibo;
+  },
+  get imageBytes() {
+    return imageBytes;
+  },
+  get imageCompressor() {
+    return imageCompressor;
+  },
 };
 let current: Platform = defaults;
 

@@ -11,7 +11,11 @@ import { TemplateExamplePage } from '@/pages/template_example/view';
 import { Routes } from './route_names';
 
 export interface PageEntry {
-  screen: ComponentType;
+  /**
+   * The screen, asked for when the route is first opened: with inline requires its module (and
+   * what it imports) runs only then, so start-up does not wait for screens not yet shown.
+   */
+  screen: () => ComponentType;
   /** Opening the route by address needs a signed-in user; in-app navigations pass their own flag. */
   needLogin?: boolean;
 }
@@ -19,12 +23,12 @@ export interface PageEntry {
 /** The route table; each opening of a route creates a new screen. */
 export const AppPages: { pages: Readonly<Record<string, PageEntry>> } = {
   pages: {
-    [Routes.splash]: { screen: SplashPage },
-    [Routes.home]: { screen: HomePage, needLogin: true },
-    [Routes.login]: { screen: LoginPage },
-    [Routes.previewAd]: { screen: Preview_adPage },
-    [Routes.shareAd]: { screen: ShareAdPage },
-    [Routes.template]: { screen: AdTemplatePage, needLogin: true },
-    [Routes.templateExample]: { screen: TemplateExamplePage },
+    [Routes.splash]: { screen: () => SplashPage },
+    [Routes.home]: { screen: () => HomePage, needLogin: true },
+    [Routes.login]: { screen: () => LoginPage },
+    [Routes.previewAd]: { screen: () => Preview_adPage },
+    [Routes.shareAd]: { screen: () => ShareAdPage },
+    [Routes.template]: { screen: () => AdTemplatePage, needLogin: true },
+    [Routes.templateExample]: { screen: () => TemplateExamplePage },
   },
 };

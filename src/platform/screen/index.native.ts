@@ -11,4 +11,6 @@ export const screen = {
     StatusBar.setTranslucent(true);
     StatusBar.setBackgroundColor('transparent');
   },
+  // The system's launch screen leaves by itself when the app's root view appears.
+  hideLaunchScreen: () => {},
 } satisfies ScreenPort;

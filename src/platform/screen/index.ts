@@ -6,4 +6,5 @@ export type { ScreenPort } from './port';
 export const screen = {
   lockPortrait: async () => {},
   makeStatusBarTransparent: () => {},
+  hideLaunchScreen: () => {},
 } satisfies ScreenPort;

@@ -7,4 +7,6 @@ export type { ScreenPort } from './port';
 export const screen = {
   lockPortrait: async () => {},
   makeStatusBarTransparent: () => {},
+  // The page's own launch screen (public/index.html) covers the app until its first screen.
+  hideLaunchScreen: () => document.getElementById('launch-screen')?.remove(),
 } satisfies ScreenPort;

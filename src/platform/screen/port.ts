@@ -4,4 +4,6 @@ export interface ScreenPort {
   lockPortrait(): Promise<void>;
   /** Lets the screen's content show through the system status bar (Android). */
   makeStatusBarTransparent(): void;
+  /** Takes away the launch screen once the app's first screen is drawn. */
+  hideLaunchScreen(): void;
 }

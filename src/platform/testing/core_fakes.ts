@@ -14,6 +14,10 @@ export class FakeScreen implements ScreenPort {
   makeStatusBarTransparent(): void {
     this.calls.push('makeStatusBarTransparent');
   }
+
+  hideLaunchScreen(): void {
+    this.calls.push('hideLaunchScreen');
+  }
 }
 
 export class FakeClipboard implements ClipboardPort {

@@ -18,8 +18,8 @@ afterEach(() => {
   RouterUtil.resetForTests();
 });
 
-async function start(prefs = {}, crash = new FakeCrash()) {
-  const fakes = await installFakePlatform(prefs, { crash, screen: new FakeScreen() });
+async function start(prefs = {}, crash = new FakeCrash(), screen = new FakeScreen()) {
+  const fakes = await installFakePlatform(prefs, { crash, screen });
   let Root: ComponentType | undefined;
   main((root) => {
     Root = root;
@@ -33,10 +33,12 @@ async function start(prefs = {}, crash = new FakeCrash()) {
 describe('main', () => {
   it('sets the environment, prepares, then shows the splash inside the crash guard', async () => {
     const ready = jest.spyOn(Global, 'init');
-    const { fakes, crash } = await start();
+    const window = new FakeScreen();
+    const { fakes, crash } = await start({}, new FakeCrash(), window);
     expect(currentEnv()).toBe(Env.PRODUCT);
     expect(ready).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('splash.consent')).toBeTruthy();
+    expect(window.calls).toEqual(['lockPortrait', 'makeStatusBarTransparent', 'hideLaunchScreen']);
 
     crash.raise(new Error('late failure'), 'rejection');
     expect(crash.reports).toEqual([{ error: new Error('late failure'), source: 'rejection' }]);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Registry } from '@/base/registry';
 import { SplashLogic } from '@/pages/splash_page/logic';
@@ -9,6 +10,7 @@ import { FakeExit } from '@/platform/testing/core_fakes';
 import { installFakePlatform } from '@/platform/testing/setup';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
+import { AppColors } from '@/utils/colors';
 
 const SIGNED_IN = { is_login: true, userId: '42' };
 const LATER_START = { key_first_installation: false };
@@ -71,6 +73,10 @@ describe('SplashPage on the first start', () => {
     ['《隐私政策》', '/policy/private/index.html'],
   ])('opens %s in the web page titled with the link text', async (text, path) => {
     const { fakes, stack } = await open({});
+    expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({
+      color: AppColors.THEME_COLOR,
+      textDecorationLine: 'none',
+    });
     fireEvent.press(screen.getByText(text));
     expect(stack.names).toEqual([Routes.splash, WEB_PAGE]);
     expect(stack.top().parameters).toEqual({

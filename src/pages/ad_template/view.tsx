@@ -42,6 +42,8 @@ export function AdTemplatePage() {
   const [built, setBuilt] = useState<readonly number[]>([1]);
   const pager = useRef<ScrollView>(null);
   const positioned = useRef(false);
+  // While a tapped tab scrolls into place, the pages passed on the way do not count.
+  const scrollingTo = useRef<number | undefined>(undefined);
   const leaving = useRef(false);
 
   const leave = useCallback(() => {
@@ -69,12 +71,18 @@ export function AdTemplatePage() {
     setBuilt((tabs) => (tabs.includes(index) ? tabs : [...tabs, index]));
   };
   const onTab = (index: number) => {
+    scrollingTo.current = index;
     pager.current?.scrollTo({ x: index * width, animated: true });
     select(index);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!positioned.current || width === 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    const x = event.nativeEvent.contentOffset.x;
+    if (scrollingTo.current !== undefined) {
+      if (Math.abs(x - scrollingTo.current * width) < 1) scrollingTo.current = undefined;
+      return;
+    }
+    const index = Math.round(x / width);
     if (index !== current && index >= 0 && index < TABS.length) select(index);
   };
 
@@ -103,6 +111,9 @@ export function AdTemplatePage() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          scrollingTo.current = undefined;
+        }}
         onLayout={() => {
           if (positioned.current) return;
           pager.current?.scrollTo({ x: current * width, animated: false });

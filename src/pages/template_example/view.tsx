@@ -113,7 +113,10 @@ export function TemplateExamplePage() {
         keyExtractor={(url) => url}
         ListHeaderComponent={header}
         renderItem={({ item, index }) => <Example url={item} index={index} />}
-        initialNumToRender={8}
+        // Seventy network images: draw a few screens' worth at a time.
+        initialNumToRender={6}
+        maxToRenderPerBatch={4}
+        windowSize={3}
       />
     </View>
   );

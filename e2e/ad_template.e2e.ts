@@ -1,0 +1,165 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { setupE2e } from './harness';
+import { Cropper, ExampleScreen, TemplateEditor } from './pages/ad_template';
+import { toast } from './pages/main_road';
+import { signedPost } from './signed_api';
+
+const e2e = setupE2e();
+
+interface StateTemplate {
+  id: number;
+  category: number;
+  type: number;
+  url: string | null;
+  img: string | null;
+  img_url: string | null;
+}
+
+let phone = 13900000300;
+
+/**
+ * Stores preferences as the web build keeps them (localStorage, "tidewell." + key, JSON values)
+ * from a page of the same origin, before the app starts. The script is plain text so that no
+ * compiled helper has to exist in the page.
+ */
+async function seedPreferences(page: Page, prefs: Record<string, string | boolean>) {
+  const entries = Object.entries(prefs).map(([key, value]) => [
+    `tidewell.${key}`,
+    JSON.stringify(value),
+  ]);
+  await page.goto(`${e2e.url}/policy/private/index.html`);
+  await page.evaluate(
+    `${JSON.stringify(entries)}.forEach(function (e) { localStorage.setItem(e[0], e[1]); })`,
+  );
+}
+
+/** A signed-in user, seeded through the server and the preference store, in the editor. */
+async function editorOfNewUser(): Promise<{ page: Page; editor: TemplateEditor; userId: string }> {
+  const { id } = await e2e.dev<{ id: number }>(`/dev/seed-user?phone=${phone++}`);
+  const userId = String(id);
+  const page = await e2e.newPage();
+  await seedPreferences(page, {
+    key_first_installation: false,
+    is_login: true,
+    userId,
+    binding: true,
+  });
+  const editor = new TemplateEditor(page);
+  await editor.open(e2e.url);
+  return { page, editor, userId };
+}
+
+const templatesOf = async (userId: string) =>
+  (await e2e.dev<{ templates: StateTemplate[] }>(`/dev/state?user_id=${userId}`)).templates;
+
+describe('the template editor', () => {
+  it('saves a bottom general ad with an example image and a link, and shows it after a reload', async () => {
+    const { page, editor, userId } = await editorOfNewUser();
+    await editor.addKind(0);
+    await editor.part(1, 0, 'url').fill('https://shop.example/tea');
+    await editor.slot('imagesWx_0_1_img').click();
+
+    const examples = new ExampleScreen(page);
+    await examples.example(3).click();
+    await editor.screen().waitFor();
+    await editor.part(1, 0, 'save').click();
+    await toast(page, '保存成功').waitFor();
+    await editor.part(1, 0, 'edit').waitFor();
+
+    const example = `${e2e.url}/cos/vemo_js/ad_template/ad_model_3.png`;
+    expect(await templatesOf(userId)).toMatchObject([
+      { category: 1, type: 0, url: 'https://shop.example/tea', img_url: example },
+    ]);
+
+    await page.reload();
+    await editor.part(1, 0, 'edit').waitFor();
+    expect(await editor.part(1, 0, 'url').inputValue()).toBe('https://shop.example/tea');
+  });
+
+  it('uploads a photo chosen from a file for a bottom phone ad', async () => {
+    const { page, editor, userId } = await editorOfNewUser();
+    await editor.addKind(1);
+    await editor.part(1, 1, 'url').fill('13800001111');
+    await editor.slot('imagesWx_1_1_img').click();
+
+    // Hold the upload until the veil has been seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/cos/larkspan/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await new ExampleScreen(page).album().click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'shop.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(path.join(__dirname, '..', 'assets', 'images', 'app_icon.png')),
+    });
+    const cropper = new Cropper(page);
+    await cropper.done().click();
+
+    await page.getByText('上传中', { exact: true }).waitFor();
+    release();
+    await page.getByText('上传中', { exact: true }).waitFor({ state: 'detached' });
+    expect(await page.getByText('上传失败', { exact: true }).count()).toBe(0);
+
+    await editor.part(1, 1, 'save').click();
+    await toast(page, '保存成功').waitFor();
+    const [saved] = await templatesOf(userId);
+    const prefix = `${e2e.url}/cos/larkspan/${userId}/imagesWx_1_1_img`;
+    expect(saved).toMatchObject({ type: 1, url: '13800001111' });
+    expect(saved.img_url?.startsWith(prefix)).toBe(true);
+    expect(saved.img_url!.slice(prefix.length)).toMatch(/^[\w.-]+\.jpg$/);
+
+    const stored = await fetch(saved.img_url!);
+    expect(stored.status).toBe(200);
+    expect(stored.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await stored.arrayBuffer()).subarray(0, 3)).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff]),
+    );
+  });
+
+  it('refuses a business-card ad without an address', async () => {
+    const { page, editor, userId } = await editorOfNewUser();
+    await editor.addKind(5);
+    await editor.part(1, 5, 'descr').fill('张三');
+    await editor.part(1, 5, 'save').click();
+    await toast(page, '请添加地址').waitFor();
+    expect(await editor.part(1, 5, 'save').isVisible()).toBe(true);
+    expect(await templatesOf(userId)).toEqual([]);
+  });
+
+  it('asks before leaving with an unsaved card', async () => {
+    const { page, editor } = await editorOfNewUser();
+    await editor.tab(0).click();
+    await editor.addKind(4);
+    await editor.back().click();
+    await editor.leaveDialog().getByText('温馨提示').waitFor();
+    await page.getByTestId('leave.save').click();
+    await editor.leaveDialog().waitFor({ state: 'detached' });
+    expect(await editor.card(0, 4).isVisible()).toBe(true);
+  });
+
+  it('deletes a saved template', async () => {
+    const { page, editor, userId } = await editorOfNewUser();
+    const saved = await signedPost(
+      e2e.url,
+      '/template.site',
+      { action: 'save', id: '0', category: '1', type: '3', url: '10001', img: 'https://x/q.png' },
+      userId,
+    );
+    expect(saved.code).toBe(0);
+    await page.reload();
+    await editor.part(1, 3, 'delete').click();
+    await toast(page, '删除成功').waitFor();
+    await editor.card(1, 3).waitFor({ state: 'detached' });
+    expect(await templatesOf(userId)).toEqual([]);
+  });
+});

@@ -80,7 +80,8 @@ const glyph = {
 };
 
 const disc = (fill, body) => `<circle cx="50" cy="50" r="48" fill="${fill}"/>${body}`;
-const badge = (fill, body) => svg(150, disc(fill, `<g transform="translate(20 20) scale(0.6)">${body}</g>`));
+const badge = (fill, body) =>
+  svg(150, disc(fill, `<g transform="translate(20 20) scale(0.6)">${body}</g>`));
 const plain = (size, body) => svg(size, body);
 
 const KINDS = ['picture', 'phone', 'moments', 'qq', 'qr', 'card', 'article', 'coupon'];
@@ -94,7 +95,10 @@ const images = {
   'activity_ad_tem_image_img.png': plain(60, glyph.picture(BLUE)),
   'activity_ad_tem_link_img.png': plain(60, glyph.link(BLUE)),
   'add_db.png': badge(BLUE, glyph.plus('#FFFFFF')),
-  'icon_add_photo.png': plain(120, `${glyph.picture(GREY)}<circle cx="76" cy="74" r="16" fill="${GREY}"/><path d="M76 66 L76 82 M68 74 L84 74" ${line('#FFFFFF', 4)}/>`),
+  'icon_add_photo.png': plain(
+    120,
+    `${glyph.picture(GREY)}<circle cx="76" cy="74" r="16" fill="${GREY}"/><path d="M76 66 L76 82 M68 74 L84 74" ${line('#FFFFFF', 4)}/>`,
+  ),
   'template_save.png': plain(60, glyph.save(BLUE)),
   'template_edit.png': plain(60, glyph.edit(BLUE)),
   'template_delete.png': plain(60, glyph.trash('#FB554B')),
@@ -123,8 +127,13 @@ async function main() {
     for (const [name, picture] of Object.entries(images)) {
       const size = Number(/width="(\d+)"/.exec(picture)[1]);
       await page.setViewportSize({ width: size, height: size });
-      await page.setContent(`<html><body style="margin:0;background:transparent">${picture}</body></html>`);
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">${picture}</body></html>`,
+      );
+      const png = await page.screenshot({
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: size, height: size },
+      });
       fs.writeFileSync(path.join(outDir, name), png);
     }
     console.log(`${Object.keys(images).length} pictures in ${outDir}`);

@@ -78,6 +78,7 @@ describe('the template editor', () => {
     await page.reload();
     await editor.part(1, 0, 'edit').waitFor();
     expect(await editor.part(1, 0, 'url').inputValue()).toBe('https://shop.example/tea');
+    expect(await editor.slot('imagesWx_0_1_img').locator('img').getAttribute('src')).toBe(example);
   });
 
   it('uploads a photo chosen from a file for a bottom phone ad', async () => {

@@ -15,6 +15,7 @@ import {
   isWideSlot,
   kindForm,
   receiveImage,
+  shownImage,
   setFix,
   setText,
   slotKey,
@@ -71,7 +72,7 @@ function Slot({
   return (
     <ImageGetWidgetPage
       slotKey={key}
-      initialUrl={template[slot.shown]}
+      initialUrl={shownImage(template, slot)}
       isWide={isWideSlot(template.type)}
       isEditable={() => template.isEditing}
       onImageUrl={(url) => {

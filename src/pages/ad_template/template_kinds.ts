@@ -230,3 +230,12 @@ export function receiveImage(template: TemplateList, field: ReceivingField, url:
   template[field] = url;
   return true;
 }
+
+/**
+ * The image a slot shows first: the address an upload or example put into the receiving field,
+ * else the shown field. Nothing in the app writes `img`, so a template made here carries its
+ * image only in `imgUrl`, and that is also the newer of the two.
+ */
+export function shownImage(template: TemplateList, slot: SlotDefinition): string | undefined {
+  return filled(template[slot.receives]) ? template[slot.receives] : template[slot.shown];
+}

@@ -8,6 +8,7 @@ import {
   isWideSlot,
   kindForm,
   setFix,
+  shownImage,
   slotKey,
   slotsOf,
 } from '../template_kinds';
@@ -166,5 +167,17 @@ describe('the kind grid', () => {
     [7, false, 'images/add_adtm_normal_8_img.png'],
   ])('draws kind %i (present %p) as %s', (index, present, name) => {
     expect(gridItemPicture(index, present)).toBe(name);
+  });
+});
+
+describe('the image a slot shows', () => {
+  const [img] = slotsOf(0);
+  it.each([
+    ['the uploaded one over the old one', { img: 'old', imgUrl: 'new' }, 'new'],
+    ['one that only came in imgUrl', { imgUrl: 'new' }, 'new'],
+    ['the shown field when nothing was uploaded', { img: 'old', imgUrl: '' }, 'old'],
+    ['nothing', {}, undefined],
+  ])('is %s', (_case, fields, shown) => {
+    expect(shownImage(template(0, fields), img)).toBe(shown);
   });
 });

@@ -116,6 +116,7 @@ export function defineRecord<S extends Schema>(name: string, schema: S) {
 }
 
 export interface ItemClass<I extends RecordInstance> {
+  new (): I;
   readonly recordName: string;
-  fromJson(map: unknown): I;
+  fromJson(this: new () => NoInfer<I>, map: unknown): NoInfer<I>;
 }

@@ -68,7 +68,7 @@ describe('strict field kinds', () => {
     ],
     ['a bad pager', PushMsgList, { pager: { index: 'x' } }, 'Pager.index'],
     ['an item that is no object', Template_list, { list: [5] }, 'Template_list.list[0]'],
-  ])('list records: %s', (_, Record, json, where) => {
+  ] as [string, AnyRecord, unknown, string][])('list records: %s', (_, Record, json, where) => {
     expect(() => Record.fromJson(json)).toThrow(where);
   });
 

@@ -5,7 +5,7 @@ import { AdTemplateRepository } from '@/pages/repository/ad_template_repository'
 import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
 import { showToast } from '@/utils/toast_util';
 
-import { AdTemplateState, templatesOf } from './state';
+import { AdTemplateState } from './state';
 
 /** Notified when a position's list changed. */
 export type TemplateCateId = `templateCate${number}`;
@@ -22,7 +22,7 @@ const isUnsaved = (template: TemplateList) => (template.id ?? 0) < 1;
 
 // Array.prototype.sort is stable: templates with equal seq keep their relative order.
 function sortBySeq(target: Template_list): void {
-  const list = templatesOf(target);
+  const list = target.list;
   if (list && list.length >= 2) list.sort(TemplateList.compare);
 }
 
@@ -42,7 +42,7 @@ export class AdTemplateLogic extends Logic {
   /** True when some position holds a template that exists only on the phone. */
   hasUnsavedTemplates(): boolean {
     const { listTop, listBottom } = this.state;
-    return [listTop, listBottom].some((holder) => templatesOf(holder)?.some(isUnsaved) ?? false);
+    return [listTop, listBottom].some((holder) => holder.list?.some(isUnsaved) ?? false);
   }
 
   /** Loads one position: the cached reply first, then the server's. */
@@ -77,8 +77,8 @@ export class AdTemplateLogic extends Logic {
    * its kind in place or is appended. The caller sorts.
    */
   mergeTemplateList(target: Template_list, incoming: Template_list): void {
-    const merged = (templatesOf(target) ?? []).filter(isUnsaved);
-    for (const template of templatesOf(incoming) ?? []) {
+    const merged = (target.list ?? []).filter(isUnsaved);
+    for (const template of incoming.list ?? []) {
       const at = merged.findIndex((kept) => kept.type === template.type);
       if (at >= 0) merged[at] = template;
       else merged.push(template);
@@ -89,7 +89,7 @@ export class AdTemplateLogic extends Logic {
   /** Adds a template made on the phone; it inherits the order and the floating option. */
   addTemplates(category: number, template: TemplateList): void {
     const target = this.state.listFor(category);
-    const list = templatesOf(target) ?? [];
+    const list = target.list ?? [];
     target.list = list;
     if (list.length > 0) {
       if (category !== 0) template.fix = list[0].fix ?? 0;
@@ -135,7 +135,7 @@ export class AdTemplateLogic extends Logic {
   }
 
   private removeTemplates(category: number, id: number, type: number): void {
-    const list = templatesOf(this.state.listFor(category));
+    const list = this.state.listFor(category).list;
     if (list) {
       // In place: the tab shows this very list object.
       for (let at = list.length - 1; at >= 0; at--) {

@@ -1,4 +1,4 @@
-import { Template_list, type TemplateList } from '@/entity/template_list';
+import { Template_list } from '@/entity/template_list';
 
 /** The editor's templates of both positions; a list stays absent until its first merge or addition. */
 export class AdTemplateState {
@@ -9,9 +9,4 @@ export class AdTemplateState {
   listFor(category: number): Template_list {
     return category === 0 ? this.listTop : this.listBottom;
   }
-}
-
-/** The templates a list holds; its items are always decoded as `TemplateList`. */
-export function templatesOf(holder: Template_list): TemplateList[] | undefined {
-  return holder.list as TemplateList[] | undefined;
 }

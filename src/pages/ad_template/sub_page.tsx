@@ -12,7 +12,6 @@ import { RoundCheckBox } from '@/widgets/round_check_box';
 
 import { moveTemplate, startListCapture } from './list_capture';
 import { AdTemplateLogic, AdTemplateUpdate } from './logic';
-import { templatesOf } from './state';
 import { AdTemplateUtils } from './template_card';
 import { templateDeleteParams } from './template_kinds';
 
@@ -45,9 +44,7 @@ function Footer({
 export function AdTemplateSubPage({ category }: { category: number }) {
   const [logic] = useState(() => Registry.find(AdTemplateLogic));
   // The very list object of the position: dragging moves cards inside it.
-  const [list, setList] = useState<TemplateList[]>(
-    () => templatesOf(logic.state.listFor(category)) ?? [],
-  );
+  const [list, setList] = useState<TemplateList[]>(() => logic.state.listFor(category).list ?? []);
   const [floating, setFloating] = useState(false);
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const [picture, setPicture] = useState<string | undefined>();
@@ -56,7 +53,7 @@ export function AdTemplateSubPage({ category }: { category: number }) {
 
   useEffect(() => {
     const offList = logic.addListener(AdTemplateUpdate.cate(category), () => {
-      const shown = templatesOf(logic.state.listFor(category)) ?? [];
+      const shown = logic.state.listFor(category).list ?? [];
       setList(shown);
       if (category !== 0 && shown.length > 0) setFloating(shown[0].fix === 2);
       redraw();

@@ -26,7 +26,6 @@ import { showBackDialog } from './back_dialog';
 import { image } from './images';
 import { showKindGrid } from './kind_grid';
 import { AdTemplateLogic } from './logic';
-import { templatesOf } from './state';
 import { AdTemplateSubPage } from './sub_page';
 
 const TABS = ['顶部广告', '底部广告'] as const;
@@ -131,7 +130,7 @@ export function AdTemplatePage() {
       <Pressable
         style={[styles.add, { paddingBottom: bottom + 8 }]}
         onPress={() =>
-          showKindGrid(current, templatesOf(logic.state.listFor(current)), (template) =>
+          showKindGrid(current, logic.state.listFor(current).list, (template) =>
             logic.addTemplates(current, template),
           )
         }

@@ -7,7 +7,6 @@ import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
 import { SpUtil } from '@/utils/sp_util';
 
 import { AdTemplateLogic } from '../logic';
-import { templatesOf } from '../state';
 
 const LIST = '/product/template.site list';
 const SAVE = '/product/template.site save';
@@ -37,7 +36,7 @@ const holder = (...templates: TemplateList[]) =>
   Object.assign(new Template_list(), { list: templates });
 /** A compact picture of a list: "type:id" per template, "-" for a missing id. */
 const shape = (holder: TemplateList[] | Template_list | undefined) =>
-  (holder instanceof Template_list ? templatesOf(holder) : holder)
+  (holder instanceof Template_list ? holder.list : holder)
     ?.map((t) => `${t.type}:${t.id ?? '-'}`)
     .join(' ');
 

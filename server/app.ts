@@ -1,35 +1,15 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 
 import { productEndpoints } from './actions';
 import { mountAssets } from './assets_routes';
 import type { ServerContext } from './context';
+import { localCors } from './cors';
 import { mountObjectStore } from './cos';
 import { mountDevEndpoints } from './dev';
 import { mountPages } from './pages';
 import { endpointHandler } from './protocol/endpoint';
-import { Code } from './protocol/errors';
 import { mountWebBuild } from './static';
 import { mountWechat } from './wechat';
-
-export const MAX_FORM_BYTES = 64 * 1024;
-
-/** The app's base headers, which a page served by the Metro dev server sends across origins. */
-const BASE_HEADERS = [
-  'appname',
-  'macaddr',
-  'screensize',
-  'platform',
-  'vcode',
-  'pversion',
-  'curAppid',
-  'version',
-  'channel',
-  'vendor',
-  'imei',
-];
-const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export interface AppOptions {
   webRoot: string;
@@ -49,27 +29,7 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
     }
   });
 
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
-      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
-      allowHeaders: [...BASE_HEADERS, 'Content-Type', 'Authorization'],
-      exposeHeaders: ['ETag', 'Content-Length'],
-      maxAge: 600,
-    }),
-  );
-
-  app.use(
-    '/product/*',
-    bodyLimit({
-      maxSize: MAX_FORM_BYTES,
-      onError: (c) => {
-        ctx.log(`${c.req.path} refused: form over ${MAX_FORM_BYTES} bytes`);
-        return c.json({ code: Code.badRequest, msg: '请求内容过大' }, 413);
-      },
-    }),
-  );
+  app.use('*', localCors);
   for (const [name, endpoint] of Object.entries(productEndpoints)) {
     app.post(`/product/${name}.site`, endpointHandler(ctx, name, endpoint));
   }

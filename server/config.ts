@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import { Env } from '@/net/get_sign';
 
 /** Settings only the local product server reads; the shared ones are in src/config.ts. */
@@ -24,6 +26,10 @@ export interface ServerConfig {
 
 type Source = Readonly<Record<string, string | undefined>>;
 
+// Without a setting, the data folder and the web build are found at the repository's root,
+// wherever the server is started from.
+const ROOT = join(__dirname, '..');
+
 function parseEnv(value: string): Env {
   const env = Object.values(Env).find((name) => name === value.toUpperCase());
   if (!env) throw new Error(`TIDEWELL_SERVER_ENV must be one of ${Object.values(Env).join(', ')}`);
@@ -47,8 +53,8 @@ export function readServerConfig(env: Source = process.env): ServerConfig {
   return {
     host: get('HOST', '127.0.0.1'),
     port: parsePort(get('PORT', '9095')),
-    dbFile: get('DB', '.data/tidewell.db'),
-    webRoot: get('WEB_ROOT', 'dist'),
+    dbFile: get('DB', join(ROOT, '.data', 'tidewell.db')),
+    webRoot: get('WEB_ROOT', join(ROOT, 'dist')),
     publicUrl: get('PUBLIC_URL', get('SERVER_URL', '')).replace(/\/+$/, ''),
     devEndpoints: on('DEV_ENDPOINTS'),
     signEnv: parseEnv(get('SERVER_ENV', Env.PRODUCT)),

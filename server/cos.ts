@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 
 import { settings } from '@/config';
 
 import type { ServerContext } from './context';
 import { verifyCosSignature } from './cos_signature';
 import { EXAMPLE_PREFIX, exampleImage } from './images/store';
+import { readBody } from './protocol/body';
 
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 const MAX_KEY = 512;
@@ -52,9 +52,7 @@ const etagOf = (data: Uint8Array) => `"${createHash('md5').update(data).digest('
 
 /** The object-store stand-in: signed PUT of images, public GET, the example images. */
 export function mountObjectStore(app: Hono, ctx: ServerContext): void {
-  const tooLarge = (c: Context) => cosError(c, 413, 'EntityTooLarge', 'object too large');
-
-  app.put('/cos/*', bodyLimit({ maxSize: MAX_OBJECT_BYTES, onError: tooLarge }), async (c) => {
+  app.put('/cos/*', async (c) => {
     const key = objectKey(c);
     if (!key) return cosError(c, 400, 'InvalidURI', 'bad object key');
     if (key.startsWith(EXAMPLE_PREFIX)) {
@@ -74,7 +72,8 @@ export function mountObjectStore(app: Hono, ctx: ServerContext): void {
     );
     if (!signed) return cosError(c, 403, 'SignatureDoesNotMatch', 'signature does not match');
     const declared = (c.req.header('content-type') ?? '').toLowerCase();
-    const data = new Uint8Array(await c.req.arrayBuffer());
+    const data = await readBody(c, MAX_OBJECT_BYTES);
+    if (!data) return cosError(c, 413, 'EntityTooLarge', 'object too large');
     const type = imageType(data);
     if (!declared.startsWith('image/') || !type) {
       return cosError(c, 400, 'InvalidArgument', 'only images are accepted');

@@ -9,8 +9,8 @@ import { refuse } from '../protocol/errors';
 import { maskPhone, userRecord } from '../records';
 import { SIGNED_IN } from './login';
 
-export const CODE_LIFETIME_MS = 5 * 60 * 1000;
-export const RESEND_AFTER_MS = 60 * 1000;
+const CODE_LIFETIME_MS = 5 * 60 * 1000;
+const RESEND_AFTER_MS = 60 * 1000;
 /** Wrong guesses a code survives; a 6-digit code must not be open to trying them all. */
 const MAX_ATTEMPTS = 5;
 const NICKNAME = /^[A-Za-z\u4e00-\u9fa5][A-Za-z0-9\u4e00-\u9fa5]{1,15}$/;

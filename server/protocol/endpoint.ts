@@ -4,6 +4,7 @@ import { GetSign } from '@/net/get_sign';
 import type { JsonObject } from '@/utils/json_cache_util';
 
 import type { ServerContext } from '../context';
+import { readBody } from './body';
 import { ApiError, Code, refuse } from './errors';
 import { parseForm, verifySignature } from './form';
 import { Params } from './params';
@@ -20,6 +21,7 @@ export type Action = (request: ActionRequest) => JsonObject | Promise<JsonObject
 export type Endpoint = Readonly<Record<string, Action>>;
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
+export const MAX_FORM_BYTES = 64 * 1024;
 const SUCCESS = '操作成功';
 
 interface Outcome {
@@ -37,7 +39,9 @@ async function run(
 ): Promise<Outcome> {
   const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
   if (type !== FORM_TYPE) throw refuse.badRequest('请求格式错误');
-  const form = parseForm(await c.req.text());
+  const body = await readBody(c, MAX_FORM_BYTES);
+  if (!body) throw new ApiError(Code.badRequest, '请求内容过大', 413);
+  const form = parseForm(Buffer.from(body).toString('utf8'));
   seen.action = form.action;
   verifySignature(form, key);
   const params = new Params(form);
@@ -68,6 +72,7 @@ export function endpointHandler(ctx: ServerContext, name: string, endpoint: Endp
     } catch (error) {
       if (error instanceof ApiError) {
         outcome = { code: error.code, msg: error.message };
+        status = error.status;
       } else {
         status = 500;
         outcome = { code: Code.internal, msg: '服务器错误' };

@@ -18,6 +18,8 @@ export class ApiError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** HTTP status of the reply; refusals are ordinary replies except an oversized form. */
+    readonly status = 200,
   ) {
     super(message);
     this.name = 'ApiError';

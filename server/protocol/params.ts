@@ -15,10 +15,6 @@ export const MAX_PAGE_SIZE = 100;
 export class Params {
   constructor(private readonly values: Readonly<Record<string, string>>) {}
 
-  has(name: string): boolean {
-    return this.values[name] !== undefined;
-  }
-
   optionalText(name: string, max = MAX_TEXT): string | undefined {
     const value = this.values[name];
     if (value === undefined) return undefined;

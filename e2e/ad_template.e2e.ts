@@ -21,32 +21,12 @@ interface StateTemplate {
 
 let phone = 13900000300;
 
-/**
- * Stores preferences as the web build keeps them (localStorage, "tidewell." + key, JSON values)
- * from a page of the same origin, before the app starts. The script is plain text so that no
- * compiled helper has to exist in the page.
- */
-async function seedPreferences(page: Page, prefs: Record<string, string | boolean>) {
-  const entries = Object.entries(prefs).map(([key, value]) => [
-    `tidewell.${key}`,
-    JSON.stringify(value),
-  ]);
-  await page.goto(`${e2e.url}/policy/private/index.html`);
-  await page.evaluate(
-    `${JSON.stringify(entries)}.forEach(function (e) { localStorage.setItem(e[0], e[1]); })`,
-  );
-}
-
 /** A signed-in user, seeded through the server and the preference store, in the editor. */
 async function editorOfNewUser(): Promise<{ page: Page; editor: TemplateEditor; userId: string }> {
   const { id } = await e2e.dev<{ id: number }>(`/dev/seed-user?phone=${phone++}`);
   const userId = String(id);
-  const page = await e2e.newPage();
-  await seedPreferences(page, {
-    key_first_installation: false,
-    is_login: true,
-    userId,
-    binding: true,
+  const page = await e2e.newPage({
+    prefs: { key_first_installation: false, is_login: true, userId, binding: true },
   });
   const editor = new TemplateEditor(page);
   await editor.open(e2e.url);

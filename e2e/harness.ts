@@ -88,15 +88,18 @@ export function setupE2e(): E2e {
         locale: 'zh-CN',
       });
       contexts.push(context);
-      // The web build keeps preferences in localStorage as JSON under "tidewell.<key>".
-      await context.addInitScript(
-        (entries: [string, string][]) => {
-          if (sessionStorage.getItem('tidewell.e2e.seeded')) return;
-          sessionStorage.setItem('tidewell.e2e.seeded', '1');
-          for (const [key, value] of entries) localStorage.setItem(`tidewell.${key}`, value);
-        },
-        Object.entries(prefs).map(([key, value]) => [key, JSON.stringify(value)]),
+      // The web build keeps preferences in localStorage as JSON under "tidewell.<key>". Stored
+      // once per tab, so that a reload sees what the app wrote. Given as text: a function would
+      // be rewritten by the test's compiler into helpers the page does not have.
+      const entries = JSON.stringify(
+        Object.entries(prefs).map(([key, value]) => [`tidewell.${key}`, JSON.stringify(value)]),
       );
+      await context.addInitScript({
+        content: `if (!sessionStorage.getItem('tidewell.e2e.seeded')) {
+          sessionStorage.setItem('tidewell.e2e.seeded', '1');
+          for (const entry of ${entries}) localStorage.setItem(entry[0], entry[1]);
+        }`,
+      });
       return context.newPage();
     },
     async dev<T>(pathAndQuery: string) {

@@ -4,7 +4,7 @@ import { setupE2e } from './harness';
 import { sampleArticles } from '../server/articles';
 import { InsertTab, PreviewScreen, ShareScreen, toast } from './pages/main_road';
 import { homeScreen } from './pages/placeholders';
-import { SEEDED_ADS, seedPrefs, seedUserWithAds } from './signed_api';
+import { SEEDED_ADS, seedUserWithAds } from './signed_api';
 
 const e2e = setupE2e();
 
@@ -27,8 +27,7 @@ let phone = 13900000100;
 /** A signed-in user with a top and a bottom ad, on the home screen, clipboard allowed. */
 async function signedInHome(): Promise<{ page: Page; userId: string }> {
   const { userId, prefs } = await seedUserWithAds(e2e.url, String(phone++));
-  const page = await e2e.newPage();
-  await seedPrefs(page, prefs);
+  const page = await e2e.newPage({ prefs });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: e2e.url,
   });

@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { APP_ID } from '../src/net/client_constants';
 import { Env, GetSign, setCurrentEnv } from '../src/net/get_sign';
 
@@ -71,23 +69,4 @@ export async function seedUserWithAds(serverUrl: string, phone: string) {
   }
   const prefs = { key_first_installation: false, is_login: true, userId, binding: true };
   return { userId, prefs };
-}
-
-/**
- * Stores preferences before the app's scripts run, once per tab. Given as text: a function
- * would be rewritten by the test's compiler into helpers the page does not have.
- */
-export async function seedPrefs(
-  page: Page,
-  prefs: Record<string, string | boolean | number>,
-): Promise<void> {
-  const entries = JSON.stringify(
-    Object.entries(prefs).map(([key, value]) => [`tidewell.${key}`, JSON.stringify(value)]),
-  );
-  await page.addInitScript({
-    content: `if (!sessionStorage.getItem('tidewell.road.seeded')) {
-      sessionStorage.setItem('tidewell.road.seeded', '1');
-      for (const entry of ${entries}) localStorage.setItem(entry[0], entry[1]);
-    }`,
-  });
 }

@@ -28,7 +28,7 @@ h1{font-size:22px;line-height:1.4;margin:0 0 8px}
 .ad.large img.square{width:100%;height:auto;aspect-ratio:1;margin-bottom:8px}
 .ad.badge{position:fixed;top:88px;right:10px;z-index:10;width:76px;display:block;padding:6px;margin:0;background:#1b1b1b;color:#fff;border:none;border-radius:14px;text-align:center;font-size:12px}
 .ad.badge img{width:64px;height:64px;object-fit:cover;border-radius:10px;display:block;margin:0 auto 4px}
-.float-bottom{position:fixed;left:0;right:0;bottom:0;z-index:10;max-width:680px;margin:0 auto;padding:0 8px;background:rgba(255,255,255,.96);box-shadow:0 -2px 8px rgba(0,0,0,.12)}
+.float-bottom{position:fixed;left:0;right:0;bottom:0;z-index:10;max-height:34vh;overflow:auto;max-width:680px;margin:0 auto;padding:0 8px;background:rgba(255,255,255,.96);box-shadow:0 -2px 8px rgba(0,0,0,.12)}
 .float-bottom .ad{margin:6px 0}
 body.floating main{padding-bottom:200px}
 .view{text-align:center}

@@ -1,10 +1,25 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { removeDir, testServer } from './harness';
 import { migrations } from '../db/migrations';
+import { startServer } from '../index';
+
+describe('startServer', () => {
+  it('listens on a free port of 127.0.0.1 and stops on close', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tidewell-start-'));
+    const server = await startServer({ port: 0, dbFile: join(dir, 't.db'), log: () => {} });
+    expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+    expect(server.port).toBeGreaterThan(0);
+    expect((await fetch(`${server.url}/policy/private/index.html`)).status).toBe(200);
+    await server.close();
+    await expect(fetch(`${server.url}/policy/private/index.html`)).rejects.toThrow();
+    removeDir(dir);
+  });
+});
 
 describe('data file', () => {
   it('keeps users, templates and counts across a restart', async () => {

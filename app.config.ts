@@ -2,12 +2,21 @@ import type { ExpoConfig } from 'expo/config';
 
 // Only the app's TIDEWELL_* variables reach the build; src/config.ts turns them into settings.
 // The server's own (data file, port, development switches) stay out of the bundle.
-const SERVER_ONLY = new Set([
-  'TIDEWELL_DB',
-  'TIDEWELL_PORT',
-  'TIDEWELL_DEV_ENDPOINTS',
-  'TIDEWELL_DATA_DIR',
-]);
+const SERVER_ONLY = new Set(
+  [
+    'DB',
+    'PORT',
+    'HOST',
+    'WEB_ROOT',
+    'PUBLIC_URL',
+    'SERVER_ENV',
+    'DEV_ENDPOINTS',
+    'LATEST_VERSION',
+    'LATEST_NOTES',
+    'LATEST_PUBLISHED',
+    'LIVE_FETCH',
+  ].map((name) => `TIDEWELL_${name}`),
+);
 const env = Object.fromEntries(
   Object.entries(process.env).filter(
     (entry): entry is [string, string] =>

@@ -1,3 +1,4 @@
+import { readStreamCapped } from './protocol/body';
 import { ApiError, refuse } from './protocol/errors';
 import { parseAttributes, tokenize } from './render/html_tokens';
 import { sanitizeArticle } from './render/sanitize';
@@ -26,21 +27,9 @@ const failed = () => refuse.because('文章获取失败，请稍后再试');
 async function readCapped(response: Response, maxBytes: number): Promise<string> {
   const declared = Number(response.headers.get('content-length') ?? '0');
   if (declared > maxBytes) throw failed();
-  const reader = response.body?.getReader();
-  if (!reader) return '';
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > maxBytes) {
-      await reader.cancel();
-      throw failed();
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+  const bytes = await readStreamCapped(response.body, maxBytes);
+  if (!bytes) throw failed();
+  return Buffer.from(bytes).toString('utf8');
 }
 
 /** Downloads a page within the time and size limits, following only allowed redirects. */

@@ -3,6 +3,7 @@ import { LoginResponse } from '@/entity/login_response';
 import { Pager } from '@/entity/pager';
 import { PushMsgDetailList, PushMsgList } from '@/entity/push_msg_list';
 import { TemplateList, Template_list } from '@/entity/template_list';
+import { KIND_NAMES } from '@/pages/ad_template/template_kinds';
 import type { JsonObject } from '@/utils/json_cache_util';
 
 import type { CopyView } from './db/articles';
@@ -13,16 +14,6 @@ import type { Page } from './protocol/params';
 import { chinaTime } from './time';
 
 export const POSITION_NAMES = ['顶部广告', '底部广告'] as const;
-export const KIND_NAMES = [
-  '通用广告',
-  '电话广告',
-  '朋友圈广告',
-  'QQ广告',
-  '二维码广告',
-  '名片广告',
-  '图文广告',
-  '优惠券广告',
-] as const;
 
 const orUndefined = <T>(value: T | null): T | undefined => value ?? undefined;
 

@@ -10,7 +10,15 @@ export async function readBody(c: Context, max: number): Promise<Uint8Array | un
     if (!/^\d+$/.test(declared) || Number(declared) > max) return undefined;
     return new Uint8Array(await c.req.arrayBuffer());
   }
-  const reader = c.req.raw.body?.getReader();
+  return readStreamCapped(c.req.raw.body, max);
+}
+
+/** A stream's bytes, or undefined as soon as they pass `max` (the rest is not read). */
+export async function readStreamCapped(
+  stream: ReadableStream<Uint8Array> | null | undefined,
+  max: number,
+): Promise<Uint8Array | undefined> {
+  const reader = stream?.getReader();
   if (!reader) return new Uint8Array(0);
   const chunks: Uint8Array[] = [];
   let total = 0;

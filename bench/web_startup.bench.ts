@@ -78,11 +78,14 @@ function buildBlankApp(): { dir: string; dist: string } {
   return { dir, dist };
 }
 
-function bundleGzipBytes(dist: string): number {
+/** Gzipped bytes of the scripts the page loads at start, and of every chunk. */
+function bundleGzipBytes(dist: string): { start: number; all: number } {
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  return readdirSync(jsDir)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(jsDir, name))).length, 0);
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const size = (name: string) => gzipSync(readFileSync(path.join(jsDir, name))).length;
+  const names = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  const sum = (list: string[]) => list.reduce((total, name) => total + size(name), 0);
+  return { start: sum(names.filter((name) => html.includes(name))), all: sum(names) };
 }
 
 const TYPES: Record<string, string> = {
@@ -176,7 +179,8 @@ async function main() {
     const blankGz = bundleGzipBytes(blank.dist);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
     console.log(
-      `bundle (gzip): Tidewell ${kb(appGz)}, blank ${kb(blankGz)}, ratio ${(appGz / blankGz).toFixed(2)}`,
+      `scripts loaded at start (gzip): Tidewell ${kb(appGz.start)}, blank ${kb(blankGz.start)}, ` +
+        `ratio ${(appGz.start / blankGz.start).toFixed(2)}; every chunk: Tidewell ${kb(appGz.all)}`,
     );
     const ratio = (ms: number) => (ms / blankMs).toFixed(2);
     console.log(

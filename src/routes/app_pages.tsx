@@ -1,20 +1,26 @@
 import type { ComponentType } from 'react';
 
-import { AdTemplatePage } from '@/pages/ad_template/view';
-import { HomePage } from '@/pages/home_page/view';
-import { LoginPage } from '@/pages/login/view';
-import { Preview_adPage } from '@/pages/preview_ad/view';
-import { ShareAdPage } from '@/pages/share_ad/view';
+import { lazyComponent } from '@/base/lazy_component';
 import { SplashPage } from '@/pages/splash_page/view';
-import { TemplateExamplePage } from '@/pages/template_example/view';
 
 import { Routes } from './route_names';
 
+// Every screen but the first is fetched when first opened, so the splash waits for none of them.
+const HomePage = lazyComponent(async () => (await import('@/pages/home_page/view')).HomePage);
+const LoginPage = lazyComponent(async () => (await import('@/pages/login/view')).LoginPage);
+const Preview_adPage = lazyComponent(
+  async () => (await import('@/pages/preview_ad/view')).Preview_adPage,
+);
+const ShareAdPage = lazyComponent(async () => (await import('@/pages/share_ad/view')).ShareAdPage);
+const AdTemplatePage = lazyComponent(
+  async () => (await import('@/pages/ad_template/editor_screens')).AdTemplatePage,
+);
+const TemplateExamplePage = lazyComponent(
+  async () => (await import('@/pages/ad_template/editor_screens')).TemplateExamplePage,
+);
+
 export interface PageEntry {
-  /**
-   * The screen, asked for when the route is first opened: with inline requires its module (and
-   * what it imports) runs only then, so start-up does not wait for screens not yet shown.
-   */
+  /** The screen; asked for when the route is first opened. */
   screen: () => ComponentType;
   /** Opening the route by address needs a signed-in user; in-app navigations pass their own flag. */
   needLogin?: boolean;

@@ -1,4 +1,4 @@
-import COS from 'cos-js-sdk-v5';
+import type COS from 'cos-js-sdk-v5';
 
 import { settings, type Settings } from '@/config';
 
@@ -7,12 +7,14 @@ import type { ObjectStorePort } from './port';
 
 let client: { cos: COS; config: Settings['objectStore'] } | undefined;
 
-function cos(config: Settings['objectStore']): COS {
+// The SDK is loaded on the first upload: start-up does not carry it.
+async function cos(config: Settings['objectStore']): Promise<COS> {
   if (client?.config !== config) {
+    const { default: Cos } = await import('cos-js-sdk-v5');
     client = {
       config,
       // The endpoint replaces the bucket's default address; the SDK then signs that host.
-      cos: new COS({
+      cos: new Cos({
         SecretId: config.secretId,
         SecretKey: config.secretKey,
         Domain: config.endpoint,
@@ -32,8 +34,9 @@ export function cosObjectStore(
     async putObject(key, path) {
       const config = settings().objectStore;
       const body = await readBody(path);
+      const sdk = await cos(config);
       return new Promise((resolve, reject) => {
-        cos(config).putObject(
+        sdk.putObject(
           {
             Bucket: config.bucket,
             Region: config.region,

@@ -54,6 +54,8 @@ export function setupE2e(): E2e {
       port: 0,
       dbFile: path.join(dataDir, 'tidewell.db'),
       devEndpoints: true,
+      // Another exported build than dist/, such as one made in a folder of its own.
+      webRoot: process.env.TIDEWELL_WEB_ROOT || undefined,
       log: () => {},
     });
     browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -1,6 +1,6 @@
 // The main road's client overhead: in one browser run, the time from the generate tap to the
 // painted share screen, next to the server's own time for the same merge request sent from
-// here. Needs the web build in dist/ (npm run web:build).
+// here. Needs the web build in dist/ (npm run web:build), or in the folder TIDEWELL_WEB_ROOT names.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -35,14 +35,16 @@ const PAINTED_AFTER_TAP = `new Promise((resolve) => {
 const fixed = (ms: number) => ms.toFixed(1).padStart(7);
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(__dirname, '..', 'dist', 'index.html'))) {
-    throw new Error('no web build in dist/: run npm run web:build first');
+  const webRoot = process.env.TIDEWELL_WEB_ROOT || path.join(__dirname, '..', 'dist');
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(`no web build in ${webRoot}: run npm run web:build first`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-bench-'));
   const server = await startServer({
     port: 0,
     dbFile: path.join(dataDir, 'tidewell.db'),
     devEndpoints: true,
+    webRoot,
     log: () => {},
   });
   const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -1,5 +1,6 @@
 import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 import { registerApp, shareWebpage } from 'expo-native-wechat';
+import { Platform } from 'react-native';
 
 import { settings } from '@/config';
 
@@ -8,25 +9,41 @@ import { bytesToBase64 } from '../base64';
 
 export * from './port';
 
-// The SDK must be registered before its first call; registering twice is a no-op.
-async function ensureRegistered(): Promise<void> {
-  const { appId, universalLink } = settings().wechat;
-  await registerApp({ appid: appId, universalLink });
+let registration: Promise<unknown> | undefined;
+
+// The SDK must be registered once before its first call. Shares that overlap the first
+// registration wait for it; one that failed is tried again on the next share.
+function ensureRegistered(): Promise<unknown> {
+  if (registration === undefined) {
+    const { appId, universalLink } = settings().wechat;
+    registration = Promise.resolve(registerApp({ appid: appId, universalLink })).catch(
+      (error: unknown) => {
+        registration = undefined;
+        throw error;
+      },
+    );
+  }
+  return registration;
+}
+
+// The package takes the cover by address. On iOS a cache file of our bytes will do. Its Android
+// side downloads covers with an HTTP client that refuses file addresses and would fail the whole
+// share, so Android shares go without a cover.
+async function coverAddress(thumbnail: Uint8Array): Promise<string | undefined> {
+  if (Platform.OS === 'android' || thumbnail.length === 0 || !cacheDirectory) return undefined;
+  const address = `${cacheDirectory}wechat_share_thumb.jpg`;
+  await writeAsStringAsync(address, bytesToBase64(thumbnail), { encoding: EncodingType.Base64 });
+  return address;
 }
 
 export const wechat = {
   async shareWebPage(page) {
     await ensureRegistered();
-    // The SDK takes the picture by address, so the bytes go through a cache file.
-    const coverUrl = `${cacheDirectory ?? ''}wechat_share_thumb.jpg`;
-    await writeAsStringAsync(coverUrl, bytesToBase64(page.thumbnail), {
-      encoding: EncodingType.Base64,
-    });
     await shareWebpage({
       scene: page.scene,
       title: page.title,
       webpageUrl: page.webpageUrl,
-      coverUrl,
+      coverUrl: await coverAddress(page.thumbnail),
     });
   },
 } satisfies WeChatPort;

@@ -1,0 +1,88 @@
+import { writeAsStringAsync } from 'expo-file-system/legacy';
+import { registerApp, shareWebpage } from 'expo-native-wechat';
+import { Platform } from 'react-native';
+
+import { readSettings, setSettingsForTests } from '@/config';
+
+import type { WeChatPort } from '../port';
+
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  EncodingType: { Base64: 'base64' },
+  writeAsStringAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const register = jest.mocked(registerApp);
+const share = jest.mocked(shareWebpage);
+const write = jest.mocked(writeAsStringAsync);
+
+const PAGE = {
+  scene: 1 as const,
+  title: '春茶上市',
+  thumbnail: Uint8Array.from([0xff, 0xd8, 0xff]),
+  webpageUrl: 'http://127.0.0.1:9095/m/41',
+};
+
+/** A fresh copy of the binding: its registration lives as long as the module. */
+function freshBinding(): WeChatPort {
+  let wechat: WeChatPort | undefined;
+  jest.isolateModules(() => {
+    wechat = (require('../index.native') as { wechat: WeChatPort }).wechat;
+  });
+  return wechat!;
+}
+
+beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
+afterAll(() => setSettingsForTests(undefined));
+beforeEach(() => {
+  register.mockReset().mockResolvedValue(true);
+  share.mockReset().mockResolvedValue(true);
+  write.mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the WeChat binding', () => {
+  it('registers once, also for shares that overlap the first registration', async () => {
+    const wechat = freshBinding();
+    await Promise.all([wechat.shareWebPage(PAGE), wechat.shareWebPage(PAGE)]);
+    await wechat.shareWebPage(PAGE);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith(
+      expect.objectContaining({ appid: readSettings({}, '').wechat.appId }),
+    );
+    expect(share).toHaveBeenCalledTimes(3);
+  });
+
+  it('fails the share when registration fails, and registers again next time', async () => {
+    register.mockRejectedValueOnce(new Error('not installed'));
+    const wechat = freshBinding();
+    await expect(wechat.shareWebPage(PAGE)).rejects.toThrow('not installed');
+    expect(share).not.toHaveBeenCalled();
+    await wechat.shareWebPage(PAGE);
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(share).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS hands the picture over as a cache file', async () => {
+    await freshBinding().shareWebPage(PAGE);
+    expect(write).toHaveBeenCalledWith('file:///cache/wechat_share_thumb.jpg', '/9j/', {
+      encoding: 'base64',
+    });
+    expect(share).toHaveBeenCalledWith({
+      scene: 1,
+      title: PAGE.title,
+      webpageUrl: PAGE.webpageUrl,
+      coverUrl: 'file:///cache/wechat_share_thumb.jpg',
+    });
+  });
+
+  it.each([
+    ['on Android, whose package side takes only http covers', 'android', PAGE.thumbnail],
+    ['for an empty picture', 'ios', new Uint8Array()],
+  ] as const)('shares without a cover %s', async (_, os, thumbnail) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await freshBinding().shareWebPage({ ...PAGE, thumbnail });
+    expect(write).not.toHaveBeenCalled();
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ coverUrl: undefined }));
+  });
+});

@@ -3,7 +3,7 @@ import type COS from 'cos-js-sdk-v5';
 import { settings, type Settings } from '@/config';
 
 import { failureText } from './failure_text';
-import type { ObjectStorePort } from './port';
+import { UPLOAD_TIMEOUT_MS, type ObjectStorePort } from './port';
 
 let client: { cos: COS; config: Settings['objectStore'] } | undefined;
 
@@ -19,6 +19,7 @@ async function cos(config: Settings['objectStore']): Promise<COS> {
         SecretKey: config.secretKey,
         Domain: config.endpoint,
         CompatibilityMode: true,
+        Timeout: UPLOAD_TIMEOUT_MS,
       }),
     };
   }

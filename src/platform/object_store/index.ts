@@ -5,7 +5,7 @@ import COS from 'cos-js-sdk-v5';
 import { settings } from '@/config';
 
 import { failureText } from './failure_text';
-import type { ObjectStorePort } from './port';
+import { UPLOAD_TIMEOUT_MS, type ObjectStorePort } from './port';
 
 export type { ObjectStorePort } from './port';
 
@@ -30,6 +30,7 @@ export const objectStore = {
       method: 'PUT',
       headers: { ...headers, Authorization: authorization },
       body,
+      signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS),
     });
     if (reply.status === 200) return key;
     console.log(failureText(reply.status, await reply.text()));

@@ -1,3 +1,6 @@
+/** How long an upload may take before it counts as failed: a slot never shows "上传中" for ever. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
 /** The cloud object store that holds the uploaded ad images. */
 export interface ObjectStorePort {
   /**

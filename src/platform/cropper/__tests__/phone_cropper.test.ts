@@ -1,0 +1,56 @@
+import ImageCropPicker from 'react-native-image-crop-picker';
+
+import { cropper } from '../index.native';
+
+const openCropper = jest.mocked(ImageCropPicker.openCropper);
+const REQUEST = { title: '图片裁剪', toolbarColor: '#3b7bfd' };
+
+beforeEach(() => {
+  openCropper.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the phone cropper', () => {
+  it.each([
+    ['wide', 90, 720, 180],
+    ['square', 360, 720, 720],
+  ])('locks a %s frame to its ratio and writes a JPEG of quality 90', async (_c, h, w, out) => {
+    openCropper.mockResolvedValue({ path: '/cache/crop/abc.jpg' } as never);
+
+    const path = await cropper.crop('/photos/p.heic', {
+      aspectWidth: 360,
+      aspectHeight: h,
+      ...REQUEST,
+    });
+
+    expect(path).toBe('/cache/crop/abc.jpg');
+    expect(openCropper).toHaveBeenCalledWith(
+      expect.objectContaining({
+        path: '/photos/p.heic',
+        width: w,
+        height: out,
+        freeStyleCropEnabled: false,
+        compressImageQuality: 0.9,
+        forceJpg: true,
+        cropperToolbarTitle: '图片裁剪',
+        cropperToolbarColor: '#3b7bfd',
+        cropperToolbarWidgetColor: '#FFFFFF',
+      }),
+    );
+  });
+
+  it.each([
+    ['the user cancels', Object.assign(new Error('cancelled'), { code: 'E_PICKER_CANCELLED' })],
+    ['the cropper fails', new Error('decode failed')],
+  ])('yields nothing when %s', async (_case, error) => {
+    openCropper.mockRejectedValue(error);
+    expect(
+      await cropper.crop('/photos/p.jpg', { aspectWidth: 360, aspectHeight: 360, ...REQUEST }),
+    ).toBeUndefined();
+  });
+
+  it('names the cropped file by the last part of its path', () => {
+    expect(cropper.fileName('/data/user/0/cache/crop/IMG_20.jpg')).toBe('IMG_20.jpg');
+  });
+});

@@ -70,6 +70,7 @@ describe('the main road', () => {
     const state = await e2e.dev<UserState>(`/dev/state?user_id=${userId}`);
     expect(state.articles).toHaveLength(1);
     expect(state.articles[0].read_count).toBeGreaterThanOrEqual(1);
+    expect(state.articles[0].forward_count).toBe(1);
     expect(state.publications).toHaveLength(1);
     expect(state.publications[0]).toMatchObject({ ad_head_id: 5 });
   });
@@ -100,5 +101,16 @@ describe('the main road', () => {
     await expect(page.getByTestId('share.simulation.channel').textContent()).resolves.toContain(
       '微信好友',
     );
+
+    // The article's picture arrives in the background; until then the app icon (a PNG) goes.
+    const JPEG = [0xff, 0xd8, 0xff];
+    let picture = await share.simulatedPicture();
+    for (let tries = 0; picture.head.join() !== JPEG.join() && tries < 20; tries++) {
+      await page.waitForTimeout(250);
+      await share.target(0).click();
+      picture = await share.simulatedPicture();
+    }
+    expect(picture.head).toEqual(JPEG);
+    expect(Math.min(picture.width, picture.height)).toBe(128);
   });
 });

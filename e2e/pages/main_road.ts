@@ -30,6 +30,19 @@ export class ShareScreen {
   target = (number: number) => this.page.getByTestId(`share.target.${number}`);
   change = () => this.page.getByTestId('share.change');
   simulation = () => this.page.getByTestId('share.simulation');
+
+  /** The picture the simulated channel received: its first bytes and its size in pixels. */
+  async simulatedPicture(): Promise<{ head: number[]; width: number; height: number }> {
+    await this.simulation().getByRole('img').waitFor();
+    // Given as text: a function would be rewritten by the test's compiler into helpers the
+    // page does not have.
+    return this.page.evaluate(`(async () => {
+      const img = document.querySelector('[data-testid="share.simulation"] img');
+      await img.decode();
+      const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+      return { head: Array.from(bytes.slice(0, 3)), width: img.naturalWidth, height: img.naturalHeight };
+    })()`);
+  }
 }
 
 /** The text of the toast on screen. */

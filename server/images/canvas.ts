@@ -1,3 +1,7 @@
+// Local names: inside a sandboxed context (the test runner's) every lookup of the global
+// `Math` is slow, and these run once a pixel.
+const { floor, hypot, max, min, round } = Math;
+
 export type Rgb = readonly [number, number, number];
 
 export function hex(colour: string): Rgb {
@@ -7,15 +11,15 @@ export function hex(colour: string): Rgb {
 
 export function hsl(h: number, s: number, l: number): Rgb {
   const k = (n: number) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
+  const a = s * min(l, 1 - l);
+  const f = (n: number) => l - a * max(-1, min(k(n) - 3, min(9 - k(n), 1)));
+  return [round(f(0) * 255), round(f(8) * 255), round(f(4) * 255)];
 }
 
 export const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
-  Math.round(a[0] + (b[0] - a[0]) * t),
-  Math.round(a[1] + (b[1] - a[1]) * t),
-  Math.round(a[2] + (b[2] - a[2]) * t),
+  round(a[0] + (b[0] - a[0]) * t),
+  round(a[1] + (b[1] - a[1]) * t),
+  round(a[2] + (b[2] - a[2]) * t),
 ];
 
 // 5×7 digits, one row of five bits per entry.
@@ -47,7 +51,7 @@ export class Canvas {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const at = (y * this.width + x) * 3;
     for (let c = 0; c < 3; c++) {
-      this.pixels[at + c] = Math.round(this.pixels[at + c] * (1 - alpha) + colour[c] * alpha);
+      this.pixels[at + c] = round(this.pixels[at + c] * (1 - alpha) + colour[c] * alpha);
     }
   }
 
@@ -63,8 +67,8 @@ export class Canvas {
   }
 
   rect(x0: number, y0: number, w: number, h: number, colour: Rgb, alpha = 1): this {
-    for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++) {
-      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++) {
+    for (let y = max(0, y0); y < min(this.height, y0 + h); y++) {
+      for (let x = max(0, x0); x < min(this.width, x0 + w); x++) {
         this.put(x, y, colour, alpha);
       }
     }
@@ -72,10 +76,10 @@ export class Canvas {
   }
 
   circle(cx: number, cy: number, r: number, colour: Rgb, alpha = 1): this {
-    for (let y = Math.floor(cy - r); y <= cy + r; y++) {
-      for (let x = Math.floor(cx - r); x <= cx + r; x++) {
-        const d = Math.hypot(x - cx, y - cy);
-        if (d <= r) this.put(x, y, colour, alpha * Math.min(1, r - d + 0.5));
+    for (let y = floor(cy - r); y <= cy + r; y++) {
+      for (let x = floor(cx - r); x <= cx + r; x++) {
+        const d = hypot(x - cx, y - cy);
+        if (d <= r) this.put(x, y, colour, alpha * min(1, r - d + 0.5));
       }
     }
     return this;
@@ -84,8 +88,7 @@ export class Canvas {
   /** Fills below the curve y = f(x). */
   ground(f: (x: number) => number, colour: Rgb, alpha = 1): this {
     for (let x = 0; x < this.width; x++) {
-      for (let y = Math.max(0, Math.round(f(x))); y < this.height; y++)
-        this.put(x, y, colour, alpha);
+      for (let y = max(0, round(f(x))); y < this.height; y++) this.put(x, y, colour, alpha);
     }
     return this;
   }

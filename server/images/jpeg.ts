@@ -1,6 +1,10 @@
 // A baseline JPEG encoder: YCbCr without subsampling, the usual quantisation tables, and
 // Huffman tables that give every symbol a code of one length (valid, if not the smallest).
 
+// Local names: inside a sandboxed context (the test runner's) every lookup of the global
+// `Math` is slow, and these run once a pixel.
+const { abs, min, max, round } = Math;
+
 const ZIGZAG = [
   0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20,
   13, 6, 7, 14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52,
@@ -51,7 +55,7 @@ const CHROMA = [
 
 function scaled(table: number[], quality: number): number[] {
   const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
-  return table.map((t) => Math.min(255, Math.max(1, Math.floor((t * scale + 50) / 100))));
+  return table.map((t) => min(255, max(1, Math.floor((t * scale + 50) / 100))));
 }
 
 // DC symbols are the categories 0–11; AC symbols are end-of-block, the run of sixteen zeros,
@@ -63,33 +67,42 @@ for (let run = 0; run < 16; run++)
 const DC_LENGTH = 4;
 const AC_LENGTH = 8;
 
-function codes(symbols: number[]): Map<number, number> {
-  return new Map(symbols.map((symbol, index) => [symbol, index]));
-}
-const DC_CODES = codes(DC_SYMBOLS);
-const AC_CODES = codes(AC_SYMBOLS);
+// Every symbol's code is its index in its table; the AC table is looked up by symbol.
+const AC_CODES = new Int16Array(256).fill(-1);
+AC_SYMBOLS.forEach((symbol, index) => (AC_CODES[symbol] = index));
 
+/** Packs codes into bytes, stuffing a zero after every 0xff as the format requires. */
 class BitWriter {
-  private bytes: number[] = [];
+  private bytes = new Uint8Array(1 << 16);
+  private length = 0;
   private buffer = 0;
   private count = 0;
 
+  /** Writes the low `length` bits of `value` (at most 16), most significant first. */
   write(value: number, length: number): void {
-    for (let i = length - 1; i >= 0; i--) {
-      this.buffer = (this.buffer << 1) | ((value >> i) & 1);
-      this.count++;
-      if (this.count === 8) {
-        this.bytes.push(this.buffer);
-        if (this.buffer === 0xff) this.bytes.push(0);
-        this.buffer = 0;
-        this.count = 0;
-      }
+    this.buffer = (this.buffer << length) | (value & ((1 << length) - 1));
+    this.count += length;
+    while (this.count >= 8) {
+      this.count -= 8;
+      const byte = (this.buffer >> this.count) & 0xff;
+      this.push(byte);
+      if (byte === 0xff) this.push(0);
     }
+    this.buffer &= (1 << this.count) - 1;
   }
 
-  finish(): number[] {
+  private push(byte: number): void {
+    if (this.length === this.bytes.length) {
+      const grown = new Uint8Array(this.bytes.length * 2);
+      grown.set(this.bytes);
+      this.bytes = grown;
+    }
+    this.bytes[this.length++] = byte;
+  }
+
+  finish(): Uint8Array {
     if (this.count > 0) this.write((1 << (8 - this.count)) - 1, 8 - this.count);
-    return this.bytes;
+    return this.bytes.subarray(0, this.length);
   }
 }
 
@@ -121,7 +134,7 @@ function forwardDct(block: Float64Array, out: Float64Array): void {
 }
 
 function category(value: number): number {
-  let magnitude = Math.abs(value);
+  let magnitude = abs(value);
   let bits = 0;
   while (magnitude > 0) {
     bits++;
@@ -134,20 +147,21 @@ function writeValue(bits: BitWriter, value: number, size: number): void {
   if (size > 0) bits.write(value < 0 ? value + (1 << size) - 1 : value, size);
 }
 
+const q = new Int32Array(64);
+
 function encodeBlock(
   bits: BitWriter,
   coefficients: Float64Array,
   quant: number[],
   previousDc: number,
 ): number {
-  const q = new Int32Array(64);
   for (let k = 0; k < 64; k++) {
     const natural = ZIGZAG[k];
-    q[k] = Math.round(coefficients[natural] / quant[natural]);
+    q[k] = round(coefficients[natural] / quant[natural]);
   }
   const diff = q[0] - previousDc;
   const dcSize = category(diff);
-  bits.write(DC_CODES.get(dcSize)!, DC_LENGTH);
+  bits.write(dcSize, DC_LENGTH);
   writeValue(bits, diff, dcSize);
   let run = 0;
   for (let k = 1; k < 64; k++) {
@@ -156,15 +170,15 @@ function encodeBlock(
       continue;
     }
     while (run > 15) {
-      bits.write(AC_CODES.get(0xf0)!, AC_LENGTH);
+      bits.write(AC_CODES[0xf0], AC_LENGTH);
       run -= 16;
     }
-    const size = Math.min(category(q[k]), 10);
-    bits.write(AC_CODES.get((run << 4) | size)!, AC_LENGTH);
-    writeValue(bits, Math.max(-1023, Math.min(1023, q[k])), size);
+    const size = min(category(q[k]), 10);
+    bits.write(AC_CODES[(run << 4) | size], AC_LENGTH);
+    writeValue(bits, max(-1023, min(1023, q[k])), size);
     run = 0;
   }
-  if (run > 0) bits.write(AC_CODES.get(0x00)!, AC_LENGTH);
+  if (run > 0) bits.write(AC_CODES[0x00], AC_LENGTH);
   return q[0];
 }
 
@@ -210,9 +224,9 @@ export function encodeJpeg(width: number, height: number, rgb: Uint8Array, quali
   for (let by = 0; by < height; by += 8) {
     for (let bx = 0; bx < width; bx += 8) {
       for (let y = 0; y < 8; y++) {
-        const py = Math.min(by + y, height - 1);
+        const py = min(by + y, height - 1);
         for (let x = 0; x < 8; x++) {
-          const at = (py * width + Math.min(bx + x, width - 1)) * 3;
+          const at = (py * width + min(bx + x, width - 1)) * 3;
           const r = rgb[at];
           const g = rgb[at + 1];
           const b = rgb[at + 2];
@@ -227,5 +241,5 @@ export function encodeJpeg(width: number, height: number, rgb: Uint8Array, quali
       }
     }
   }
-  return Buffer.from([...header, ...bits.finish(), 0xff, 0xd9]);
+  return Buffer.concat([Buffer.from(header), bits.finish(), Buffer.from([0xff, 0xd9])]);
 }

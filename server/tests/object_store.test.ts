@@ -112,5 +112,5 @@ describe('object store', () => {
     expect((await fetch(`${server().url}/cos/vemo_js/ad_template/ad_model_71.jpg`)).status).toBe(
       404,
     );
-  }, 30_000);
+  });
 });

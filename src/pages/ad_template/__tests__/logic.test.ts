@@ -108,6 +108,20 @@ describe('loading a position', () => {
     expect(seen).toEqual(['6:9']);
   });
 
+  it('merges into the list as it stands when the reply arrives', async () => {
+    let answer: (reply: ReturnType<typeof envelope>) => void = () => {};
+    fake.http.on(LIST, () => new Promise((resolve) => (answer = resolve)));
+    const logic = new AdTemplateLogic();
+
+    const loading = logic.getAdTemplateList(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    logic.addTemplates(1, unsaved(4));
+    answer(envelope({ list: [json({ id: 5, type: 2 })] }));
+    await loading;
+
+    expect(shape(logic.state.listBottom)).toBe('4:- 2:5');
+  });
+
   it('keeps the cache apart per user', async () => {
     SpUtil.putString(
       JsonCacheManageUtils.makeKey(CacheKind.templates, 1),

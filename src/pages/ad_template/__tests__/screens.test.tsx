@@ -206,6 +206,29 @@ describe('a card', () => {
     expect(screen.getByTestId(`${card(1, 0)}.edit`)).toBeTruthy();
   });
 
+  it('leaves edit mode on a failed save and keeps the card unsaved, so leaving asks', async () => {
+    await open();
+    fake.http.on('/product/template.site save', new TransportError('connect', 'down'));
+    await press('template.add');
+    await press('kinds.4');
+    fireEvent.changeText(screen.getByTestId(`${card(1, 4)}.descr`), '扫码加好友');
+    fireEvent.changeText(screen.getByTestId(`${card(1, 4)}.service`), 'tidewell');
+    await press('slot.imagesWx_4_1_img');
+    picker.next = '/photos/qr.jpg';
+    await press('dialog.picker.gallery');
+    act(() => store.uploads[0].succeed());
+    await settle();
+
+    await press(`${card(1, 4)}.save`);
+    expect(fake.toast.texts).toEqual(['网络异常', '保存失败']);
+    expect(categoriesLoaded()).toEqual(['1', '1']);
+    expect(screen.getByTestId(`${card(1, 4)}.edit`)).toBeTruthy();
+
+    await press('nav.back');
+    expect(screen.getByTestId('leave.dialog')).toBeTruthy();
+    expect(stack.names).toEqual([Routes.home, Routes.template]);
+  });
+
   it('is read-only outside edit mode and opens without a check', async () => {
     lists['1'] = { list: [{ id: 3, category: 1, type: 5 }] };
     await open();

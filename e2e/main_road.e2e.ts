@@ -113,4 +113,26 @@ describe('the main road', () => {
     expect(picture.head).toEqual(JPEG);
     expect(Math.min(picture.width, picture.height)).toBe(128);
   });
+
+  it('without an article shares empty addresses with the app icon and copies a blank', async () => {
+    const { page, userId } = await signedInHome();
+    await page.goto(`${e2e.url}/share_ad_activity`);
+    const share = new ShareScreen(page);
+    await share.screen().waitFor();
+
+    await share.preview().click();
+    await toast(page, '获取文章为空').waitFor();
+
+    await share.target(4).click();
+    await expect(page.getByTestId('share.simulation.url').textContent()).resolves.toBe('');
+    const icon = await share.simulatedPicture();
+    expect(icon.head).toEqual([0x89, 0x50, 0x4e]);
+
+    await share.target(5).click();
+    await toast(page, '复制成功').waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(' ');
+    // Nothing the server could count: no article, no publication.
+    const state = await e2e.dev<UserState>(`/dev/state?user_id=${userId}`);
+    expect(state.publications).toEqual([]);
+  });
 });

@@ -29,6 +29,7 @@ export class ShareScreen {
   title = () => this.page.getByTestId('share.card.title');
   target = (number: number) => this.page.getByTestId(`share.target.${number}`);
   change = () => this.page.getByTestId('share.change');
+  preview = () => this.page.getByTestId('share.preview');
   simulation = () => this.page.getByTestId('share.simulation');
 
   /** The picture the simulated channel received: its first bytes and its size in pixels. */

@@ -39,10 +39,10 @@ function intParam(value: string | undefined): number {
 export class AdTemplateLogic extends Logic {
   readonly state = new AdTemplateState();
 
-  /** True when some position holds a template that exists only on the phone. */
-  hasUnsavedTemplates(): boolean {
+  /** The leave check: true when no position holds a template that exists only on the phone. */
+  isCanBack(): boolean {
     const { listTop, listBottom } = this.state;
-    return [listTop, listBottom].some((holder) => holder.list?.some(isUnsaved) ?? false);
+    return ![listTop, listBottom].some((holder) => holder.list?.some(isUnsaved) ?? false);
   }
 
   /** Loads one position: the cached reply first, then the server's. */

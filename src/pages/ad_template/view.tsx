@@ -51,15 +51,15 @@ export function AdTemplatePage() {
   }, []);
   /** The leave check: unsaved templates ask first. */
   const onBack = () => {
-    if (logic.hasUnsavedTemplates()) showBackDialog(leave);
-    else leave();
+    if (logic.isCanBack()) leave();
+    else showBackDialog(leave);
   };
 
   // The system and browser back go through the same check.
   useEffect(() => {
     navigation?.setOptions({ gestureEnabled: false });
     return navigation?.addListener('beforeRemove', (event) => {
-      if (leaving.current || !logic.hasUnsavedTemplates()) return;
+      if (leaving.current || logic.isCanBack()) return;
       event.preventDefault();
       showBackDialog(leave);
     });

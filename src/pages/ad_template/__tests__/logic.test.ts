@@ -314,16 +314,16 @@ describe('deleting', () => {
   });
 });
 
-describe('unsaved templates', () => {
+describe('the leave check', () => {
   it.each([
-    ['nothing loaded', undefined, undefined, false],
-    ['only saved ones', [saved({ id: 1, type: 0 })], [], false],
-    ['an unsaved top template', [unsaved(2, 0)], undefined, true],
-    ['a template with id 0 at the bottom', undefined, [saved({ id: 0, type: 1 })], true],
+    ['nothing loaded', undefined, undefined, true],
+    ['only saved ones', [saved({ id: 1, type: 0 })], [], true],
+    ['an unsaved top template', [unsaved(2, 0)], undefined, false],
+    ['a template with id 0 at the bottom', undefined, [saved({ id: 0, type: 1 })], false],
   ])('with %s', (_case, top, bottom, expected) => {
     const logic = new AdTemplateLogic();
     logic.state.listTop.list = top;
     logic.state.listBottom.list = bottom;
-    expect(logic.hasUnsavedTemplates()).toBe(expected);
+    expect(logic.isCanBack()).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@ import COS from 'cos-js-sdk-v5';
 
 import { settings } from '@/config';
 
+import { FetchXhr } from './fetch_xhr';
 import { serverPerFile } from './harness';
 import { EXAMPLE_COUNT, exampleName } from '../images/pictures';
 import { encodePng } from '../images/png';
@@ -29,7 +30,53 @@ function signedPut(key: string, body: Uint8Array, type = 'image/png', secretKey?
   });
 }
 
+/** An upload by the SDK itself, configured as the app configures it. */
+function sdkPut(key: string, body: Uint8Array, secretKey = settings().objectStore.secretKey) {
+  const sdk = new COS({
+    SecretId: settings().objectStore.secretId,
+    SecretKey: secretKey,
+    Domain: `${server().url}/cos`,
+    CompatibilityMode: true,
+  });
+  return new Promise<number | undefined>((resolve) => {
+    sdk.putObject(
+      {
+        Bucket: settings().objectStore.bucket,
+        Region: settings().objectStore.region,
+        Key: key,
+        Body: new Blob([new Uint8Array(body)]),
+        ContentType: 'image/jpeg',
+      },
+      (error, data) => resolve(error ? error.statusCode : data.statusCode),
+    );
+  });
+}
+
 describe('object store', () => {
+  describe('uploads by the SDK', () => {
+    beforeAll(() => {
+      Object.assign(globalThis, { XMLHttpRequest: FetchXhr });
+      // The browser SDK warns that it is running in Node.
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterAll(() => {
+      jest.restoreAllMocks();
+      Reflect.deleteProperty(globalThis, 'XMLHttpRequest');
+    });
+
+    it('accepts what the SDK sends and serves the object back', async () => {
+      expect(await sdkPut('larkspan/7/imagesWx_0_1_img_sdk.jpg', PNG)).toBe(200);
+      const got = await fetch(`${server().url}/cos/larkspan/7/imagesWx_0_1_img_sdk.jpg`);
+      expect(Buffer.from(await got.arrayBuffer()).equals(PNG)).toBe(true);
+    });
+
+    it('refuses the SDK signing with another secret, storing nothing', async () => {
+      expect(await sdkPut('larkspan/7/forged.jpg', PNG, 'wrong-secret')).toBe(403);
+      expect((await fetch(`${server().url}/cos/larkspan/7/forged.jpg`)).status).toBe(404);
+    });
+  });
+
   it('stores an image under its key and serves it back', async () => {
     const key = 'larkspan/7/imagesWx_0_1_img1712.jpg';
     const put = await signedPut(key, PNG);

@@ -24,10 +24,10 @@ const PAGE = {
 };
 
 /** A fresh copy of the binding: its registration lives as long as the module. */
-function freshBinding(): WeChatPort {
+async function freshBinding(): Promise<WeChatPort> {
   let wechat: WeChatPort | undefined;
-  jest.isolateModules(() => {
-    wechat = (require('../index.native') as { wechat: WeChatPort }).wechat;
+  await jest.isolateModulesAsync(async () => {
+    ({ wechat } = await import('../index.native'));
   });
   return wechat!;
 }
@@ -43,7 +43,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the WeChat binding', () => {
   it('registers once, also for shares that overlap the first registration', async () => {
-    const wechat = freshBinding();
+    const wechat = await freshBinding();
     await Promise.all([wechat.shareWebPage(PAGE), wechat.shareWebPage(PAGE)]);
     await wechat.shareWebPage(PAGE);
     expect(register).toHaveBeenCalledTimes(1);
@@ -55,7 +55,7 @@ describe('the WeChat binding', () => {
 
   it('fails the share when registration fails, and registers again next time', async () => {
     register.mockRejectedValueOnce(new Error('not installed'));
-    const wechat = freshBinding();
+    const wechat = await freshBinding();
     await expect(wechat.shareWebPage(PAGE)).rejects.toThrow('not installed');
     expect(share).not.toHaveBeenCalled();
     await wechat.shareWebPage(PAGE);
@@ -64,7 +64,7 @@ describe('the WeChat binding', () => {
   });
 
   it('on iOS hands the picture over as a cache file', async () => {
-    await freshBinding().shareWebPage(PAGE);
+    await (await freshBinding()).shareWebPage(PAGE);
     expect(write).toHaveBeenCalledWith('file:///cache/wechat_share_thumb.jpg', '/9j/', {
       encoding: 'base64',
     });
@@ -81,7 +81,7 @@ describe('the WeChat binding', () => {
     ['for an empty picture', 'ios', new Uint8Array()],
   ] as const)('shares without a cover %s', async (_, os, thumbnail) => {
     jest.replaceProperty(Platform, 'OS', os);
-    await freshBinding().shareWebPage({ ...PAGE, thumbnail });
+    await (await freshBinding()).shareWebPage({ ...PAGE, thumbnail });
     expect(write).not.toHaveBeenCalled();
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ coverUrl: undefined }));
   });

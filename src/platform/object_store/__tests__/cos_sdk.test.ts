@@ -1,0 +1,92 @@
+import { readSettings, setSettingsForTests, settings } from '@/config';
+
+import { cosObjectStore } from '../cos_sdk';
+import { UPLOAD_TIMEOUT_MS } from '../port';
+
+type PutCallback = (error: unknown, data?: unknown) => void;
+const calls: { params: Record<string, unknown>; done: PutCallback }[] = [];
+const made: Record<string, unknown>[] = [];
+
+jest.mock('cos-js-sdk-v5', () =>
+  jest.fn().mockImplementation((options: Record<string, unknown>) => {
+    made.push(options);
+    return {
+      putObject: (params: Record<string, unknown>, done: PutCallback) =>
+        calls.push({ params, done }),
+    };
+  }),
+);
+
+const KEY = 'larkspan/7/imagesWx_0_1_imgcrop_1.jpg';
+const body = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+let logs: string[];
+
+beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
+afterAll(() => setSettingsForTests(undefined));
+beforeEach(() => {
+  calls.length = 0;
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => logs.push(String(line)));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Starts an upload and answers it the way the SDK would. */
+async function upload(answer: (done: PutCallback) => void, sendsLength = true) {
+  const store = cosObjectStore(async () => body, sendsLength);
+  const result = store.putObject(KEY, 'file:///cache/crop_1.jpg');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  answer(calls[0].done);
+  return result;
+}
+
+describe('uploading through the object-store SDK', () => {
+  it('puts the JPEG under its key on the configured bucket, with its length', async () => {
+    expect(await upload((done) => done(null, { statusCode: 200 }))).toBe(KEY);
+    const { bucket, region, endpoint, secretId, secretKey } = settings().objectStore;
+    expect(calls[0].params).toEqual({
+      Bucket: bucket,
+      Region: region,
+      Key: KEY,
+      Body: body,
+      ContentType: 'image/jpeg',
+      ContentLength: 4,
+    });
+    expect(made.at(-1)).toMatchObject({
+      SecretId: secretId,
+      SecretKey: secretKey,
+      Domain: endpoint,
+      // Without a time-out a stalled upload would keep its slot at "上传中" for ever.
+      Timeout: UPLOAD_TIMEOUT_MS,
+    });
+  });
+
+  it('leaves the length to the browser', async () => {
+    await upload((done) => done(null, { statusCode: 200 }), false);
+    expect(calls[0].params).not.toHaveProperty('ContentLength');
+  });
+
+  it.each([
+    [
+      'another success status',
+      (done: PutCallback) => done(null, { statusCode: 204 }),
+      'status 204',
+    ],
+    [
+      'a refusal',
+      (done: PutCallback) => done({ statusCode: 403, error: { Code: 'AccessDenied' } }),
+      'AccessDenied',
+    ],
+  ])('yields nothing on %s and logs the reply, not the credentials', async (_c, answer, logged) => {
+    expect(await upload(answer)).toBeUndefined();
+    expect(logs.join('\n')).toContain(logged);
+    const { secretId, secretKey } = settings().objectStore;
+    expect(logs.join('\n')).not.toContain(secretKey);
+    expect(logs.join('\n')).not.toContain(secretId);
+  });
+
+  it('fails when the store cannot be reached', async () => {
+    await expect(upload((done) => done({ message: 'Network Error' }))).rejects.toThrow(
+      'upload failed: status none Network Error',
+    );
+  });
+});

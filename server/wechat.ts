@@ -59,9 +59,10 @@ export function mountWechat(app: Hono, ctx: ServerContext): void {
 
   app.get('/sns/userinfo', (c) => {
     const grant = ctx.stores.wechat.byToken(c.req.query('access_token') ?? '');
-    if (!grant || grant.expires_at < ctx.now()) {
+    if (!grant) {
       return wechatError(c, 40001, 'invalid credential, access_token is invalid or not latest');
     }
+    if (grant.expires_at < ctx.now()) return wechatError(c, 42001, 'access_token expired');
     if (c.req.query('openid') !== grant.openid) return wechatError(c, 40003, 'invalid openid');
     return c.json({
       openid: grant.openid,

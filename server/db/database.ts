@@ -19,23 +19,22 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-function migrate(db: Db): void {
+/** Applies the steps the data file has not had yet, each with its version in one transaction. */
+export function migrate(db: Db, steps: readonly string[] = migrations): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as
     { version: number } | undefined;
   let version = row?.version ?? 0;
-  if (version > migrations.length) {
-    throw new Error(
-      `data file has schema ${version}, newer than this server (${migrations.length})`,
-    );
+  if (version > steps.length) {
+    throw new Error(`data file has schema ${version}, newer than this server (${steps.length})`);
   }
   if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
   const step = db.transaction((sql: string, next: number) => {
     db.exec(sql);
     db.prepare('UPDATE schema_version SET version = ?').run(next);
   });
-  while (version < migrations.length) {
-    step(migrations[version], version + 1);
+  while (version < steps.length) {
+    step(steps[version], version + 1);
     version++;
   }
 }

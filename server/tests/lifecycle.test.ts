@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { removeDir, testServer } from './harness';
+import { migrate } from '../db/database';
 import { migrations } from '../db/migrations';
 import { startServer } from '../index';
 
@@ -57,6 +58,26 @@ describe('data file', () => {
       await second.close();
       removeDir(first.dir);
     }
+  });
+
+  it('brings an older data file up to date, keeping its rows, and rolls back a failing step', () => {
+    const db = new Database(':memory:');
+    migrate(db, migrations.slice(0, 1));
+    db.prepare(
+      "INSERT INTO users (phone, nickname, created_at) VALUES ('13500000009', 'a', 1)",
+    ).run();
+    const added = 'ALTER TABLE users ADD COLUMN city TEXT';
+    migrate(db, [...migrations, added]);
+    expect(db.prepare('SELECT phone, city FROM users').all()).toEqual([
+      { phone: '13500000009', city: null },
+    ]);
+    const version = () => db.prepare('SELECT version FROM schema_version').get();
+    expect(version()).toEqual({ version: migrations.length + 1 });
+    const failing = 'CREATE TABLE half (id INTEGER); INSERT INTO missing VALUES (1)';
+    expect(() => migrate(db, [...migrations, added, failing])).toThrow(/no such table/);
+    expect(version()).toEqual({ version: migrations.length + 1 });
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined();
+    db.close();
   });
 
   it('refuses a data file from a newer server', async () => {

@@ -156,7 +156,7 @@ describe('WeChat open-platform emulation', () => {
     expect(await exchange(query)).toMatchObject({ errcode });
   });
 
-  it('answers user information for a bad token or open id with an errcode', async () => {
+  it('answers user information for a bad, expired token or a wrong open id with an errcode', async () => {
     const { token } = await wechatUser('dave');
     const badToken = await server().client.get(
       `/sns/userinfo?access_token=nope&openid=${token.openid}`,
@@ -166,6 +166,11 @@ describe('WeChat open-platform emulation', () => {
       `/sns/userinfo?access_token=${token.access_token}&openid=o-x`,
     );
     expect(await badOpenid.json()).toMatchObject({ errcode: 40003 });
+    server().advance(7201 * 1000);
+    const expired = await server().client.get(
+      `/sns/userinfo?access_token=${token.access_token}&openid=${token.openid}`,
+    );
+    expect(await expired.json()).toMatchObject({ errcode: 42001 });
   });
 
   it('keeps the app secret out of the log', async () => {

@@ -171,4 +171,18 @@ describe('the share screen', () => {
     expect(fake.http.sent('fastMerge')).toHaveLength(1);
     expect(screen.getByTestId('share.card.title')).toHaveTextContent(MERGED.title);
   });
+
+  it('"更换文章" replaces the article with a new quick merge', async () => {
+    fake.http.on(
+      '/product/template.site fastMerge',
+      envelope({ ...MERGED, id: 42, title: '秋茶到店', summary: '', thumbnail: '' }),
+    );
+    show(<ShareAdPage />, merged(), { type: '2' });
+    expect(fake.http.sent('fastMerge')).toEqual([]);
+    fireEvent.press(screen.getByTestId('share.change'));
+    await settle();
+    expect(fake.http.sent('fastMerge')).toHaveLength(1);
+    expect(screen.getByTestId('share.card.title')).toHaveTextContent('秋茶到店');
+    expect(screen.getByTestId('share.card.summary')).toHaveTextContent('');
+  });
 });

@@ -14,6 +14,35 @@ describe('first start', () => {
     expect(await splash.consent().getByText('温馨提示').isVisible()).toBe(true);
   });
 
+  it('renders the consent text from its HTML: the bold line and both links in the brand colour', async () => {
+    const page = await e2e.newPage();
+    const splash = new SplashScreen(page);
+    await splash.open(e2e.url);
+    expect(await splash.launchScreen().count()).toBe(0);
+    const text = await splash.consentText().innerText();
+    expect(text).toContain('欢迎你使用Tidewell！');
+    expect(text).toMatch(/相关权利。\n\n为保障服务所必须/);
+    expect(text.endsWith('《用户协议》和《隐私政策》')).toBe(true);
+    expect(text).not.toContain('<');
+
+    const look = (text: string) =>
+      splash
+        .consent()
+        .getByText(text, { exact: true })
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [style.color, style.fontWeight, style.textDecorationLine];
+        });
+    expect(await look('我们会收集你的设备信息和日志信息。')).toEqual([
+      'rgb(51, 51, 51)',
+      '700',
+      'none',
+    ]);
+    for (const link of ['《用户协议》', '《隐私政策》'] as const) {
+      expect(await look(link)).toEqual(['rgb(59, 123, 253)', '400', 'none']);
+    }
+  });
+
   it('opens the user agreement in the web page, whose cross leads back to the dialog', async () => {
     const page = await e2e.newPage();
     const splash = new SplashScreen(page);

@@ -14,7 +14,11 @@ export function main(register: (root: ComponentType) => void): void {
   setCurrentEnv(Env.PRODUCT);
   const app = createAppRoot();
   register(app.Root);
+  let started = false;
+  // Once only: a throw inside onReady also rejects init, whose handler starts again.
   const start = () => {
+    if (started) return;
+    started = true;
     guardUncaught();
     app.open();
   };

@@ -6,6 +6,9 @@ export class SplashScreen {
 
   readonly screen = () => this.page.getByTestId('splash.page');
   readonly consent = () => this.page.getByTestId('splash.consent');
+  readonly consentText = () => this.page.getByTestId('splash.consent.text');
+  /** The page's own launch picture, shown until the app's first screen is up. */
+  readonly launchScreen = () => this.page.locator('#launch-screen');
 
   /** Opens the app at its address, as a user starting it. */
   async open(base: string): Promise<void> {

@@ -64,6 +64,26 @@ describe('main', () => {
     failing.mockRestore();
     fakes.restore();
   });
+  it('starts the guard and the interface once when preparation fails after onReady', async () => {
+    const crash = new FakeCrash();
+    const guard = jest.spyOn(crash, 'catchUncaught');
+    const fakes = await installFakePlatform({}, { crash, screen: new FakeScreen() });
+    const failing = jest.spyOn(Global, 'init').mockImplementation(async (onReady) => {
+      onReady();
+      throw new Error('after ready');
+    });
+    let Root: ComponentType | undefined;
+    main((root) => {
+      Root = root;
+    });
+    const App = Root as ComponentType;
+    render(<App />);
+    expect(await screen.findByTestId('splash.page')).toBeTruthy();
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(crash.reports.map((report) => String(report.error))).toEqual(['Error: after ready']);
+    failing.mockRestore();
+    fakes.restore();
+  });
 });
 
 describe('CrashGuard', () => {

@@ -33,6 +33,8 @@ export class SplashLogic extends Logic {
   }
 
   agree(): void {
+    // The second may still be running: it must not lead on a second time.
+    this.stop();
     SpUtil.putBool(SpKey.firstInstallation, false);
     this.state.showDialog = false;
     this.goOn();

@@ -47,6 +47,10 @@ describe('SplashPage on the first start', () => {
     fireEvent.press(screen.getByText('同意并继续'));
     expect(fakes.prefs.entries.get('key_first_installation')).toBe(false);
     expect(stack.names).toEqual([next]);
+    // The splash second, still running, must not open the next screen a second time.
+    const opened = stack.screens[0];
+    act(() => jest.advanceTimersByTime(2000));
+    expect(stack.screens).toEqual([opened]);
     fakes.restore();
   });
 

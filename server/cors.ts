@@ -1,6 +1,9 @@
 import type { MiddlewareHandler } from 'hono';
 
-/** The app's base headers, which a page served by the Metro dev server sends across origins. */
+/**
+ * The app's base headers, which a page served by the Metro dev server sends across origins,
+ * and those of the object-store SDK's upload (it sets Cache-Control, even when empty).
+ */
 const ALLOWED_HEADERS = [
   'appname',
   'macaddr',
@@ -15,6 +18,7 @@ const ALLOWED_HEADERS = [
   'imei',
   'Content-Type',
   'Authorization',
+  'Cache-Control',
 ].join(', ');
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 

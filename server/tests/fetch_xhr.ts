@@ -3,6 +3,8 @@
  * XMLHttpRequest, and the test means to send exactly what the SDK itself sends.
  */
 export class FetchXhr {
+  /** The headers of the last request sent, as the SDK set them. */
+  static lastHeaders: Record<string, string> = {};
   readyState = 0;
   status = 0;
   responseText = '';
@@ -39,6 +41,7 @@ export class FetchXhr {
   abort(): void {}
 
   send(body: BodyInit | null): void {
+    FetchXhr.lastHeaders = { ...this.headers };
     fetch(this.url, { method: this.method, headers: this.headers, body }).then(
       async (reply) => {
         this.status = reply.status;

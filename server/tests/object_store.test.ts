@@ -71,6 +71,25 @@ describe('object store', () => {
       expect(Buffer.from(await got.arrayBuffer()).equals(PNG)).toBe(true);
     });
 
+    it('lets a page of the Metro dev server upload: every header the SDK sets is allowed', async () => {
+      await sdkPut('larkspan/7/cors.jpg', PNG);
+      const names = Object.keys(FetchXhr.lastHeaders).map((name) => name.toLowerCase());
+      expect(names).toContain('authorization');
+      const preflight = await fetch(`${server().url}/cos/larkspan/7/cors.jpg`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': names.join(','),
+        },
+      });
+      expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
+      const allowed = (preflight.headers.get('access-control-allow-headers') ?? '')
+        .toLowerCase()
+        .split(/,\s*/);
+      expect(names.filter((name) => !allowed.includes(name))).toEqual([]);
+    });
+
     it('refuses the SDK signing with another secret, storing nothing', async () => {
       expect(await sdkPut('larkspan/7/forged.jpg', PNG, 'wrong-secret')).toBe(403);
       expect((await fetch(`${server().url}/cos/larkspan/7/forged.jpg`)).status).toBe(404);

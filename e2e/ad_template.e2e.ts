@@ -128,6 +128,58 @@ describe('the template editor', () => {
     expect(await editor.card(0, 4).isVisible()).toBe(true);
   });
 
+  it('moves a card dragged below the next one, and a new kind puts the order by seq back', async () => {
+    const { page, editor, userId } = await editorOfNewUser();
+    for (const [type, seq] of [
+      ['0', '1'],
+      ['1', '2'],
+    ]) {
+      const reply = await signedPost(
+        e2e.url,
+        '/template.site',
+        { action: 'save', id: '0', category: '1', type, seq, url: '10001', img: 'https://x/a.png' },
+        userId,
+      );
+      expect(reply.code).toBe(0);
+    }
+    await page.reload();
+    // The kinds of the bottom cards, top to bottom as they are drawn.
+    const order = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="template.1.card."]')]
+          .filter((node) => /^template\.1\.card\.\d$/.test(node.getAttribute('data-testid')!))
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+          .map((node) => Number(node.getAttribute('data-testid')!.at(-1))),
+      );
+    // The dropped card glides into place: wait until the order is the one expected.
+    const settled = async (expected: number[]) => {
+      for (let tries = 0; tries < 40 && (await order()).join() !== expected.join(); tries++) {
+        await page.waitForTimeout(50);
+      }
+      return order();
+    };
+    await editor.card(1, 1).waitFor();
+    expect(await order()).toEqual([0, 1]);
+
+    const from = (await page.getByText('通用广告', { exact: true }).boundingBox())!;
+    const below = (await editor.card(1, 1).boundingBox())!;
+    await page.mouse.move(from.x + 10, from.y + 5);
+    await page.mouse.down();
+    // Past the long press that starts a drag.
+    await page.waitForTimeout(600);
+    const steps = 12;
+    for (let step = 1; step <= steps; step++) {
+      await page.mouse.move(from.x + 10, from.y + 5 + ((below.height + 20) * step) / steps);
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.up();
+    expect(await settled([1, 0])).toEqual([1, 0]);
+
+    await editor.addKind(6);
+    await editor.card(1, 6).waitFor();
+    expect(await settled([0, 1, 6])).toEqual([0, 1, 6]);
+  });
+
   it('deletes a saved template', async () => {
     const { page, editor, userId } = await editorOfNewUser();
     const saved = await signedPost(

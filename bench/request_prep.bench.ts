@@ -2,10 +2,6 @@
 // floor of node:crypto's MD5 over the same normalised text.
 import { createHash } from 'node:crypto';
 
-// Phones and browsers run js-md5's pure-JS path; measure that one. js-md5 reads the switch
-// from `window`, which Node lacks.
-Object.assign(globalThis, { window: globalThis, JS_MD5_NO_NODE_JS: true });
-
 const ITERATIONS = 5000;
 const ROUNDS = 61;
 

@@ -1,6 +1,6 @@
-import { md5 } from 'js-md5';
-
 import { settings } from '@/config';
+
+import { md5Hex } from './md5';
 
 /** Server environments; the first one has a signing key of its own. */
 export enum Env {
@@ -52,7 +52,7 @@ function sortedKeys(params: object): string[] {
 
 /** MD5 of the text's UTF-8 bytes, as 32 lowercase hexadecimal digits. */
 export function keyToMd5(text: string): string {
-  return md5(text);
+  return md5Hex(text);
 }
 
 export class GetSign {

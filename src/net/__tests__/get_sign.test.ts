@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import * as fc from 'fast-check';
+
 import { readSettings, setSettingsForTests } from '@/config';
 import { Env, GetSign, keyToMd5, setCurrentEnv } from '@/net/get_sign';
 
@@ -67,6 +69,30 @@ describe('keyToMd5', () => {
       expect(keyToMd5(text)).toBe(nodeMd5(Buffer.from(text, 'utf8')));
     },
   );
+
+  // Texts whose bytes end on and around the 56- and 64-byte block edges, with characters of
+  // every UTF-8 length straddling them.
+  it.each(
+    [54, 55, 56, 57, 63, 64, 65, 119, 120].flatMap((n) =>
+      ['', 'ü', '热', '😀'].map((tail) => 'x'.repeat(n - tail.length) + tail),
+    ),
+  )('matches node:crypto at a block edge: %p', (text) => {
+    expect(keyToMd5(text)).toBe(nodeMd5(Buffer.from(text, 'utf8')));
+  });
+
+  it('matches node:crypto on any text, lone surrogates hashed as U+FFFD', () => {
+    const piece = fc.oneof(
+      fc.string({ unit: 'binary', maxLength: 40 }),
+      fc.constantFrom('a', 'ü', '热', '😀', '\uD800', '\uDFFF', '\uDBFF\uDC00'),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+        const text = pieces.join('');
+        expect(keyToMd5(text)).toBe(nodeMd5(Buffer.from(text, 'utf8')));
+      }),
+      { numRuns: 500 },
+    );
+  });
 
   it('signs half a surrogate pair left by the cut as U+FFFD', () => {
     const value = `${'x'.repeat(49)}😀tail`;

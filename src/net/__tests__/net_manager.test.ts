@@ -59,7 +59,7 @@ describe('common parameters and signature', () => {
     const long = `热文 ${'a&b=c+'.repeat(20)}`;
     await NetManager.getInstance().request(URL, { action: 'x', url: long });
     expect(fake.http.requests[0].form.url).toBe(long);
-    expect(fake.http.requests[0].body).toContain('%E7%83%AD%E6%96%87+a%26b%3Dc%2B');
+    expect(fake.http.requests[0].body).toContain('%E7%83%AD%E6%96%87%20a%26b%3Dc%2B');
   });
 
   it('carries the base headers once they are filled, none before', async () => {

@@ -180,6 +180,46 @@ describe('the template editor', () => {
     expect(await settled([0, 1, 6])).toEqual([0, 1, 6]);
   });
 
+  it('saves a picture of the bottom list at twice its size and shows it full screen', async () => {
+    const { page, editor } = await editorOfNewUser();
+    await editor.addKind(4);
+    const list = (await page.getByTestId('template.1.list').boundingBox())!;
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('template.1.floating').click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/\.png$/);
+    await page.getByTestId('share.screen').waitFor();
+
+    // Not async: the test transform would turn it into helpers the page does not have.
+    const size = await page.getByTestId('share.picture').evaluate(
+      (node) =>
+        new Promise<{ source: string; width: number; height: number }>((resolve) => {
+          const source = node.querySelector('img')?.src ?? '';
+          const picture = new Image();
+          picture.onload = () =>
+            resolve({
+              source: source.slice(0, 22),
+              width: picture.naturalWidth,
+              height: picture.naturalHeight,
+            });
+          picture.src = source;
+        }),
+    );
+    expect(size).toEqual({
+      source: 'data:image/png;base64,',
+      width: Math.round(list.width * 2),
+      height: Math.round(list.height * 2),
+    });
+
+    // The action's label shows a second time, in the toast.
+    expect(await toast(page, '朋友圈').count()).toBe(1);
+    await page.getByTestId('share.moments').click();
+    await toast(page, '朋友圈').nth(1).waitFor();
+    await page.getByTestId('share.close').click();
+    await page.getByTestId('share.screen').waitFor({ state: 'detached' });
+  });
+
   it('deletes a saved template', async () => {
     const { page, editor, userId } = await editorOfNewUser();
     const saved = await signedPost(

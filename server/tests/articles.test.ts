@@ -169,17 +169,37 @@ describe('the copy page', () => {
     expect(at('BOTTOM')).toBeGreaterThan(at(wechat.paragraphs[3]));
   });
 
-  it.each([
+  const displays = [
     ['0', { large: true, badge: false }],
     ['1', { large: false, badge: true }],
     ['2', { large: true, badge: true }],
-  ])('shows a top coupon with fix %s as large image / floating badge', async (fix, shown) => {
+  ] as const;
+  it.each(
+    [4, 5, 6, 7].flatMap((type) => displays.map(([fix, shown]) => [type, fix, shown] as const)),
+  )(
+    'shows a top ad of kind %i with fix %s as large image / floating badge %j',
+    async (type, fix, shown) => {
+      const uid = await server().client.signIn(freshPhone());
+      const fields = { descr: '¥5', service: '13900002222', url: 'https://q.example/' };
+      await save(uid, { category: '0', type: String(type), fix, ...fields });
+      const html = await page((await merge(uid)).url);
+      expect(html.includes(`class="ad kind-${type} large"`)).toBe(shown.large);
+      expect(html.includes(`class="ad kind-${type} badge"`)).toBe(shown.badge);
+      expect(html).not.toContain(`class="ad kind-${type} block"`);
+    },
+  );
+
+  it.each([
+    ['a top ad of kind 4 without fix', '0', '4', undefined],
+    ['a top image ad with fix 2', '0', '0', '2'],
+    ['a bottom coupon with fix 1', '1', '7', '1'],
+  ])('shows %s as a plain block', async (_name, category, type, fix) => {
     const uid = await server().client.signIn(freshPhone());
-    await save(uid, { category: '0', type: '7', fix, descr: '¥5', service: '139', url: '券' });
+    const fields = { descr: '¥5', service: '139', url: 'https://q.example/', img: image };
+    await save(uid, { category, type, ...(fix === undefined ? {} : { fix }), ...fields });
     const html = await page((await merge(uid)).url);
-    expect(html.includes('class="ad kind-7 large"')).toBe(shown.large);
-    expect(html.includes('class="ad kind-7 badge"')).toBe(shown.badge);
-    expect(html).not.toContain('class="ad kind-7 block"');
+    expect(html).toContain(`class="ad kind-${type} block"`);
+    expect(html).not.toMatch(/class="ad kind-\d (large|badge)"/);
   });
 
   it('floats the bottom ads when the first bottom template has fix 2', async () => {

@@ -36,12 +36,20 @@ export class ShareScreen {
   async simulatedPicture(): Promise<{ head: number[]; width: number; height: number }> {
     await this.simulation().getByRole('img').waitFor();
     // Given as text: a function would be rewritten by the test's compiler into helpers the
-    // page does not have.
+    // page does not have. A panel replaced meanwhile takes its picture's address with it, so
+    // the current one is read again.
     return this.page.evaluate(`(async () => {
-      const img = document.querySelector('[data-testid="share.simulation"] img');
-      await img.decode();
-      const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
-      return { head: Array.from(bytes.slice(0, 3)), width: img.naturalWidth, height: img.naturalHeight };
+      for (let attempt = 0; ; attempt++) {
+        const img = document.querySelector('[data-testid="share.simulation"] img');
+        try {
+          await img.decode();
+          const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+          return { head: Array.from(bytes.slice(0, 3)), width: img.naturalWidth, height: img.naturalHeight };
+        } catch (error) {
+          if (attempt >= 20) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
     })()`);
   }
 }

@@ -11,6 +11,14 @@ export interface SimulatedShare {
 
 const PANEL_ID = 'tidewell-share-simulation';
 
+// The picture's object address lives as long as its panel.
+function removePanel(): void {
+  const panel = document.getElementById(PANEL_ID);
+  const picture = panel?.querySelector('img');
+  if (picture) URL.revokeObjectURL(picture.src);
+  panel?.remove();
+}
+
 function row(label: string, value: string, testId: string): HTMLElement {
   const line = document.createElement('div');
   line.style.cssText = 'margin-top:4px;word-break:break-all;font-size:13px;color:#333';
@@ -32,7 +40,7 @@ export function showSimulatedShare(share: SimulatedShare): void {
   console.log(
     `share simulation: ${share.channel} title=${JSON.stringify(share.title)} url=${JSON.stringify(share.url)}`,
   );
-  document.getElementById(PANEL_ID)?.remove();
+  removePanel();
   const panel = document.createElement('div');
   panel.id = PANEL_ID;
   panel.setAttribute('data-testid', 'share.simulation');
@@ -67,7 +75,7 @@ export function showSimulatedShare(share: SimulatedShare): void {
   close.textContent = '关闭';
   close.setAttribute('data-testid', 'share.simulation.close');
   close.style.cssText = 'margin-top:8px;padding:4px 16px';
-  close.onclick = () => panel.remove();
+  close.onclick = removePanel;
   panel.append(close);
   document.body.append(panel);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BlocWrapper, useLoginChangeBloc } from '@/base/bloc_wrapper';
 import { LocalDb } from '@/base/local_db';
@@ -159,6 +159,20 @@ describe('DialogManager', () => {
     expect(image.props.resizeMode).toBe('contain');
     fireEvent.press(screen.getByTestId('dialog.preview.backdrop'));
     expect(screen.queryByTestId('dialog.preview')).toBeNull();
+  });
+
+  it.each([
+    ['preview', () => DialogManager.showPreViewImageDialog('https://cos/a.png')],
+    ['picker', () => DialogManager.showSelectPickerDialog(jest.fn(), jest.fn(), jest.fn())],
+  ])('starts the %s transparent, to fade in above a black backdrop at 26 %%', (name, show) => {
+    render(<App />);
+    act(() => {
+      show();
+    });
+    const dialog = screen.getByTestId(`dialog.${name}`);
+    expect(StyleSheet.flatten(dialog.props.style).opacity).toBe(0);
+    const backdrop = screen.getByTestId(`dialog.${name}.backdrop`);
+    expect(StyleSheet.flatten(backdrop.props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.26)');
   });
 
   it('closes the topmost dialog on Back, but never the loading indicator', () => {

@@ -38,7 +38,8 @@ export function mountPages(app: Hono, ctx: ServerContext): void {
     const id = idParam(c, 'id');
     const page = id === undefined ? undefined : ctx.stores.effects.page(id);
     if (!page) return html(c, NOT_FOUND_PAGE, 404);
-    countRead(ctx, page.id);
+    // A HEAD (a link preview probing the address) is not a visit.
+    if (c.req.method === 'GET') countRead(ctx, page.id);
     return html(c, page.html);
   });
 
@@ -47,7 +48,7 @@ export function mountPages(app: Hono, ctx: ServerContext): void {
   app.get('/share/:id/ad/:ad', (c) => {
     const found = target(ctx, c);
     if (!found) return html(c, NOT_FOUND_PAGE, 404);
-    countClick(ctx, found.id, found.ad);
+    if (c.req.method === 'GET') countClick(ctx, found.id, found.ad);
     const location = 'href' in found.target ? found.target.href : paths.adView(found.id, found.ad);
     c.header('cache-control', 'no-store');
     return c.redirect(location, 302);

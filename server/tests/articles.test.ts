@@ -248,6 +248,18 @@ describe('the copy page', () => {
     expect(noTarget.status).toBe(404);
   });
 
+  it('counts no read or click for a HEAD request', async () => {
+    const uid = await server().client.signIn(freshPhone());
+    await save(uid, { category: '1', type: '0', url: 'https://shop.example/' });
+    const copy = await merge(uid);
+    await post('article', 'publish', { id: String(copy.id), ad_head_id: '0' }, uid);
+    const head = await server().client.get(`/share/${copy.id}`, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    const click = await server().client.get(`/share/${copy.id}/ad/0`, { method: 'HEAD' });
+    expect(click.status).toBe(302);
+    expect(await tracked(uid)).toMatchObject([{ read_count: 0, click_count: 0 }]);
+  });
+
   it('answers an unknown copy or ad with 404 and counts nothing', async () => {
     expect((await server().client.get('/share/999999')).status).toBe(404);
     expect((await server().client.get('/share/abc')).status).toBe(404);

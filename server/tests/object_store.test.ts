@@ -65,10 +65,15 @@ describe('object store', () => {
       Reflect.deleteProperty(globalThis, 'XMLHttpRequest');
     });
 
-    it('accepts what the SDK sends and serves the object back', async () => {
+    it('accepts what the SDK sends, serves the object back and logs no secret', async () => {
       expect(await sdkPut('larkspan/7/imagesWx_0_1_img_sdk.jpg', PNG)).toBe(200);
       const got = await fetch(`${server().url}/cos/larkspan/7/imagesWx_0_1_img_sdk.jpg`);
       expect(Buffer.from(await got.arrayBuffer()).equals(PNG)).toBe(true);
+      const signature = /q-signature=(\w+)/.exec(FetchXhr.lastHeaders.Authorization)![1];
+      const log = server().logs.join('\n');
+      expect(log).toContain('PUT /cos/larkspan/7/imagesWx_0_1_img_sdk.jpg 200');
+      expect(log).not.toContain(signature);
+      expect(log).not.toContain(settings().objectStore.secretKey);
     });
 
     it('lets a page of the Metro dev server upload: every header the SDK sets is allowed', async () => {

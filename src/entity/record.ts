@@ -33,7 +33,11 @@ export function wrongKind(record: string, key: string, expected: string, got: un
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a real number';
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) return 'a real number';
+    // Beyond 2^53 a JSON integer no longer arrives exactly, so it is refused as well.
+    return Number.isSafeInteger(value) ? 'an integer' : 'an integer too large to read exactly';
+  }
   return `a ${typeof value}`;
 }
 

@@ -43,6 +43,12 @@ describe('strict field kinds', () => {
       { read_count: 1.5 },
       'ArticleSummary.read_count',
     ],
+    [
+      'an integer past exact reading',
+      PushMsgDetailList,
+      { time: 2 ** 53 },
+      'PushMsgDetailList.time: expected an integer, got an integer too large to read exactly',
+    ],
     ['a number in a text field', LoginResponse, { nickname: 3 }, 'LoginResponse.nickname'],
     ['text in a bool field', LoginResponse, { binding: 'true' }, 'LoginResponse.binding'],
     ['0 in a bool field', CheckUpdateResp, { isUpdate: 0 }, 'CheckUpdateResp.isUpdate'],

@@ -1,7 +1,8 @@
+import { Platform } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 import { lastSegment } from './file_name';
-import type { CropperPort } from './port';
+import type { CropRequest, CropperPort } from './port';
 
 export type { CropRequest, CropperPort } from './port';
 
@@ -16,6 +17,19 @@ function isCancel(error: unknown): boolean {
   );
 }
 
+// Android's cropper gets the app's title and colours; iOS keeps its own look.
+function androidLook(
+  request: CropRequest,
+): Partial<Parameters<typeof ImageCropPicker.openCropper>[0]> {
+  if (Platform.OS !== 'android') return {};
+  return {
+    cropperToolbarTitle: request.title,
+    cropperToolbarColor: request.toolbarColor,
+    cropperToolbarWidgetColor: '#FFFFFF',
+    cropperActiveWidgetColor: request.toolbarColor,
+  };
+}
+
 export const cropper = {
   async crop(path, request) {
     const scale = OUTPUT / Math.max(request.aspectWidth, request.aspectHeight);
@@ -26,10 +40,7 @@ export const cropper = {
         width: Math.round(request.aspectWidth * scale),
         height: Math.round(request.aspectHeight * scale),
         freeStyleCropEnabled: false,
-        cropperToolbarTitle: request.title,
-        cropperToolbarColor: request.toolbarColor,
-        cropperToolbarWidgetColor: '#FFFFFF',
-        cropperActiveWidgetColor: request.toolbarColor,
+        ...androidLook(request),
         compressImageQuality: 0.9,
         forceJpg: true,
       });

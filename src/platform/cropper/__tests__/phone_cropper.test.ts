@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 import { cropper } from '../index.native';
@@ -33,11 +34,23 @@ describe('the phone cropper', () => {
         freeStyleCropEnabled: false,
         compressImageQuality: 0.9,
         forceJpg: true,
-        cropperToolbarTitle: '图片裁剪',
-        cropperToolbarColor: '#3b7bfd',
-        cropperToolbarWidgetColor: '#FFFFFF',
       }),
     );
+  });
+
+  it.each([
+    ['android', { title: '图片裁剪', color: '#3b7bfd', controls: '#FFFFFF' }],
+    ['ios', { title: undefined, color: undefined, controls: undefined }],
+  ] as const)('on %s shows the look %j', async (os, look) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    openCropper.mockResolvedValue({ path: '/cache/crop/abc.jpg' } as never);
+    await cropper.crop('/photos/p.jpg', { aspectWidth: 360, aspectHeight: 90, ...REQUEST });
+    const options = openCropper.mock.calls[0][0];
+    expect({
+      title: options.cropperToolbarTitle,
+      color: options.cropperToolbarColor,
+      controls: options.cropperToolbarWidgetColor,
+    }).toEqual(look);
   });
 
   it.each([

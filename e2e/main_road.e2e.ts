@@ -112,6 +112,24 @@ describe('the main road', () => {
     }
     expect(picture.head).toEqual(JPEG);
     expect(Math.min(picture.width, picture.height)).toBe(128);
+
+    const title = (await share.title().textContent()) ?? '';
+    const sentTitle = page.getByTestId('share.simulation.title');
+    const sentUrl = page.getByTestId('share.simulation.url');
+    const url = (await sentUrl.textContent()) ?? '';
+    expect(url).toMatch(/^https?:\/\//);
+    for (const [target, label, text] of [
+      [1, '微信朋友圈', title],
+      [2, 'QQ好友', title],
+      [3, 'QQ空间', title],
+      [4, '新浪微博', title],
+      [6, '系统分享', title + url],
+    ] as const) {
+      await share.target(target).click();
+      await page.getByText(`网页模拟分享：${label}`, { exact: true }).waitFor();
+      await expect(sentTitle.textContent()).resolves.toBe(text);
+      await expect(sentUrl.textContent()).resolves.toBe(url);
+    }
   });
 
   it('without an article shares empty addresses with the app icon and copies a blank', async () => {

@@ -146,7 +146,7 @@ describe('the template editor', () => {
     // The kinds of the bottom cards, top to bottom as they are drawn.
     const order = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="template.1.card."]')]
+        Array.from(document.querySelectorAll('[data-testid^="template.1.card."]'))
           .filter((node) => /^template\.1\.card\.\d$/.test(node.getAttribute('data-testid')!))
           .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
           .map((node) => Number(node.getAttribute('data-testid')!.at(-1))),

@@ -131,6 +131,69 @@ describe('requests the server refuses', () => {
     expect(reply).toEqual({ code, msg });
   });
 
+  describe('a changing action with a bad parameter changes nothing', () => {
+    let owner: number;
+    let templateId: string;
+    let copyId: string;
+    const state = async () => (await server().client.get(`/dev/state?user_id=${owner}`)).json();
+    beforeAll(async () => {
+      owner = await server().client.signIn('13600000003');
+      const saved = await server().client.post(
+        'template',
+        'save',
+        { id: '0', category: '1', type: '6', service: '手工皂', url: 'https://soap.example/' },
+        owner,
+      );
+      templateId = String(saved.obj.id);
+      const merged = await server().client.post(
+        'template',
+        'merge',
+        { url: 'https://mp.weixin.qq.com/s/tw-bakery-morning' },
+        owner,
+      );
+      copyId = String(merged.obj.id);
+    });
+
+    it.each([
+      [
+        'save with a seq in words',
+        'template',
+        'save',
+        () => ({ id: templateId, category: '1', type: '6', seq: 'two' }),
+      ],
+      [
+        'save with a negative category',
+        'template',
+        'save',
+        () => ({ id: '0', category: '-1', type: '2' }),
+      ],
+      [
+        'save without a kind',
+        'template',
+        'save',
+        () => ({ id: templateId, category: '1', url: 'x' }),
+      ],
+      [
+        'delete with a kind in words',
+        'template',
+        'delete',
+        () => ({ id: templateId, type: 'six' }),
+      ],
+      ['publish to target 7', 'article', 'publish', () => ({ id: copyId, ad_head_id: '7' })],
+      ['publish without a target', 'article', 'publish', () => ({ id: copyId })],
+      ['article delete with an id in words', 'article', 'delete', () => ({ id: `${copyId}a` })],
+      ['regist without a token', 'article', 'regist', () => ({ id: String(owner) })],
+      ['a nickname starting with a digit', 'user', 'updateNick', () => ({ u_nick: '9号店' })],
+      ['binding without a code', 'user', 'bindMobile', () => ({ uid: String(owner) })],
+    ])('%s', async (_name, endpoint, action, params) => {
+      const before = await state();
+      const reply = await server().client.post(endpoint, action, params(), owner);
+      expect(reply.code).not.toBe(0);
+      expect(reply.obj).toBeUndefined();
+      expect(await state()).toEqual(before);
+    });
+  });
+
   it('refuses a signed-out request to an action that needs a user', async () => {
     const reply = await server().client.post('template', 'list', { category: '0' });
     expect(reply).toEqual({ code: 1005, msg: '请先登录' });

@@ -47,7 +47,8 @@ const isInt = (value: unknown): value is number =>
 function decodeValue(record: string, key: string, kind: FieldKind, value: unknown): unknown {
   switch (kind) {
     case 'int':
-      if (isInt(value)) return value;
+      // JSON "-0" parses to -0, which would print as 0 but compare unlike it.
+      if (isInt(value)) return value === 0 ? 0 : value;
       throw wrongKind(record, key, 'an integer', value);
     case 'text':
       if (typeof value === 'string') return value;

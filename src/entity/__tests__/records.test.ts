@@ -78,6 +78,12 @@ describe('strict field kinds', () => {
     expect(() => Record.fromJson(json)).toThrow(where);
   });
 
+  it('reads -0 in an int field as 0', () => {
+    expect(Object.is(ArticleSummary.fromJson(JSON.parse('{"read_count":-0}')).read_count, 0)).toBe(
+      true,
+    );
+  });
+
   it('takes missing keys and JSON null alike as absent', () => {
     const login = LoginResponse.fromJson({ nickname: null, id: 7 });
     expect(login.nickname).toBeUndefined();

@@ -8,7 +8,12 @@ import { Registry } from './registry';
  * removes it when the screen unmounts.
  */
 export function useLogic<L extends Logic>(create: () => L): L {
-  const [logic] = useState(() => Registry.put(create()));
+  // Strict mode runs a state initializer twice and keeps the first result, so creating the
+  // controller there would leave the discarded second one in the registry. Both runs of the
+  // render body see the one kept holder: the controller is made and registered once.
+  const [holder] = useState<{ logic?: L }>(() => ({}));
+  holder.logic ??= Registry.put(create());
+  const logic = holder.logic;
   useEffect(() => {
     const Class = logic.constructor as new () => L;
     // A remount (React's strict mode) finds its controller removed: register it again.

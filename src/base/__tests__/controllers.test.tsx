@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { Logic } from '@/base/logic';
@@ -123,5 +124,29 @@ describe('the hooks', () => {
     view.unmount();
     expect(Registry.isRegistered(CounterLogic)).toBe(false);
     expect(logic.closed).toBe(1);
+  });
+
+  it('under strict mode registers the one controller the screen draws from', () => {
+    let drawn: CounterLogic | undefined;
+    function Owner() {
+      drawn = useLogic(() => new CounterLogic());
+      useLogicUpdate(drawn, 'own');
+      return (
+        <>
+          <Text testID="own">{drawn.count}</Text>
+          <Count id="a" />
+        </>
+      );
+    }
+    render(
+      <StrictMode>
+        <Owner />
+      </StrictMode>,
+    );
+    const logic = Registry.find(CounterLogic);
+    expect(logic).toBe(drawn);
+    act(() => logic.bump(['own', 'a']));
+    expect(screen.getByTestId('own')).toHaveTextContent('1');
+    expect(screen.getByTestId('count.a')).toHaveTextContent('1');
   });
 });

@@ -174,6 +174,8 @@ describe('the template editor', () => {
     }
     await page.mouse.up();
     expect(await settled([1, 0])).toEqual([1, 0]);
+    // The list takes the move when the drop animation has ended, which the order shows sooner.
+    await page.waitForTimeout(1000);
 
     await editor.addKind(6);
     await editor.card(1, 6).waitFor();

@@ -19,7 +19,9 @@ export function useLogic<L extends Logic>(create: () => L): L {
     // A remount (React's strict mode) finds its controller removed: register it again.
     if (!Registry.isRegistered(Class)) Registry.put(logic);
     return () => {
-      Registry.delete(Class, logic);
+      // A newer screen of the same class may have taken the registry: this controller is
+      // still this screen's to close.
+      if (!Registry.delete(Class, logic)) logic.onClose();
     };
   }, [logic]);
   return logic;

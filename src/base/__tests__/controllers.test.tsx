@@ -126,6 +126,21 @@ describe('the hooks', () => {
     expect(logic.closed).toBe(1);
   });
 
+  it('closes each screen controller on unmount, leaving a newer one of its class registered', () => {
+    const older = render(<Screen />);
+    const first = Registry.find(CounterLogic);
+    const newer = render(<Screen />);
+    const second = Registry.find(CounterLogic);
+    expect(second).not.toBe(first);
+
+    older.unmount();
+    expect([first.closed, second.closed]).toEqual([1, 0]);
+    expect(Registry.find(CounterLogic)).toBe(second);
+    newer.unmount();
+    expect(second.closed).toBe(1);
+    expect(Registry.isRegistered(CounterLogic)).toBe(false);
+  });
+
   it('under strict mode registers the one controller the screen draws from', () => {
     let drawn: CounterLogic | undefined;
     function Owner() {

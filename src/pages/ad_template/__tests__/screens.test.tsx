@@ -331,6 +331,26 @@ describe('an image slot', () => {
     expect(qr?.toJson()).toMatchObject({ img: `${BASE}/old.jpg`, imgUrl: null });
   });
 
+  it.each([
+    ['the saved image', undefined, `${BASE}/saved.jpg`],
+    ['a newer upload', 'upload', `${BASE}/larkspan/7/imagesWx_0_1_imgcropped_p.jpg`],
+  ])('shows %s full screen outside edit mode', async (_case, upload, shown) => {
+    lists['1'] = { list: [{ id: 3, category: 1, type: 0, url: 'u', img: `${BASE}/saved.jpg` }] };
+    await open();
+    if (upload) {
+      await press(`${card(1, 0)}.edit`);
+      await press('slot.imagesWx_0_1_img');
+      act(() => RouterUtil.back('/cache/crops/cropped_p.jpg'));
+      await settle();
+      act(() => store.uploads[0].succeed());
+      await settle();
+      await press(`${card(1, 0)}.save`);
+    }
+    await press('slot.imagesWx_0_1_img');
+    expect(screen.getByTestId('dialog.preview.image').props.source).toEqual({ uri: shown });
+    expect(stack.names).toEqual([Routes.home, Routes.template]);
+  });
+
   it('does nothing outside edit mode when it holds no image', async () => {
     lists['1'] = { list: [{ id: 3, category: 1, type: 0 }] };
     await open();

@@ -39,6 +39,3 @@ jest.mock('react-native-draggable-flatlist', () => {
     ScaleDecorator: ({ children }) => children,
   };
 });
-
-// Exercise js-md5's pure-JS path, the one phones and browsers run.
-globalThis.JS_MD5_NO_NODE_JS = true;

@@ -2,7 +2,8 @@
 // image tool is needed: node scripts/draw_images.js [outDir]
 const fs = require('node:fs');
 const path = require('node:path');
-const { chromium } = require('playwright-core');
+
+const { run, writePngs } = require('./svg_to_png');
 
 const BLUE = '#3B7BFD';
 const DEEP = '#1F4FD8';
@@ -81,33 +82,19 @@ function arrow(colour) {
 
 async function main() {
   const outDir = process.argv[2] ?? path.join(__dirname, '..', 'assets', 'images');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  });
-  try {
-    const page = await browser.newPage();
-    for (const [name, [width, height, svg]] of Object.entries(images)) {
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-      );
-      const png = await page.screenshot({
-        omitBackground: true,
-        clip: { x: 0, y: 0, width, height },
-      });
-      fs.writeFileSync(path.join(outDir, name), png);
-      // The web page's launch screen shows the same picture before the script has loaded.
-      if (name === 'splash.png') {
-        fs.writeFileSync(path.join(__dirname, '..', 'public', 'launch_splash.png'), png);
-      }
-      console.log(`${name}: ${width}x${height}`);
+  const pictures = Object.entries(images).map(([name, [width, height, svg]]) => [
+    name,
+    width,
+    height,
+    svg,
+  ]);
+  await writePngs(outDir, pictures, (name, png) => {
+    // The web page's launch screen shows the same picture before the script has loaded.
+    if (name === 'splash.png') {
+      fs.writeFileSync(path.join(__dirname, '..', 'public', 'launch_splash.png'), png);
     }
-  } finally {
-    await browser.close();
-  }
+    console.log(name);
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

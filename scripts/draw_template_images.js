@@ -1,8 +1,8 @@
 // Draws the ad-template editor's pictures from SVG in Chromium (CHROMIUM_PATH or
 // /usr/bin/chromium): node scripts/draw_template_images.js [outDir]
-const fs = require('node:fs');
 const path = require('node:path');
-const { chromium } = require('playwright-core');
+
+const { run, writePngs } = require('./svg_to_png');
 
 const BLUE = '#3B7BFD';
 const GREY = '#9AA3B2';
@@ -119,30 +119,12 @@ KINDS.forEach((kind, index) => {
 
 async function main() {
   const outDir = process.argv[2] ?? path.join(__dirname, '..', 'assets', 'images');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  const pictures = Object.entries(images).map(([name, picture]) => {
+    const size = Number(/width="(\d+)"/.exec(picture)[1]);
+    return [name, size, size, picture];
   });
-  try {
-    const page = await browser.newPage();
-    for (const [name, picture] of Object.entries(images)) {
-      const size = Number(/width="(\d+)"/.exec(picture)[1]);
-      await page.setViewportSize({ width: size, height: size });
-      await page.setContent(
-        `<html><body style="margin:0;background:transparent">${picture}</body></html>`,
-      );
-      const png = await page.screenshot({
-        omitBackground: true,
-        clip: { x: 0, y: 0, width: size, height: size },
-      });
-      fs.writeFileSync(path.join(outDir, name), png);
-    }
-    console.log(`${Object.keys(images).length} pictures in ${outDir}`);
-  } finally {
-    await browser.close();
-  }
+  await writePngs(outDir, pictures);
+  console.log(`${pictures.length} pictures in ${outDir}`);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

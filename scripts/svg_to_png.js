@@ -1,0 +1,38 @@
+// Renders SVG pictures to PNG files in Chromium (CHROMIUM_PATH or /usr/bin/chromium), so the
+// drawing scripts need no image tool.
+const fs = require('node:fs');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+/** `pictures`: [file name, width, height, svg]; `onWritten(name, png)` sees each file. */
+async function writePngs(outDir, pictures, onWritten = () => {}) {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  });
+  try {
+    const page = await browser.newPage();
+    for (const [name, width, height, svg] of pictures) {
+      await page.setViewportSize({ width, height });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+      );
+      const png = await page.screenshot({
+        omitBackground: true,
+        clip: { x: 0, y: 0, width, height },
+      });
+      fs.writeFileSync(path.join(outDir, name), png);
+      onWritten(name, png);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+function run(main) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
+module.exports = { writePngs, run };

@@ -24,17 +24,44 @@ const env = Object.fromEntries(
   ),
 );
 
+// WeChat opens the app again through its app id as a URL scheme and the universal link.
+const wechatAppId = env.TIDEWELL_WECHAT_APP_ID ?? 'wx0tidewell000001';
+const wechatLink = new URL(env.TIDEWELL_WECHAT_UNIVERSAL_LINK ?? 'https://tidewell.example/app/');
+
 const config: ExpoConfig = {
   name: 'Tidewell',
   slug: 'tidewell',
-  scheme: 'tidewell',
+  scheme: ['tidewell', wechatAppId],
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/app_icon.png',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'com.marlowen.Vintra2019', buildNumber: '100' },
+  ios: {
+    bundleIdentifier: 'com.marlowen.Vintra2019',
+    buildNumber: '100',
+    associatedDomains: [`applinks:${wechatLink.host}`],
+    infoPlist: { LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'] },
+  },
   android: { package: 'com.marlowen.vintra', versionCode: 100 },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
+  plugins: [
+    'expo-native-wechat',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '用于从相册选择广告图片',
+        cameraPermission: '用于拍摄广告图片',
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: '用于保存广告截图到相册',
+        savePhotosPermission: '用于保存广告截图到相册',
+      },
+    ],
+  ],
   extra: { env },
 };
 

@@ -20,6 +20,33 @@ const platformOnly = {
   ],
 };
 
+// Rules and controllers stay plain TypeScript, so every rule runs and is tested in Node.
+const viewFree = {
+  group: [
+    'react',
+    'react/*',
+    'react-native',
+    'react-native/*',
+    'react-native-*',
+    '@react-navigation/*',
+  ],
+  message: 'Controllers, records and the pipeline import no view library.',
+};
+
+// The server speaks only the shared protocol: records, JSON primitives, signing, form encoding.
+const serverOnly = {
+  patterns: [
+    {
+      group: ['@/*', '!@/protocol', '!@/protocol/**', '!@/config'],
+      message: 'The server imports only @/protocol and @/config from the app.',
+    },
+    {
+      group: ['**/src/*', '!**/src/protocol', '!**/src/protocol/**', '!**/src/config'],
+      message: 'Use @/protocol.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   globalIgnores([
     '**/*.json',
@@ -57,5 +84,28 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+  {
+    files: [
+      'src/**/logic.ts',
+      'src/**/state.ts',
+      'src/protocol/**/*.ts',
+      'src/net/**/*.ts',
+      'src/api/**/*.ts',
+      'src/pages/repository/**/*.ts',
+    ],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, viewFree] }],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', serverOnly] },
+  },
+  {
+    // Settings come from the build's Expo config on phones and web.
+    files: ['src/config/build_values.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

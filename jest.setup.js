@@ -1,4 +1,6 @@
 /* global jest */
+// Run js-md5 the way phones and browsers do: under Node it would hand over to node:crypto.
+globalThis.JS_MD5_NO_NODE_JS = true;
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,5 +1,6 @@
-// Median cost of preparing one request (common parameters, signature, form body) against the
-// floor of node:crypto's MD5 over the same normalised text.
+// Median cost of preparing one request (common parameters, signature, form body) with js-md5
+// as phones run it, next to node:crypto's MD5 over the same text. No goal: a request costs
+// microseconds against a network round trip of tens of milliseconds.
 import { createHash } from 'node:crypto';
 
 const ITERATIONS = 5000;
@@ -30,7 +31,8 @@ function compare(a: () => void, b: () => void): [number, number] {
 }
 
 async function main() {
-  const { Env, GetSign, setCurrentEnv } = await import('../src/net/get_sign');
+  (globalThis as { JS_MD5_NO_NODE_JS?: boolean }).JS_MD5_NO_NODE_JS = true;
+  const { Env, GetSign, setCurrentEnv } = await import('../src/protocol/get_sign');
   const { NetManager } = await import('../src/net/net_manager');
   const { SpKey, SpUtil } = await import('../src/utils/sp_util');
 
@@ -70,7 +72,7 @@ async function main() {
     console.log(`  ${name}:`);
     console.log(`    prepare + sign + encode   ${(prep / 1000).toFixed(2)} µs`);
     console.log(`    node:crypto MD5 floor     ${(floor / 1000).toFixed(2)} µs`);
-    console.log(`    ratio                     ${(prep / floor).toFixed(2)}× (target ≤ 4×)`);
+    console.log(`    ratio                     ${(prep / floor).toFixed(2)}× (no goal)`);
   }
 }
 

@@ -14,7 +14,7 @@ import { sampleArticles } from '../server/articles';
 import { startServer } from '../server/index';
 import { settings } from '../src/config';
 import { APP_ID } from '../src/net/client_constants';
-import { Env, GetSign, keyToMd5 } from '../src/net/get_sign';
+import { Env, GetSign, keyToMd5 } from '../src/protocol/get_sign';
 
 const CONNECTIONS = 50;
 const SECONDS = 8;

@@ -1,5 +1,5 @@
 import { APP_ID } from '../src/net/client_constants';
-import { Env, GetSign, setCurrentEnv } from '../src/net/get_sign';
+import { Env, GetSign, setCurrentEnv } from '../src/protocol/get_sign';
 
 /** The envelope of every product-server reply. */
 export interface Envelope<T = Record<string, unknown>> {

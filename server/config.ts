@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { Env } from '@/net/get_sign';
+import { Env } from '@/protocol/get_sign';
 
 /** Settings only the local product server reads; the shared ones are in src/config.ts. */
 export interface ServerConfig {

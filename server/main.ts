@@ -1,4 +1,5 @@
 import { settings } from '@/config';
+import { errorText } from '@/protocol/error_text';
 
 import { readServerConfig } from './config';
 import { startServer } from './index';
@@ -20,6 +21,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorText(error));
   process.exit(1);
 });

@@ -1,10 +1,10 @@
-import { ArticleDetailList, ArticleList } from '@/entity/article_list';
-import { LoginResponse } from '@/entity/login_response';
-import { Pager } from '@/entity/pager';
-import { PushMsgDetailList, PushMsgList } from '@/entity/push_msg_list';
-import { TemplateList, Template_list } from '@/entity/template_list';
-import { KIND_NAMES } from '@/pages/ad_template/template_kinds';
-import type { JsonObject } from '@/utils/json_cache_util';
+import { ArticleDetailList, ArticleList } from '@/protocol/entity/article_list';
+import { LoginResponse } from '@/protocol/entity/login_response';
+import { Pager } from '@/protocol/entity/pager';
+import { PushMsgDetailList, PushMsgList } from '@/protocol/entity/push_msg_list';
+import { TemplateList, Template_list } from '@/protocol/entity/template_list';
+import type { JsonObject } from '@/protocol/json';
+import { KIND_NAMES } from '@/protocol/template_kind_names';
 
 import type { CopyView } from './db/articles';
 import type { NoticeRow } from './db/effects';

@@ -3,7 +3,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 
 import { settings } from '@/config';
-import { keyToMd5 } from '@/net/get_sign';
+import { keyToMd5 } from '@/protocol/get_sign';
 
 import type { ServerContext } from './context';
 

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { createAppRoot } from '@/base/app_root';
 import { guardUncaught } from '@/base/crash_guard';
 import { Global } from '@/base/global';
-import { Env, setCurrentEnv } from '@/net/get_sign';
 import { platform } from '@/platform';
+import { Env, setCurrentEnv } from '@/protocol/get_sign';
 
 /**
  * The program's entry: `register` hands the root component to the platform, which needs it

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { SendCodeResponse } from '@/entity/send_code_response';
+import { SendCodeResponse } from '@/protocol/entity/send_code_response';
 
 import type { UserRow } from '../db/users';
 import { isMainlandMobile } from '../phone';

@@ -1,5 +1,5 @@
-import { ArticleDetailList } from '@/entity/article_list';
-import { ArticleSummary } from '@/entity/article_summary';
+import { ArticleDetailList } from '@/protocol/entity/article_list';
+import { ArticleSummary } from '@/protocol/entity/article_summary';
 
 import { links } from '../links';
 import type { Endpoint } from '../protocol/endpoint';

@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import { settings } from '@/config';
-import { keyToMd5 } from '@/net/get_sign';
-import { isJsonObject } from '@/utils/json_cache_util';
+import { keyToMd5 } from '@/protocol/get_sign';
+import { isJsonObject } from '@/protocol/json';
 
 import type { UserRow } from '../db/users';
 import { isMainlandMobile } from '../phone';

@@ -1,5 +1,5 @@
 import { settings } from '@/config';
-import { MergeResult } from '@/entity/merge_result';
+import { MergeResult } from '@/protocol/entity/merge_result';
 
 import { extractArticle, fetchPage } from '../article_fetch';
 import type { ServerContext } from '../context';

@@ -1,4 +1,4 @@
-import { CheckUpdateResp } from '@/entity/check_update_resp';
+import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 
 import { PACKAGE_PATH, packageFile } from '../apk';
 import type { Endpoint } from '../protocol/endpoint';

@@ -1,4 +1,4 @@
-import { keyToMd5 } from '@/net/get_sign';
+import { keyToMd5 } from '@/protocol/get_sign';
 
 import type { SampleArticle } from '../articles';
 import { Canvas, hex, hsl, mix } from './canvas';

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
-import { GetSign } from '@/net/get_sign';
-import type { JsonObject } from '@/utils/json_cache_util';
+import { GetSign } from '@/protocol/get_sign';
+import type { JsonObject } from '@/protocol/json';
 
 import type { ServerContext } from '../context';
 import { readBody } from './body';

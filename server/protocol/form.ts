@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import { GetSign } from '@/net/get_sign';
+import { GetSign } from '@/protocol/get_sign';
 
 import { refuse } from './errors';
 

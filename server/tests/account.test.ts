@@ -1,4 +1,4 @@
-import { CheckUpdateResp } from '@/entity/check_update_resp';
+import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 
 import { freshPhone, testServer, serverPerFile, type TestServer } from './harness';
 

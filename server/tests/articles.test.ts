@@ -1,6 +1,6 @@
-import { ArticleList, type ArticleDetailList } from '@/entity/article_list';
-import { MergeResult } from '@/entity/merge_result';
-import { PushMsgList, type PushMsgDetailList } from '@/entity/push_msg_list';
+import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_list';
+import { MergeResult } from '@/protocol/entity/merge_result';
+import { PushMsgList, type PushMsgDetailList } from '@/protocol/entity/push_msg_list';
 
 import { sampleArticles } from '../articles';
 import { freshPhone, serverPerFile } from './harness';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { settings } from '@/config';
-import { Env, GetSign, keyToMd5 } from '@/net/get_sign';
+import { Env, GetSign, keyToMd5 } from '@/protocol/get_sign';
 
 import { launch, type Internals, type StartOptions } from '../launch';
 

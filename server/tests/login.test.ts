@@ -1,5 +1,5 @@
 import { settings } from '@/config';
-import { LoginResponse } from '@/entity/login_response';
+import { LoginResponse } from '@/protocol/entity/login_response';
 
 import { oneTapToken, serverPerFile } from './harness';
 

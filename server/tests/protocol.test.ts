@@ -1,5 +1,5 @@
-import { Template_list } from '@/entity/template_list';
-import { GetSign } from '@/net/get_sign';
+import { Template_list } from '@/protocol/entity/template_list';
+import { GetSign } from '@/protocol/get_sign';
 
 import { signKey, signedForm, serverPerFile } from './harness';
 

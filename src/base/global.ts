@@ -1,7 +1,7 @@
 import { settings } from '@/config';
+import { getHeader } from '@/net/base_headers';
 import { platform } from '@/platform';
 import { SpUtil } from '@/utils/sp_util';
-import { Util } from '@/utils/util';
 
 import { proxyDecision, type ProxyDecision } from './proxy';
 import { composeUserAgent, fallbackUserAgent } from './user_agent';
@@ -30,7 +30,7 @@ export class Global {
     });
     if (device.os === 'android') screen.makeStatusBarTransparent();
     Global.userAgent = Global.composeUserAgent(deviceUa);
-    Util.getHeader();
+    getHeader();
     onReady();
   }
 

@@ -1,13 +1,13 @@
 import { platform } from '@/platform';
 import { TransportError, type HttpReply } from '@/platform/http';
-import { isJsonObject, type JsonObject } from '@/utils/json_cache_util';
+import { encodeForm } from '@/protocol/form_encoding';
+import { GetSign } from '@/protocol/get_sign';
+import { isJsonObject, type JsonObject } from '@/protocol/json';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 import { toast, toastLong } from '@/utils/toast_util';
 
 import { BaseResp } from './base_resp';
 import { APP_ID } from './client_constants';
-import { encodeForm } from './form_encoding';
-import { GetSign } from './get_sign';
 
 export { BaseResp } from './base_resp';
 

@@ -1,5 +1,5 @@
-import { MergeResult } from '@/entity/merge_result';
-import { isJsonObject } from '@/utils/json_cache_util';
+import { MergeResult } from '@/protocol/entity/merge_result';
+import { isJsonObject } from '@/protocol/json';
 
 /** "/template_example": a boolean, false when missing or of another kind. */
 export function boolArgument(args: unknown): boolean {

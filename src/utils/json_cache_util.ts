@@ -1,6 +1,6 @@
-import { SpKey, SpUtil } from './sp_util';
+import { isJsonObject, type JsonObject } from '@/protocol/json';
 
-export type JsonObject = Record<string, unknown>;
+import { SpKey, SpUtil } from './sp_util';
 
 /** The kinds of server reply kept in the per-user cache. */
 export const CacheKind = {
@@ -18,10 +18,6 @@ export class CacheDecodeError extends Error {
     super(`cache entry ${key}: ${reason}`);
     this.name = 'CacheDecodeError';
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The last server replies, one entry per kind, user and label. */

@@ -4,10 +4,10 @@ import type { ComponentType } from 'react';
 import { CrashGuard } from '@/base/crash_guard';
 import { Global } from '@/base/global';
 import { main } from '@/main';
-import { currentEnv, Env } from '@/net/get_sign';
-import { FakeCrash, FakeScreen } from '@/platform/testing/core_fakes';
-import { installFakePlatform } from '@/platform/testing/setup';
+import { currentEnv, Env } from '@/protocol/get_sign';
 import { RouterUtil } from '@/routes/routes_utils';
+import { FakeCrash, FakeScreen } from '@/testing/core_fakes';
+import { installFakePlatform } from '@/testing/setup';
 
 let log: jest.SpyInstance;
 beforeEach(() => {

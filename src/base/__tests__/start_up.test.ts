@@ -3,9 +3,9 @@ import { describeProxy, proxyDecision } from '@/base/proxy';
 import { composeUserAgent, fallbackUserAgent } from '@/base/user_agent';
 import { NetManager } from '@/net/net_manager';
 import type { PlatformOS, SystemProxy } from '@/platform/device';
-import { FakeScreen } from '@/platform/testing/core_fakes';
-import { fakeDevice } from '@/platform/testing/fakes';
-import { installFakePlatform } from '@/platform/testing/setup';
+import { FakeScreen } from '@/testing/core_fakes';
+import { fakeDevice } from '@/testing/fakes';
+import { installFakePlatform } from '@/testing/setup';
 import { SpUtil } from '@/utils/sp_util';
 
 const KIND = 'ReactNative';

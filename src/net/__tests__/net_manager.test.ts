@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
 import { readSettings, setSettingsForTests } from '@/config';
-import { Env, GetSign, setCurrentEnv } from '@/net/get_sign';
+import { getHeader } from '@/net/base_headers';
 import { BadResponseError, BaseResp, NetManager } from '@/net/net_manager';
 import { TransportError, type HttpReply } from '@/platform/http';
-import { envelope } from '@/platform/testing/fakes';
-import { installFakePlatform } from '@/platform/testing/setup';
-import { isJsonObject } from '@/utils/json_cache_util';
-import { Util } from '@/utils/util';
+import { Env, GetSign, setCurrentEnv } from '@/protocol/get_sign';
+import { isJsonObject } from '@/protocol/json';
+import { envelope } from '@/testing/fakes';
+import { installFakePlatform } from '@/testing/setup';
 
 const URL = 'http://127.0.0.1:9095/product/template.site';
 type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
@@ -67,7 +67,7 @@ describe('common parameters and signature', () => {
     await NetManager.getInstance().request(URL, { action: 'x' });
     expect(Object.keys(fake.http.requests[0].headers)).toEqual(['Content-Type']);
 
-    Util.getHeader();
+    getHeader();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await NetManager.getInstance().request(URL, { action: 'x' });
     expect(fake.http.requests[1].headers).toMatchObject({

@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FadeBackdrop } from '@/base/widgetPage/fade_in';
 import { Overlays } from '@/base/widgetPage/overlays';
-import { TemplateList } from '@/entity/template_list';
+import { TemplateList } from '@/protocol/entity/template_list';
+import { KIND_NAMES } from '@/protocol/template_kind_names';
 import { AppColors } from '@/utils/colors';
 import { showToast } from '@/utils/toast_util';
 import { Util } from '@/utils/util';
 
 import { image } from './images';
-import { gridItemPicture, holdsKind, KIND_NAMES } from './template_kinds';
+import { gridItemPicture, holdsKind } from './template_kinds';
 
 interface GridProps {
   category: number;

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { errorText } from '@/protocol/error_text';
 import {
   ALBUM_EXPLANATION,
   PermissionsUtil,
@@ -6,8 +7,6 @@ import {
   type PermissionsContext,
 } from '@/utils/permissions/permissions_util';
 import { showToast } from '@/utils/toast_util';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Captures the list and saves the picture to the gallery; the picture's address, or nothing

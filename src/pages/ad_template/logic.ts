@@ -1,7 +1,8 @@
 import { Logic } from '@/base/logic';
-import { TemplateList, Template_list } from '@/entity/template_list';
 import type { RequestParams } from '@/net/net_manager';
 import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
+import { TemplateList, Template_list } from '@/protocol/entity/template_list';
+import { errorText } from '@/protocol/error_text';
 import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
 import { showToast } from '@/utils/toast_util';
 
@@ -24,10 +25,6 @@ const isUnsaved = (template: TemplateList) => (template.id ?? 0) < 1;
 function sortBySeq(target: Template_list): void {
   const list = target.list;
   if (list && list.length >= 2) list.sort(TemplateList.compare);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function intParam(value: string | undefined): number {

@@ -1,4 +1,4 @@
-import { Template_list } from '@/entity/template_list';
+import { Template_list } from '@/protocol/entity/template_list';
 
 /** The editor's templates of both positions; a list stays absent until its first merge or addition. */
 export class AdTemplateState {

@@ -3,9 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import DraggableFlatList, { ScaleDecorator } from 'react-native-draggable-flatlist';
 
 import { Registry } from '@/base/registry';
-import type { TemplateList } from '@/entity/template_list';
 import { dialogContext } from '@/pages/image_get_widget/dialog_context';
 import { platform } from '@/platform';
+import type { TemplateList } from '@/protocol/entity/template_list';
 import { AppColors } from '@/utils/colors';
 import { ShareScreen } from '@/utils/share_screen';
 import { RoundCheckBox } from '@/widgets/round_check_box';

@@ -1,8 +1,8 @@
 import { useReducer, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { TemplateList } from '@/entity/template_list';
 import { ImageGetWidgetPage } from '@/pages/image_get_widget/view';
+import type { TemplateList } from '@/protocol/entity/template_list';
 import { AppColors } from '@/utils/colors';
 import { showToast } from '@/utils/toast_util';
 import { RoundCheckBox } from '@/widgets/round_check_box';

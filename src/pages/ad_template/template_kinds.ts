@@ -1,4 +1,4 @@
-import type { TemplateList } from '@/entity/template_list';
+import type { TemplateList } from '@/protocol/entity/template_list';
 
 /** The image fields of a template: a slot shows one and an upload fills its partner. */
 export type ShownField = 'img' | 'descr' | 'service';
@@ -95,18 +95,6 @@ const KINDS: readonly KindForm[] = [
 ];
 
 const UNKNOWN_KIND: KindForm = { title: 'xx', desc: 'xx', layout: 'none', texts: [] };
-
-/** The names of the kind grid, indexed by kind code. */
-export const KIND_NAMES = [
-  '通用广告',
-  '电话广告',
-  '朋友圈广告',
-  'QQ广告',
-  '二维码广告',
-  '名片广告',
-  '图文广告',
-  '优惠券广告',
-] as const;
 
 export function kindForm(type: number | undefined): KindForm {
   return (type !== undefined && KINDS[type]) || UNKNOWN_KIND;

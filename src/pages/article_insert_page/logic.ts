@@ -1,6 +1,7 @@
 import { Logic } from '@/base/logic';
 import { settings, type Settings } from '@/config';
 import { platform } from '@/platform';
+import { errorText } from '@/protocol/error_text';
 import { showToast } from '@/utils/toast_util';
 
 import { ArticleInsertState } from './state';
@@ -29,7 +30,7 @@ export class ArticleInsertLogic extends Logic {
     try {
       text = await platform().clipboard.getText();
     } catch (error) {
-      console.log(`clipboard: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`clipboard: ${errorText(error)}`);
       showToast(CLIPBOARD_UNREADABLE);
       return undefined;
     }

@@ -1,5 +1,5 @@
 import { DialogManager } from '@/base/widgetPage/dialog_manager';
-import { showPermissionsDialog } from '@/utils/permissions/request_permissions_dialog';
+import { showPermissionsDialog } from '@/widgets/request_permissions_dialog';
 
 import type { ImageSelectContext } from './logic';
 

@@ -1,5 +1,6 @@
 import { Logic } from '@/base/logic';
 import { platform } from '@/platform';
+import { errorText } from '@/protocol/error_text';
 import {
   ALBUM_EXPLANATION,
   CAMERA_EXPLANATION,
@@ -97,7 +98,7 @@ export class ImageGetWidgetLogic extends Logic {
     try {
       stored = await platform().objectStore.putObject(objectKey, path);
     } catch (error) {
-      console.log(`upload error: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`upload error: ${errorText(error)}`);
     }
     if (this.generations.get(slotKey) !== generation) return;
     state.uploading.set(slotKey, false);

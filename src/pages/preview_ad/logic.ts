@@ -1,6 +1,7 @@
 import { Logic } from '@/base/logic';
-import type { MergeResult } from '@/entity/merge_result';
 import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
+import type { MergeResult } from '@/protocol/entity/merge_result';
+import { errorText } from '@/protocol/error_text';
 import type { PreviewAdArguments } from '@/routes/route_args';
 import { showToast } from '@/utils/toast_util';
 
@@ -37,7 +38,7 @@ export class Preview_adLogic extends Logic {
     try {
       this.state.mergeResult = await AdTemplateRepository.mergeAdTemplate({ url: address });
     } catch (error) {
-      console.log(`合并错误: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`合并错误: ${errorText(error)}`);
       this.update([Preview_adUpdate.mergeFailed]);
       return;
     }

@@ -1,4 +1,4 @@
-import type { MergeResult } from '@/entity/merge_result';
+import type { MergeResult } from '@/protocol/entity/merge_result';
 
 export class Preview_adState {
   /** The last merge reply; unset until one arrives. */

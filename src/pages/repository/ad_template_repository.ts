@@ -1,7 +1,7 @@
 import { Api } from '@/api/api';
-import { MergeResult } from '@/entity/merge_result';
-import { Template_list, type TemplateList } from '@/entity/template_list';
 import type { BaseResp, RequestParams } from '@/net/net_manager';
+import { MergeResult } from '@/protocol/entity/merge_result';
+import { Template_list, type TemplateList } from '@/protocol/entity/template_list';
 
 import { send, sendForRecord } from './operation';
 

@@ -1,7 +1,7 @@
 import { Api } from '@/api/api';
-import { ArticleList } from '@/entity/article_list';
-import { ArticleSummary } from '@/entity/article_summary';
 import type { RequestParams } from '@/net/net_manager';
+import { ArticleList } from '@/protocol/entity/article_list';
+import { ArticleSummary } from '@/protocol/entity/article_summary';
 
 import { send, sendForRecord } from './operation';
 

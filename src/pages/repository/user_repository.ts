@@ -1,10 +1,10 @@
 import { Api } from '@/api/api';
-import { CheckUpdateResp } from '@/entity/check_update_resp';
-import { LoginResponse } from '@/entity/login_response';
-import { PushMsgList } from '@/entity/push_msg_list';
-import { SendCodeResponse } from '@/entity/send_code_response';
 import type { RequestParams } from '@/net/net_manager';
 import { platform } from '@/platform';
+import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
+import { LoginResponse } from '@/protocol/entity/login_response';
+import { PushMsgList } from '@/protocol/entity/push_msg_list';
+import { SendCodeResponse } from '@/protocol/entity/send_code_response';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 
 import { send, sendForRecord } from './operation';

@@ -1,8 +1,9 @@
 import { Logic } from '@/base/logic';
-import { MergeResult } from '@/entity/merge_result';
 import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
 import { ArticleRepository } from '@/pages/repository/article_repository';
 import { platform } from '@/platform';
+import { MergeResult } from '@/protocol/entity/merge_result';
+import { errorText } from '@/protocol/error_text';
 import { ClipboardTool } from '@/utils/clipboard_util';
 import { showToast } from '@/utils/toast_util';
 
@@ -28,8 +29,6 @@ export const DEFAULT_SHARE_TITLE = '分享标题';
 
 /** Quick merges asked for in a row, the user's own included, while replies lack a thumbnail. */
 export const QUICK_MERGE_TRIES = 3;
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class ShareAdLogic extends Logic {
   readonly state = new ShareAdState();
@@ -57,7 +56,7 @@ export class ShareAdLogic extends Logic {
     try {
       this.state.mergeResult = await AdTemplateRepository.fastMergeAdTemplate();
     } catch (error) {
-      console.log(`合并错误: ${describe(error)}`);
+      console.log(`合并错误: ${errorText(error)}`);
       return;
     }
     this.update([ShareAdUpdate.fastmerge]);
@@ -74,7 +73,7 @@ export class ShareAdLogic extends Logic {
     try {
       await ArticleRepository.publish(String(id), String(target));
     } catch (error) {
-      console.log(`publish: ${describe(error)}`);
+      console.log(`publish: ${errorText(error)}`);
     }
   }
 
@@ -94,7 +93,7 @@ export class ShareAdLogic extends Logic {
     try {
       await this.handOver(target, article);
     } catch (error) {
-      console.log(`${SHARE_FAILED}: ${describe(error)}`);
+      console.log(`${SHARE_FAILED}: ${errorText(error)}`);
       showToast(target === 5 ? COPY_FAILED : SHARE_FAILED);
     }
   }

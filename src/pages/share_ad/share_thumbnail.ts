@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { errorText } from '@/protocol/error_text';
 
 export const THUMBNAIL_RETRIES = 3;
 export const THUMBNAIL_RETRY_DELAY_MS = 100;
@@ -13,7 +14,7 @@ export async function fetchThumbnailBytes(url: string): Promise<Uint8Array | und
     try {
       return await platform().imageBytes.fetch(url, THUMBNAIL_FETCH_TIMEOUT_MS);
     } catch (error) {
-      console.log(`thumbnail ${attempt + 1}: ${error instanceof Error ? error.message : error}`);
+      console.log(`thumbnail ${attempt + 1}: ${errorText(error)}`);
       if (attempt >= THUMBNAIL_RETRIES) return undefined;
     }
     await pause(THUMBNAIL_RETRY_DELAY_MS);
@@ -27,7 +28,7 @@ export async function loadShareThumbnail(url: string): Promise<Uint8Array | unde
   try {
     return await platform().imageCompressor.compressToJpeg(bytes, THUMBNAIL_JPEG);
   } catch (error) {
-    console.log(`thumbnail: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`thumbnail: ${errorText(error)}`);
     return undefined;
   }
 }
@@ -37,7 +38,7 @@ export async function launcherIconBytes(): Promise<Uint8Array> {
   try {
     return await platform().imageBytes.launcherIcon();
   } catch (error) {
-    console.log(`launcher icon: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`launcher icon: ${errorText(error)}`);
     return new Uint8Array();
   }
 }

@@ -1,4 +1,4 @@
-import { MergeResult } from '@/entity/merge_result';
+import { MergeResult } from '@/protocol/entity/merge_result';
 
 export class ShareAdState {
   /** The last quick-merge reply. */

@@ -1,3 +1,5 @@
+import { errorText } from '@/protocol/error_text';
+
 import { TransportError, type HttpPort, type HttpRequest } from './port';
 
 /** HTTP over the runtime's fetch, with the time-out enforced through an AbortController. */
@@ -23,10 +25,7 @@ export function fetchTransport(doFetch: typeof fetch = (...args) => fetch(...arg
           if (timedOut)
             throw new TransportError('timeout', `timed out after ${request.timeoutMs} ms`);
           if (controller.signal.aborted) throw new TransportError('cancel', 'request cancelled');
-          throw new TransportError(
-            'connect',
-            error instanceof Error ? error.message : String(error),
-          );
+          throw new TransportError('connect', errorText(error));
         }
         let text: string;
         try {
@@ -34,10 +33,7 @@ export function fetchTransport(doFetch: typeof fetch = (...args) => fetch(...arg
         } catch (error) {
           if (timedOut)
             throw new TransportError('timeout', `timed out after ${request.timeoutMs} ms`);
-          throw new TransportError(
-            'connect',
-            error instanceof Error ? error.message : String(error),
-          );
+          throw new TransportError('connect', errorText(error));
         }
         if (response.status < 200 || response.status > 299) {
           throw new TransportError('status', `status ${response.status}`, response.status);

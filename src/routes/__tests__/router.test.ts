@@ -1,10 +1,10 @@
-import { MergeResult } from '@/entity/merge_result';
-import { installFakePlatform } from '@/platform/testing/setup';
+import { MergeResult } from '@/protocol/entity/merge_result';
 import { AppPages } from '@/routes/app_pages';
 import { stateForPath } from '@/routes/linking';
 import { boolArgument, previewAdArguments, shareAdArguments } from '@/routes/route_args';
 import { BackIconType, RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
+import { installFakePlatform } from '@/testing/setup';
 
 const SIGNED_IN = { is_login: true, userId: '42' };
 

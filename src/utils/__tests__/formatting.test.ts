@@ -1,5 +1,5 @@
 import { setPlatformForTests } from '@/platform';
-import { FakeClipboard } from '@/platform/testing/core_fakes';
+import { FakeClipboard } from '@/testing/core_fakes';
 import { ClipboardTool } from '@/utils/clipboard_util';
 import { DateUtil } from '@/utils/date_util';
 import { parseHtmlRuns } from '@/utils/html_runs';

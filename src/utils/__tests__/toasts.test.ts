@@ -1,5 +1,5 @@
 import { setPlatformForTests } from '@/platform';
-import { FakeToast } from '@/platform/testing/fakes';
+import { FakeToast } from '@/testing/fakes';
 import { Util } from '@/utils/util';
 
 describe('toasts', () => {

@@ -11,7 +11,7 @@ import { Overlays } from '@/base/widgetPage/overlays';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { PinchZoom } from '@/base/widgetPage/zoom';
 import { SendLoginChangeEvent, type LoginChangeBloc } from '@/blocs/login_change_bloc';
-import { installFakePlatform } from '@/platform/testing/setup';
+import { installFakePlatform } from '@/testing/setup';
 import { SpUtil } from '@/utils/sp_util';
 
 let page: BasePageState | undefined;

@@ -1,6 +1,6 @@
 import { setPlatformForTests } from '@/platform';
-import { FakeToast, fakeDevice } from '@/platform/testing/fakes';
-import { FakeGallery, FakePermissions } from '@/platform/testing/media_fakes';
+import { FakeToast, fakeDevice } from '@/testing/fakes';
+import { FakeGallery, FakePermissions } from '@/testing/media_fakes';
 
 import { moveTemplate, saveListPicture } from '../list_capture';
 

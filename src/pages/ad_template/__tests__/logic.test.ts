@@ -1,8 +1,8 @@
 import { readSettings, setSettingsForTests } from '@/config';
-import { TemplateList, Template_list } from '@/entity/template_list';
 import { TransportError } from '@/platform/http';
-import { envelope } from '@/platform/testing/fakes';
-import { installFakePlatform } from '@/platform/testing/setup';
+import { TemplateList, Template_list } from '@/protocol/entity/template_list';
+import { envelope } from '@/testing/fakes';
+import { installFakePlatform } from '@/testing/setup';
 import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
 import { SpUtil } from '@/utils/sp_util';
 

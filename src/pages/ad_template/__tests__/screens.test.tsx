@@ -8,7 +8,9 @@ import { Overlays } from '@/base/widgetPage/overlays';
 import { readSettings, setSettingsForTests } from '@/config';
 import { ImageGetWidgetLogic } from '@/pages/image_get_widget/logic';
 import { TransportError } from '@/platform/http';
-import { envelope, fakeDevice, type SeenRequest } from '@/platform/testing/fakes';
+import { NAV_KEY, RouterUtil, Routes } from '@/routes/routes_utils';
+import { FakeStack } from '@/routes/testing/fake_stack';
+import { envelope, fakeDevice, type SeenRequest } from '@/testing/fakes';
 import {
   FakeCropper,
   FakeGallery,
@@ -16,10 +18,8 @@ import {
   FakeObjectStore,
   FakePermissions,
   FakeViewCapture,
-} from '@/platform/testing/media_fakes';
-import { installFakePlatform } from '@/platform/testing/setup';
-import { NAV_KEY, RouterUtil, Routes } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
+} from '@/testing/media_fakes';
+import { installFakePlatform } from '@/testing/setup';
 
 import { AdTemplateLogic } from '../logic';
 import { AdTemplatePage } from '../view';

@@ -1,4 +1,4 @@
-import { TemplateList } from '@/entity/template_list';
+import { TemplateList } from '@/protocol/entity/template_list';
 
 import {
   checkBeforeSave,

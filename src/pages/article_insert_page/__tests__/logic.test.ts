@@ -1,6 +1,6 @@
 import { readSettings, setSettingsForTests } from '@/config';
-import { FakeClipboard } from '@/platform/testing/core_fakes';
-import { installFakePlatform } from '@/platform/testing/setup';
+import { FakeClipboard } from '@/testing/core_fakes';
+import { installFakePlatform } from '@/testing/setup';
 
 import {
   ArticleInsertLogic,

@@ -1,12 +1,12 @@
 import { readSettings, setSettingsForTests } from '@/config';
-import { fakeDevice } from '@/platform/testing/fakes';
+import { fakeDevice } from '@/testing/fakes';
 import {
   FakeCropper,
   FakeImagePicker,
   FakeObjectStore,
   FakePermissions,
-} from '@/platform/testing/media_fakes';
-import { installFakePlatform } from '@/platform/testing/setup';
+} from '@/testing/media_fakes';
+import { installFakePlatform } from '@/testing/setup';
 import type { PermissionDialogContent } from '@/utils/permissions/permissions_util';
 
 import { ImageGetWidgetLogic, type ImageSelectContext } from '../logic';

@@ -1,8 +1,8 @@
 import { readSettings, setSettingsForTests } from '@/config';
-import type { MergeResult } from '@/entity/merge_result';
 import { TransportError, type HttpReply } from '@/platform/http';
-import { envelope, jsonReply } from '@/platform/testing/fakes';
-import { installFakePlatform } from '@/platform/testing/setup';
+import type { MergeResult } from '@/protocol/entity/merge_result';
+import { envelope, jsonReply } from '@/testing/fakes';
+import { installFakePlatform } from '@/testing/setup';
 
 import {
   MERGE_FAILED,

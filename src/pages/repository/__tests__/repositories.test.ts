@@ -1,13 +1,13 @@
 import { readSettings, setSettingsForTests } from '@/config';
-import { TemplateList } from '@/entity/template_list';
-import { Env, setCurrentEnv } from '@/net/get_sign';
 import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
 import { ArticleRepository } from '@/pages/repository/article_repository';
 import { OperationError } from '@/pages/repository/operation';
 import { UserRepository } from '@/pages/repository/user_repository';
 import { TransportError } from '@/platform/http';
-import { envelope, jsonReply } from '@/platform/testing/fakes';
-import { installFakePlatform } from '@/platform/testing/setup';
+import { TemplateList } from '@/protocol/entity/template_list';
+import { Env, setCurrentEnv } from '@/protocol/get_sign';
+import { envelope, jsonReply } from '@/testing/fakes';
+import { installFakePlatform } from '@/testing/setup';
 
 type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
 let fake: Fake;

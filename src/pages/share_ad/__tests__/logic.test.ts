@@ -1,14 +1,14 @@
 import { readSettings, setSettingsForTests } from '@/config';
-import { MergeResult } from '@/entity/merge_result';
-import { FakeClipboard } from '@/platform/testing/core_fakes';
-import { envelope } from '@/platform/testing/fakes';
-import { installFakePlatform } from '@/platform/testing/setup';
+import { MergeResult } from '@/protocol/entity/merge_result';
+import { FakeClipboard } from '@/testing/core_fakes';
+import { envelope } from '@/testing/fakes';
+import { installFakePlatform } from '@/testing/setup';
 import {
   FakeCompressor,
   FakeImageBytes,
   FakeShareChannels,
   LAUNCHER_ICON,
-} from '@/platform/testing/share_fakes';
+} from '@/testing/share_fakes';
 
 import {
   COPIED,

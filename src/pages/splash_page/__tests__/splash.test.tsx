@@ -6,10 +6,10 @@ import { SplashLogic } from '@/pages/splash_page/logic';
 import { consentHtml } from '@/pages/splash_page/state';
 import { SplashPage } from '@/pages/splash_page/view';
 import type { PrefValue } from '@/platform/prefs';
-import { FakeExit } from '@/platform/testing/core_fakes';
-import { installFakePlatform } from '@/platform/testing/setup';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
+import { FakeExit } from '@/testing/core_fakes';
+import { installFakePlatform } from '@/testing/setup';
 import { AppColors } from '@/utils/colors';
 
 const SIGNED_IN = { is_login: true, userId: '42' };

@@ -4,12 +4,12 @@ import { BlocWrapper } from '@/base/bloc_wrapper';
 import { OverlayHost } from '@/base/widgetPage/overlay_host';
 import { Overlays } from '@/base/widgetPage/overlays';
 import { readSettings, setSettingsForTests } from '@/config';
-import { fakeDevice } from '@/platform/testing/fakes';
-import { FakeCropper, FakeImagePicker } from '@/platform/testing/media_fakes';
-import { installFakePlatform } from '@/platform/testing/setup';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
 import { useRouteArgs } from '@/routes/use_route_args';
+import { fakeDevice } from '@/testing/fakes';
+import { FakeCropper, FakeImagePicker } from '@/testing/media_fakes';
+import { installFakePlatform } from '@/testing/setup';
 
 import { TemplateExamplePage } from '../view';
 

@@ -1,7 +1,7 @@
 import { setPlatformForTests } from '@/platform';
 import type { PlatformOS } from '@/platform/device';
-import { fakeDevice } from '@/platform/testing/fakes';
-import { FakePermissions } from '@/platform/testing/media_fakes';
+import { fakeDevice } from '@/testing/fakes';
+import { FakePermissions } from '@/testing/media_fakes';
 
 import {
   PermissionsUtil,

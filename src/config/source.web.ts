@@ -1,7 +1,7 @@
-import { buildValues } from './extra';
-import type { ConfigSourcePort } from './port';
+import { buildValues } from './build_values';
+import type { ConfigSourcePort } from './source_port';
 
-export type { ConfigSourcePort } from './port';
+export type { ConfigSourcePort } from './source_port';
 
 // Without a configured server the web build talks to the origin that served it, so one
 // export works wherever the local product server hosts it.

@@ -1,4 +1,4 @@
-import { configSource } from '@/platform/config_source';
+import { configSource } from './source';
 
 /** Every setting of the app. Values come from TIDEWELL_* variables; defaults run against the local product server. */
 export interface Settings {

@@ -1,10 +1,10 @@
 import { NetManager } from '@/net/net_manager';
+import { setPlatformForTests, type Platform } from '@/platform';
+import { memoryPrefs } from '@/platform/prefs/memory';
+import type { PrefValue } from '@/platform/prefs/port';
 import { SpUtil } from '@/utils/sp_util';
 
-import { setPlatformForTests, type Platform } from '..';
 import { FakeHttp, FakeToast, fakeDevice } from './fakes';
-import { memoryPrefs } from '../prefs/memory';
-import type { PrefValue } from '../prefs/port';
 
 /**
  * Installs recording fakes for every port, opens the preference store over `prefs` and returns

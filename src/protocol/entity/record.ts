@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/utils/json_cache_util';
+import { isJsonObject, type JsonObject } from '@/protocol/json';
 
 export type FieldKind = 'int' | 'text' | 'bool' | 'intList';
 export type Schema = Readonly<Record<string, FieldKind>>;

@@ -1,6 +1,6 @@
-import { settings } from '@/config';
+import { md5 } from 'js-md5';
 
-import { md5Hex } from './md5';
+import { settings } from '@/config';
 
 /** Server environments; the first one has a signing key of its own. */
 export enum Env {
@@ -34,25 +34,9 @@ function cutForSigning(value: string): string {
   return last >= 0xd800 && last <= 0xdbff ? `${cut.slice(0, -1)}\uFFFD` : cut;
 }
 
-// Keys in UTF-16 code-unit order (upper case, then "_", then lower case). A request has about
-// ten keys, where an insertion sort beats the general one.
-function sortedKeys(params: object): string[] {
-  const keys = Object.keys(params);
-  for (let i = 1; i < keys.length; i++) {
-    const key = keys[i];
-    let j = i - 1;
-    while (j >= 0 && keys[j] > key) {
-      keys[j + 1] = keys[j];
-      j--;
-    }
-    keys[j + 1] = key;
-  }
-  return keys;
-}
-
 /** MD5 of the text's UTF-8 bytes, as 32 lowercase hexadecimal digits. */
 export function keyToMd5(text: string): string {
-  return md5Hex(text);
+  return md5(text);
 }
 
 export class GetSign {
@@ -65,7 +49,9 @@ export class GetSign {
     key: string = GetSign.signingKey(),
   ): string {
     let text = '';
-    for (const name of sortedKeys(params)) text += name + '=' + cutForSigning(params[name] ?? '');
+    // The default sort is UTF-16 code-unit order: upper case, then "_", then lower case.
+    for (const name of Object.keys(params).sort())
+      text += name + '=' + cutForSigning(params[name] ?? '');
     return text + key;
   }
 

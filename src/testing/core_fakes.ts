@@ -1,7 +1,7 @@
-import type { ClipboardPort } from '../clipboard';
-import type { CrashHandler, CrashPort, CrashSource } from '../crash';
-import type { ProcessExitPort } from '../process_exit';
-import type { ScreenPort } from '../screen';
+import type { ClipboardPort } from '@/platform/clipboard';
+import type { CrashHandler, CrashPort, CrashSource } from '@/platform/crash';
+import type { ProcessExitPort } from '@/platform/process_exit';
+import type { ScreenPort } from '@/platform/screen';
 
 /** Records the screen calls in order. */
 export class FakeScreen implements ScreenPort {

@@ -1,16 +1,16 @@
 import * as fc from 'fast-check';
 
-import { ArticleDetailList, ArticleList } from '@/entity/article_list';
-import { ArticleSummary } from '@/entity/article_summary';
-import { CheckUpdateResp } from '@/entity/check_update_resp';
-import { LoginResponse } from '@/entity/login_response';
-import { MergeResult } from '@/entity/merge_result';
-import { Pager } from '@/entity/pager';
-import { PushMsgDetailList, PushMsgList } from '@/entity/push_msg_list';
-import { RecordDecodeError, type FieldKind, type Schema } from '@/entity/record';
-import { SendCodeResponse } from '@/entity/send_code_response';
-import { TemplateList, Template_list } from '@/entity/template_list';
-import type { JsonObject } from '@/utils/json_cache_util';
+import { ArticleDetailList, ArticleList } from '@/protocol/entity/article_list';
+import { ArticleSummary } from '@/protocol/entity/article_summary';
+import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
+import { LoginResponse } from '@/protocol/entity/login_response';
+import { MergeResult } from '@/protocol/entity/merge_result';
+import { Pager } from '@/protocol/entity/pager';
+import { PushMsgDetailList, PushMsgList } from '@/protocol/entity/push_msg_list';
+import { RecordDecodeError, type FieldKind, type Schema } from '@/protocol/entity/record';
+import { SendCodeResponse } from '@/protocol/entity/send_code_response';
+import { TemplateList, Template_list } from '@/protocol/entity/template_list';
+import type { JsonObject } from '@/protocol/json';
 
 interface AnyRecord {
   readonly recordName: string;

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/utils/json_cache_util';
+import type { JsonObject } from '@/protocol/json';
 
 import { Pager } from './pager';
 import {

@@ -11,14 +11,16 @@ import {
 import { FadeBackdrop } from '@/base/widgetPage/fade_in';
 import { Overlays } from '@/base/widgetPage/overlays';
 import { AppColors } from '@/utils/colors';
+import type {
+  PermissionDialogContent,
+  PermissionEntry,
+} from '@/utils/permissions/permissions_util';
 import { Util } from '@/utils/util';
 
-import type { PermissionDialogContent, PermissionEntry } from './permissions_util';
-
 const ICONS: Record<string, ImageSourcePropType> = {
-  'images/icon_permissions_store.png': require('../../../assets/images/icon_permissions_store.png'),
-  'images/icon_permissions_record.png': require('../../../assets/images/icon_permissions_record.png'),
-  'images/icon_permissions_camera.png': require('../../../assets/images/icon_permissions_camera.png'),
+  'images/icon_permissions_store.png': require('../../assets/images/icon_permissions_store.png'),
+  'images/icon_permissions_record.png': require('../../assets/images/icon_permissions_record.png'),
+  'images/icon_permissions_camera.png': require('../../assets/images/icon_permissions_camera.png'),
 };
 
 interface RequestPermissionsDialogProps {

@@ -1,9 +1,9 @@
-import type { ImageBytesPort } from '../image_bytes';
-import type { ImageCompressorPort, JpegOptions } from '../image_compressor';
-import type { QQPort, QQWebPage } from '../qq';
-import type { SharedText, ShareSheetPort } from '../share_sheet';
-import type { WeChatPort, WeChatWebPage } from '../wechat';
-import type { WeiboPort, WeiboWebPage } from '../weibo';
+import type { ImageBytesPort } from '@/platform/image_bytes';
+import type { ImageCompressorPort, JpegOptions } from '@/platform/image_compressor';
+import type { QQPort, QQWebPage } from '@/platform/qq';
+import type { SharedText, ShareSheetPort } from '@/platform/share_sheet';
+import type { WeChatPort, WeChatWebPage } from '@/platform/wechat';
+import type { WeiboPort, WeiboWebPage } from '@/platform/weibo';
 
 export type HandedOver =
   | { channel: 'wechat'; page: WeChatWebPage }

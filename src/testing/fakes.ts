@@ -1,6 +1,6 @@
-import type { DevicePort, PlatformOS, SystemProxy } from '../device';
-import { TransportError, type HttpPort, type HttpReply, type HttpRequest } from '../http';
-import type { ToastOptions, ToastPort } from '../toast';
+import type { DevicePort, PlatformOS, SystemProxy } from '@/platform/device';
+import { TransportError, type HttpPort, type HttpReply, type HttpRequest } from '@/platform/http';
+import type { ToastOptions, ToastPort } from '@/platform/toast';
 
 /** A request as the fake server saw it, with the form decoded. */
 export interface SeenRequest extends HttpRequest {

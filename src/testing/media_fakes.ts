@@ -1,10 +1,10 @@
-import type { CropRequest, CropperPort } from '../cropper';
-import { lastSegment } from '../cropper/file_name';
-import type { GalleryPort } from '../gallery';
-import type { ImagePickerPort } from '../image_picker';
-import type { ObjectStorePort } from '../object_store';
-import type { PermissionStatus, PermissionsPort, PlatformPermission } from '../permissions';
-import type { CaptureSize, ViewCapturePort } from '../view_capture';
+import type { CropRequest, CropperPort } from '@/platform/cropper';
+import { lastSegment } from '@/platform/cropper/file_name';
+import type { GalleryPort } from '@/platform/gallery';
+import type { ImagePickerPort } from '@/platform/image_picker';
+import type { ObjectStorePort } from '@/platform/object_store';
+import type { PermissionStatus, PermissionsPort, PlatformPermission } from '@/platform/permissions';
+import type { CaptureSize, ViewCapturePort } from '@/platform/view_capture';
 
 /** Permissions with set answers; a request grants unless told otherwise. */
 export class FakePermissions implements PermissionsPort {

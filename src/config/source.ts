@@ -1,6 +1,6 @@
-import type { ConfigSourcePort } from './port';
+import type { ConfigSourcePort } from './source_port';
 
-export type { ConfigSourcePort } from './port';
+export type { ConfigSourcePort } from './source_port';
 
 export const configSource = {
   values: () => process.env,

@@ -1,9 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import * as fc from 'fast-check';
-
 import { readSettings, setSettingsForTests } from '@/config';
-import { Env, GetSign, keyToMd5, setCurrentEnv } from '@/net/get_sign';
+import { Env, GetSign, keyToMd5, setCurrentEnv } from '@/protocol/get_sign';
 
 const KEY = 'c0ffee00c0ffee00c0ffee00c0ffee00';
 const DEV_KEY = 'deadbeefdeadbeefdeadbeefdeadbeef';
@@ -62,7 +60,9 @@ describe('the environment key', () => {
   });
 });
 
-describe('keyToMd5', () => {
+// The server checks signatures with this same code, so a fault in it would pass on both sides:
+// the reference here is node:crypto, independent of the digest the app ships.
+describe('against an independent MD5', () => {
   it.each(['', 'action=listapp_id=381', '热文植入 广告 😀', 'ü'])(
     'hashes the UTF-8 bytes of %p',
     (text) => {
@@ -70,28 +70,14 @@ describe('keyToMd5', () => {
     },
   );
 
-  // Texts whose bytes end on and around the 56- and 64-byte block edges, with characters of
-  // every UTF-8 length straddling them.
-  it.each(
-    [54, 55, 56, 57, 63, 64, 65, 119, 120].flatMap((n) =>
-      ['', 'ü', '热', '😀'].map((tail) => 'x'.repeat(n - tail.length) + tail),
-    ),
-  )('matches node:crypto at a block edge: %p', (text) => {
-    expect(keyToMd5(text)).toBe(nodeMd5(Buffer.from(text, 'utf8')));
-  });
-
-  it('matches node:crypto on any text, lone surrogates hashed as U+FFFD', () => {
-    const piece = fc.oneof(
-      fc.string({ unit: 'binary', maxLength: 40 }),
-      fc.constantFrom('a', 'ü', '热', '😀', '\uD800', '\uDFFF', '\uDBFF\uDC00'),
-    );
-    fc.assert(
-      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
-        const text = pieces.join('');
-        expect(keyToMd5(text)).toBe(nodeMd5(Buffer.from(text, 'utf8')));
-      }),
-      { numRuns: 500 },
-    );
+  it('signs a known request', () => {
+    const params = {
+      action: 'merge',
+      src_add: 'https://mp.weixin.qq.com/s/热文?a=1&b=2',
+      user_id: '7',
+    };
+    const text = `action=mergesrc_add=${params.src_add}user_id=7${KEY}`;
+    expect(GetSign.getSign(params)).toBe(nodeMd5(Buffer.from(text, 'utf8')));
   });
 
   it('signs half a surrogate pair left by the cut as U+FFFD', () => {

@@ -22,6 +22,8 @@ export interface ServerConfig {
   latestPublished: number;
   /** Merges of addresses outside the bundled library may fetch the article from the network. */
   liveFetch: boolean;
+  /** The audience of genuine Sign in with Apple identity tokens: the iOS bundle identifier. */
+  appleAudience: string;
 }
 
 type Source = Readonly<Record<string, string | undefined>>;
@@ -62,5 +64,6 @@ export function readServerConfig(env: Source = process.env): ServerConfig {
     latestNotes: get('LATEST_NOTES', '1. 优化广告模板编辑体验\n2. 修复已知问题'),
     latestPublished: Number.isSafeInteger(published) ? published : 0,
     liveFetch: on('LIVE_FETCH'),
+    appleAudience: get('APPLE_AUDIENCE', 'com.marlowen.Vintra2019'),
   };
 }

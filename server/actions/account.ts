@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
 
 import { SendCodeResponse } from '@/protocol/entity/send_code_response';
+import { SESSION_PARAM } from '@/protocol/session';
 
 import type { UserRow } from '../db/users';
 import { isMainlandMobile } from '../phone';
-import { SESSION_PARAM, type ActionRequest, type Endpoint } from '../protocol/endpoint';
+import { type ActionRequest, type Endpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
 import { maskPhone, userRecord } from '../records';
 import { SIGNED_IN } from './login';

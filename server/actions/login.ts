@@ -1,8 +1,9 @@
 import { settings } from '@/config';
 import { isJsonObject } from '@/protocol/json';
+import { SESSION_PARAM } from '@/protocol/session';
 
 import type { UserRow } from '../db/users';
-import { SESSION_PARAM, type ActionRequest, type Endpoint } from '../protocol/endpoint';
+import { type ActionRequest, type Endpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
 import { qqNicknameOf } from '../qq_open';
 import { userRecord } from '../records';

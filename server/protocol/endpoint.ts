@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 
 import { GetSign } from '@/protocol/get_sign';
 import type { JsonObject } from '@/protocol/json';
+import { SESSION_PARAM } from '@/protocol/session';
 
 import type { ServerContext } from '../context';
 import { readBody } from './body';
@@ -21,8 +22,6 @@ export type Action = (request: ActionRequest) => JsonObject | Promise<JsonObject
 export type Endpoint = Readonly<Record<string, Action>>;
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
-/** The common parameter that carries the session token. */
-export const SESSION_PARAM = 'session_token';
 const MAX_TOKEN = 128;
 export const MAX_FORM_BYTES = 64 * 1024;
 const SUCCESS = '操作成功';

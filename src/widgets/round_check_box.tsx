@@ -6,17 +6,20 @@ interface RoundCheckBoxProps {
   checked: boolean;
   onPress: () => void;
   size?: number;
+  /** What the box stands for, for screen readers and tests. */
+  label?: string;
   testID?: string;
 }
 
 /** A round check box: a ring, filled with the theme colour and a tick mark when checked. */
-export function RoundCheckBox({ checked, onPress, size = 18, testID }: RoundCheckBoxProps) {
+export function RoundCheckBox({ checked, onPress, size = 18, label, testID }: RoundCheckBoxProps) {
   return (
     <Pressable
       onPress={onPress}
       hitSlop={8}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      accessibilityLabel={label}
       testID={testID}
       style={[
         styles.ring,

@@ -40,7 +40,13 @@ export interface OneTapPage {
     textSize: number;
     /** The text around the agreement names: before, then after each name. */
     text: readonly string[];
-    items: readonly { name: string; url: string; separator: string }[];
+    items: readonly {
+      name: string;
+      url: string;
+      separator: string;
+      beforeName?: string;
+      afterName?: string;
+    }[];
     bookTitleMarks: boolean;
   };
   agreementPage: {

@@ -1,5 +1,5 @@
-import { readSettings, setSettingsForTests } from '@/config';
 import { appLoginChangeBloc, LoginChangeSuccess } from '@/blocs/login_change_bloc';
+import { readSettings, setSettingsForTests } from '@/config';
 import { NetManager } from '@/net/net_manager';
 import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
 import { Env, GetSign, setCurrentEnv } from '@/protocol/get_sign';

@@ -30,7 +30,7 @@ export function offersMerge(args: PreviewAdArguments): boolean {
   return args.type !== PreviewKind.myAd;
 }
 
-export class Preview_adLogic extends Logic {
+export class Preview_adLogic extends Logic<Preview_adUpdateId> {
   readonly state = new Preview_adState();
 
   /** Asks the server to merge the user's ads into the article; never fails. */

@@ -30,7 +30,7 @@ export const DEFAULT_SHARE_TITLE = '分享标题';
 /** Quick merges asked for in a row, the user's own included, while replies lack a thumbnail. */
 export const QUICK_MERGE_TRIES = 3;
 
-export class ShareAdLogic extends Logic {
+export class ShareAdLogic extends Logic<ShareAdUpdateId> {
   readonly state = new ShareAdState();
   private triesLeft = 0;
   /** Bumped with every new article, so that a late picture of an earlier one is dropped. */

@@ -170,7 +170,7 @@ describe('the hooks', () => {
 });
 
 describe('update ids', () => {
-  it('are checked by the compiler against the controller\'s own', () => {
+  it("are checked by the compiler against the controller's own", () => {
     const logic = new CounterLogic();
     const other = new OtherLogic();
     // @ts-expect-error a misspelt id is not one of the controller's

@@ -88,6 +88,8 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
   /** A tap on a share target: the publish report first, then the hand-over to the channel. */
   async share(target: ShareTargetNumber): Promise<void> {
     const article = this.state.article;
+    // An empty link handed to a channel, or a blank copied as a success, would share nothing.
+    if (this.articleUrl() === undefined) return;
     // Without an id there is nothing the server could count.
     if (article.id !== undefined) void this.pubilshAd(article.id, target);
     try {

@@ -187,7 +187,7 @@ describe('a card', () => {
 
     await press('slot.imagesWx_0_1_img');
     expect(stack.names).toEqual([Routes.home, Routes.template, Routes.templateExample]);
-    expect(stack.top().arguments).toBe(true);
+    expect(stack.top(Routes.templateExample)).toBe(true);
     act(() => RouterUtil.back(`${BASE}/vemo_js/ad_template/ad_model_10.jpg`));
     await settle();
     expect(screen.queryByText('建议图片尺寸720X180像素')).toBeNull();

@@ -1,9 +1,6 @@
 import { readSettings } from '@/config';
 
-const { APP_SETTINGS, appSettingsEnv } = require('../../../app_settings') as {
-  APP_SETTINGS: string[];
-  appSettingsEnv(env: Record<string, string | undefined>): Record<string, string>;
-};
+import { APP_SETTINGS, appSettingsEnv } from '../../../app_settings';
 
 describe('the settings a build carries', () => {
   it('are exactly the ones the app reads', () => {

@@ -28,7 +28,11 @@ const lazy = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType) =>
   return () => Screen;
 };
 
-/** The route table; each opening of a route creates a new screen. */
+/**
+ * The route table; each opening of a route creates a new screen. Building a route's screen is
+ * one line here: its `screen` loader. A route's argument type comes from its `args` codec
+ * (route_args.ts), which also carries it through the address on web.
+ */
 const pages = {
   [Routes.splash]: { screen: () => SplashPage, args: noArguments },
   [Routes.home]: {

@@ -38,7 +38,8 @@ let lists: Record<string, unknown>;
 beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
 afterAll(() => setSettingsForTests(undefined));
 
-async function open(os: 'ios' | 'android' = 'ios') {
+/** Opens the editor over the home screen, or alone as an address opens it. */
+async function open(os: 'ios' | 'android' = 'ios', { byAddress = false } = {}) {
   picker = new FakeImagePicker();
   store = new FakeObjectStore();
   capture = new FakeViewCapture();
@@ -61,8 +62,12 @@ async function open(os: 'ios' | 'android' = 'ios') {
     return answer instanceof TransportError ? answer : envelope(answer ?? { list: [] });
   });
   fake.http.on('/product/template.site save', envelope({}));
-  stack = FakeStack.attach(Routes.home);
-  stack.push(Routes.template, { [NAV_KEY]: 'editor' });
+  if (byAddress) {
+    stack = FakeStack.attach(Routes.template);
+  } else {
+    stack = FakeStack.attach(Routes.home);
+    stack.push(Routes.template, { [NAV_KEY]: 'editor' });
+  }
   render(
     <BlocWrapper>
       <AdTemplatePage />
@@ -148,6 +153,13 @@ describe('leaving', () => {
   it('closes at once when nothing is unsaved', async () => {
     lists['1'] = { list: [{ id: 3, category: 1, type: 1 }] };
     await open();
+    await press('nav.back');
+    expect(stack.names).toEqual([Routes.home]);
+  });
+
+  it('opened by address, with nothing under it, goes to the home screen', async () => {
+    lists['1'] = { list: [{ id: 3, category: 1, type: 1 }] };
+    await open('ios', { byAddress: true });
     await press('nav.back');
     expect(stack.names).toEqual([Routes.home]);
   });

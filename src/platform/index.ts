@@ -17,6 +17,7 @@ import { qq, type QQPort } from './qq';
 import { screen, type ScreenPort } from './screen';
 import { shareSheet, type ShareSheetPort } from './share_sheet';
 import { toast, type ToastPort } from './toast';
+import { urlLauncher, type UrlLauncherPort } from './url_launcher';
 import { viewCapture, type ViewCapturePort } from './view_capture';
 import { wechat, type WeChatPort } from './wechat';
 import { weibo, type WeiboPort } from './weibo';
@@ -45,6 +46,7 @@ export interface Platform {
   imageCompressor: ImageCompressorPort;
   oneTap: OneTapPort;
   appleSignIn: AppleSignInPort;
+  urlLauncher: UrlLauncherPort;
 }
 
 // Getters, so that with inline requires a port's module (and the SDK behind it) runs only when
@@ -115,6 +117,9 @@ const defaults: Platform = {
   },
   get appleSignIn() {
     return appleSignIn;
+  },
+  get urlLauncher() {
+    return urlLauncher;
   },
 };
 let current: Platform = defaults;

@@ -32,7 +32,7 @@ function showFailure(error: unknown): void {
 }
 
 /** Every way of signing in, the phone binding and its SMS code; owned by the login screen. */
-export class LoginLogic extends Logic {
+export class LoginLogic extends Logic<LoginUpdateId> {
   constructor(readonly state = new LoginState()) {
     super();
   }

@@ -34,7 +34,7 @@ export interface LoginPageFrame {
 }
 
 /** The login screen's observable values and what its controls do with them. */
-export class LoginPageState extends Logic {
+export class LoginPageState extends Logic<PageUpdateId> {
   agreementAccepted = true;
   userName = '';
   password = '';

@@ -1,7 +1,8 @@
 import JVerification from 'jverification-react-native';
-import { Platform } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 import type { OneTapButton, OneTapPage, OneTapPort } from './port';
+import { unavailableOneTap } from './unavailable';
 
 export * from './port';
 
@@ -88,7 +89,7 @@ function widget(button: OneTapButton): Record<string, unknown> {
   return custom.toJsonMap();
 }
 
-export const oneTap = {
+const jverification = {
   logEvents(log) {
     const onEvent = (event: Record<string, unknown>) =>
       log(`one-tap event: ${JSON.stringify(event)}`);
@@ -133,3 +134,7 @@ export const oneTap = {
     ),
   dismissLoginAuthPage: () => JVerification.dismissLoginPage(),
 } satisfies OneTapPort;
+
+// A build without JiGuang's native module offers no one-tap login rather than failing the screen.
+export const oneTap: OneTapPort =
+  NativeModules.JVerificationModule === undefined ? unavailableOneTap('this build') : jverification;

@@ -24,8 +24,7 @@ export interface QQLoginRefusal {
 
 export type QQLoginOutcome = QQGrant | QQLoginRefusal;
 
-export const isQQGrant = (outcome: QQLoginOutcome): outcome is QQGrant =>
-  'accessToken' in outcome;
+export const isQQGrant = (outcome: QQLoginOutcome): outcome is QQGrant => 'accessToken' in outcome;
 
 /** The QQ SDK. Its answer to a share is not reported. */
 export interface QQPort {

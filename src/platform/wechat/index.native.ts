@@ -54,7 +54,7 @@ export const wechat = {
       coverUrl: await coverAddress(page.thumbnail),
     });
   },
-  isInstalled: () => isWechatInstalled(),
+  isInstalled: async () => (await isWechatInstalled()) === true,
   async sendAuth(scope, state) {
     await ensureRegistered();
     // The answer comes when the user returns from WeChat; the request itself has been handed over.

@@ -272,7 +272,7 @@ describe('the agreements', () => {
     const { page } = open();
     tap(page);
     expect(stack.names).toEqual(['/login', 'WebViewPage']);
-    expect(stack.top().parameters).toMatchObject({
+    expect(stack.topParams()).toMatchObject({
       url: `http://127.0.0.1:9095${path}`,
       title,
       showAppBar: 'true',

@@ -38,7 +38,6 @@ function NetworkImage({ url }: { url: string }) {
   );
 }
 
-/** The inside of a slot: the local photo under its upload veil, the image, or the add icon. */
 /** The text over the local photo while it uploads or once its upload failed. */
 function veilOf({ localFile, uploadSucceeded, uploading }: ImageSlotBoxProps) {
   if (!localFile) return undefined;
@@ -46,6 +45,7 @@ function veilOf({ localFile, uploadSucceeded, uploading }: ImageSlotBoxProps) {
   return uploadSucceeded ? undefined : '上传失败';
 }
 
+/** The inside of a slot: the local photo under its upload veil, the image, or the add icon. */
 function SlotImage(props: ImageSlotBoxProps) {
   const { localFile, initialUrl, testID } = props;
   if (localFile) {

@@ -31,7 +31,7 @@ export const TIPS =
   '技巧提示：\n1. 如果您经营的是实体店：请选择本市当地热文携带广告，便于顾客及时到店参与活动，促进销售。\n2. 如果您经营的是网络店：请选择全国性喜闻乐见或突发事件文章，高传播高转发的网络热文携带您的广告，效率极高！网民通过点击图片直接进入您的网店或店内促销单品，您会看到全国各地的网民，甚至海外华侨，大量涌入您的网店。开始吧，让你的网店入品满天飞！';
 
 /** The link box's name: what a tap does, then the link it shows (so the name holds the text). */
-export const linkBoxLabel = (link: string) => `粘贴热文链接：${link}`;
+const linkBoxLabel = (link: string) => `粘贴热文链接：${link}`;
 
 function Step({ number, step, text }: { number: ImageSourcePropType; step: number; text: string }) {
   const side = Util.setWidth(24);

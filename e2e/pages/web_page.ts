@@ -4,6 +4,8 @@ import type { Frame, Page } from 'playwright-core';
 export class WebPage {
   constructor(private readonly page: Page) {}
 
+  /** The screen itself: a frame with no role of its own. */
+  readonly screen = () => this.page.getByTestId('webview.page');
   readonly bar = () => this.page.getByRole('banner');
   /** The bar's title, which is the page's heading. */
   readonly title = (text: string) => this.bar().getByRole('heading', { name: text, exact: true });

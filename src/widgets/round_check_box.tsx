@@ -6,7 +6,7 @@ interface RoundCheckBoxProps {
   checked: boolean;
   onPress: () => void;
   size?: number;
-  /** What the box stands for, for screen readers and tests. */
+  /** What ticking it chooses: the text beside it. */
   label?: string;
   testID?: string;
 }
@@ -17,9 +17,10 @@ export function RoundCheckBox({ checked, onPress, size = 18, label, testID }: Ro
     <Pressable
       onPress={onPress}
       hitSlop={8}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
+      role="checkbox"
+      // The web renderer reads `aria-checked`, not `accessibilityState`.
+      aria-checked={checked}
+      aria-label={label}
       testID={testID}
       style={[
         styles.ring,

@@ -26,7 +26,7 @@ export function PhoneDialog({ page }: { page: LoginPageState }) {
         onPress={() => page.closeDialog()}
         accessible={false}
       />
-      <View style={styles.box} role="dialog" aria-label="手机验证" testID="login.phone.dialog">
+      <View style={styles.box} role="dialog" aria-label="手机验证" aria-modal testID="login.phone.dialog">
         <Text style={styles.title}>手机验证</Text>
         <View style={styles.row}>
           <TextInput

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
@@ -179,10 +180,12 @@ export function LoginPage() {
   useLogicUpdate(page, PageUpdate.dialog);
 
   return (
-    <View style={[styles.page, { paddingTop: top, paddingBottom: bottom }]} testID="login.page">
+    <ScreenFrame style={{ paddingTop: top, paddingBottom: bottom }} testID="login.page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={ICON_LAUNCHER} style={styles.launcher} />
-        <Text style={styles.slogan}>让碎片化的时间，为事业添砖加瓦</Text>
+        <Text role="heading" style={styles.slogan}>
+          让碎片化的时间，为事业添砖加瓦
+        </Text>
         <PasswordForm page={page} />
         {Platform.OS === 'ios' ? (
           <Pressable onPress={() => page.tapGuest()} accessibilityRole="button">
@@ -199,12 +202,11 @@ export function LoginPage() {
         <SocialRow page={page} />
       </ScrollView>
       {page.dialogOpen ? <PhoneDialog page={page} /> : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.c_FFFFFFFF },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 48 },
   launcher: { width: 100, height: 100, borderRadius: 20 },
   slogan: { marginTop: 16, fontSize: 16, fontWeight: '700', color: AppColors.c_FF121212 },

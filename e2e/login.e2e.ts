@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
 import { atHome, LoginScreen, reviewAccount, signInWithReviewAccount } from './pages/login';
 import { toast } from './pages/main_road';
@@ -26,6 +27,7 @@ describe('signing in', () => {
     const page = await e2e.newPage();
     const login = new LoginScreen(page);
     await login.open(e2e.url);
+    await expectNoSeriousA11yFindings(page);
     await login.signInWithPassword(reviewAccount().phone, 'not-the-password');
     await toast(page, '用户名或密码错误').waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
@@ -59,10 +61,13 @@ describe('signing in', () => {
     await login.open(e2e.url);
     await login.wechat().click();
     const panel = login.authorisation('微信');
+    await panel.waitFor();
+    await expectNoSeriousA11yFindings(page);
     const account = (await panel.getByText(/^微信用户/).textContent())!;
     await panel.getByRole('button', { name: '同意' }).click();
 
     await login.phoneDialog().waitFor();
+    await expectNoSeriousA11yFindings(page);
     const phone = '13912340001';
     await login.phoneNumber().fill(phone);
     await login.sendCode().click();

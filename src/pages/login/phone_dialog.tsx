@@ -26,7 +26,13 @@ export function PhoneDialog({ page }: { page: LoginPageState }) {
         onPress={() => page.closeDialog()}
         accessible={false}
       />
-      <View style={styles.box} role="dialog" aria-label="手机验证" aria-modal testID="login.phone.dialog">
+      <View
+        style={styles.box}
+        role="dialog"
+        aria-label="手机验证"
+        aria-modal
+        testID="login.phone.dialog"
+      >
         <Text style={styles.title}>手机验证</Text>
         <View style={styles.row}>
           <TextInput
@@ -62,13 +68,13 @@ export function PhoneDialog({ page }: { page: LoginPageState }) {
           <Pressable
             onPress={() => page.tapSendCode()}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !page.sendCodeActive }}
+            aria-disabled={!page.sendCodeActive}
             testID="login.phone.send"
           >
             <Text
               style={[
                 styles.send,
-                { color: page.sendCodeActive ? AppColors.THEME_COLOR : AppColors.c_FFBDC2C7 },
+                { color: page.sendCodeActive ? AppColors.THEME_COLOR : AppColors.c_FF7C8896 },
               ]}
             >
               {page.sendCodeLabel}

@@ -109,7 +109,8 @@ function PasswordForm({ page }: { page: LoginPageState }) {
         ]}
         testID="login.submit"
       >
-        <Text style={styles.loginText}>登录</Text>
+        {/* White on the half tone reads too faintly: the incomplete form's label is dark. */}
+        <Text style={[styles.loginText, !page.formComplete && styles.loginTextHalf]}>登录</Text>
       </Pressable>
     </View>
   );
@@ -228,6 +229,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loginText: { color: AppColors.c_FFFFFFFF, fontSize: 16 },
+  loginTextHalf: { color: AppColors.darkGray },
   guest: { marginTop: 16, fontSize: 14, color: AppColors.THEME_COLOR },
   consent: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   consentText: { fontSize: 12, color: AppColors.c_FF7C8896, flexShrink: 1 },

@@ -15,6 +15,11 @@ const ShareAdPage = lazyComponent(async () => (await import('@/pages/share_ad/vi
 const AdTemplatePage = lazyComponent(
   async () => (await import('@/pages/ad_template/editor_screens')).AdTemplatePage,
 );
+const HelpPage = lazyComponent(async () => (await import('@/pages/help_page/view')).HelpPage);
+const InvitePage = lazyComponent(async () => (await import('@/pages/invite_page/view')).InvitePage);
+const ActiveUserPage = lazyComponent(
+  async () => (await import('@/pages/active_user/view')).ActiveUserPage,
+);
 const TemplateExamplePage = lazyComponent(
   async () => (await import('@/pages/ad_template/editor_screens')).TemplateExamplePage,
 );
@@ -36,5 +41,8 @@ export const AppPages: { pages: Readonly<Record<string, PageEntry>> } = {
     [Routes.shareAd]: { screen: () => ShareAdPage },
     [Routes.template]: { screen: () => AdTemplatePage, needLogin: true },
     [Routes.templateExample]: { screen: () => TemplateExamplePage },
+    [Routes.help]: { screen: () => HelpPage },
+    [Routes.invite]: { screen: () => InvitePage },
+    [Routes.activeUser]: { screen: () => ActiveUserPage },
   },
 };

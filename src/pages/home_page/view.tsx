@@ -1,17 +1,83 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLogic, useLogicUpdate } from '@/base/use_logic';
+import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { ArticleInsertPage } from '@/pages/article_insert_page/view';
+import { TopFunction } from '@/pages/common/top_function';
+import { RecommendPage } from '@/pages/recommend/view';
+import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
+import { Util } from '@/utils/util';
 
-/** The home screen; until its tabs arrive it holds only the insertion tab ("热文植入"). */
+import { HOME_TABS, HomeLogic, HomeUpdate, type HomeTabIndex } from './logic';
+import { HomeTabBar } from './tab_bar';
+import { TabPlaceholder } from './tab_placeholder';
+
+const TAB_PAGES: Record<HomeTabIndex, () => ReactElement> = {
+  0: () => <RecommendPage />,
+  1: () => <ArticleInsertPage />,
+  2: () => <TabPlaceholder title={HOME_TABS[2]} />,
+  3: () => <TabPlaceholder title={HOME_TABS[3]} />,
+};
+const TAB_INDEXES: readonly HomeTabIndex[] = [0, 1, 2, 3];
+
+const quickPublish = () => void RouterUtil.toNamed(Routes.shareAd, undefined, false, { type: '1' });
+
+/** "/home": four tabs under the shortcut row, chosen only through the bottom bar. */
 export function HomePage() {
+  useBasePage('HomePage');
+  const logic = useLogic(() => new HomeLogic());
+  useLogicUpdate(logic, HomeUpdate.tab);
+  const { top } = useSafeAreaInsets();
+  const current = logic.state.tabIndex;
+
+  useEffect(() => {
+    logic.enter();
+    return () => logic.leave();
+  }, [logic]);
+
   return (
     <View style={styles.page} testID="home.page">
-      <ArticleInsertPage />
+      <View style={[styles.bar, { paddingTop: top }]} testID="home.bar">
+        <Text style={[styles.title, { fontSize: Util.setSP(17) }]} accessibilityRole="header">
+          {logic.title}
+        </Text>
+      </View>
+      {logic.showsTopFunction ? <TopFunction /> : null}
+      {/* Hidden tabs stay built, so each keeps its state. */}
+      <View style={styles.pages}>
+        {TAB_INDEXES.filter((index) => logic.state.builtTabs.has(index)).map((index) => (
+          <View
+            key={index}
+            style={[styles.fill, index !== current && styles.hidden]}
+            testID={`home.page.${index}`}
+          >
+            {TAB_PAGES[index]()}
+          </View>
+        ))}
+      </View>
+      <HomeTabBar
+        current={current}
+        onSelect={(index) => logic.selectTab(index)}
+        onQuickPublish={quickPublish}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.c_FFFFFFFF },
+  bar: { backgroundColor: AppColors.THEME_COLOR },
+  title: {
+    height: 48,
+    lineHeight: 48,
+    textAlign: 'center',
+    fontWeight: '600',
+    color: AppColors.c_FFFFFFFF,
+  },
+  pages: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
 });

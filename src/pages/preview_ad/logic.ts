@@ -5,10 +5,15 @@ import { errorText } from '@/protocol/error_text';
 import type { PreviewAdArguments } from '@/routes/route_args';
 import { showToast } from '@/utils/toast_util';
 
+import { previewPageAddress } from './page_address';
 import { PreviewKind } from './preview_kind';
 import { Preview_adState } from './state';
 
-export const Preview_adUpdate = { merge: 'merge', mergeFailed: 'mergeFailed' } as const;
+export const Preview_adUpdate = {
+  merge: 'merge',
+  mergeFailed: 'mergeFailed',
+  page: 'page',
+} as const;
 export type Preview_adUpdateId = (typeof Preview_adUpdate)[keyof typeof Preview_adUpdate];
 
 export const MERGE_FAILED = '生成失败';
@@ -32,6 +37,12 @@ export function offersMerge(args: PreviewAdArguments): boolean {
 
 export class Preview_adLogic extends Logic {
   readonly state = new Preview_adState();
+
+  /** Finds the page to show: the product server's copy of the article when it holds one. */
+  async openPage(args: PreviewAdArguments): Promise<void> {
+    this.state.pageUrl = await previewPageAddress(args, mergeAddress(args));
+    this.update([Preview_adUpdate.page]);
+  }
 
   /** Asks the server to merge the user's ads into the article; never fails. */
   async mergeTemplate(address: string): Promise<void> {

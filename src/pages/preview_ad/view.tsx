@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLogic } from '@/base/use_logic';
+import { useLogic, useLogicUpdate } from '@/base/use_logic';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { AppWebView } from '@/platform/web_view';
 import { previewAdArguments, type PreviewAdArguments } from '@/routes/route_args';
@@ -12,7 +12,7 @@ import { AppColors } from '@/utils/colors';
 import { Util } from '@/utils/util';
 import { BackWidget, CloseWidget } from '@/widgets/back_widgets';
 
-import { offersMerge, Preview_adLogic, type PreviewFrame } from './logic';
+import { offersMerge, Preview_adLogic, Preview_adUpdate, type PreviewFrame } from './logic';
 import { PreviewKind } from './preview_kind';
 
 const GENERATE = require('../../../assets/images/publish_select_img.png') as ImageSourcePropType;
@@ -37,6 +37,9 @@ export function Preview_adPage() {
     [page],
   );
   useEffect(() => logic.attach(frame), [logic, frame]);
+  useLogicUpdate(logic, Preview_adUpdate.page);
+  useEffect(() => void logic.openPage(args), [logic, args]);
+  const { pageUrl } = logic.state;
 
   return (
     <View style={styles.page} testID="preview.page">
@@ -54,7 +57,9 @@ export function Preview_adPage() {
         </View>
       </View>
       <View style={styles.body}>
-        <AppWebView url={args.oldUrl} title="广告预览" testID="preview.frame" />
+        {pageUrl === undefined ? null : (
+          <AppWebView url={pageUrl} title="广告预览" testID="preview.frame" />
+        )}
         {offersMerge(args) ? (
           <Pressable
             onPress={() => logic.generate(args, frame)}

@@ -1,0 +1,111 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/utils/colors';
+import { Util } from '@/utils/util';
+
+import { HOME_TABS, type HomeTabIndex } from './logic';
+
+// "images/icon_tab_" + "pressed" or "normal" + "_" + (tab index + 1) + ".png".
+const ICONS: Record<'pressed' | 'normal', Record<HomeTabIndex, ImageSourcePropType>> = {
+  pressed: {
+    0: require('../../../assets/images/icon_tab_pressed_1.png'),
+    1: require('../../../assets/images/icon_tab_pressed_2.png'),
+    2: require('../../../assets/images/icon_tab_pressed_3.png'),
+    3: require('../../../assets/images/icon_tab_pressed_4.png'),
+  },
+  normal: {
+    0: require('../../../assets/images/icon_tab_normal_1.png'),
+    1: require('../../../assets/images/icon_tab_normal_2.png'),
+    2: require('../../../assets/images/icon_tab_normal_3.png'),
+    3: require('../../../assets/images/icon_tab_normal_4.png'),
+  },
+};
+const QUICK_PUBLISH = require('../../../assets/images/tab_img_select_7.png') as ImageSourcePropType;
+
+export const BAR_HEIGHT = 54;
+
+function TabSlot({
+  index,
+  current,
+  onSelect,
+}: {
+  index: HomeTabIndex;
+  current: boolean;
+  onSelect(index: HomeTabIndex): void;
+}) {
+  const side = Util.setWidth(24);
+  return (
+    <Pressable
+      onPress={() => onSelect(index)}
+      style={styles.slot}
+      accessibilityRole="tab"
+      accessibilityLabel={HOME_TABS[index]}
+      accessibilityState={{ selected: current }}
+      testID={`home.tab.${index}`}
+    >
+      <Image
+        source={ICONS[current ? 'pressed' : 'normal'][index]}
+        style={{ width: side, height: side }}
+      />
+      <Text style={[styles.label, { color: current ? AppColors.THEME_COLOR : AppColors.darkGray }]}>
+        {HOME_TABS[index]}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The bottom bar: tabs 0 and 1, the centre control "秒发", tabs 2 and 3. */
+export function HomeTabBar({
+  current,
+  onSelect,
+  onQuickPublish,
+}: {
+  current: HomeTabIndex;
+  onSelect(index: HomeTabIndex): void;
+  onQuickPublish(): void;
+}) {
+  const { bottom } = useSafeAreaInsets();
+  const slot = (index: HomeTabIndex) => (
+    <TabSlot index={index} current={current === index} onSelect={onSelect} />
+  );
+  const centre = Util.setWidth(56);
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: bottom }]}
+      accessibilityRole="tablist"
+      testID="home.tabbar"
+    >
+      {slot(0)}
+      {slot(1)}
+      <Pressable
+        onPress={onQuickPublish}
+        style={styles.slot}
+        accessibilityRole="button"
+        accessibilityLabel="秒发"
+        testID="home.quick"
+      >
+        <Image
+          source={QUICK_PUBLISH}
+          style={[styles.centre, { width: centre, height: centre, top: -centre / 2 }]}
+        />
+        <Text style={[styles.label, styles.centreLabel]}>秒发</Text>
+      </Pressable>
+      {slot(2)}
+      {slot(3)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.c_FFFFFFFF,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.c_FFECECEC,
+  },
+  slot: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 3, fontSize: 11 },
+  centre: { position: 'absolute', alignSelf: 'center' },
+  centreLabel: { position: 'absolute', bottom: 6, color: AppColors.darkGray },
+});

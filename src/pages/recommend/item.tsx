@@ -65,7 +65,7 @@ export const RecommendItem = memo(function RecommendItem({
               {item.summary ?? '未知'}
             </Text>
           </View>
-          <ArticlePicture url={item.thumbnail} />
+          <ArticlePicture url={item.thumbnail} testID={`recommend.item.${index}.picture`} />
         </View>
         <View style={styles.bottom}>
           <Image source={READ_ICON} style={styles.readIcon} />

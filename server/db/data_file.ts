@@ -1,7 +1,5 @@
 import { renameSync, statSync } from 'node:fs';
 
-import Database from 'better-sqlite3';
-
 import type { Db } from './database';
 
 /** A data file the server cannot use; the message names the file and what to do. */
@@ -26,12 +24,23 @@ const ADVICE: Record<string, [string, string]> = {
   SQLITE_IOERR: ['cannot be read or written', 'check the disk and the file'],
 };
 
+// The native part of better-sqlite3 keeps the error class of the module's first load, so an
+// error from a later load (each Jest test file loads it anew) passes no `instanceof`: it is
+// recognised by its shape.
+function sqliteFailure(error: unknown): { code?: string; message: string } {
+  if (typeof error !== 'object' || error === null) return { message: String(error) };
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return {
+    code: typeof code === 'string' && code.startsWith('SQLITE_') ? code : undefined,
+    message: typeof message === 'string' ? message : String(error),
+  };
+}
+
 /** The error of a failed opening, check or write, naming the file. */
 export function dataFileError(file: string, error: unknown): Error {
   if (error instanceof DataFileError) return error;
-  const code = error instanceof Database.SqliteError ? error.code : undefined;
+  const { code, message } = sqliteFailure(error);
   const family = code && Object.keys(ADVICE).find((name) => code.startsWith(name));
-  const message = error instanceof Error ? error.message : String(error);
   if (family) {
     const [problem, advice] = ADVICE[family];
     return new DataFileError(file, `${problem} (${message})`, advice);

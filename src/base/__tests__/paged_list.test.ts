@@ -57,7 +57,7 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 /** Past the 100 ms delay, with every reply delivered. */
 const afterDelay = () => jest.advanceTimersByTimeAsync(100);
 
-function started(logic = new RecommendLogic()) {
+function started(logic: RecommendLogic | ActiveUserLogic = new RecommendLogic()) {
   const list = new PagedList(logic.listSource);
   list.start();
   return { logic, list };

@@ -1,9 +1,9 @@
 import { readSettings, setSettingsForTests } from '@/config';
 import { ActiveUserLogic } from '@/pages/active_user/logic';
 import { TransportError, type HttpReply } from '@/platform/http';
+import type { PrefValue } from '@/platform/prefs/port';
 import { ArticleDetailList } from '@/protocol/entity/article_list';
 import type { MergeResult } from '@/protocol/entity/merge_result';
-import type { PrefValue } from '@/platform/prefs/port';
 import { envelope } from '@/testing/fakes';
 import { installFakePlatform } from '@/testing/setup';
 

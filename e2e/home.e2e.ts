@@ -18,10 +18,16 @@ interface Listed {
   src_add: string;
 }
 
-/** A signed-in user with a top and a bottom ad, on the home screen, clipboard allowed. */
-async function signedInHome(): Promise<{ page: Page; home: HomeScreen; userId: string }> {
+/**
+ * A signed-in user with a top and a bottom ad, on the home screen, clipboard allowed;
+ * `beforeOpen` sees the page before the app starts.
+ */
+async function signedInHome(
+  beforeOpen: (page: Page) => void = () => {},
+): Promise<{ page: Page; home: HomeScreen; userId: string }> {
   const { userId, prefs } = await seedUserWithAds(e2e.url, String(phone++));
   const page = await e2e.newPage({ prefs });
+  beforeOpen(page);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: e2e.url,
   });
@@ -42,8 +48,10 @@ const recommended = async () =>
 
 describe('the home screen', () => {
   it('shows the recommended articles with their read counts, and pages on', async () => {
-    const { page, home } = await signedInHome();
-    const asked = listRequests(page, 'tuijian');
+    let asked: Record<string, string>[] = [];
+    const { page, home } = await signedInHome(
+      (opened) => (asked = listRequests(opened, 'tuijian')),
+    );
     await home.title('推荐热文').waitFor();
     const articles = await recommended();
     await home.article(articles[0].title).waitFor();
@@ -61,6 +69,13 @@ describe('the home screen', () => {
     await home.footer().getByText('pull up load').waitFor();
     // The library's one page is still shown: the empty second page appended nothing.
     await expect(home.article(articles[0].title).count()).resolves.toBe(1);
+
+    await home.scrollToTop();
+    await home.pullDown();
+    for (let tries = 0; asked.length < 3 && tries < 50; tries++) await page.waitForTimeout(100);
+    expect(asked[2]).toMatchObject({ index: '1', pageSize: '40' });
+    // The drag began on an article: it refreshed, and opened nothing.
+    expect(await new PreviewScreen(page).screen().count()).toBe(0);
   });
 
   it('switches the title with the tab and hides the shortcut row on "个人中心"', async () => {
@@ -105,7 +120,10 @@ describe('the home screen', () => {
     const { page, home } = await signedInHome();
     await home.entry('使用教程').click();
     await page.getByRole('heading', { name: '使用教程' }).waitFor();
-    await expect(page.getByRole('img', { name: /^使用教程：/ }).count()).resolves.toBe(2);
+    // The web's image view names both its picture and its inner <img>: one of each is enough.
+    for (const name of ['使用教程：制作广告', '使用教程：植入与分享']) {
+      await page.getByRole('img', { name }).first().waitFor({ state: 'attached' });
+    }
   });
 });
 

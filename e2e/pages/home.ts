@@ -26,6 +26,14 @@ export class HomeScreen {
     await this.page.mouse.wheel(0, 20000);
   }
 
+  async scrollToTop(): Promise<void> {
+    const box = await this.list().boundingBox();
+    if (!box) throw new Error('the recommended list is not on screen');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.wheel(0, -20000);
+    await this.page.waitForTimeout(100);
+  }
+
   /** Drags the list down from its top with the mouse and lets go. */
   async pullDown(): Promise<void> {
     const box = await this.list().boundingBox();

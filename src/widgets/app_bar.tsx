@@ -19,7 +19,11 @@ export function AppBar({ title, leading, testID = 'app.bar' }: AppBarProps) {
     <View style={[styles.bar, { paddingTop: top }]} testID={testID}>
       <View style={styles.row}>
         <View style={styles.side}>{leading}</View>
-        <Text style={[styles.title, { fontSize: Util.setSP(17) }]} numberOfLines={1}>
+        <Text
+          style={[styles.title, { fontSize: Util.setSP(17) }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         <View style={styles.side} />

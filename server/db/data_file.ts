@@ -24,28 +24,21 @@ const ADVICE: Record<string, [string, string]> = {
   SQLITE_IOERR: ['cannot be read or written', 'check the disk and the file'],
 };
 
-// The native part of better-sqlite3 keeps the error class of the module's first load, so an
-// error from a later load (each Jest test file loads it anew) passes no `instanceof`: it is
-// recognised by its shape.
-function sqliteFailure(error: unknown): { code?: string; message: string } {
-  if (typeof error !== 'object' || error === null) return { message: String(error) };
-  const { code, message } = error as { code?: unknown; message?: unknown };
-  return {
-    code: typeof code === 'string' && code.startsWith('SQLITE_') ? code : undefined,
-    message: typeof message === 'string' ? message : String(error),
-  };
-}
-
 /** The error of a failed opening, check or write, naming the file. */
 export function dataFileError(file: string, error: unknown): Error {
   if (error instanceof DataFileError) return error;
-  const { code, message } = sqliteFailure(error);
-  const family = code && Object.keys(ADVICE).find((name) => code.startsWith(name));
+  // Read by shape: an error thrown by the native module may come from another realm (Jest).
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const family =
+    typeof code === 'string'
+      ? Object.keys(ADVICE).find((name) => code.startsWith(name))
+      : undefined;
+  const text = typeof message === 'string' ? message : String(error);
   if (family) {
     const [problem, advice] = ADVICE[family];
-    return new DataFileError(file, `${problem} (${message})`, advice);
+    return new DataFileError(file, `${problem} (${text})`, advice);
   }
-  return new DataFileError(file, message, 'check the file and its folder');
+  return new DataFileError(file, text, 'check the file and its folder');
 }
 
 /** SQLite's quick check; a damaged file is refused before it answers anyone. */

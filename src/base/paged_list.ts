@@ -41,7 +41,7 @@ type Kind = 'refresh' | 'load';
  * one shown. Replies are matched only by their page number; the end of the data is never
  * detected, so an empty page still advances the index.
  */
-export class PagedList<T> extends Logic {
+export class PagedList<T> extends Logic<PagedListUpdateId> {
   /** The number of the last page shown; 0 before any. */
   pageIndex = 0;
   items: readonly T[] = [];

@@ -23,7 +23,7 @@ export type ActiveUserUpdateId = (typeof ActiveUserUpdate)[keyof typeof ActiveUs
 export const ACTIVE_USER_PAGE_SIZE = 40;
 
 /** "/ActiveUserPage": articles that active users published, and merging one of them. */
-export class ActiveUserLogic extends Logic {
+export class ActiveUserLogic extends Logic<ActiveUserUpdateId> {
   readonly state = new ActiveUserState();
 
   private readonly pages: PagedSource<ArticleList> = {

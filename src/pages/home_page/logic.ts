@@ -15,7 +15,7 @@ export const HOME_TABS = ['推荐热文', '热文植入', '效果跟踪', '个�
 export const USER_CENTER_TAB: HomeTabIndex = 3;
 
 /** The home screen: the current tab, the shared controllers and the version check. */
-export class HomeLogic extends Logic {
+export class HomeLogic extends Logic<HomeUpdateId> {
   readonly state = new HomeState();
   private leaveSteps: (() => void)[] = [];
 

@@ -1,15 +1,14 @@
 import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { ArticleInsertPage } from '@/pages/article_insert_page/view';
 import { TopFunction } from '@/pages/common/top_function';
 import { RecommendPage } from '@/pages/recommend/view';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
+import { AppBar } from '@/widgets/app_bar';
 
 import { HOME_TABS, HomeLogic, HomeUpdate, type HomeTabIndex } from './logic';
 import { HomeTabBar } from './tab_bar';
@@ -30,7 +29,6 @@ export function HomePage() {
   useBasePage('HomePage');
   const logic = useLogic(() => new HomeLogic());
   useLogicUpdate(logic, HomeUpdate.tab);
-  const { top } = useSafeAreaInsets();
   const current = logic.state.tabIndex;
 
   useEffect(() => {
@@ -39,12 +37,10 @@ export function HomePage() {
   }, [logic]);
 
   return (
-    <View style={styles.page} testID="home.page">
-      <View style={[styles.bar, { paddingTop: top }]} testID="home.bar">
-        <Text style={[styles.title, { fontSize: Util.setSP(17) }]} accessibilityRole="header">
-          {logic.title}
-        </Text>
-      </View>
+    <ScreenFrame
+      bar={<AppBar tone="brand" title={logic.title} testID="home.bar" />}
+      testID="home.page"
+    >
       {logic.showsTopFunction ? <TopFunction /> : null}
       {/* Hidden tabs stay built, so each keeps its state. */}
       <View style={styles.pages}>
@@ -63,20 +59,11 @@ export function HomePage() {
         onSelect={(index) => logic.selectTab(index)}
         onQuickPublish={quickPublish}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.c_FFFFFFFF },
-  bar: { backgroundColor: AppColors.THEME_COLOR },
-  title: {
-    height: 48,
-    lineHeight: 48,
-    textAlign: 'center',
-    fontWeight: '600',
-    color: AppColors.c_FFFFFFFF,
-  },
   pages: { flex: 1 },
   fill: { flex: 1 },
   hidden: { display: 'none' },

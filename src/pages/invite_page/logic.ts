@@ -13,7 +13,7 @@ export const INVITE_TITLE = 'Tidewell';
 export const INVITE_SUMMARY = `${INVITE_TITLE}下载地址`;
 
 /** "/invite": hands the package's download address to a share target; nothing is published. */
-export class InviteLogic extends Logic {
+export class InviteLogic extends Logic<never> {
   async share(target: ShareTargetNumber): Promise<void> {
     try {
       await this.handOver(target, settings().downloadUrl);

@@ -1,7 +1,7 @@
 import { settings } from '@/config';
-import { isSupportedArticleLink } from '@/pages/article_insert_page/logic';
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
+import { isArticleAddress, isOwnPage } from '@/routes/own_pages';
 import type { PreviewAdArguments } from '@/routes/route_args';
 
 import { PreviewKind } from './preview_kind';
@@ -23,9 +23,8 @@ export async function previewPageAddress(
   args: PreviewAdArguments,
   source: string,
 ): Promise<string> {
-  const { serverUrl } = settings();
-  if (args.type === PreviewKind.myAd || args.oldUrl.startsWith(`${serverUrl}/`)) return args.oldUrl;
-  if (!isSupportedArticleLink(source)) return args.oldUrl;
+  if (args.type === PreviewKind.myAd || isOwnPage(args.oldUrl)) return args.oldUrl;
+  if (!isArticleAddress(source)) return args.oldUrl;
   const stored = storedArticleAddress(source);
   try {
     await platform().http.send({

@@ -17,6 +17,10 @@ export const MERGE_FAILED = '生成失败';
 
 /** The update ids of a list controller's merge. */
 export const MergeUpdate = { merge: 'merge', mergeFailed: 'mergeFailed' } as const;
+export type MergeUpdateId = (typeof MergeUpdate)[keyof typeof MergeUpdate];
+
+/** A list controller, as far as its merges go: any controller whose ids include the merge ones. */
+type MergeNotifier = Pick<Logic<MergeUpdateId>, 'update' | 'addListener'>;
 
 /** What a list controller keeps of its merges. */
 export interface MergeHolder {
@@ -61,7 +65,7 @@ export function mergeFailureText(error: unknown): string {
 
 /** Sends the `merge` action; the outcome arrives as "merge" or, when the request failed, "mergeFailed". */
 export async function mergeArticle(
-  logic: Logic,
+  logic: MergeNotifier,
   holder: MergeHolder,
   address: string,
 ): Promise<void> {
@@ -77,7 +81,11 @@ export async function mergeArticle(
 }
 
 /** The screen's reaction to its controller's merges, while it shows; returns the unsubscribe. */
-export function attachMerge(logic: Logic, holder: MergeHolder, frame: MergeFrame): () => void {
+export function attachMerge(
+  logic: MergeNotifier,
+  holder: MergeHolder,
+  frame: MergeFrame,
+): () => void {
   const stopMerge = logic.addListener(MergeUpdate.merge, () => {
     frame.hideLoading?.();
     const result = holder.mergeResult;

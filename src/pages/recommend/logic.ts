@@ -21,7 +21,7 @@ export type RecommendUpdateId = (typeof RecommendUpdate)[keyof typeof RecommendU
 export const RECOMMEND_PAGE_SIZE = 40;
 
 /** The first tab: the server's recommended articles, and merging one of them at once. */
-export class RecommendLogic extends Logic {
+export class RecommendLogic extends Logic<RecommendUpdateId> {
   readonly state = new RecommendState();
 
   private readonly pages: PagedSource<ArticleList> = {

@@ -10,7 +10,7 @@ export const UserCenterUpdate = { versionInfo: 'versionInfo' } as const;
 export type UserCenterUpdateId = (typeof UserCenterUpdate)[keyof typeof UserCenterUpdate];
 
 /** The personal centre's controller; the home screen owns it, so other screens find it. */
-export class UserCenterLogic extends Logic {
+export class UserCenterLogic extends Logic<UserCenterUpdateId> {
   readonly state = new UserCenterState();
 
   /** Asks whether a newer version exists; an answer is kept, cached and signalled. */

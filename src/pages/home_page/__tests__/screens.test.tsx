@@ -12,7 +12,6 @@ import { RecommendLogic } from '@/pages/recommend/logic';
 import { UserCenterLogic } from '@/pages/user_center/logic';
 import { TransportError } from '@/platform/http';
 import type { PrefValue } from '@/platform/prefs/port';
-import { MergeResult } from '@/protocol/entity/merge_result';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
 import { FakeClipboard } from '@/testing/core_fakes';
@@ -125,7 +124,7 @@ describe('the home screen', () => {
     show(<HomePage />);
     fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(stack.names).toEqual([Routes.home, route]);
-    expect(stack.top().parameters).toEqual(parameters);
+    expect(stack.topParams()).toEqual(parameters);
     await afterDelay();
   });
 
@@ -162,7 +161,11 @@ describe('the recommended list', () => {
     await afterDelay();
     fireEvent.press(screen.getByRole('button', { name: '春茶上市' }));
     expect(stack.names).toEqual([Routes.home, Routes.previewAd]);
-    expect(stack.top().arguments).toEqual({ type: 10, src: SOURCE, oldUrl: ARTICLES[0].path });
+    expect(stack.top(Routes.previewAd)).toMatchObject({
+      type: 10,
+      src: SOURCE,
+      oldUrl: ARTICLES[0].path,
+    });
   });
 
   it('"插入广告" merges behind the indicator and opens the share screen with the copy', async () => {
@@ -182,8 +185,9 @@ describe('the recommended list', () => {
     expect(screen.queryByTestId('loading.indicator')).toBeNull();
     expect(fake.toast.texts).toEqual(['生成成功']);
     expect(stack.names).toEqual([Routes.home, Routes.shareAd]);
-    expect(stack.top().parameters).toEqual({ type: '2' });
-    expect((stack.top().arguments as MergeResult).toJson()).toMatchObject(copy);
+    const opened = stack.top(Routes.shareAd);
+    expect(opened.type).toBe('2');
+    expect(opened.mergeResult?.toJson()).toMatchObject(copy);
   });
 
   it('a failed request shows the failed footer; a tap on it asks again', async () => {
@@ -225,7 +229,11 @@ describe('the active users screen', () => {
     expect(screen.getByRole('button', { name: '未知标题' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '未知' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '春茶上市' }));
-    expect(stack.top().arguments).toEqual({ type: 10, src: SOURCE, oldUrl: ROWS[0].path });
+    expect(stack.top(Routes.previewAd)).toMatchObject({
+      type: 10,
+      src: SOURCE,
+      oldUrl: ROWS[0].path,
+    });
   });
 
   it('a tap on the time merges the article and opens the share screen', async () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { formatNum } from '@/utils/num_util';
 
+import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
 import { sampleArticles } from '../server/articles';
 import { HomeScreen, listRequests } from './pages/home';
@@ -61,6 +62,7 @@ describe('the home screen', () => {
       );
     }
     expect(asked).toEqual([expect.objectContaining({ index: '1', pageSize: '40' })]);
+    await expectNoSeriousA11yFindings(page);
 
     await home.scrollToEnd();
     await page.waitForFunction(() => document.body.innerText.includes('pull up load'));
@@ -79,7 +81,7 @@ describe('the home screen', () => {
   });
 
   it('switches the title with the tab and hides the shortcut row on "个人中心"', async () => {
-    const { home } = await signedInHome();
+    const { page, home } = await signedInHome();
     for (const [tab, row] of [
       ['热文植入', true],
       ['效果跟踪', true],
@@ -89,6 +91,7 @@ describe('the home screen', () => {
       await home.tab(tab).click();
       await home.title(tab).waitFor();
       await expect(home.entry('使用教程').isVisible()).resolves.toBe(row);
+      await expectNoSeriousA11yFindings(page);
     }
   });
 
@@ -124,6 +127,7 @@ describe('the home screen', () => {
     for (const name of ['使用教程：制作广告', '使用教程：植入与分享']) {
       await page.getByRole('img', { name }).first().waitFor({ state: 'attached' });
     }
+    await expectNoSeriousA11yFindings(page);
   });
 });
 
@@ -135,7 +139,7 @@ describe('the preview of a listed article', () => {
     await home.article(first.title).click();
     const preview = new PreviewScreen(page);
     await preview.frame().getByText(sample.paragraphs[0]).waitFor();
-    const src = await page.getByTestId('preview.frame').getAttribute('src');
+    const src = await page.locator('iframe[title="广告预览"]').getAttribute('src');
     expect(src?.startsWith(e2e.url)).toBe(true);
   });
 
@@ -146,7 +150,7 @@ describe('the preview of a listed article', () => {
     await new InsertTab(page).paste(sample.address);
     const preview = new PreviewScreen(page);
     await preview.frame().getByText(sample.paragraphs[0]).waitFor();
-    await expect(page.getByTestId('preview.frame').getAttribute('src')).resolves.toBe(
+    await expect(page.locator('iframe[title="广告预览"]').getAttribute('src')).resolves.toBe(
       `${e2e.url}/source?address=${encodeURIComponent(sample.address)}`,
     );
   });
@@ -174,6 +178,7 @@ describe('the active users screen', () => {
     const masked = `${publisher.slice(0, 3)}****${publisher.slice(-4)}`;
     await page.getByText(masked).first().waitFor();
     await expect(page.getByText(publisher).count()).resolves.toBe(0);
+    await expectNoSeriousA11yFindings(page);
     await page.getByRole('button', { name: sampleArticles[2].title }).first().click();
     await new PreviewScreen(page).frame().getByText(sampleArticles[2].paragraphs[0]).waitFor();
   });
@@ -183,13 +188,19 @@ describe('the invite screen', () => {
   it('"复制链接" copies the download address, which serves the package', async () => {
     const { page, home } = await signedInHome();
     await home.entry('邀请好友').click();
+    await page.getByRole('heading', { name: '邀请好友' }).waitFor();
+    await expectNoSeriousA11yFindings(page);
     await page.getByRole('button', { name: '分享Tidewell给好友' }).click();
-    await page.getByRole('button', { name: '复制链接' }).click();
+    const panel = page.getByRole('dialog', { name: '分享给好友' });
+    // Checked once the panel's fade is over: contrast is read as drawn.
+    await page.waitForTimeout(400);
+    await expectNoSeriousA11yFindings(page);
+    await panel.getByRole('button', { name: '复制链接' }).click();
     await toast(page, '复制成功').waitFor();
     const address = await page.evaluate(() => navigator.clipboard.readText());
     expect(address).toBe(`${e2e.url}/apk/larkspan.apk`);
     // The panel stays open for another target.
-    await expect(page.getByRole('button', { name: '更多' }).isVisible()).resolves.toBe(true);
+    await expect(panel.getByRole('button', { name: '更多' }).isVisible()).resolves.toBe(true);
     const reply = await fetch(address);
     expect(reply.status).toBe(200);
     const bytes = new Uint8Array(await reply.arrayBuffer());

@@ -10,7 +10,8 @@ export class HomeScreen {
     this.page.getByRole('button', { name: label, exact: true });
   tab = (label: string) => this.page.getByRole('tab', { name: label, exact: true });
   quickPublish = () => this.page.getByRole('button', { name: '秒发', exact: true });
-  article = (title: string) => this.page.getByRole('button', { name: title, exact: true });
+  /** An article of the list, named by its title (then its summary and read count). */
+  article = (title: string) => this.page.getByRole('button', { name: title });
   /** The "插入广告" of the article in row `index`. */
   insertAd = (index: number) =>
     this.page.getByTestId(`recommend.item.${index}`).getByRole('button', { name: '插入广告' });

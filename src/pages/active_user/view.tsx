@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 
 import { PagedList } from '@/base/paged_list';
 import { useLogic } from '@/base/use_logic';
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { listPreviewArguments, type MergeFrame } from '@/pages/recommend/article_merge';
 import type { ArticleDetailList } from '@/protocol/entity/article_list';
@@ -84,8 +85,16 @@ export function ActiveUserPage() {
   );
 
   return (
-    <View style={styles.page} testID="active.page">
-      <AppBar title="活跃用户" leading={<BackWidget testID="active.back" />} testID="active.bar" />
+    <ScreenFrame
+      bar={
+        <AppBar
+          title="活跃用户"
+          leading={<BackWidget testID="active.back" />}
+          testID="active.bar"
+        />
+      }
+      testID="active.page"
+    >
       <View style={[styles.row, styles.head]}>
         <Text style={[styles.cell, styles.narrow, styles.headText]}>发布用户</Text>
         <View style={styles.rule} />
@@ -101,12 +110,11 @@ export function ActiveUserPage() {
         label="活跃用户"
         testID="active.list"
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.c_FFFFFFFF },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   head: {
     minHeight: 40,

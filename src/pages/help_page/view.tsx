@@ -1,7 +1,7 @@
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, type ImageSourcePropType } from 'react-native';
 
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
-import { AppColors } from '@/utils/colors';
 import { Util } from '@/utils/util';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
@@ -25,9 +25,14 @@ export function HelpPage() {
   useBasePage('HelpPage');
   const width = Util.setWidth(375);
   return (
-    <View style={styles.page} testID="help.page">
-      <AppBar title="使用教程" leading={<BackWidget testID="help.back" />} testID="help.bar" />
-      <ScrollView>
+    <ScreenFrame
+      bar={
+        <AppBar title="使用教程" leading={<BackWidget testID="help.back" />} testID="help.bar" />
+      }
+      testID="help.page"
+    >
+      {/* Focusable, so that the tutorial can be scrolled from the keyboard. */}
+      <ScrollView focusable>
         {PICTURES.map((picture) => (
           <Image
             key={picture.label}
@@ -38,8 +43,6 @@ export function HelpPage() {
           />
         ))}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.c_FFFFFFFF } });

@@ -39,9 +39,9 @@ function TabSlot({
     <Pressable
       onPress={() => onSelect(index)}
       style={styles.slot}
-      accessibilityRole="tab"
-      accessibilityLabel={HOME_TABS[index]}
-      accessibilityState={{ selected: current }}
+      role="tab"
+      aria-label={HOME_TABS[index]}
+      aria-selected={current}
       testID={`home.tab.${index}`}
     >
       <Image
@@ -70,19 +70,22 @@ export function HomeTabBar({
     <TabSlot index={index} current={current === index} onSelect={onSelect} />
   );
   const centre = Util.setWidth(56);
+  // The tab list holds the four tabs only; "秒发" is a button of its own, laid over the gap
+  // kept for it in the middle of the bar.
   return (
-    <View
-      style={[styles.bar, { paddingBottom: bottom }]}
-      accessibilityRole="tablist"
-      testID="home.tabbar"
-    >
-      {slot(0)}
-      {slot(1)}
+    <View style={[styles.bar, { paddingBottom: bottom }]} testID="home.tabbar">
+      <View style={styles.tabs} role="tablist">
+        {slot(0)}
+        {slot(1)}
+        <View style={styles.slot} />
+        {slot(2)}
+        {slot(3)}
+      </View>
       <Pressable
         onPress={onQuickPublish}
-        style={styles.slot}
-        accessibilityRole="button"
-        accessibilityLabel="秒发"
+        style={styles.quick}
+        role="button"
+        aria-label="秒发"
         testID="home.quick"
       >
         <Image
@@ -91,20 +94,26 @@ export function HomeTabBar({
         />
         <Text style={[styles.label, styles.centreLabel]}>秒发</Text>
       </Pressable>
-      {slot(2)}
-      {slot(3)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: AppColors.c_FFFFFFFF,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AppColors.c_FFECECEC,
   },
+  tabs: { flexDirection: 'row' },
   slot: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  quick: {
+    position: 'absolute',
+    top: 0,
+    left: '40%',
+    width: '20%',
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+  },
   label: { marginTop: 3, fontSize: 11 },
   centre: { position: 'absolute', alignSelf: 'center' },
   centreLabel: { position: 'absolute', bottom: 6, color: AppColors.darkGray },

@@ -16,8 +16,8 @@ function InvitePanel({
 }) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <FadeBackdrop onPress={close} align="bottom" testID="invite.panel">
-      <View style={[styles.sheet, { paddingBottom: bottom }]} accessibilityViewIsModal>
+    <FadeBackdrop onPress={close} align="bottom" label="分享给好友" testID="invite.panel">
+      <View style={[styles.sheet, { paddingBottom: bottom }]}>
         <ShareGrid onShare={onShare} testID="invite.target" />
       </View>
     </FadeBackdrop>

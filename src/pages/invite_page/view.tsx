@@ -5,12 +5,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   type ImageSourcePropType,
 } from 'react-native';
 
 import { useLogic } from '@/base/use_logic';
 import type { OverlayHandle } from '@/base/widgetPage/overlays';
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { AppColors } from '@/utils/colors';
 import { Util } from '@/utils/util';
@@ -39,8 +39,16 @@ export function InvitePage() {
 
   const width = Util.setWidth(375);
   return (
-    <View style={styles.page} testID="invite.page">
-      <AppBar title="邀请好友" leading={<BackWidget testID="invite.back" />} testID="invite.bar" />
+    <ScreenFrame
+      bar={
+        <AppBar
+          title="邀请好友"
+          leading={<BackWidget testID="invite.back" />}
+          testID="invite.bar"
+        />
+      }
+      testID="invite.page"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={PICTURE}
@@ -57,12 +65,11 @@ export function InvitePage() {
           <Text style={[styles.buttonText, { fontSize: Util.setSP(16) }]}>分享Tidewell给好友</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.c_FFFFFFFF },
   content: { alignItems: 'center', paddingBottom: 30 },
   button: {
     marginTop: 20,

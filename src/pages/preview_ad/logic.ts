@@ -5,7 +5,7 @@ import { errorText } from '@/protocol/error_text';
 import type { PreviewAdArguments } from '@/routes/route_args';
 import { showToast } from '@/utils/toast_util';
 
-import { previewPageAddress } from './page_address';
+import { serverHolds, storedCopyToTry } from './page_address';
 import { PreviewKind } from './preview_kind';
 import { Preview_adState } from './state';
 
@@ -40,9 +40,13 @@ export function offersMerge(args: PreviewAdArguments): boolean {
 export class Preview_adLogic extends Logic<Preview_adUpdateId> {
   readonly state = new Preview_adState();
 
-  /** Finds the page to show: the product server's copy of the article when it holds one. */
+  /**
+   * Finds the page to show: the product server's copy of the article when it holds one, so
+   * that the preview reads without the internet; otherwise the page as given.
+   */
   async openPage(args: PreviewAdArguments): Promise<void> {
-    this.state.pageUrl = await previewPageAddress(args, mergeAddress(args));
+    const stored = storedCopyToTry(args, mergeAddress(args));
+    this.state.pageUrl = stored !== undefined && (await serverHolds(stored)) ? stored : args.oldUrl;
     this.update([Preview_adUpdate.page]);
   }
 

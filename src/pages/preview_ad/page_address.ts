@@ -15,17 +15,17 @@ export function storedArticleAddress(address: string): string {
 }
 
 /**
- * The page the preview shows. An article's outside address is swapped for the product server's
- * own copy when the server holds the article, so that the preview reads without the internet;
- * pages already on the server and the user's merged copies are shown as they are.
+ * The product server's copy to look for in place of the page the preview would show, or
+ * undefined when the page is shown as it is: the user's merged copies, pages already on the
+ * server, and addresses of articles the app does not take.
  */
-export async function previewPageAddress(
-  args: PreviewAdArguments,
-  source: string,
-): Promise<string> {
-  if (args.type === PreviewKind.myAd || isOwnPage(args.oldUrl)) return args.oldUrl;
-  if (!isArticleAddress(source)) return args.oldUrl;
-  const stored = storedArticleAddress(source);
+export function storedCopyToTry(args: PreviewAdArguments, source: string): string | undefined {
+  if (args.type === PreviewKind.myAd || isOwnPage(args.oldUrl)) return undefined;
+  return isArticleAddress(source) ? storedArticleAddress(source) : undefined;
+}
+
+/** Whether the product server answers `stored` with a page; so the preview reads without the internet. */
+export async function serverHolds(stored: string): Promise<boolean> {
   try {
     await platform().http.send({
       url: stored,
@@ -33,9 +33,9 @@ export async function previewPageAddress(
       headers: {},
       timeoutMs: LOCAL_COPY_TIMEOUT_MS,
     });
-    return stored;
+    return true;
   } catch (error) {
     console.log(`stored article: ${errorText(error)}`);
-    return args.oldUrl;
+    return false;
   }
 }

@@ -48,7 +48,9 @@ export function Preview_adPage() {
     if (read === undefined) showToast(NO_ARTICLE);
   }, [read]);
   useLogicUpdate(logic, Preview_adUpdate.page);
-  useEffect(() => void logic.openPage(args), [logic, args]);
+  // Keyed on the values, not the object: a new reading of the same route looks nothing up again.
+  const { type, oldUrl, src } = args;
+  useEffect(() => void logic.openPage({ type, oldUrl, src }), [logic, type, oldUrl, src]);
   const { pageUrl } = logic.state;
 
   const bar = (

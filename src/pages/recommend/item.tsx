@@ -50,12 +50,7 @@ export const RecommendItem = memo(function RecommendItem({
   const title = item.title ?? '';
   return (
     <View style={[styles.row, { height: recommendRowHeight() }]} testID={`recommend.item.${index}`}>
-      <Pressable
-        onPress={() => onOpen(item)}
-        style={styles.content}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-      >
+      <Pressable onPress={() => onOpen(item)} style={styles.content} role="button">
         <View style={styles.top}>
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
@@ -77,8 +72,7 @@ export const RecommendItem = memo(function RecommendItem({
       <Pressable
         onPress={() => onInsert(item)}
         style={styles.insert}
-        accessibilityRole="button"
-        accessibilityLabel="插入广告"
+        role="button"
         testID={`recommend.item.${index}.insert`}
       >
         <Text style={styles.insertText}>插入广告</Text>

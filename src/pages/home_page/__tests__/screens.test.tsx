@@ -76,13 +76,13 @@ function show(page: ReactElement) {
 
 /** Past the list's 100 ms delay, with the replies in. */
 const afterDelay = () => act(() => jest.advanceTimersByTimeAsync(150));
-const title = () => screen.getByRole('header');
+const title = (name: string) => screen.getByRole('heading', { name });
 
 describe('the home screen', () => {
   it('titles the bar by the tab and hides the shortcut row on "个人中心" only', async () => {
     await install();
     show(<HomePage />);
-    expect(title()).toHaveTextContent('推荐热文');
+    expect(title('推荐热文')).toBeTruthy();
     expect(screen.getByRole('tab', { name: '推荐热文', selected: true })).toBeTruthy();
     for (const [tab, row] of [
       ['个人中心', false],
@@ -92,7 +92,7 @@ describe('the home screen', () => {
       ['推荐热文', true],
     ] as const) {
       fireEvent.press(screen.getByRole('tab', { name: tab }));
-      expect(title()).toHaveTextContent(tab);
+      expect(title(tab)).toBeTruthy();
       expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
       expect(screen.queryByRole('button', { name: '使用教程' }) !== null).toBe(row);
     }
@@ -144,7 +144,7 @@ describe('the recommended list', () => {
     await install();
     show(<HomePage />);
     await afterDelay();
-    expect(screen.getByRole('button', { name: '春茶上市' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^春茶上市/ })).toBeTruthy();
     expect(screen.getByTestId('recommend.item.0.reads')).toHaveTextContent('1.2万');
     expect(screen.getByTestId('recommend.item.1.reads')).toHaveTextContent('9999');
     expect(screen.getByTestId('recommend.item.2.reads')).toHaveTextContent('0');
@@ -159,7 +159,7 @@ describe('the recommended list', () => {
     await install();
     show(<HomePage />);
     await afterDelay();
-    fireEvent.press(screen.getByRole('button', { name: '春茶上市' }));
+    fireEvent.press(screen.getByRole('button', { name: /^春茶上市/ }));
     expect(stack.names).toEqual([Routes.home, Routes.previewAd]);
     expect(stack.top(Routes.previewAd)).toMatchObject({
       type: 10,
@@ -200,7 +200,7 @@ describe('the recommended list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Load Failed!Click retry!' }));
     await afterDelay();
     expect(fake.http.sent('tuijian')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: '面包店' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^面包店/ })).toBeTruthy();
     expect(screen.getByText('pull up load')).toBeTruthy();
   });
 });

@@ -159,18 +159,18 @@ describe('the preview of a listed article', () => {
 describe('the active users screen', () => {
   it("lists published articles with the publishers' phones masked", async () => {
     const publisher = String(phone++);
-    const { userId } = await seedUserWithAds(e2e.url, publisher);
+    const { user } = await seedUserWithAds(e2e.url, publisher);
     const merged = await signedPost<{ id: number; title: string }>(
       e2e.url,
       '/template.site',
       { action: 'merge', url: sampleArticles[2].address },
-      userId,
+      user,
     );
     await signedPost(
       e2e.url,
       '/article.site',
       { action: 'publish', id: String(merged.obj!.id), ad_head_id: '0' },
-      userId,
+      user,
     );
     const { page } = await signedInHome();
     await page.goto(`${e2e.url}/ActiveUserPage`);

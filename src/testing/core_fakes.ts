@@ -37,7 +37,13 @@ export class FakeClipboard implements ClipboardPort {
 export class FakeCrash implements CrashPort {
   readonly reports: { error: unknown; source: CrashSource }[] = [];
   readonly userIds: string[] = [];
+  /** How many times the service was started. */
+  starts = 0;
   private handler: CrashHandler | undefined;
+
+  start(): void {
+    this.starts++;
+  }
 
   setUserId(userId: string): void {
     this.userIds.push(userId);

@@ -33,7 +33,10 @@ export class FakeShareChannels {
   readonly qq = Object.assign(new FakeQQ(), {
     shareWebPage: (page: QQWebPage) => this.record({ channel: 'qq', page }),
   });
-  readonly weibo: WeiboPort = { shareWebPage: (page) => this.record({ channel: 'weibo', page }) };
+  readonly weibo: WeiboPort = {
+    register: async () => true,
+    shareWebPage: (page) => this.record({ channel: 'weibo', page }),
+  };
   readonly shareSheet: ShareSheetPort = {
     share: (page) => this.record({ channel: 'sheet', page }),
   };

@@ -18,7 +18,11 @@ interface RejectionTracker {
 
 const runtime = globalThis as { ErrorUtils?: GlobalErrorUtils; HermesInternal?: RejectionTracker };
 
+// This build carries no binding of the crash-report service yet: reports stay in the log.
 export const crash = {
+  start() {
+    console.log('crash reporting: no service in this build; reports go to the log');
+  },
   report: consoleReport,
   setUserId: consoleUserId,
   catchUncaught(onError: CrashHandler) {

@@ -11,6 +11,13 @@ interface TidewellQQ {
 
 // Signing in waits for the native QQ binding; until then the icon stays hidden.
 export const qq = {
+  async setPermissionGranted(granted) {
+    console.log(`QQ (not in this build): privacy flag ${granted}`);
+  },
+  async register() {
+    console.log('QQ (not in this build): not registered');
+    return false;
+  },
   async shareWebPage(page) {
     await nativeSdk<TidewellQQ>('TidewellQQ').shareWebPage(settings().qq.appId, page);
   },

@@ -3,6 +3,8 @@ import type { QQPort } from './port';
 export * from './port';
 
 export const qq = {
+  async setPermissionGranted() {},
+  register: async () => false,
   async shareWebPage(page) {
     console.log(`qq share (no SDK in Node): scene ${page.scene} ${page.targetUrl}`);
   },

@@ -44,6 +44,14 @@ async function grantOf(seed: string): Promise<QQLoginOutcome> {
 }
 
 export const qq = {
+  // The browser's stand-in for QQ needs neither the privacy flag nor a registration.
+  async setPermissionGranted(granted) {
+    console.log(`qq (no SDK on the web): privacy flag ${granted}`);
+  },
+  async register() {
+    console.log('qq (no SDK on the web): not registered');
+    return false;
+  },
   async shareWebPage(page) {
     showSimulatedShare({
       channel: page.scene === 0 ? 'QQ好友' : 'QQ空间',

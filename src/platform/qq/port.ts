@@ -28,6 +28,10 @@ export const isQQGrant = (outcome: QQLoginOutcome): outcome is QQGrant => 'acces
 
 /** The QQ SDK. Its answer to a share is not reported. */
 export interface QQPort {
+  /** Tells the SDK the user's answer to the privacy policy; it starts only after a yes. */
+  setPermissionGranted(granted: boolean): Promise<void>;
+  /** Registers the app id and universal link; false (and logged) when that failed. */
+  register(): Promise<boolean>;
   /** Fails when the request could not be handed to QQ. */
   shareWebPage(page: QQWebPage): Promise<void>;
   isInstalled(): Promise<boolean>;

@@ -3,6 +3,7 @@ import { isWechatInstalled, registerApp, sendAuthRequest, shareWebpage } from 'e
 import { Platform } from 'react-native';
 
 import { settings } from '@/config';
+import { errorText } from '@/protocol/error_text';
 
 import type { WeChatAuthReply, WeChatPort } from './port';
 import { bytesToBase64 } from '../base64';
@@ -45,6 +46,14 @@ async function coverAddress(thumbnail: Uint8Array): Promise<string | undefined> 
 }
 
 export const wechat = {
+  register: () =>
+    ensureRegistered().then(
+      () => true,
+      (error: unknown) => {
+        console.log(`WeChat: registration failed: ${errorText(error)}`);
+        return false;
+      },
+    ),
   async shareWebPage(page) {
     await ensureRegistered();
     await shareWebpage({

@@ -15,6 +15,10 @@ interface TidewellWeibo {
 }
 
 export const weibo = {
+  async register() {
+    console.log('Weibo (not in this build): not registered');
+    return false;
+  },
   async shareWebPage({ title, description, thumbnail, webpageUrl }) {
     await nativeSdk<TidewellWeibo>('TidewellWeibo').shareWebPage(settings().weibo.appKey, {
       title,

@@ -8,6 +8,11 @@ export interface WeiboWebPage {
 
 /** The Weibo SDK. Its answer to a share is not reported. */
 export interface WeiboPort {
+  /**
+   * Registers the app key, the universal link and the redirect address (the same callback
+   * address) with scope "all"; false (and logged) when that failed.
+   */
+  register(): Promise<boolean>;
   /** Fails when the request could not be handed to Weibo. */
   shareWebPage(page: WeiboWebPage): Promise<void>;
 }

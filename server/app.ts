@@ -9,6 +9,7 @@ import { mountObjectStore } from './cos';
 import { mountDevEndpoints } from './dev';
 import { mountPages } from './pages';
 import { endpointHandler } from './protocol/endpoint';
+import { mountPushStream } from './push_stream';
 import { mountQQOpen } from './qq_open';
 import { mountWebBuild } from './static';
 import { mountWechat } from './wechat';
@@ -36,6 +37,7 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
     app.post(`/product/${name}.site`, endpointHandler(ctx, name, endpoint, openActions[name]));
   }
 
+  mountPushStream(app, ctx);
   mountPages(app, ctx);
   mountObjectStore(app, ctx);
   mountWechat(app, ctx);

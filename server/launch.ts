@@ -10,6 +10,7 @@ import { DataFileWatch } from './db/data_file';
 import { openDatabase } from './db/database';
 import { makeStores } from './db/stores';
 import { seedLibrary } from './library';
+import { NoticeHub } from './notice_hub';
 
 export interface StartOptions {
   port?: number;
@@ -58,6 +59,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     stores,
     config,
     apple,
+    notices: new NoticeHub(),
     publicUrl: () => config.publicUrl || listenUrl,
     now,
     log,

@@ -102,8 +102,9 @@ export class Effects {
     })();
   }
 
-  addNotice(notice: Omit<NoticeRow, 'id'>): void {
-    this.noticeStmt.run(
+  /** Records a notice; yields its id. */
+  addNotice(notice: Omit<NoticeRow, 'id'>): number {
+    const { lastInsertRowid } = this.noticeStmt.run(
       notice.user_id,
       notice.copy_id,
       notice.title,
@@ -111,6 +112,7 @@ export class Effects {
       notice.time,
       notice.pushed,
     );
+    return Number(lastInsertRowid);
   }
 
   notices(userId: number, limit: number, offset: number): NoticeRow[] {

@@ -1,4 +1,5 @@
 import { Articles } from './articles';
+import { CopyEffects } from './copy_effects';
 import type { Db } from './database';
 import { Effects } from './effects';
 import { Objects } from './objects';
@@ -17,6 +18,7 @@ export interface Stores {
   templates: Templates;
   articles: Articles;
   effects: Effects;
+  copyEffects: CopyEffects;
   objects: Objects;
   wechat: WechatGrants;
   sessions: Sessions;
@@ -31,6 +33,7 @@ export function makeStores(db: Db): Stores {
     templates: new Templates(db),
     articles: new Articles(db),
     effects: new Effects(db),
+    copyEffects: new CopyEffects(db),
     objects: new Objects(db),
     wechat: new WechatGrants(db),
     sessions: new Sessions(db),

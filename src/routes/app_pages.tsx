@@ -4,6 +4,7 @@ import { lazyComponent } from '@/base/lazy_component';
 import { SplashPage } from '@/pages/splash_page/view';
 
 import {
+  articleEffectArguments,
   boolArgument,
   noArguments,
   previewAdArguments,
@@ -105,8 +106,23 @@ const pages = {
     ),
     args: noArguments,
   },
-  [Routes.systemMsg]: { args: noArguments },
+  [Routes.systemMsg]: {
+    screen: lazy(
+      () => import('@/pages/system_msg/view'),
+      (m) => m.SystemMsgPage,
+    ),
+    needLogin: true,
+    args: noArguments,
+  },
   [Routes.modifyUserInfo]: { args: noArguments },
+  [Routes.articleEffect]: {
+    screen: lazy(
+      () => import('@/pages/article_effect/view'),
+      (m) => m.ArticleEffectPage,
+    ),
+    needLogin: true,
+    args: articleEffectArguments,
+  },
 } satisfies Record<RouteName, PageEntry>;
 
 export const AppPages: { readonly pages: Readonly<Record<RouteName, PageEntry>> } = { pages };

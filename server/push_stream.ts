@@ -45,8 +45,11 @@ async function serve(ctx: ServerContext, stream: SSEStreamingApi, user: UserRow,
   const ended = new Promise<void>((resolve) => stream.onAbort(resolve));
   let sending = Promise.resolve();
   const send = (notice: PushedNotice) => {
-    // A notice recorded after the session ended is not the stream's to tell.
-    if (!live()) return;
+    // A notice recorded after the session ended is not the stream's to tell: the stream ends.
+    if (!live()) {
+      stream.abort();
+      return;
+    }
     sending = sending.then(() =>
       stream.writeSSE({ event: 'notice', id: String(notice.id), data: JSON.stringify(notice) }),
     );

@@ -29,10 +29,11 @@ export class CopyEffects {
   private readonly forwardsStmt;
 
   constructor(db: Db) {
-    // Days are counted in the asker's local time: the offset moves a time onto its local day.
+    // `day` is the place in the series, counted from the start of the asker's first local day.
+    // Bound numbers arrive as reals: the cast keeps the division whole.
     const perDay = (table: string) =>
       db.prepare<[number, number, number, number], DayCount>(
-        `SELECT (at + ?) / ${DAY_MS} AS day, COUNT(*) AS n FROM ${table}
+        `SELECT CAST((at - ?) / ${DAY_MS} AS INTEGER) AS day, COUNT(*) AS n FROM ${table}
          WHERE copy_id = ? AND at >= ? AND at < ? GROUP BY day`,
       );
     this.readDaysStmt = perDay('reads');
@@ -51,13 +52,13 @@ export class CopyEffects {
     const end = start + days * DAY_MS;
     const series = (rows: DayCount[]) => {
       const counts = new Array<number>(days).fill(0);
-      for (const { day, n } of rows) counts[day - firstDay] = n;
+      for (const { day, n } of rows) counts[day] = n;
       return counts;
     };
     return {
       start,
-      reads: series(this.readDaysStmt.all(offset, copyId, start, end)),
-      clicks: series(this.clickDaysStmt.all(offset, copyId, start, end)),
+      reads: series(this.readDaysStmt.all(start, copyId, start, end)),
+      clicks: series(this.clickDaysStmt.all(start, copyId, start, end)),
     };
   }
 

@@ -25,7 +25,7 @@ interface UserState {
 
 let phone = 13900000100;
 
-/** A signed-in user with a top and a bottom ad, on the home screen, clipboard allowed. */
+/** A signed-in user with a top and a bottom ad, on the home screen's insertion tab, clipboard allowed. */
 async function signedInHome(): Promise<{ page: Page; userId: string }> {
   const { userId, prefs } = await seedUserWithAds(e2e.url, String(phone++));
   const page = await e2e.newPage({ prefs });
@@ -34,6 +34,7 @@ async function signedInHome(): Promise<{ page: Page; userId: string }> {
   });
   await page.goto(`${e2e.url}/home`);
   await homeScreen(page).waitFor();
+  await new InsertTab(page).open();
   return { page, userId };
 }
 

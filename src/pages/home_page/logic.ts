@@ -19,7 +19,11 @@ export class HomeLogic extends Logic<HomeUpdateId> {
   readonly state = new HomeState();
   private leaveSteps: (() => void)[] = [];
 
-  /** The screen was created: register the shared controllers and start the version check. */
+  /**
+   * The screen was created: register the shared controllers and start the version check. The
+   * effect tab's `TrackEffectsLogic` joins them, and `Util.initWhenEnterMain()` starts here
+   * without waiting, once each exists.
+   */
   enter(): void {
     this.leave();
     const userCenter = Registry.put(new UserCenterLogic());

@@ -2,6 +2,7 @@
 // made inside a test file's sandbox does not reach the clock).
 process.env.TZ = 'Asia/Shanghai';
 
+// Packages published only as ES modules, which Jest must compile.
 const esmOnly = [
   'htmlparser2',
   'domhandler',
@@ -32,6 +33,7 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')})/)`],
     },
   ],
 };

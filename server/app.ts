@@ -1,4 +1,6 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { compress } from 'hono/compress';
+import { etag } from 'hono/etag';
 
 import { productEndpoints } from './actions';
 import { mountAssets } from './assets_routes';
@@ -6,15 +8,26 @@ import type { ServerContext } from './context';
 import { localCors } from './cors';
 import { mountObjectStore } from './cos';
 import { mountDevEndpoints } from './dev';
+import { noSniffing, readingPageHeaders } from './headers';
 import { mountPages } from './pages';
-import { endpointHandler } from './protocol/endpoint';
-import { mountWebBuild } from './static';
+import { endpointRoute } from './protocol/endpoint';
+import { mountWebBuild } from './web_build';
 import { mountWechat } from './wechat';
 
 export interface AppOptions {
   webRoot: string;
   devEndpoints: boolean;
 }
+
+const gzip = compress();
+/**
+ * The pages compressed as they are made (the web build's files come compressed already; the
+ * API's replies fit in one round trip as they are). Only a client that takes compression
+ * runs Hono's compress: its Vary header, added after the reply is made, costs node-server
+ * its fast path.
+ */
+const compressed: MiddlewareHandler = (c, next) =>
+  c.req.header('accept-encoding') ? gzip(c, next) : next();
 
 export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   const app = new Hono();
@@ -29,9 +42,16 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
     }
   });
 
+  app.use('*', noSniffing);
   app.use('*', localCors);
+  for (const path of ['/share/*', '/source/*', '/policy/*']) {
+    app.use(path, readingPageHeaders, compressed);
+  }
+  // Pictures keep their validator, so a reload asks "changed?" and gets a 304.
+  for (const path of ['/cos/*', '/static/*']) app.use(path, etag());
+
   for (const [name, endpoint] of Object.entries(productEndpoints)) {
-    app.post(`/product/${name}.site`, endpointHandler(ctx, name, endpoint));
+    app.post(`/product/${name}.site`, ...endpointRoute(ctx, name, endpoint));
   }
 
   mountPages(app, ctx);

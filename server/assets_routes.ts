@@ -4,8 +4,7 @@ import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 
 import { PACKAGE_PATH, packageFile } from './apk';
-import type { Picture } from './images/pictures';
-import { articleImage, avatarImage } from './images/store';
+import { PICTURE_CACHE, articleImage, avatarImage, type Picture } from './images/store';
 
 const POLICY_DIR = join(__dirname, 'assets', 'policy');
 const policies = {
@@ -17,7 +16,8 @@ const picture = (c: Context, found: Picture | undefined) =>
   found
     ? c.body(new Uint8Array(found.data), 200, {
         'content-type': found.contentType,
-        'cache-control': 'public, max-age=86400',
+        'cache-control': PICTURE_CACHE,
+        etag: found.etag,
       })
     : c.text('not found', 404);
 

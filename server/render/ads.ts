@@ -29,8 +29,26 @@ function phoneOf(value: string | null): string | undefined {
   return PHONE.test(trimmed) ? trimmed.replace(/[\s-]/g, '') : undefined;
 }
 
+/**
+ * The pixel sizes of the ads' pictures by shape: the app crops wide slots to 4:1 and the
+ * others to 1:1, and advises 720 × 180 for the wide ones. The page's styles set the size
+ * drawn; these reserve the shape before the picture arrives.
+ */
+const SIZES = { wide: [720, 180], square: [360, 360] } as const;
+const SHAPES: Record<string, keyof typeof SIZES> = {
+  wide: 'wide',
+  square: 'square',
+  cell: 'square',
+  'badge-img': 'square',
+};
+
+export const sizeAttributes = (shape: keyof typeof SIZES) =>
+  `width="${SIZES[shape][0]}" height="${SIZES[shape][1]}"`;
+
 const img = (src: string | undefined, className: string) =>
-  src ? `<img class="${className}" src="${escapeHtml(src)}" alt="">` : '';
+  src
+    ? `<img class="${className}" src="${escapeHtml(src)}" alt="" ${sizeAttributes(SHAPES[className])}>`
+    : '';
 const line = (className: string, value: string) =>
   value ? `<p class="${className}">${escapeHtml(value)}</p>` : '';
 

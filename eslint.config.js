@@ -29,6 +29,7 @@ module.exports = defineConfig([
     '.expo/',
     '.data/',
     'e2e/artifacts/',
+    '.tmp/',
   ]),
   expoConfig,
   {

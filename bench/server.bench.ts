@@ -1,6 +1,6 @@
 // Throughput and tail latency of the local product server on loopback: a signed template list
-// and a merged copy's page (which counts a read each time; also compressed, as phones ask for
-// it), next to the same framework's bare hello route as the ceiling. 50 connections, a fixed time per run.
+// and a merged copy's page (which counts a read each time; also asked for with gzip, as phones
+// ask), next to the same framework's bare hello route as the ceiling. 50 connections, a fixed time per run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
@@ -90,7 +90,7 @@ async function main(): Promise<void> {
       body: signed({ action: 'list', category: '0' }, userId),
     });
     await run('merged copy page (counts a read)', { url: copy });
-    await run('merged copy page, gzip (as phones ask)', {
+    await run('merged copy page, asked with gzip', {
       url: copy,
       headers: { 'accept-encoding': 'gzip' },
     });

@@ -1,4 +1,4 @@
-import { Hono, type MiddlewareHandler } from 'hono';
+import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { etag } from 'hono/etag';
 
@@ -19,15 +19,13 @@ export interface AppOptions {
   devEndpoints: boolean;
 }
 
-const gzip = compress();
 /**
- * The pages compressed as they are made (the web build's files come compressed already; the
- * API's replies fit in one round trip as they are). Only a client that takes compression
- * runs Hono's compress: its Vary header, added after the reply is made, costs node-server
- * its fast path.
+ * Pages are compressed as they are made once they outgrow a first round trip (about one
+ * initial congestion window): below that compressing saves the reader no time and costs the
+ * server (measured: a quarter of the copy page's throughput). The web build's files come
+ * compressed already; the API's replies are small.
  */
-const compressed: MiddlewareHandler = (c, next) =>
-  c.req.header('accept-encoding') ? gzip(c, next) : next();
+const compressed = compress({ threshold: 14 * 1024 });
 
 export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   const app = new Hono();

@@ -24,8 +24,13 @@ const picture = (c: Context, found: Picture | undefined) =>
 /** The article pictures, avatars, agreement pages and the installation package. */
 export function mountAssets(app: Hono): void {
   for (const [path, file] of Object.entries(policies)) {
-    const page = readFileSync(join(POLICY_DIR, file), 'utf8');
-    app.get(path, (c) => c.html(page));
+    const page = readFileSync(join(POLICY_DIR, file));
+    app.get(path, (c) =>
+      c.body(new Uint8Array(page), 200, {
+        'content-type': 'text/html; charset=utf-8',
+        'content-length': String(page.length),
+      }),
+    );
   }
   app.get('/static/articles/:file', (c) => {
     const match = /^(\d{1,3})\.png$/.exec(c.req.param('file'));

@@ -233,12 +233,32 @@ describe('headers of what the server sends', () => {
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
-  it('sends a copy compressed to a phone that takes gzip', async () => {
-    const path = new URL(copy).pathname;
-    const plain = await rawGet(server.url + path);
-    const zipped = await rawGet(server.url + path, { 'accept-encoding': 'gzip' });
+  it('sends a long article compressed to a phone that takes gzip, the same page once decoded', async () => {
+    const long = server.ctx.stores.articles.putSource(
+      {
+        address: 'https://mp.weixin.qq.com/s/tw-long-read',
+        title: '长文',
+        summary: '很长的一篇',
+        thumbnail: '/static/articles/2.png',
+        author: '潮汐',
+        body: '<p>春茶上市，小茶馆把客流翻了一倍。</p>'.repeat(600),
+        popularity: 0,
+        library: 0,
+      },
+      Date.now(),
+    );
+    const plain = await rawGet(`${server.url}/source/${long.id}`);
+    const zipped = await rawGet(`${server.url}/source/${long.id}`, { 'accept-encoding': 'gzip' });
     expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 4);
     expect(gunzipSync(zipped.body).toString()).toBe(plain.body.toString());
+  });
+
+  it('sends a page that fits one round trip as it is', async () => {
+    const reply = await rawGet(copy, { 'accept-encoding': 'gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(reply.body.length).toBeLessThan(14 * 1024);
   });
 
   it("gives a copy its summary, a favicon, sized pictures and the ads' pictures a day's cache", async () => {

@@ -1,6 +1,7 @@
 // Throughput and tail latency of the local product server on loopback: a signed template list
 // and a merged copy's page (which counts a read each time; also asked for with gzip, as phones
-// ask), next to the same framework's bare hello route as the ceiling. 50 connections, a fixed time per run.
+// ask), next to the same framework's bare hello route as the ceiling. 50 connections, a fixed
+// time per run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';

@@ -33,6 +33,7 @@ const localOrigins = cors({
 });
 
 // Only requests with an Origin concern CORS; the others skip Hono's middleware, whose Vary
-// header, added after the reply is made, costs node-server its fast path.
+// header, added after the reply is made, costs node-server its fast path (measured: about a
+// third of the signed throughput).
 export const localCors: MiddlewareHandler = (c, next) =>
   c.req.header('origin') ? localOrigins(c, next) : next();

@@ -9,8 +9,8 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { etag } from 'hono/etag';
 
 /** Metro names its bundles and assets by their content's MD5: such a file never changes. */
-export const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Paths of the server itself: never answered with the app's page. */
 const SERVER_PATHS = /^\/(product|cos|apk|policy|sns|dev|share|source|static)(\/|$)/;

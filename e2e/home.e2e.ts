@@ -6,12 +6,11 @@ import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
 import { sampleArticles } from '../server/articles';
 import { HomeScreen, listRequests } from './pages/home';
+import { signInWithReviewAccount } from './pages/login';
 import { InsertTab, PreviewScreen, ShareScreen, toast } from './pages/main_road';
-import { seedUserWithAds, signedPost } from './signed_api';
+import { seedAds, seedUserWithAds, signedPost } from './signed_api';
 
 const e2e = setupE2e();
-
-let phone = 13900000500;
 
 interface Listed {
   title: string;
@@ -19,23 +18,31 @@ interface Listed {
   src_add: string;
 }
 
+/** Users whose ads are in place: the review account is one user for the whole file. */
+const withAds = new Set<string>();
+
 /**
- * A signed-in user with a top and a bottom ad, on the home screen, clipboard allowed;
- * `beforeOpen` sees the page before the app starts.
+ * The review account signed in through the consent and the login screen, with a top and a
+ * bottom ad, on the home screen, clipboard allowed; `beforeOpen` sees the page before the app
+ * starts.
  */
 async function signedInHome(
   beforeOpen: (page: Page) => void = () => {},
 ): Promise<{ page: Page; home: HomeScreen; userId: string }> {
-  const { userId, prefs } = await seedUserWithAds(e2e.url, String(phone++));
-  const page = await e2e.newPage({ prefs });
+  const page = await e2e.newPage();
   beforeOpen(page);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: e2e.url,
   });
-  await page.goto(`${e2e.url}/home`);
-  const home = new HomeScreen(page);
-  await home.screen().waitFor();
-  return { page, home, userId };
+  await signInWithReviewAccount(page, e2e.url);
+  const [userId, sessionToken] = await page.evaluate(() =>
+    ['userId', 'session_token'].map((key) => JSON.parse(localStorage.getItem(`tidewell.${key}`)!)),
+  );
+  if (!withAds.has(userId)) {
+    await seedAds(e2e.url, { userId, sessionToken });
+    withAds.add(userId);
+  }
+  return { page, home: new HomeScreen(page), userId };
 }
 
 const recommended = async () =>
@@ -158,7 +165,7 @@ describe('the preview of a listed article', () => {
 
 describe('the active users screen', () => {
   it("lists published articles with the publishers' phones masked", async () => {
-    const publisher = String(phone++);
+    const publisher = '13900000501';
     const { user } = await seedUserWithAds(e2e.url, publisher);
     const merged = await signedPost<{ id: number; title: string }>(
       e2e.url,

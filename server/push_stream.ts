@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 
 import { GetSign } from '@/protocol/get_sign';
@@ -7,8 +8,7 @@ import { SESSION_PARAM } from '@/protocol/session';
 import type { ServerContext } from './context';
 import type { UserRow } from './db/users';
 import type { PushedNotice } from './notice_hub';
-import { readBody } from './protocol/body';
-import { authenticate, MAX_FORM_BYTES } from './protocol/endpoint';
+import { authenticate } from './protocol/endpoint';
 import { ApiError, Code, refuse } from './protocol/errors';
 import { parseForm, verifySignature } from './protocol/form';
 import { Params } from './protocol/params';
@@ -16,14 +16,14 @@ import { Params } from './protocol/params';
 export const PUSH_STREAM_PATH = '/product/push_record.stream';
 /** A comment this often keeps proxies from closing a quiet stream, and rechecks the session. */
 export const HEARTBEAT_MS = 15_000;
+/** The form holds the common parameters only. */
+const MAX_FORM_BYTES = 4096;
 
 /** The form of a stream request, signed and with the session, as every action's form is. */
 async function signedIn(c: Context, ctx: ServerContext, key: string) {
   const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
   if (type !== 'application/x-www-form-urlencoded') throw refuse.badRequest('请求格式错误');
-  const body = await readBody(c, MAX_FORM_BYTES);
-  if (!body) throw new ApiError(Code.badRequest, '请求内容过大', 413);
-  const form = parseForm(Buffer.from(body).toString('utf8'));
+  const form = parseForm(await c.req.text());
   verifySignature(form, key);
   const params = new Params(form);
   const user: UserRow = authenticate(ctx, params, params.optionalInt('user_id', 1));
@@ -73,7 +73,11 @@ async function serve(ctx: ServerContext, stream: SSEStreamingApi, user: UserRow,
  */
 export function mountPushStream(app: Hono, ctx: ServerContext): void {
   const key = GetSign.signingKey(ctx.config.signEnv);
-  app.post(PUSH_STREAM_PATH, async (c) => {
+  const limit = bodyLimit({
+    maxSize: MAX_FORM_BYTES,
+    onError: (c) => c.json({ code: Code.badRequest, msg: '请求内容过大' }, 413),
+  });
+  app.post(PUSH_STREAM_PATH, limit, async (c) => {
     let who: { user: UserRow; token: string };
     try {
       who = await signedIn(c, ctx, key);

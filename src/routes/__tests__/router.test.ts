@@ -170,6 +170,8 @@ const withArguments: Case<RouteName>[] = [
   [Routes.shareAd, [merged()], { mergeResult: merged(), type: '2' }],
   [Routes.shareAd, [undefined, false, { type: '1' }], { mergeResult: undefined, type: '1' }],
   [Routes.shareAd, [], { mergeResult: undefined, type: '2' }],
+  [Routes.articleEffect, [{ id: 11 }], { id: 11 }],
+  [Routes.articleEffect, [{ id: 0 }], undefined],
 ];
 
 describe('route arguments', () => {

@@ -30,8 +30,8 @@ async function publishedCopy() {
 // Each read from a reader of its own, as different phones would be.
 let reader = 0;
 const read = (url: string) => fetch(url, { headers: { 'user-agent': `reader-${reader++}` } });
-const click = (copyId: number) =>
-  server().client.get(`/share/${copyId}/ad/0`, { headers: { 'user-agent': `reader-${reader++}` } });
+const click = (url: string) =>
+  fetch(`${url}/ad/0`, { headers: { 'user-agent': `reader-${reader++}` }, redirect: 'manual' });
 
 async function effectOf(uid: number, copyId: number, tz?: string) {
   const reply = await post('effect', { id: String(copyId), ...(tz && { tz }) }, uid);
@@ -46,7 +46,7 @@ describe('the effect of one article', () => {
     server().advance(DAY);
     await read(copy.url);
     await read(copy.url);
-    await click(copy.id);
+    await click(copy.url);
     await post('publish', { id: String(copy.id), ad_head_id: '5' }, uid);
     server().advance(60_000);
     await post('publish', { id: String(copy.id), ad_head_id: '5' }, uid);

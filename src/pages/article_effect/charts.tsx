@@ -11,6 +11,15 @@ export const READ_COLOR = AppColors.THEME_COLOR;
 export const CLICK_COLOR = '#E8590C';
 const PEAK_COLOR = '#D6336C';
 
+// Counts are whole: a tick between two counts stays unlabelled.
+const wholeTicks = (value: number) => (Number.isInteger(value) ? String(value) : '');
+
+// The bar chart sizes its label column at about half an em a character; a Chinese character is
+// a full em, so each one gets an invisible zero-width partner and the column fits the name.
+const WIDE = /[\u2e80-\u9fff\uff00-\uffef]/;
+export const fittedLabel = (label: string) =>
+  Array.from(label, (char) => (WIDE.test(char) ? `${char}\u200b` : char)).join('');
+
 /** A table of figures for screen readers and for anyone who would rather read. */
 export function FigureTable({
   label,
@@ -76,7 +85,7 @@ export function DailyChart({ model, width }: { model: EffectModel; width: number
       legend
       labelStrategy="skip"
       renderDot={renderDot}
-      formatYLabel={(value) => String(Math.round(value))}
+      formatYLabel={wholeTicks}
       accessibilityLabel={
         `近30天阅读${model.dayTotals.reads}次，点击${model.dayTotals.clicks}次` +
         (peak ? `，阅读最多的一天是${peak.day.date}，${peak.day.reads}次` : '')
@@ -88,6 +97,9 @@ export function DailyChart({ model, width }: { model: EffectModel; width: number
 
 /** Forwards per share channel as bars. */
 export function ChannelChart({ channels, width }: { channels: ChannelPoint[]; width: number }) {
+  // Room past the longest bar for its number.
+  const most = Math.max(...channels.map((channel) => channel.forwards));
+  const max = most + Math.max(1, Math.ceil(most * 0.15));
   return (
     <BarChart
       data={channels}
@@ -96,9 +108,10 @@ export function ChannelChart({ channels, width }: { channels: ChannelPoint[]; wi
       width={width}
       height={240}
       orientation="horizontal"
-      yDomain={{ min: 0 }}
+      formatXLabel={(value) => fittedLabel(String(value))}
+      yDomain={{ min: 0, max }}
       showValuesOnTopOfBars
-      formatYLabel={(value) => String(Math.round(value))}
+      formatYLabel={wholeTicks}
       accessibilityLabel={`各渠道转发：${channels
         .map(({ label, forwards }) => `${label}${forwards}次`)
         .join('，')}`}

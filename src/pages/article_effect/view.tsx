@@ -162,7 +162,10 @@ export function ArticleEffectPage() {
       }
       testID="effect.page"
     >
-      <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
+      {/* Focusable, so that the figures can be scrolled from the keyboard. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
+        {body}
+      </ScrollView>
     </ScreenFrame>
   );
 }

@@ -30,8 +30,13 @@ function storedToken(): { token: string; made: boolean } {
 function deliver(notice: ServerNotice): void {
   console.log(`push (browser): ${notice.title}: ${notice.content}`);
   const System = notifications();
-  if (System && permitted()) {
-    new System(notice.title, { body: notice.content, tag: `notice.${notice.id}` });
+  try {
+    if (System && permitted()) {
+      new System(notice.title, { body: notice.content, tag: `notice.${notice.id}` });
+    }
+  } catch (error) {
+    // Some browsers show notifications only from a service worker: the app is still told.
+    console.log(`push (browser): not shown: ${String(error)}`);
   }
   onMessage?.({
     title: notice.title,

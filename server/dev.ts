@@ -47,6 +47,30 @@ export function mountDevEndpoints(app: Hono, ctx: ServerContext): void {
     return c.json({ revoked: stores.sessions.closeAllOf(userId) });
   });
 
+  /** Reads (and clicks) of a copy spread evenly over its last days, for benchmarks. */
+  app.post('/dev/seed-reads', (c) => {
+    const copyId = userIdOf(c.req.query('copy_id'));
+    const copy = copyId === undefined ? undefined : stores.articles.copy(copyId);
+    const count = Number(c.req.query('count'));
+    const clicks = Number(c.req.query('clicks') ?? 0);
+    const days = Number(c.req.query('days') ?? 30);
+    if (!copy) return c.json({ error: 'no such copy' }, 404);
+    const bounded = (n: number, max: number) => Number.isInteger(n) && n >= 0 && n <= max;
+    if (!bounded(count, 100_000) || !bounded(clicks, count) || !bounded(days, 365) || days < 1) {
+      return c.json({ error: 'count 0–100000, clicks up to count, days 1–365' }, 400);
+    }
+    const now = ctx.now();
+    const span = days * 86_400_000;
+    db.transaction(() => {
+      for (let i = 0; i < count; i++) {
+        const at = now - Math.floor((i * span) / Math.max(1, count));
+        stores.effects.read(copy.id, at);
+        if (i < clicks) stores.effects.click(copy.id, 0, at);
+      }
+    })();
+    return c.json({ count, clicks });
+  });
+
   app.get('/dev/state', (c) => {
     const userId = userIdOf(c.req.query('user_id'));
     const user = userId === undefined ? undefined : stores.users.byId(userId);

@@ -143,4 +143,10 @@ export const migrations: readonly string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  // A copy's effect page reads its reads and clicks by time and its forwards by channel.
+  `
+  CREATE INDEX reads_copy_time ON reads (copy_id, at);
+  CREATE INDEX clicks_copy_time ON clicks (copy_id, at);
+  CREATE INDEX publications_copy_target ON publications (copy_id, ad_head_id);
+  `,
 ];

@@ -3,9 +3,9 @@ import Database from 'better-sqlite3';
 import { ArticleEffect } from '@/protocol/entity/article_effect';
 
 import { sampleArticles } from '../articles';
+import { freshPhone, serverPerFile } from './harness';
 import { CopyEffects } from '../db/copy_effects';
 import { migrate, type Db } from '../db/database';
-import { freshPhone, serverPerFile } from './harness';
 
 const server = serverPerFile();
 const DAY = 86_400_000;

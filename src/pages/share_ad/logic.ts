@@ -110,6 +110,7 @@ export class ShareAdLogic extends Logic {
           scene: target,
           title,
           thumbnail: await this.picture(),
+          thumbnailUrl: article.thumbnail || undefined,
           webpageUrl: url,
         });
       case 2:

@@ -14,6 +14,7 @@ const platformOnly = {
         'react-native-root-toast',
         'react-native-image-crop-picker',
         'cos-js-sdk-v5',
+        '@modules/*',
       ],
       message: 'Use a port from src/platform.',
     },
@@ -56,10 +57,18 @@ module.exports = defineConfig([
     '.expo/',
     '.data/',
     'e2e/artifacts/',
+    '.tmp/',
   ]),
   expoConfig,
   {
-    files: ['*.js', 'scripts/**/*.js', 'server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    files: [
+      '*.js',
+      'scripts/**/*.js',
+      'modules/**/*.js',
+      'server/**/*.ts',
+      'bench/**/*.ts',
+      'e2e/**/*.ts',
+    ],
     languageOptions: { globals: require('globals').node },
   },
   {
@@ -73,7 +82,10 @@ module.exports = defineConfig([
         'error',
         {
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
-          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@modules/**', group: 'internal' },
+          ],
           'newlines-between': 'always',
           alphabetize: { order: 'asc' },
         },

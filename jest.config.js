@@ -30,7 +30,7 @@ const phone = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   setupFiles: ['<rootDir>/jest.phone.setup.js'],
-  testMatch: [`${PHONE_TESTS}**/*.test.ts`],
+  testMatch: [`${PHONE_TESTS}**/*.test.ts?(x)`],
   moduleNameMapper,
   modulePathIgnorePatterns,
   transformIgnorePatterns,
@@ -57,6 +57,15 @@ module.exports = {
     },
     phone('ios'),
     phone('android'),
+    // The native projects that prebuild makes, and the native modules' sources.
+    {
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/modules/**/*.test.ts'],
+      moduleNameMapper,
+      modulePathIgnorePatterns,
+      transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
     {
       displayName: 'server',
       testEnvironment: 'node',

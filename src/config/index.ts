@@ -20,11 +20,14 @@ export interface Settings {
     endpoint: string;
   };
   wechat: { appId: string; appSecret: string; universalLink: string; openApiBase: string };
-  qq: { appId: string };
+  /** The universal link is the product's address QQ opens the app through on iOS. */
+  qq: { appId: string; universalLink: string };
   weibo: { appKey: string; redirectUrl: string };
   oneTap: { appKey: string };
-  push: { appKey: string; messageSecret: string };
-  crashReport: { appId: string };
+  /** The push service keeps one app per platform; `channel` names the app's distribution. */
+  push: { appKey: string; iosAppKey: string; messageSecret: string; channel: string };
+  /** The crash-report service keeps one app per platform. */
+  crashReport: { appId: string; iosAppId: string };
   review: { phone: string; password: string };
   feedbackEmail: string;
   storeChannel: string;
@@ -43,6 +46,9 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
     return value === undefined || value === '' ? fallback : value;
   };
   const serverUrl = get('SERVER_URL', defaultServer).replace(/\/+$/, '');
+  const qqAppId = get('QQ_APP_ID', '1100000001');
+  const pushAppKey = get('PUSH_APP_KEY', 'tidewell-local-push');
+  const crashAppId = get('CRASH_APP_ID', 'tidewell-local-crash');
   return {
     serverUrl,
     webHost: get('WEB_HOST', serverUrl).replace(/\/+$/, ''),
@@ -66,17 +72,22 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
       universalLink: get('WECHAT_UNIVERSAL_LINK', 'https://tidewell.example/app/'),
       openApiBase: get('WECHAT_API_BASE', serverUrl).replace(/\/+$/, ''),
     },
-    qq: { appId: get('QQ_APP_ID', '1100000001') },
+    qq: {
+      appId: qqAppId,
+      universalLink: get('QQ_UNIVERSAL_LINK', `https://tidewell.example/qq_conn/${qqAppId}/`),
+    },
     weibo: {
       appKey: get('WEIBO_APP_KEY', '3000000001'),
       redirectUrl: get('WEIBO_REDIRECT_URL', 'https://api.weibo.com/oauth2/default.html'),
     },
     oneTap: { appKey: get('ONE_TAP_APP_KEY', 'tidewell-local-onetap') },
     push: {
-      appKey: get('PUSH_APP_KEY', 'tidewell-local-push'),
+      appKey: pushAppKey,
+      iosAppKey: get('PUSH_APP_KEY_IOS', pushAppKey),
       messageSecret: get('PUSH_MESSAGE_SECRET', 'tidewell-local-push-secret'),
+      channel: get('PUSH_CHANNEL', 'tidewell'),
     },
-    crashReport: { appId: get('CRASH_APP_ID', 'tidewell-local-crash') },
+    crashReport: { appId: crashAppId, iosAppId: get('CRASH_APP_ID_IOS', crashAppId) },
     review: {
       phone: get('REVIEW_PHONE', '13800000000'),
       password: get('REVIEW_PASSWORD', 'tidewell-review'),

@@ -11,6 +11,7 @@ import { objectStore, type ObjectStorePort } from './object_store';
 import { permissions, type PermissionsPort } from './permissions';
 import { prefs, type PrefsPort } from './prefs';
 import { processExit, type ProcessExitPort } from './process_exit';
+import { push, type PushPort } from './push';
 import { qq, type QQPort } from './qq';
 import { screen, type ScreenPort } from './screen';
 import { shareSheet, type ShareSheetPort } from './share_sheet';
@@ -39,6 +40,7 @@ export interface Platform {
   wechat: WeChatPort;
   qq: QQPort;
   weibo: WeiboPort;
+  push: PushPort;
   imageBytes: ImageBytesPort;
   imageCompressor: ImageCompressorPort;
 }
@@ -99,6 +101,9 @@ const defaults: Platform = {
   },
   get weibo() {
     return weibo;
+  },
+  get push() {
+    return push;
   },
   get imageBytes() {
     return imageBytes;

@@ -35,7 +35,17 @@ export class FakeClipboard implements ClipboardPort {
 /** Keeps every report; `raise` plays the runtime delivering an uncaught error. */
 export class FakeCrash implements CrashPort {
   readonly reports: { error: unknown; source: CrashSource }[] = [];
+  started = false;
+  userId: string | undefined;
   private handler: CrashHandler | undefined;
+
+  start(): void {
+    this.started = true;
+  }
+
+  setUserId(userId: string): void {
+    this.userId = userId;
+  }
 
   report(error: unknown, source: CrashSource): void {
     this.reports.push({ error, source });

@@ -1,9 +1,11 @@
 import type { ImageBytesPort } from '@/platform/image_bytes';
 import type { ImageCompressorPort, JpegOptions } from '@/platform/image_compressor';
-import type { QQPort, QQWebPage } from '@/platform/qq';
+import type { QQWebPage } from '@/platform/qq';
 import type { SharedText, ShareSheetPort } from '@/platform/share_sheet';
 import type { WeChatPort, WeChatWebPage } from '@/platform/wechat';
-import type { WeiboPort, WeiboWebPage } from '@/platform/weibo';
+import type { WeiboWebPage } from '@/platform/weibo';
+
+import { FakeQQ, FakeWeibo } from './sdk_fakes';
 
 export type HandedOver =
   | { channel: 'wechat'; page: WeChatWebPage }
@@ -28,8 +30,8 @@ export class FakeShareChannels {
   readonly wechat: WeChatPort = {
     shareWebPage: (page) => this.record({ channel: 'wechat', page }),
   };
-  readonly qq: QQPort = { shareWebPage: (page) => this.record({ channel: 'qq', page }) };
-  readonly weibo: WeiboPort = { shareWebPage: (page) => this.record({ channel: 'weibo', page }) };
+  readonly qq = new FakeQQ((page) => this.record({ channel: 'qq', page }));
+  readonly weibo = new FakeWeibo((page) => this.record({ channel: 'weibo', page }));
   readonly shareSheet: ShareSheetPort = {
     share: (page) => this.record({ channel: 'sheet', page }),
   };

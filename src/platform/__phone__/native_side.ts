@@ -1,3 +1,5 @@
+import { dirname, join } from 'node:path';
+
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 /** A request as the phone's networking layer received it. */
@@ -32,6 +34,8 @@ function lowerCaseHeaders(headers: [string, string][] | Record<string, string>) 
 export class NativeSide {
   readonly files = new Map<string, Uint8Array>();
   readonly sent: SentRequest[] = [];
+  /** Calls of the app's own modules and of the WeChat package's, as "Module.function". */
+  readonly calls: { call: string; args: unknown[] }[] = [];
   /** Answers every request that is not for a local file. */
   answer: (request: SentRequest) => Reply = () => ({ status: 404 });
   private readonly blobs = new Map<string, Uint8Array>();
@@ -41,12 +45,14 @@ export class NativeSide {
     this.installBlobs();
     this.installNetworking();
     this.installFetch();
+    this.installModules();
   }
 
   /** Forgets the files, requests and answer of the previous test. */
   reset(): void {
     this.files.clear();
     this.sent.length = 0;
+    this.calls.length = 0;
     this.answer = () => ({ status: 404 });
   }
 
@@ -237,6 +243,196 @@ export class NativeSide {
       NativeResponse,
       unstable_createBlobData: async (bytes: Uint8Array) => side.storeBlob(bytes),
     };
+  }
+
+  // Keeps `this`: a module's function is called on the module object.
+  private record(module: string, name: string, answer: (...args: never[]) => unknown) {
+    const calls = this.calls;
+    return function (this: unknown, ...args: unknown[]) {
+      calls.push({ call: `${module}.${name}`, args });
+      return (answer as (...given: unknown[]) => unknown).apply(this, args);
+    };
+  }
+
+  private readonly listeners = new Map<string, Set<(payload: object) => void>>();
+
+  /** Sends an event of one of Expo's modules, as its native side would. */
+  emit(module: string, event: string, payload: object): void {
+    for (const listener of this.listeners.get(`${module}.${event}`) ?? []) listener(payload);
+  }
+
+  // Named as a module object is, so that packages treat it as one (the WeChat package does),
+  // and an event emitter as every such object is.
+  private expoModule(name: string, functions: Record<string, (...args: never[]) => unknown>) {
+    const listeners = (event: string) => {
+      const key = `${name}.${event}`;
+      if (!this.listeners.has(key)) this.listeners.set(key, new Set());
+      return this.listeners.get(key)!;
+    };
+    expo.modules[name] = {
+      __expo_module_name__: name,
+      ...Object.fromEntries(
+        Object.entries(functions).map(([call, answer]) => [call, this.record(name, call, answer)]),
+      ),
+      addListener: (event: string, listener: (payload: object) => void) => {
+        listeners(event).add(listener);
+        return { remove: () => listeners(event).delete(listener) };
+      },
+      removeListener: (event: string, listener: (payload: object) => void) =>
+        listeners(event).delete(listener),
+      removeAllListeners: (event: string) => listeners(event).clear(),
+      listenerCount: (event: string) => listeners(event).size,
+    };
+  }
+
+  // jest-expo defines some of React Native's modules as getters: replace them as a whole.
+  private bridgeModule(name: string, functions: Record<string, (...args: never[]) => unknown>) {
+    const module = Object.fromEntries(
+      Object.entries(functions).map(([call, answer]) => [call, this.record(name, call, answer)]),
+    );
+    Object.defineProperty(bridge, name, { configurable: true, enumerable: true, value: module });
+  }
+
+  // Each module answers as an installed, willing SDK would.
+  private installModules(): void {
+    this.expoModule('TidewellQQ', {
+      setPermissionGranted: async () => {},
+      register: async () => {},
+      isInstalled: async () => true,
+      login: async () => ({
+        status: 'granted',
+        openId: 'OPENID',
+        accessToken: 'ACCESS',
+        expiresIn: 7_776_000,
+        expiresAt: 1_700_000_000_000,
+      }),
+      shareWebPage: async () => {},
+    });
+    this.expoModule('TidewellWeibo', { register: async () => {}, shareWebPage: async () => {} });
+    this.expoModule('TidewellPush', {
+      enable: async () => {},
+      register: async () => {
+        setTimeout(() => this.emit('TidewellPush', 'onToken', { token: 'DEVICE-TOKEN' }), 0);
+      },
+      deviceToken: async () => 'DEVICE-TOKEN',
+    });
+    this.expoModule('TidewellPushHelper', {
+      agree: () => {},
+      playLight: () => {},
+      playSound: () => {},
+      playVibrate: () => {},
+    });
+    this.expoModule('TidewellCrash', {
+      start: () => {},
+      setUserId: () => {},
+      reportJsError: () => {},
+    });
+    // The WeChat package sends each answer as an event named after the call's id.
+    const answerWeChat = (request: { id: string }) => {
+      setTimeout(
+        () => this.emit('ExpoNativeWechat', 'ResponseData', { id: request.id, success: true }),
+        0,
+      );
+    };
+    this.expoModule('ExpoNativeWechat', {
+      getConstants: () => ({ WXSceneSession: 0, WXSceneTimeline: 1, WXSceneFavorite: 2 }),
+      registerApp: answerWeChat,
+      isWechatInstalled: answerWeChat,
+      shareWebpage: answerWeChat,
+    });
+    // React Native's own modules, through its bridge.
+    const storage = new Map<string, string>();
+    bridge.RNCAsyncStorage = {
+      multiGet: (keys: string[], done: (errors: null, pairs: [string, string | null][]) => void) =>
+        done(
+          null,
+          keys.map((key) => [key, storage.get(key) ?? null]),
+        ),
+      multiSet: (pairs: [string, string][], done: (errors: null) => void) => {
+        for (const [key, value] of pairs) storage.set(key, value);
+        done(null);
+      },
+      multiRemove: (keys: string[], done: (errors: null) => void) => {
+        for (const key of keys) storage.delete(key);
+        done(null);
+      },
+      getAllKeys: (done: (error: null, keys: string[]) => void) => done(null, [...storage.keys()]),
+      clear: (done: (error: null) => void) => {
+        storage.clear();
+        done(null);
+      },
+    };
+    this.bridgeModule('RNCImageCropPicker', {
+      openCropper: async () => ({ path: 'file:///cache/cropped/crop_1.jpg' }),
+    });
+    this.bridgeModule('RNViewShot', { captureRef: async () => 'file:///cache/shot.png' });
+    this.bridgeModule('RNCWebViewModule', {
+      isFileUploadSupported: async () => true,
+      shouldStartLoadWithLockIdentifier: () => {},
+    });
+    // The share sheet: Android's module, and iOS's action sheet.
+    this.bridgeModule('ShareModule', {
+      getConstants: () => ({ sharedAction: 'sharedAction', dismissedAction: 'dismissedAction' }),
+      share: async () => ({ action: 'sharedAction' }),
+    });
+    this.bridgeModule('ActionSheetManager', {
+      getConstants: () => ({}),
+      showShareActionSheetWithOptions: (
+        _options: object,
+        _failed: (error: object) => void,
+        shared: (completed: boolean, activity: string) => void,
+      ) => shared(true, 'com.apple.UIKit.activity.Message'),
+    });
+    // The file system's package ships a mock of its native module; the app's folders, which
+    // the native side provides as constants, are missing from it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- outside the package's exports
+    const fileSystem = require(
+      join(
+        dirname(require.resolve('expo-file-system/package.json')),
+        'src/legacy/ExponentFileSystem',
+      ),
+    ).default;
+    Object.assign(fileSystem, {
+      cacheDirectory: 'file:///cache/',
+      documentDirectory: 'file:///data/',
+    });
+    // Expo's modules without a mock of their own in their packages.
+    const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+    const picked = {
+      canceled: false,
+      assets: [{ uri: 'file:///cache/pick.jpg', width: 800, height: 600 }],
+    };
+    this.expoModule('ExponentImagePicker', {
+      getCameraPermissionsAsync: async () => granted,
+      requestCameraPermissionsAsync: async () => granted,
+      getMediaLibraryPermissionsAsync: async () => granted,
+      requestMediaLibraryPermissionsAsync: async () => granted,
+      launchCameraAsync: async () => picked,
+      launchImageLibraryAsync: async () => picked,
+    });
+    // The manipulator decodes and encodes natively: here a picture of 800 x 600 whose JPEG is
+    // the bytes it was given.
+    this.expoModule('ExpoImageManipulator', {
+      manipulate: (source: string) => {
+        const base64 = source.slice(source.indexOf(',') + 1);
+        const context = {
+          resize: () => context,
+          release: () => {},
+          renderAsync: async () => ({
+            width: 800,
+            height: 600,
+            release: () => {},
+            saveAsync: async (options: { base64?: boolean }) => ({
+              uri: 'file:///cache/manipulated.jpg',
+              width: 800,
+              height: 600,
+              ...(options.base64 ? { base64 } : {}),
+            }),
+          }),
+        };
+        return context;
+      },
+    });
   }
 }
 

@@ -3,7 +3,10 @@ import type { CrashHandler, CrashPort } from './port';
 
 export * from './port';
 
+// In a browser the console is the only reporter: there is no service to start or to tell the user.
 export const crash = {
+  start() {},
+  setUserId() {},
   report: consoleReport,
   catchUncaught(onError: CrashHandler) {
     const onUncaught = (event: ErrorEvent) => onError(event.error ?? event.message, 'uncaught');

@@ -208,6 +208,10 @@ const CALLS: Record<string, () => Promise<void>> = {
     const { toast } = await import('@/platform/toast');
     toast.show('复制成功', { duration: 'short', position: 'center' });
   },
+  async url_launcher() {
+    const { urlLauncher } = await import('@/platform/url_launcher');
+    expect(await urlLauncher.openUrl('mailto:feedback@tidewell.example')).toBe(true);
+  },
   async view_capture() {
     const { viewCapture } = await import('@/platform/view_capture');
     expect(await viewCapture.capture(7, { width: 375, height: 667 }, 2)).toBe(

@@ -9,6 +9,7 @@ const esmOnly = [
   'dom-serializer',
   'domelementtype',
   'entities',
+  'jverification-react-native',
 ];
 
 const transformIgnorePatterns = [
@@ -73,6 +74,8 @@ module.exports = {
       moduleNameMapper,
       modulePathIgnorePatterns,
       transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // jose is published as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
     },
   ],
 };

@@ -8,11 +8,10 @@ export interface QQShareRequest {
   targetUrl: string;
 }
 
-/** QQ's answer to a login; `expiresAt` in milliseconds since 1970, `expiresIn` in seconds. */
+/** QQ's answer to a login: a grant (`expiresAt` in milliseconds since 1970), or a refusal. */
 export type QQLoginAnswer =
-  | { status: 'granted'; openId: string; accessToken: string; expiresIn: number; expiresAt: number }
-  | { status: 'cancelled' }
-  | { status: 'failed'; message: string };
+  | { accessToken: string; openId: string; expiresAt: number }
+  | { refused: 'cancelled' | 'failed'; message?: string };
 
 /** Tencent's open SDK behind the native module "TidewellQQ" (Kotlin and Swift alike). */
 export interface TidewellQQModule {

@@ -20,8 +20,11 @@ export interface Settings {
     endpoint: string;
   };
   wechat: { appId: string; appSecret: string; universalLink: string; openApiBase: string };
-  /** The universal link is the product's address QQ opens the app through on iOS. */
-  qq: { appId: string; universalLink: string };
+  /**
+   * QQ's app id, the product's address QQ opens the app through on iOS, and the base of QQ's
+   * open-platform web API.
+   */
+  qq: { appId: string; universalLink: string; openApiBase: string };
   weibo: { appKey: string; redirectUrl: string };
   oneTap: { appKey: string };
   /** The push service keeps one app per platform; `channel` names the app's distribution. */
@@ -75,6 +78,7 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
     qq: {
       appId: qqAppId,
       universalLink: get('QQ_UNIVERSAL_LINK', `https://tidewell.example/qq_conn/${qqAppId}/`),
+      openApiBase: get('QQ_API_BASE', serverUrl).replace(/\/+$/, ''),
     },
     weibo: {
       appKey: get('WEIBO_APP_KEY', '3000000001'),

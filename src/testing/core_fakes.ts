@@ -36,8 +36,8 @@ export class FakeClipboard implements ClipboardPort {
 /** Keeps every report; `raise` plays the runtime delivering an uncaught error. */
 export class FakeCrash implements CrashPort {
   readonly reports: { error: unknown; source: CrashSource }[] = [];
+  readonly userIds: string[] = [];
   started = false;
-  userId: string | undefined;
   private handler: CrashHandler | undefined;
 
   start(): void {
@@ -45,7 +45,7 @@ export class FakeCrash implements CrashPort {
   }
 
   setUserId(userId: string): void {
-    this.userId = userId;
+    this.userIds.push(userId);
   }
 
   report(error: unknown, source: CrashSource): void {

@@ -1,42 +1,5 @@
 import type { PushMessage, PushMessageHandler, PushPort, PushTokenHandler } from '@/platform/push';
-import type { QQLoginResult, QQPort, QQWebPage } from '@/platform/qq';
 import type { WeiboPort, WeiboWebPage } from '@/platform/weibo';
-
-/** Records every QQ call in order; `installed`, `registers` and `loginResult` set its answers. */
-export class FakeQQ implements QQPort {
-  readonly calls: string[] = [];
-  readonly logins: (readonly string[])[] = [];
-  installed = true;
-  registers = true;
-  loginResult: QQLoginResult = { status: 'cancelled' };
-
-  constructor(private readonly share: (page: QQWebPage) => Promise<void> = async () => {}) {}
-
-  async isInstalled(): Promise<boolean> {
-    this.calls.push('isInstalled');
-    return this.installed;
-  }
-
-  async setPermissionGranted(granted: boolean): Promise<void> {
-    this.calls.push(`setPermissionGranted(${granted})`);
-  }
-
-  async register(): Promise<boolean> {
-    this.calls.push('register');
-    return this.registers;
-  }
-
-  async login(scope: readonly string[]): Promise<QQLoginResult> {
-    this.calls.push('login');
-    this.logins.push(scope);
-    return this.loginResult;
-  }
-
-  shareWebPage(page: QQWebPage): Promise<void> {
-    this.calls.push('shareWebPage');
-    return this.share(page);
-  }
-}
 
 /** Records every Weibo call in order. */
 export class FakeWeibo implements WeiboPort {

@@ -15,7 +15,7 @@ final class TidewellQQSession: NSObject, TencentSessionDelegate {
   private var pending: Promise?
 
   func waitForLogin(_ promise: Promise) {
-    settle(["status": "cancelled"])
+    settle(["refused": "cancelled"])
     pending = promise
   }
 
@@ -27,24 +27,22 @@ final class TidewellQQSession: NSObject, TencentSessionDelegate {
   func tencentDidLogin() {
     guard let oauth, let token = oauth.accessToken, !token.isEmpty, let expiry = oauth.expirationDate
     else {
-      settle(["status": "failed", "message": "QQ gave no access token"])
+      settle(["refused": "failed", "message": "QQ gave no access token"])
       return
     }
     settle([
-      "status": "granted",
-      "openId": oauth.openId ?? "",
       "accessToken": token,
-      "expiresIn": Int(expiry.timeIntervalSinceNow),
+      "openId": oauth.openId ?? "",
       "expiresAt": Int(expiry.timeIntervalSince1970 * 1000),
     ])
   }
 
   func tencentDidNotLogin(_ cancelled: Bool) {
-    settle(cancelled ? ["status": "cancelled"] : ["status": "failed", "message": "QQ login failed"])
+    settle(cancelled ? ["refused": "cancelled"] : ["refused": "failed", "message": "QQ login failed"])
   }
 
   func tencentDidNotNetWork() {
-    settle(["status": "failed", "message": "no network"])
+    settle(["refused": "failed", "message": "no network"])
   }
 }
 
@@ -73,7 +71,7 @@ public class TidewellQQModule: Module {
       }
       self.session.waitForLogin(promise)
       if !oauth.authorize(scope.split(separator: ",").map(String.init)) {
-        self.session.settle(["status": "failed", "message": "QQ refused the login request"])
+        self.session.settle(["refused": "failed", "message": "QQ refused the login request"])
       }
     }.runOnQueue(.main)
 

@@ -300,10 +300,8 @@ export class NativeSide {
       register: async () => {},
       isInstalled: async () => true,
       login: async () => ({
-        status: 'granted',
-        openId: 'OPENID',
         accessToken: 'ACCESS',
-        expiresIn: 7_776_000,
+        openId: 'OPENID',
         expiresAt: 1_700_000_000_000,
       }),
       shareWebPage: async () => {},
@@ -339,7 +337,31 @@ export class NativeSide {
       registerApp: answerWeChat,
       isWechatInstalled: answerWeChat,
       shareWebpage: answerWeChat,
+      // The user comes back from WeChat having agreed.
+      sendAuthRequest: (request: { id: string; state?: string }) => {
+        answerWeChat(request);
+        setTimeout(() => {
+          const data = { code: 'WX-CODE', state: request.state, lang: 'zh_CN', country: 'CN' };
+          const reply = { type: 'SendAuthResp', errorCode: 0, errorStr: null, data };
+          this.emit('ExpoNativeWechat', 'ResponseFromNotification', reply);
+        }, 0);
+      },
     });
+    // Sign in with Apple, which only iOS has: an available service whose user agrees.
+    if (Platform.OS === 'ios') {
+      this.expoModule('ExpoAppleAuthentication', {
+        isAvailableAsync: async () => true,
+        requestAsync: async () => ({
+          user: '001234.apple',
+          identityToken: 'APPLE-JWT',
+          authorizationCode: 'APPLE-CODE',
+          state: null,
+          fullName: null,
+          email: null,
+          realUserStatus: 1,
+        }),
+      });
+    }
     // React Native's own modules, through its bridge.
     const storage = new Map<string, string>();
     bridge.RNCAsyncStorage = {
@@ -362,6 +384,30 @@ export class NativeSide {
         done(null);
       },
     };
+    // JiGuang's one-tap service, under its Android and its iOS names: ready, available, and
+    // answering the token request with a token.
+    const ready = (done: (answer: object) => void) => done({ result: true });
+    this.bridgeModule('JVerificationModule', {
+      setDebugMode: () => {},
+      setDebug: () => {},
+      init: (_options: object, done: (answer: object) => void) => done({ code: 8000 }),
+      setupWithConfig: (_options: object, done: (answer: object) => void) => done({ code: 8000 }),
+      isInitSuccess: ready,
+      isSetupClient: ready,
+      checkVerifyEnable: (...args: unknown[]) =>
+        (args.at(-1) as (answer: object) => void)({ enable: true }),
+      setCustomUIWithConfig: () => {},
+      customUIWithConfig: () => {},
+      loginAuth: (_dismiss: boolean, _timeout: number, done: (answer: object) => void) =>
+        done({ code: 6000, content: 'ONE-TAP-TOKEN', operator: 'CM' }),
+      getAuthorizationWithController: (
+        _dismiss: boolean,
+        _timeout: number,
+        done: (answer: object) => void,
+      ) => done({ code: 6000, content: 'ONE-TAP-TOKEN', operator: 'CM' }),
+      dismissLoginAuthActivity: () => {},
+      dismissLoginController: () => {},
+    });
     this.bridgeModule('RNCImageCropPicker', {
       openCropper: async () => ({ path: 'file:///cache/cropped/crop_1.jpg' }),
     });

@@ -36,6 +36,17 @@ function phonePorts(): string[] {
 
 // One call of each phone port, with what it must have done on the native side.
 const CALLS: Record<string, () => Promise<void>> = {
+  async apple_sign_in() {
+    const { appleSignIn } = await import('@/platform/apple_sign_in');
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Only iOS has it: Android's build has no such module.
+    expect(await appleSignIn.signIn(['email', 'fullName'])).toEqual(
+      Platform.OS === 'ios'
+        ? { userIdentifier: '001234.apple', identityToken: 'APPLE-JWT' }
+        : undefined,
+    );
+    expect(logs.mock.calls).toEqual([]);
+  },
   async clipboard() {
     // The package ships a mock of its native module, which refuses every text.
     const { default: ExpoClipboard } = await import('expo-clipboard/build/ExpoClipboard');
@@ -136,6 +147,23 @@ const CALLS: Record<string, () => Promise<void>> = {
     // No other library takes the phone for a browser afterwards.
     expect(navigator).toEqual({ product: 'ReactNative' });
   },
+  async one_tap() {
+    const { oneTap } = await import('@/platform/one_tap');
+    oneTap.setDebug(true);
+    oneTap.setup({
+      appKey: 'KEY',
+      channel: 'developer-default',
+      timeoutMs: 10_000,
+      wifiSwitch: true,
+    });
+    expect(await oneTap.isInitSuccess()).toBe(true);
+    expect(await oneTap.checkVerifyEnable()).toBe(true);
+    expect(await oneTap.loginAuth({ autoDismiss: true, timeoutMs: 10_000 })).toEqual({
+      code: 6000,
+      message: 'ONE-TAP-TOKEN',
+      operator: 'CM',
+    });
+  },
   async permissions() {
     const { permissions } = await import('@/platform/permissions');
     expect(await permissions.status('camera')).toBe('granted');
@@ -177,10 +205,8 @@ const CALLS: Record<string, () => Promise<void>> = {
     await qq.setPermissionGranted(true);
     expect(await qq.register()).toBe(true);
     expect(await qq.login(['get_simple_userinfo'])).toEqual({
-      status: 'granted',
-      openId: 'OPENID',
       accessToken: 'ACCESS',
-      expiresIn: 7_776_000,
+      openId: 'OPENID',
       expiresAt: 1_700_000_000_000,
     });
     await qq.shareWebPage({ scene: 1, title: '春茶', summary: '上市', targetUrl: 'http://a/m/1' });
@@ -225,6 +251,12 @@ const CALLS: Record<string, () => Promise<void>> = {
   },
   async wechat() {
     const { wechat } = await import('@/platform/wechat');
+    expect(await wechat.isInstalled()).toBe(true);
+    const replies: unknown[] = [];
+    wechat.onAuthReply((reply) => replies.push(reply));
+    await wechat.sendAuth(['snsapi_userinfo'], 'auth');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(replies).toEqual([{ errCode: 0, code: 'WX-CODE', state: 'auth' }]);
     await wechat.shareWebPage({
       scene: 0,
       title: '春茶',
@@ -235,6 +267,8 @@ const CALLS: Record<string, () => Promise<void>> = {
     expect(calls('ExpoNativeWechat')).toEqual([
       'ExpoNativeWechat.getConstants',
       'ExpoNativeWechat.registerApp',
+      'ExpoNativeWechat.isWechatInstalled',
+      'ExpoNativeWechat.sendAuthRequest',
       'ExpoNativeWechat.shareWebpage',
     ]);
     expect(argsOf('ExpoNativeWechat.shareWebpage')).toEqual([
@@ -278,6 +312,21 @@ describe(`every phone port on ${Platform.OS}`, () => {
   });
 });
 
+describe('QQ before the app registered it', () => {
+  it('tells the SDK of the consent, then registers, before the first share', async () => {
+    let qq: typeof import('@/platform/qq').qq | undefined;
+    await jest.isolateModulesAsync(async () => {
+      ({ qq } = await import('@/platform/qq'));
+    });
+    await qq!.shareWebPage({ scene: 0, title: '春茶', summary: '上市', targetUrl: 'http://a/m/1' });
+    expect(native.calls.filter((c) => c.call.startsWith('TidewellQQ.'))).toEqual([
+      { call: 'TidewellQQ.setPermissionGranted', args: [true] },
+      { call: 'TidewellQQ.register', args: [defaults.qq.appId, defaults.qq.universalLink] },
+      { call: 'TidewellQQ.shareWebPage', args: [expect.objectContaining({ scene: 0 })] },
+    ]);
+  });
+});
+
 describe(`a ${Platform.OS} build without the app's own native modules`, () => {
   const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
   const NAMES = [
@@ -314,7 +363,7 @@ describe(`a ${Platform.OS} build without the app's own native modules`, () => {
     await qq.setPermissionGranted(true);
     expect(await qq.register()).toBe(false);
     expect(await qq.login(['get_simple_userinfo'])).toEqual({
-      status: 'failed',
+      refused: 'failed',
       message: 'QQ is not in this build',
     });
     expect(await weibo.register()).toBe(false);

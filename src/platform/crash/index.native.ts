@@ -4,7 +4,7 @@ import { settings } from '@/config';
 import { errorText } from '@/protocol/error_text';
 import { TidewellCrash } from '@modules/tidewell-crash';
 
-import { consoleReport } from './console_report';
+import { consoleReport, consoleUserId } from './console_report';
 import type { CrashHandler, CrashPort } from './port';
 import { nativeModule } from '../native_module';
 
@@ -53,6 +53,7 @@ export const crash = {
     });
   },
   setUserId(userId) {
+    consoleUserId(userId);
     const module = service();
     if (module) tell('user id', () => module.setUserId(userId));
   },

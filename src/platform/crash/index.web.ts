@@ -1,13 +1,13 @@
-import { consoleReport } from './console_report';
+import { consoleReport, consoleUserId } from './console_report';
 import type { CrashHandler, CrashPort } from './port';
 
 export * from './port';
 
-// In a browser the console is the only reporter: there is no service to start or to tell the user.
+// In a browser the console is the only reporter: there is no service to start.
 export const crash = {
   start() {},
-  setUserId() {},
   report: consoleReport,
+  setUserId: consoleUserId,
   catchUncaught(onError: CrashHandler) {
     const onUncaught = (event: ErrorEvent) => onError(event.error ?? event.message, 'uncaught');
     const onRejection = (event: PromiseRejectionEvent) => onError(event.reason, 'rejection');

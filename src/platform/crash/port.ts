@@ -9,10 +9,10 @@ export interface CrashPort {
    * nothing). Until then reports reach only the console.
    */
   start(): void;
-  /** Tags later reports with the signed-in user. */
-  setUserId(userId: string): void;
   /** Hands one error to the crash-report service. */
   report(error: unknown, source: CrashSource): void;
+  /** Names the signed-in user in later reports. */
+  setUserId(userId: string): void;
   /** Routes uncaught errors and unhandled promise rejections to `onError`; returns the undo. */
   catchUncaught(onError: CrashHandler): () => void;
 }

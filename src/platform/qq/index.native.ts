@@ -10,15 +10,22 @@ export * from './port';
 const sdk = () => nativeModule('TidewellQQ', TidewellQQ);
 
 let registration: Promise<void> | undefined;
+/** The privacy answer the app gave, if it gave one. */
+let permission: boolean | undefined;
 
-// One registration serves every later call; one that failed is tried again next time.
+// One registration serves every later call; one that failed is tried again next time. The SDK
+// starts only after the privacy flag: a share or sign-in the app did not register for first
+// comes from a screen that is only reached after consent, so it tells the SDK so.
 function registered(module: TidewellQQModule): Promise<void> {
   if (registration === undefined) {
     const { appId, universalLink } = settings().qq;
-    registration = module.register(appId, universalLink).catch((error: unknown) => {
-      registration = undefined;
-      throw error;
-    });
+    const consent = permission === undefined ? module.setPermissionGranted(true) : undefined;
+    registration = Promise.resolve(consent)
+      .then(() => module.register(appId, universalLink))
+      .catch((error: unknown) => {
+        registration = undefined;
+        throw error;
+      });
   }
   return registration;
 }
@@ -33,6 +40,7 @@ export const qq = {
     }
   },
   async setPermissionGranted(granted) {
+    permission = granted;
     try {
       await sdk()?.setPermissionGranted(granted);
     } catch (error) {
@@ -52,12 +60,12 @@ export const qq = {
   },
   async login(scope) {
     const module = sdk();
-    if (module === undefined) return { status: 'failed', message: 'QQ is not in this build' };
+    if (module === undefined) return { refused: 'failed', message: 'QQ is not in this build' };
     try {
       await registered(module);
       return await module.login(scope.join(','));
     } catch (error) {
-      return { status: 'failed', message: errorText(error) };
+      return { refused: 'failed', message: errorText(error) };
     }
   },
   async shareWebPage(page) {

@@ -9,7 +9,7 @@ export const qq = {
     console.log(`qq (no SDK in Node): privacy flag ${granted}`);
   },
   register: async () => false,
-  login: async () => ({ status: 'failed', message: 'no QQ in Node' }),
+  login: async () => ({ refused: 'failed', message: 'no QQ in Node' }),
   async shareWebPage(page) {
     console.log(`qq share (no SDK in Node): scene ${page.scene} ${page.targetUrl}`);
   },

@@ -8,23 +8,28 @@ export interface QQWebPage {
   targetUrl: string;
 }
 
-/** A login QQ granted: `expiresAt` is when the grant ends (ms since 1970), `expiresIn` its lifetime in seconds. */
+/** What QQ grants the app when the user agrees to sign in. */
 export interface QQGrant {
-  status: 'granted';
-  openId: string;
   accessToken: string;
-  expiresIn: number;
+  openId: string;
+  /** When the grant ends, in milliseconds since 1970. */
   expiresAt: number;
 }
 
-/** QQ's answer to a login; `failed` also covers a build or phone without QQ. */
-export type QQLoginResult =
-  QQGrant | { status: 'cancelled' } | { status: 'failed'; message: string };
+/** A login that ended without a grant; `failed` also covers a build or phone without QQ. */
+export interface QQLoginRefusal {
+  refused: 'cancelled' | 'failed';
+  message?: string;
+}
+
+export type QQLoginOutcome = QQGrant | QQLoginRefusal;
+
+export const isQQGrant = (outcome: QQLoginOutcome): outcome is QQGrant => 'accessToken' in outcome;
 
 /**
  * The QQ SDK. Registration comes after the privacy flag; a login or share registers first when
- * that has not happened yet. Nothing here throws for a missing SDK except a share, which the
- * share screen reports.
+ * that has not happened yet (setting the flag unless the app already gave its answer). Nothing
+ * here fails for a missing SDK except a share, which the share screen reports.
  */
 export interface QQPort {
   /** False as well for a build without the SDK. */
@@ -33,8 +38,8 @@ export interface QQPort {
   setPermissionGranted(granted: boolean): Promise<void>;
   /** Registers the app id and universal link; false (and logged) when that failed. */
   register(): Promise<boolean>;
-  /** Asks QQ to sign the user in with the given scopes, such as ["get_simple_userinfo"]. */
-  login(scope: readonly string[]): Promise<QQLoginResult>;
+  /** Asks the user to sign in with QQ for the given scopes, such as ["get_simple_userinfo"]. */
+  login(scope: readonly string[]): Promise<QQLoginOutcome>;
   /** Fails when the page could not be handed to QQ; QQ's answer is not reported. */
   shareWebPage(page: QQWebPage): Promise<void>;
 }

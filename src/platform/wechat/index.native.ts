@@ -1,15 +1,24 @@
 import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
-import { registerApp, shareWebpage } from 'expo-native-wechat';
+import { isWechatInstalled, registerApp, sendAuthRequest, shareWebpage } from 'expo-native-wechat';
 import { Platform } from 'react-native';
 
 import { settings } from '@/config';
+import { errorText } from '@/protocol/error_text';
 
-import type { WeChatPort, WeChatWebPage } from './port';
+import type { WeChatAuthReply, WeChatPort, WeChatWebPage } from './port';
 import { bytesToBase64 } from '../base64';
+import { ReplyStream } from '../reply_stream';
 
 export * from './port';
 
 let registration: Promise<unknown> | undefined;
+const replies = new ReplyStream<WeChatAuthReply>();
+
+// The package reports a refused or failed authorisation as a rejection carrying WeChat's code.
+function errorCodeOf(error: unknown): number {
+  const code = (error as { errorCode?: unknown } | null)?.errorCode;
+  return typeof code === 'number' && code !== 0 ? code : -1;
+}
 
 // The SDK must be registered once before its first call. Shares that overlap the first
 // registration wait for it; one that failed is tried again on the next share.
@@ -60,4 +69,30 @@ export const wechat = {
     if (coverUrl !== undefined && handedOver(await shareWebpage(request))) return;
     throw new Error('WeChat was not handed the page');
   },
+  // The package resolves with the native answer, whose `success` is the answer (its typing says
+  // a boolean); Android's SDK can tell only once it is registered.
+  async isInstalled() {
+    try {
+      await ensureRegistered();
+      const answer: unknown = await isWechatInstalled();
+      return (answer as { success?: unknown } | undefined)?.success === true;
+    } catch (error) {
+      console.log(`WeChat: is-installed check failed: ${errorText(error)}`);
+      return false;
+    }
+  },
+  async sendAuth(scope, state) {
+    await ensureRegistered();
+    // The answer comes when the user returns from WeChat; the request itself has been handed over.
+    sendAuthRequest({ scope: scope.join(','), state }).then(
+      (response) =>
+        replies.emit({
+          errCode: response.errorCode,
+          code: response.data?.code,
+          state: response.data?.state,
+        }),
+      (error: unknown) => replies.emit({ errCode: errorCodeOf(error), state }),
+    );
+  },
+  onAuthReply: (listener) => replies.listen(listener),
 } satisfies WeChatPort;

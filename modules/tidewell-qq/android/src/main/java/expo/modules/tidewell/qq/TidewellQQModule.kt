@@ -50,26 +50,23 @@ class TidewellQQModule : Module() {
       val reply = response as? JSONObject
       val ret = reply?.optInt("ret", -1) ?: -1
       if (reply == null || ret != 0) {
-        settle(mapOf("status" to "failed", "message" to "QQ answered ret $ret"))
+        settle(mapOf("refused" to "failed", "message" to "QQ answered ret $ret"))
         return
       }
-      val expiresIn = reply.optLong("expires_in")
       settle(
         mapOf(
-          "status" to "granted",
-          "openId" to reply.optString("openid"),
           "accessToken" to reply.optString("access_token"),
-          "expiresIn" to expiresIn,
-          "expiresAt" to System.currentTimeMillis() + expiresIn * 1000
+          "openId" to reply.optString("openid"),
+          "expiresAt" to System.currentTimeMillis() + reply.optLong("expires_in") * 1000
         )
       )
     }
 
     override fun onError(error: UiError) {
-      settle(mapOf("status" to "failed", "message" to "${error.errorCode} ${error.errorMessage}"))
+      settle(mapOf("refused" to "failed", "message" to "${error.errorCode} ${error.errorMessage}"))
     }
 
-    override fun onCancel() = settle(mapOf("status" to "cancelled"))
+    override fun onCancel() = settle(mapOf("refused" to "cancelled"))
 
     override fun onWarning(code: Int) {}
   }
@@ -101,7 +98,7 @@ class TidewellQQModule : Module() {
 
     AsyncFunction("login") { scope: String, promise: Promise ->
       // A login QQ never answered gives way to the new one.
-      settle(mapOf("status" to "cancelled"))
+      settle(mapOf("refused" to "cancelled"))
       pendingLogin = promise
       sdk().login(activity, scope, loginListener)
     }.runOnQueue(Queues.MAIN)

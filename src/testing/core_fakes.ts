@@ -37,12 +37,11 @@ export class FakeClipboard implements ClipboardPort {
 export class FakeCrash implements CrashPort {
   readonly reports: { error: unknown; source: CrashSource }[] = [];
   readonly userIds: string[] = [];
-  /** How many times the service was started. */
-  starts = 0;
+  started = false;
   private handler: CrashHandler | undefined;
 
   start(): void {
-    this.starts++;
+    this.started = true;
   }
 
   setUserId(userId: string): void {

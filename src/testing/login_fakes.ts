@@ -51,6 +51,8 @@ export class FakeWeChat implements WeChatPort {
  */
 export class FakeQQ implements QQPort {
   installed = true;
+  registers = true;
+  /** The privacy flags and registrations, in order. */
   readonly calls: string[] = [];
   /** What telling the privacy flag waits for. */
   flagTold: Promise<void> = Promise.resolve();
@@ -65,7 +67,7 @@ export class FakeQQ implements QQPort {
 
   async register(): Promise<boolean> {
     this.calls.push('register');
-    return true;
+    return this.registers;
   }
 
   async shareWebPage(page: QQWebPage): Promise<void> {

@@ -5,6 +5,25 @@ import type {
   PushTokenHandler,
   ServerPushChannel,
 } from '@/platform/push';
+import type { WeiboPort, WeiboWebPage } from '@/platform/weibo';
+
+/** Records every Weibo call in order. */
+export class FakeWeibo implements WeiboPort {
+  readonly calls: string[] = [];
+  registers = true;
+
+  constructor(private readonly share: (page: WeiboWebPage) => Promise<void> = async () => {}) {}
+
+  async register(): Promise<boolean> {
+    this.calls.push('register');
+    return this.registers;
+  }
+
+  shareWebPage(page: WeiboWebPage): Promise<void> {
+    this.calls.push('shareWebPage');
+    return this.share(page);
+  }
+}
 
 /**
  * Records every push call in order (the companion's as "helper.agree", "helper.playLight(true)"

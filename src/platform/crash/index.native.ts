@@ -1,5 +1,12 @@
+import { Platform } from 'react-native';
+
+import { settings } from '@/config';
+import { errorText } from '@/protocol/error_text';
+import { TidewellCrash } from '@modules/tidewell-crash';
+
 import { consoleReport, consoleUserId } from './console_report';
 import type { CrashHandler, CrashPort } from './port';
+import { nativeModule } from '../native_module';
 
 export * from './port';
 
@@ -18,13 +25,43 @@ interface RejectionTracker {
 
 const runtime = globalThis as { ErrorUtils?: GlobalErrorUtils; HermesInternal?: RejectionTracker };
 
-// This build carries no binding of the crash-report service yet: reports stay in the log.
+const service = () => nativeModule('TidewellCrash', TidewellCrash);
+let started = false;
+
+// A failing reporter must not become a crash of its own.
+function tell(what: string, call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    console.error(`crash reporting: ${what} failed: ${errorText(error)}`);
+  }
+}
+
+function parts(error: unknown): [name: string, message: string, stack: string] {
+  if (error instanceof Error) return [error.name, error.message, error.stack ?? ''];
+  return ['Error', String(error), ''];
+}
+
 export const crash = {
   start() {
-    console.log('crash reporting: no service in this build; reports go to the log');
+    const module = service();
+    if (started || module === undefined) return;
+    const { appId, iosAppId } = settings().crashReport;
+    tell('start', () => {
+      module.start(Platform.OS === 'ios' ? iosAppId : appId, __DEV__);
+      started = true;
+    });
   },
-  report: consoleReport,
-  setUserId: consoleUserId,
+  setUserId(userId) {
+    consoleUserId(userId);
+    const module = service();
+    if (module) tell('user id', () => module.setUserId(userId));
+  },
+  report(error, source) {
+    consoleReport(error, source);
+    const module = service();
+    if (started && module) tell('report', () => module.reportJsError(...parts(error), source));
+  },
   catchUncaught(onError: CrashHandler) {
     const errorUtils = runtime.ErrorUtils;
     const previous = errorUtils?.getGlobalHandler();

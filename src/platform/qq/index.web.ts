@@ -44,13 +44,13 @@ async function grantOf(seed: string): Promise<QQLoginOutcome> {
 }
 
 export const qq = {
-  // The browser's stand-in for QQ needs neither the privacy flag nor a registration.
+  // The simulation needs neither a privacy flag nor a registration; it says so in the console.
   async setPermissionGranted(granted) {
-    console.log(`qq (no SDK on the web): privacy flag ${granted}`);
+    console.log(`qq simulation: privacy flag ${granted}`);
   },
   async register() {
-    console.log('qq (no SDK on the web): not registered');
-    return false;
+    console.log('qq simulation: nothing to register');
+    return true;
   },
   async shareWebPage(page) {
     showSimulatedShare({

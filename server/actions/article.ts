@@ -2,6 +2,7 @@ import { ArticleEffect } from '@/protocol/entity/article_effect';
 import { ArticleDetailList } from '@/protocol/entity/article_list';
 import { ArticleSummary } from '@/protocol/entity/article_summary';
 
+import { SHARE_TARGETS } from '../db/copy_effects';
 import { links } from '../links';
 import type { Endpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
@@ -9,8 +10,6 @@ import type { Page } from '../protocol/params';
 import { articleListRecord, offset, ownCopyRecord, publicCopyRecord } from '../records';
 import { chinaTime } from '../time';
 
-/** Share targets, numbered as the app's share grid numbers them. */
-const TARGETS = 7;
 const TRACKED_PAGE: Page = { index: 1, pageSize: 10 };
 /** Local times run from UTC-14 to UTC+14. */
 const MAX_TZ_MINUTES = 14 * 60;
@@ -61,7 +60,7 @@ export const articleEndpoint: Endpoint = {
   publish({ params, ctx, user }) {
     const owner = user();
     const id = params.int('id', 1);
-    const target = params.int('ad_head_id', 0, TARGETS - 1);
+    const target = params.int('ad_head_id', 0, SHARE_TARGETS - 1);
     const articles = ctx.stores.articles;
     if (!articles.ownedCopy(owner.id, id)) throw refuse.notFound();
     articles.publish(owner.id, id, target, ctx.now());

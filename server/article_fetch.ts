@@ -1,5 +1,6 @@
 import { readStreamCapped } from './protocol/body';
 import { ApiError, refuse } from './protocol/errors';
+import { webAddress } from './render/escape';
 import { parseAttributes, tokenize } from './render/html_tokens';
 import { sanitizeArticle } from './render/sanitize';
 
@@ -37,7 +38,8 @@ export async function fetchPage(address: string, limits: FetchLimits): Promise<s
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limits.timeoutMs ?? FETCH_TIMEOUT_MS);
   try {
-    let next = address;
+    // Checked as fetch would resolve it: "..", "%2e%2e" and the like resolved first.
+    let next = new URL(address).href;
     for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
       if (!limits.allowed(next)) throw failed();
       const response = await fetch(next, {
@@ -112,7 +114,7 @@ export function extractArticle(html: string): FetchedArticle {
   return {
     title: title.slice(0, 200),
     summary: (meta(html, ['og:description', 'description']) || '').slice(0, 500),
-    thumbnail: meta(html, ['og:image']),
+    thumbnail: webAddress(meta(html, ['og:image'])) ?? '',
     author: meta(html, ['og:article:author', 'author']).slice(0, 64) || '佚名',
     body,
   };

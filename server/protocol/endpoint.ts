@@ -41,7 +41,7 @@ async function run(
   if (type !== FORM_TYPE) throw refuse.badRequest('请求格式错误');
   const body = await readBody(c, MAX_FORM_BYTES);
   if (!body) throw new ApiError(Code.badRequest, '请求内容过大', 413);
-  const form = parseForm(Buffer.from(body).toString('utf8'));
+  const form = parseForm(body);
   seen.action = form.action;
   verifySignature(form, key);
   const params = new Params(form);

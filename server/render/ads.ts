@@ -1,5 +1,5 @@
 import { escapeHtml, webAddress } from './escape';
-import type { TemplateRow } from '../db/templates';
+import type { AdTemplate } from '../db/templates';
 
 /** What an ad's large view shows (the QR code, the coupon). */
 export interface AdView {
@@ -35,7 +35,7 @@ const line = (className: string, value: string) =>
   value ? `<p class="${className}">${escapeHtml(value)}</p>` : '';
 
 /** The ad's content and its click target, by kind. */
-function content(t: TemplateRow): RenderedAd {
+function content(t: AdTemplate): RenderedAd {
   const main = image(t.img_url, t.img);
   switch (t.type) {
     case 0:
@@ -122,13 +122,13 @@ function card(
 }
 
 /** The top display options of kinds 4 to 7: 0 large image, 1 floating badge, 2 both. */
-export function topOptions(t: TemplateRow): { large: boolean; badge: boolean } {
+export function topOptions(t: AdTemplate): { large: boolean; badge: boolean } {
   if (t.category !== 0 || t.type < 4 || t.type > 7) return { large: false, badge: false };
   return { large: t.fix === 0 || t.fix === 2, badge: t.fix === 1 || t.fix === 2 };
 }
 
 /** One ad as a block linking to its click counter (`link`), and its target. */
-export function renderAd(t: TemplateRow, link: string, variant: 'block' | 'large' | 'badge') {
+export function renderAd(t: AdTemplate, link: string, variant: 'block' | 'large' | 'badge') {
   const { html, target } = content(t);
   const open = target
     ? `<a class="ad kind-${t.type} ${variant}" href="${escapeHtml(link)}">`

@@ -77,8 +77,10 @@ export const articleEndpoint: Endpoint = {
     const articles = ctx.stores.articles;
     if (!articles.remove(owner.id, params.int('id', 1), ctx.now())) throw refuse.notFound();
     const link = links(ctx.publicUrl());
+    // The first page as it is now; the app does not read it, and the list it is paging
+    // through goes on where it was.
     const items = articles
-      .published(owner.id, TRACKED_PAGE)
+      .newestPublished(owner.id, TRACKED_PAGE.pageSize)
       .map((copy) => ownCopyRecord(copy, link));
     return articleListRecord(TRACKED_PAGE, articles.publishedCount(owner.id), items);
   },

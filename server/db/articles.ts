@@ -73,25 +73,6 @@ const COPY_VIEW = `SELECT ${COPY_COLUMNS}, s.title, s.summary, s.thumbnail, s.ad
 const LISTED = 'c.published_at IS NOT NULL AND c.deleted_at IS NULL';
 const NEWEST_FIRST = 'ORDER BY c.published_at DESC, c.id DESC';
 
-/** The queries the lists and totals run, by name, for the check of their plans. */
-export const listQueries = {
-  library: `SELECT ${SOURCE_COLUMNS} FROM sources WHERE library = 1 AND id > ? ORDER BY id
-    LIMIT ?`,
-  libraryKeyAt: 'SELECT id FROM sources WHERE library = 1 ORDER BY id LIMIT 1 OFFSET ?',
-  libraryCount: 'SELECT COUNT(*) AS n FROM sources WHERE library = 1',
-  quickMerge: `SELECT s.id FROM sources s LEFT JOIN merged_sources m
-    ON m.user_id = ? AND m.source_id = s.id WHERE s.library = 1
-    ORDER BY m.last_copy_id NULLS FIRST, s.id LIMIT 1`,
-  published: `${COPY_VIEW} WHERE c.user_id = ? AND ${LISTED} AND (c.published_at, c.id) < (?, ?)
-    ${NEWEST_FIRST} LIMIT ?`,
-  publishedKeyAt: `SELECT c.published_at, c.id FROM copies c WHERE c.user_id = ? AND ${LISTED}
-    ${NEWEST_FIRST} LIMIT 1 OFFSET ?`,
-  top: `${COPY_VIEW} WHERE ${LISTED} AND (c.published_at, c.id) < (?, ?) ${NEWEST_FIRST}
-    LIMIT ?`,
-  topKeyAt: `SELECT c.published_at, c.id FROM copies c WHERE ${LISTED} ${NEWEST_FIRST}
-    LIMIT 1 OFFSET ?`,
-} as const;
-
 /** Articles (bundled or fetched) and the users' merged copies of them. */
 export class Articles {
   private readonly libraryPages = new PageKeys<number>();
@@ -148,10 +129,20 @@ export class Articles {
       `INSERT INTO source_bodies (source_id, body) VALUES (?, ?)
        ON CONFLICT (source_id) DO UPDATE SET body = excluded.body`,
     );
-    this.libraryStmt = db.prepare<[number, number], SourceRow>(listQueries.library);
-    this.libraryKeyAtStmt = db.prepare<[number], { id: number }>(listQueries.libraryKeyAt);
-    this.libraryCountStmt = db.prepare<[], { n: number }>(listQueries.libraryCount);
-    this.quickMergeStmt = db.prepare<[number], { id: number }>(listQueries.quickMerge);
+    this.libraryStmt = db.prepare<[number, number], SourceRow>(
+      `SELECT ${SOURCE_COLUMNS} FROM sources WHERE library = 1 AND id > ? ORDER BY id LIMIT ?`,
+    );
+    this.libraryKeyAtStmt = db.prepare<[number], { id: number }>(
+      'SELECT id FROM sources WHERE library = 1 ORDER BY id LIMIT 1 OFFSET ?',
+    );
+    this.libraryCountStmt = db.prepare<[], { n: number }>(
+      'SELECT COUNT(*) AS n FROM sources WHERE library = 1',
+    );
+    this.quickMergeStmt = db.prepare<[number], { id: number }>(
+      `SELECT s.id FROM sources s LEFT JOIN merged_sources m
+         ON m.user_id = ? AND m.source_id = s.id WHERE s.library = 1
+       ORDER BY m.last_copy_id NULLS FIRST, s.id LIMIT 1`,
+    );
     this.madeOnStmt = db.prepare<[number, number], { count: number }>(
       'SELECT count FROM daily_copies WHERE user_id = ? AND day = ?',
     );
@@ -178,14 +169,20 @@ export class Articles {
       'SELECT html, targets FROM stored_pages WHERE copy_id = ?',
     );
     this.publishedStmt = db.prepare<[number, number, number, number], CopyView>(
-      listQueries.published,
+      `${COPY_VIEW} WHERE c.user_id = ? AND ${LISTED} AND (c.published_at, c.id) < (?, ?)
+       ${NEWEST_FIRST} LIMIT ?`,
     );
     this.publishedKeyAtStmt = db.prepare<[number, number], { published_at: number; id: number }>(
-      listQueries.publishedKeyAt,
+      `SELECT c.published_at, c.id FROM copies c WHERE c.user_id = ? AND ${LISTED}
+       ${NEWEST_FIRST} LIMIT 1 OFFSET ?`,
     );
-    this.topStmt = db.prepare<[number, number, number], CopyView>(listQueries.top);
+    this.topStmt = db.prepare<[number, number, number], CopyView>(
+      `${COPY_VIEW} WHERE ${LISTED} AND (c.published_at, c.id) < (?, ?)
+       ${NEWEST_FIRST} LIMIT ?`,
+    );
     this.topKeyAtStmt = db.prepare<[number], { published_at: number; id: number }>(
-      listQueries.topKeyAt,
+      `SELECT c.published_at, c.id FROM copies c WHERE ${LISTED}
+       ${NEWEST_FIRST} LIMIT 1 OFFSET ?`,
     );
     this.forwardStmt = db.prepare<[number, number, number, number, number]>(
       `INSERT INTO publications (copy_id, user_id, ad_head_id, created_at, minute)
@@ -296,6 +293,11 @@ export class Articles {
       },
       keyOf: (copy) => [copy.published_at!, copy.id],
     });
+  }
+
+  /** The user's newest listed copies, outside the paging of his list. */
+  newestPublished(userId: number, limit: number): CopyView[] {
+    return this.publishedStmt.all(userId, ...LIST_START, limit);
   }
 
   /** A page of every user's listed copies, newest first. */

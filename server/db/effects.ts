@@ -34,14 +34,6 @@ interface Countable {
 /** Position of a notice in its list, newest first: time, then id. */
 type NoticeKey = readonly [number, number];
 
-/** The queries the notice list runs, by name, for the check of their plans. */
-export const noticeQueries = {
-  notices: `SELECT * FROM notices WHERE user_id = ? AND (time, id) < (?, ?)
-    ORDER BY time DESC, id DESC LIMIT ?`,
-  noticeKeyAt: `SELECT time, id FROM notices WHERE user_id = ? ORDER BY time DESC, id DESC
-    LIMIT 1 OFFSET ?`,
-} as const;
-
 /**
  * Reads, clicks, push tokens and the effect notices they lead to. A read or a click counts
  * once per reader, copy and China day, and only on a copy that is published and not deleted;
@@ -95,10 +87,12 @@ export class Effects {
       'INSERT INTO notices (user_id, copy_id, title, content, time, pushed) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.noticesStmt = db.prepare<[number, number, number, number], NoticeRow>(
-      noticeQueries.notices,
+      `SELECT * FROM notices WHERE user_id = ? AND (time, id) < (?, ?)
+       ORDER BY time DESC, id DESC LIMIT ?`,
     );
     this.noticeKeyAtStmt = db.prepare<[number, number], { time: number; id: number }>(
-      noticeQueries.noticeKeyAt,
+      `SELECT time, id FROM notices WHERE user_id = ?
+       ORDER BY time DESC, id DESC LIMIT 1 OFFSET ?`,
     );
     this.tokenStmt = db.prepare<[number], { token: string }>(
       'SELECT token FROM push_tokens WHERE user_id = ?',

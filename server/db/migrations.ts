@@ -166,6 +166,8 @@ export const migrations: readonly string[] = [
     WHERE published_at IS NOT NULL AND deleted_at IS NULL;
   CREATE INDEX copies_all_listed ON copies (published_at, id, deleted_at)
     WHERE published_at IS NOT NULL AND deleted_at IS NULL;
+  -- Foreign keys are checked through these when an article is stored again.
+  CREATE INDEX copies_source ON copies (source_id);
 
   -- Totals over the listed copies of a user; owner 0 holds those of all users together.
   CREATE TABLE totals (
@@ -200,6 +202,7 @@ export const migrations: readonly string[] = [
     last_copy_id INTEGER NOT NULL,
     PRIMARY KEY (user_id, source_id)
   ) WITHOUT ROWID;
+  CREATE INDEX merged_sources_source ON merged_sources (source_id);
   INSERT INTO merged_sources (user_id, source_id, last_copy_id)
     SELECT user_id, source_id, MAX(id) FROM copies GROUP BY user_id, source_id;
 

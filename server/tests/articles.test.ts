@@ -6,6 +6,7 @@ import { sampleArticles } from '../articles';
 import { freshPhone, serverPerFile } from './harness';
 
 const server = serverPerFile();
+const WECHAT = 'https://mp.weixin.qq.com/s/';
 const wechat = sampleArticles.find((a) => a.address.startsWith('https://mp.weixin.qq.com/s'))!;
 const yidian = sampleArticles.find((a) =>
   a.address.startsWith('http://www.yidianzixun.com/article/'),
@@ -66,6 +67,11 @@ describe('merge', () => {
       '目前支持微信、公众号，一点资讯文章',
     ],
     [
+      'an address whose dot segments leave the prefix',
+      'https://mp.weixin.qq.com/s/%2e%2e/mp/profile',
+      '目前支持微信、公众号，一点资讯文章',
+    ],
+    [
       'an article outside the library while live fetching is off',
       'https://mp.weixin.qq.com/s/not-in-library',
       '暂不支持该文章，请换一篇试试',
@@ -73,6 +79,14 @@ describe('merge', () => {
   ])('refuses %s', async (_name, url, msg) => {
     const uid = await server().client.signIn(freshPhone());
     expect(await post('template', 'merge', { url }, uid)).toEqual({ code: 1007, msg });
+  });
+
+  it('merges an address with dot segments as the article it resolves to', async () => {
+    const uid = await server().client.signIn(freshPhone());
+    const other = sampleArticles.find((a) => a !== wechat && a.address.startsWith(WECHAT))!;
+    const url = `${wechat.address}/../${other.address.slice(WECHAT.length)}`;
+    const reply = await post('template', 'merge', { url }, uid);
+    expect(reply.obj).toMatchObject({ title: other.title, src_add: other.address });
   });
 
   it('needs a signed-in user', async () => {

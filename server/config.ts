@@ -24,6 +24,11 @@ export interface ServerConfig {
   liveFetch: boolean;
   /** Copies one user may make per China day. */
   dailyCopies: number;
+  /** The object store's permanent credentials; temporary ones are derived from the key. */
+  cosSecretId: string;
+  cosSecretKey: string;
+  /** How many bytes of images one user may keep in the object store. */
+  cosUserQuota: number;
 }
 
 type Source = Readonly<Record<string, string | undefined>>;
@@ -69,5 +74,8 @@ export function readServerConfig(env: Source = process.env): ServerConfig {
     latestPublished: Number.isSafeInteger(published) ? published : 0,
     liveFetch: on('LIVE_FETCH'),
     dailyCopies: Number(dailyCopies),
+    cosSecretId: get('COS_SECRET_ID', 'AKIDtidewelllocal'),
+    cosSecretKey: get('COS_SECRET_KEY', 'tidewell-local-cos-secret'),
+    cosUserQuota: Number(get('COS_USER_QUOTA_MB', '50')) * 1024 * 1024,
   };
 }

@@ -13,6 +13,7 @@ import { showToast } from '@/utils/toast_util';
 import { crop } from './crop';
 import { objectKeyFor, publicAddressOf, publicBase } from './object_address';
 import { ImageGetWidgetState } from './state';
+import { uploadCredential } from './upload_credential';
 
 /** Where the slots show their choosers: the source chooser and the permission explanation. */
 export interface ImageSelectContext extends PermissionsContext {
@@ -96,7 +97,7 @@ export class ImageGetWidgetLogic extends Logic {
     const objectKey = objectKeyFor(slotKey, path);
     let stored: string | undefined;
     try {
-      stored = await platform().objectStore.putObject(objectKey, path);
+      stored = await platform().objectStore.putObject(objectKey, path, uploadCredential);
     } catch (error) {
       console.log(`upload error: ${errorText(error)}`);
     }

@@ -1,7 +1,5 @@
 import { renameSync, statSync } from 'node:fs';
 
-import Database from 'better-sqlite3';
-
 import type { Db } from './database';
 
 /** A data file the server cannot use; the message names the file and what to do. */
@@ -29,14 +27,18 @@ const ADVICE: Record<string, [string, string]> = {
 /** The error of a failed opening, check or write, naming the file. */
 export function dataFileError(file: string, error: unknown): Error {
   if (error instanceof DataFileError) return error;
-  const code = error instanceof Database.SqliteError ? error.code : undefined;
-  const family = code && Object.keys(ADVICE).find((name) => code.startsWith(name));
-  const message = error instanceof Error ? error.message : String(error);
+  // Read by shape: an error thrown by the native module may come from another realm (Jest).
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const family =
+    typeof code === 'string'
+      ? Object.keys(ADVICE).find((name) => code.startsWith(name))
+      : undefined;
+  const text = typeof message === 'string' ? message : String(error);
   if (family) {
     const [problem, advice] = ADVICE[family];
-    return new DataFileError(file, `${problem} (${message})`, advice);
+    return new DataFileError(file, `${problem} (${text})`, advice);
   }
-  return new DataFileError(file, message, 'check the file and its folder');
+  return new DataFileError(file, text, 'check the file and its folder');
 }
 
 /** SQLite's quick check; a damaged file is refused before it answers anyone. */

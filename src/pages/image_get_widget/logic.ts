@@ -22,8 +22,11 @@ export interface ImageSelectContext extends PermissionsContext {
 
 export type ImageSource = 'camera' | 'album';
 
-/** The image slots' shared logic: choosing, cropping and uploading, notified per slot key. */
-export class ImageGetWidgetLogic extends Logic {
+/**
+ * The image slots' shared logic: choosing, cropping and uploading, notified per slot key. The
+ * keys are made at run time from the templates' ids, so any text is an update id here.
+ */
+export class ImageGetWidgetLogic extends Logic<string> {
   readonly state = new ImageGetWidgetState();
   // Only the newest choice of a slot may settle it: an earlier upload that ends late is ignored.
   private readonly generations = new Map<string, number>();

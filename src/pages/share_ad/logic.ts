@@ -30,7 +30,7 @@ export const DEFAULT_SHARE_TITLE = '分享标题';
 /** Quick merges asked for in a row, the user's own included, while replies lack a thumbnail. */
 export const QUICK_MERGE_TRIES = 3;
 
-export class ShareAdLogic extends Logic {
+export class ShareAdLogic extends Logic<ShareAdUpdateId> {
   readonly state = new ShareAdState();
   private triesLeft = 0;
   /** Bumped with every new article, so that a late picture of an earlier one is dropped. */
@@ -88,6 +88,8 @@ export class ShareAdLogic extends Logic {
   /** A tap on a share target: the publish report first, then the hand-over to the channel. */
   async share(target: ShareTargetNumber): Promise<void> {
     const article = this.state.article;
+    // An empty link handed to a channel, or a blank copied as a success, would share nothing.
+    if (this.articleUrl() === undefined) return;
     // Without an id there is nothing the server could count.
     if (article.id !== undefined) void this.pubilshAd(article.id, target);
     try {

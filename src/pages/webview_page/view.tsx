@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { AppWebView } from '@/platform/web_view';
 import { BackIconType } from '@/routes/route_names';
-import { useRouteArgs } from '@/routes/use_route_args';
+import { useTextParams } from '@/routes/use_route_args';
 import { AppColors } from '@/utils/colors';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget, CloseWidget } from '@/widgets/back_widgets';
@@ -19,35 +20,33 @@ export function WebViewPageView({
   backIconType,
 }: WebViewPageParams) {
   const { top } = useSafeAreaInsets();
+  const bar = showAppBar ? (
+    <AppBar
+      title={title}
+      leading={
+        backIconType === BackIconType.closeAlways ? (
+          <CloseWidget testID="webview.close" />
+        ) : (
+          <BackWidget testID="webview.back" />
+        )
+      }
+      testID="webview.bar"
+    />
+  ) : showStatusBar ? (
+    <View style={[styles.strip, { height: top }]} testID="webview.strip" />
+  ) : null;
   return (
-    <View style={styles.page} testID="webview.page">
-      {showAppBar ? (
-        <AppBar
-          title={title}
-          leading={
-            backIconType === BackIconType.closeAlways ? (
-              <CloseWidget testID="webview.close" />
-            ) : (
-              <BackWidget testID="webview.back" />
-            )
-          }
-          testID="webview.bar"
-        />
-      ) : showStatusBar ? (
-        <View style={[styles.strip, { height: top }]} testID="webview.strip" />
-      ) : null}
+    <ScreenFrame bar={bar} testID="webview.page">
       <AppWebView url={url} title={title ?? url} testID="webview.frame" />
-    </View>
+    </ScreenFrame>
   );
 }
 
 /** The screen the web-page navigation opens. */
 export function WebViewPage() {
-  const { parameters } = useRouteArgs();
-  return <WebViewPageView {...readWebViewPageParams(parameters)} />;
+  return <WebViewPageView {...readWebViewPageParams(useTextParams())} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.c_FFFFFFFF },
   strip: { backgroundColor: AppColors.c_FFF1F1F1 },
 });

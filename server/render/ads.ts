@@ -36,7 +36,7 @@ const img = (src: string | undefined, className: string, alt = '') =>
   src ? `<img class="${className}" src="${escapeHtml(src)}" alt="${escapeHtml(alt)}">` : '';
 
 /** What names an ad that shows only a picture: its own text, else "广告" and its kind. */
-function adName(t: TemplateRow): string {
+function adName(t: AdTemplate): string {
   const own = [t.descr, t.service].map(text).find((value) => value !== '');
   const kind: string | undefined = (KIND_NAMES as readonly string[])[t.type];
   return own ?? (kind ? `广告：${kind}` : '广告');
@@ -122,7 +122,7 @@ function hrefOf(value: string | null): AdTarget {
 
 /** An image beside a heading, notes and an optional call to action. */
 function card(
-  t: TemplateRow,
+  t: AdTemplate,
   src: string | undefined,
   heading: string,
   notes: string[],

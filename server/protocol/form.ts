@@ -11,6 +11,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** One URL-encoded key or value; undefined unless its bytes are UTF-8. */
 function decodePart(part: string): string | undefined {
+  if (!part.includes('%') && !part.includes('+')) return part;
   try {
     return decodeURIComponent(part.replace(/\+/g, ' '));
   } catch {

@@ -91,7 +91,7 @@ function fill(db: Db, stores: Stores): void {
 }
 
 describe('query plans of the stores', () => {
-  it('prepare statements to check', () => {
+  it('finds the statements the stores prepare', () => {
     const { db, statements } = storesWithStatements();
     expect(statements.filter((sql) => /\bcopies\b/.test(sql)).length).toBeGreaterThan(10);
     db.close();
@@ -110,6 +110,24 @@ describe('query plans of the stores', () => {
       .map((sql) => ({ sql: sql.replace(/\s+/g, ' ').trim(), faults: faults(db, sql) }))
       .filter((statement) => statement.faults.length > 0);
     expect(wrong).toEqual([]);
+    db.close();
+  });
+});
+
+describe('the kept reads, clicks and forwards', () => {
+  // What a chart of one copy over 30 days asks: reads and clicks per day, forwards per channel.
+  it.each([
+    ['reads per day', 'SELECT at FROM reads WHERE copy_id = ? AND at >= ? ORDER BY at'],
+    ['clicks per day', 'SELECT at FROM clicks WHERE copy_id = ? AND at >= ? ORDER BY at'],
+    [
+      'forwards per channel',
+      'SELECT ad_head_id, COUNT(*) FROM publications WHERE copy_id = ? GROUP BY ad_head_id',
+    ],
+  ])('answer %s of a copy from an index', (_name, sql) => {
+    const { db } = storesWithStatements();
+    const steps = plan(db, sql);
+    expect(steps.every((step) => /^SEARCH \w+ USING (COVERING )?INDEX/.test(step))).toBe(true);
+    expect(faults(db, sql)).toEqual([]);
     db.close();
   });
 });

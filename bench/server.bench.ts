@@ -12,9 +12,8 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { sampleArticles } from '../server/articles';
-import { settings } from '../src/config';
 import { APP_ID } from '../src/net/client_constants';
-import { Env, GetSign, keyToMd5 } from '../src/protocol/get_sign';
+import { Env, GetSign } from '../src/protocol/get_sign';
 
 const CONNECTIONS = 50;
 const SECONDS = 5;
@@ -98,9 +97,17 @@ function autocannon(load: Load, seconds: number) {
   );
 }
 
-function signed(params: Record<string, string>, userId?: number): string {
+interface Session {
+  userId: number;
+  token: string;
+}
+
+function signed(params: Record<string, string>, session?: Session): string {
   const form: Record<string, string> = { ...params, newLH: '1', app_id: APP_ID };
-  if (userId !== undefined) form.user_id = String(userId);
+  if (session) {
+    form.user_id = String(session.userId);
+    form.session_token = session.token;
+  }
   form.sign = GetSign.getSign(form, GetSign.signingKey(Env.PRODUCT));
   return new URLSearchParams(form).toString();
 }
@@ -163,13 +170,13 @@ async function main(): Promise<void> {
     const article = `${server}/product/article.site`;
     const template = `${server}/product/template.site`;
 
-    const signIn = async (phone: string) => {
-      const token = `sim1.${phone}.${keyToMd5(`${phone}:${settings().oneTap.appKey}`)}`;
-      const user = await post(
-        `${server}/product/login.site`,
-        signed({ action: 'loginCallBack', type: '2', phoneNo: token }),
-      );
-      const userId = user.id as number;
+    /** A bound user with a session, his four templates saved. */
+    const signIn = async (phone: string): Promise<Session> => {
+      const seeded = (await (await request(`${server}/dev/seed-user?phone=${phone}`)).json()) as {
+        id: number;
+        session_token: string;
+      };
+      const session = { userId: seeded.id, token: seeded.session_token };
       for (const [category, type] of [
         ['0', '6'],
         ['0', '0'],
@@ -186,9 +193,9 @@ async function main(): Promise<void> {
           url: 'https://shop.example/tidewell',
           img: `${server}/cos/vemo_js/ad_template/ad_model_1.png`,
         };
-        await post(template, signed(fields, userId));
+        await post(template, signed(fields, session));
       }
-      return userId;
+      return session;
     };
 
     console.log(
@@ -233,13 +240,13 @@ async function main(): Promise<void> {
       ]),
     );
 
-    const actions: { name: string; load: (userId: number, copyUrl: string) => Load }[] = [
+    const actions: { name: string; load: (session: Session, copyUrl: string) => Load }[] = [
       {
         name: 'summary',
-        load: (userId) => ({
+        load: (session) => ({
           url: article,
           method: 'POST',
-          body: signed({ action: 'summary' }, userId),
+          body: signed({ action: 'summary' }, session),
         }),
       },
       {
@@ -252,41 +259,43 @@ async function main(): Promise<void> {
       },
       {
         name: 'article list page 1',
-        load: (userId) => ({
+        load: (session) => ({
           url: article,
           method: 'POST',
-          body: signed({ action: 'list', stat: '1', pageSize: '10', index: '1' }, userId),
+          body: signed({ action: 'list', stat: '1', pageSize: '10', index: '1' }, session),
         }),
       },
-      { name: 'copy page (rendered when read)', load: (_userId, copyUrl) => ({ url: copyUrl }) },
+      { name: 'copy page (rendered when read)', load: (_session, copyUrl) => ({ url: copyUrl }) },
       // Last: every quick merge adds a copy.
       {
         name: 'fastMerge',
-        load: (userId) => ({
+        load: (session) => ({
           url: template,
           method: 'POST',
-          body: signed({ action: 'fastMerge' }, userId),
+          body: signed({ action: 'fastMerge' }, session),
         }),
       },
     ];
     // Each action at the three sizes one after the other, so that the figures compared are
     // measured close together on a machine whose load may drift.
-    const users: { size: number; userId: number; copyUrl: string }[] = [];
+    const users: { size: number; session: Session; copyUrl: string }[] = [];
     for (const [i, size] of SIZES.entries()) {
-      const userId = await signIn(`1390000${String(9001 + i)}`);
-      const seeded = await request(`${server}/dev/seed-copies?user_id=${userId}&count=${size}`);
+      const session = await signIn(`1390000${String(9001 + i)}`);
+      const seeded = await request(
+        `${server}/dev/seed-copies?user_id=${session.userId}&count=${size}`,
+      );
       if (((await seeded.json()) as { count: number }).count !== size) {
         throw new Error(`seeding ${size} copies failed`);
       }
       const copy = await post(
         template,
-        signed({ action: 'merge', url: sampleArticles[0].address }, userId),
+        signed({ action: 'merge', url: sampleArticles[0].address }, session),
       );
       await post(
         article,
-        signed({ action: 'publish', id: String(copy.id), ad_head_id: '0' }, userId),
+        signed({ action: 'publish', id: String(copy.id), ad_head_id: '0' }, session),
       );
-      users.push({ size, userId, copyUrl: copy.url as string });
+      users.push({ size, session, copyUrl: copy.url as string });
     }
     console.log(
       `\n${row([
@@ -300,7 +309,7 @@ async function main(): Promise<void> {
       console.log(action.name);
       let base: Measured | undefined;
       for (const user of users) {
-        const measured = await measure(action.load(user.userId, user.copyUrl));
+        const measured = await measure(action.load(user.session, user.copyUrl));
         base ??= measured;
         const verdict = judge(
           `${action.name} at ${number(user.size)} copies`,

@@ -24,6 +24,8 @@ export interface ServerConfig {
   liveFetch: boolean;
   /** Copies one user may make per China day. */
   dailyCopies: number;
+  /** The audience of genuine Sign in with Apple identity tokens: the iOS bundle identifier. */
+  appleAudience: string;
   /** The object store's permanent credentials; temporary ones are derived from the key. */
   cosSecretId: string;
   cosSecretKey: string;
@@ -74,6 +76,7 @@ export function readServerConfig(env: Source = process.env): ServerConfig {
     latestPublished: Number.isSafeInteger(published) ? published : 0,
     liveFetch: on('LIVE_FETCH'),
     dailyCopies: Number(dailyCopies),
+    appleAudience: get('APPLE_AUDIENCE', 'com.marlowen.Vintra2019'),
     cosSecretId: get('COS_SECRET_ID', 'AKIDtidewelllocal'),
     cosSecretKey: get('COS_SECRET_KEY', 'tidewell-local-cos-secret'),
     cosUserQuota: Number(get('COS_USER_QUOTA_MB', '50')) * 1024 * 1024,

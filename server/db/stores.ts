@@ -2,6 +2,9 @@ import { Articles } from './articles';
 import type { Db } from './database';
 import { Effects } from './effects';
 import { Objects } from './objects';
+import { OneTapTokens } from './one_tap_tokens';
+import { QQGrants } from './qq_grants';
+import { Sessions } from './sessions';
 import { SmsCodes } from './sms';
 import { Templates } from './templates';
 import { Totals } from './totals';
@@ -17,6 +20,9 @@ export interface Stores {
   effects: Effects;
   objects: Objects;
   wechat: WechatGrants;
+  sessions: Sessions;
+  oneTap: OneTapTokens;
+  qq: QQGrants;
 }
 
 export function makeStores(db: Db): Stores {
@@ -29,5 +35,8 @@ export function makeStores(db: Db): Stores {
     effects: new Effects(db, totals),
     objects: new Objects(db),
     wechat: new WechatGrants(db),
+    sessions: new Sessions(db),
+    oneTap: new OneTapTokens(db),
+    qq: new QQGrants(db),
   };
 }

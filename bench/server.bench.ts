@@ -219,6 +219,21 @@ async function main(): Promise<void> {
       ]),
     );
     judge('bare framework route', ceiling, undefined);
+    // For reading the share below: what the framework alone does with a posted form.
+    const barePost = await measure({
+      url: `${bare}/form`,
+      method: 'POST',
+      body: signed({ action: 'list', category: '0' }),
+    });
+    judge('bare framework POST', barePost, undefined);
+    console.log(
+      row([
+        ['bare framework POST (reads form)', -32],
+        [number(barePost.rate), 10],
+        [String(barePost.p99), 9],
+        [`   (${Math.round((barePost.rate / ceiling.rate) * 100)} % of bare; no target)`, -1],
+      ]),
+    );
     const listUser = await signIn('13900008000');
     const templates = await measure({
       url: template,

@@ -11,9 +11,8 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { post, saveTemplates, signed, type Session } from './product_client';
 import { sampleArticles } from '../server/articles';
-import { APP_ID } from '../src/net/client_constants';
-import { Env, GetSign } from '../src/protocol/get_sign';
 
 const CONNECTIONS = 50;
 const SECONDS = 5;
@@ -36,6 +35,7 @@ interface Load {
   url: string;
   method?: 'GET' | 'POST';
   body?: string;
+  headers?: Record<string, string>;
 }
 interface Measured {
   rate: number;
@@ -73,6 +73,8 @@ function autocannon(load: Load, seconds: number) {
   const args = [AUTOCANNON, '-j', '-n', '-c', String(CONNECTIONS), '-d', String(seconds)];
   args.push('-w', String(WORKERS), '-t', '10', '-m', load.method ?? 'GET');
   if (load.body) args.push('-H', 'content-type=application/x-www-form-urlencoded', '-b', load.body);
+  for (const [name, value] of Object.entries(load.headers ?? {}))
+    args.push('-H', `${name}=${value}`);
   args.push(load.url);
   const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   children.add(child);
@@ -97,43 +99,31 @@ function autocannon(load: Load, seconds: number) {
   );
 }
 
-interface Session {
-  userId: number;
-  token: string;
-}
-
-function signed(params: Record<string, string>, session?: Session): string {
-  const form: Record<string, string> = { ...params, newLH: '1', app_id: APP_ID };
-  if (session) {
-    form.user_id = String(session.userId);
-    form.session_token = session.token;
-  }
-  form.sign = GetSign.getSign(form, GetSign.signingKey(Env.PRODUCT));
-  return new URLSearchParams(form).toString();
-}
-
 async function request(url: string, init?: RequestInit): Promise<Response> {
   const reply = await fetch(url, { ...init, signal: AbortSignal.timeout(REQUEST_LIMIT_MS) });
   if (!reply.ok) throw new Error(`${url}: status ${reply.status}`);
   return reply;
 }
 
-/** One signed action; fails unless the server answers code 0. */
-async function post(url: string, body: string) {
-  const reply = await request(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body,
+/** The load's own request answered as it should: status 200, and code 0 from the product. */
+async function check(load: Load): Promise<void> {
+  const reply = await request(load.url, {
+    method: load.method,
+    headers: {
+      ...load.headers,
+      ...(load.body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+    },
+    body: load.body,
   });
-  const envelope = (await reply.json()) as { code: number; msg: string; obj: any };
-  if (envelope.code !== 0) throw new Error(`${url} ${body.slice(0, 40)}…: ${envelope.msg}`);
-  return envelope.obj;
+  if (load.method !== 'POST') return;
+  const envelope = (await reply.json()) as { code: number; msg: string };
+  if (envelope.code !== 0)
+    throw new Error(`${load.url} ${load.body!.slice(0, 40)}…: ${envelope.msg}`);
 }
 
 /** Checks the load answers as it should, warms the server up, then measures it. */
 async function measure(load: Load): Promise<Measured> {
-  if (load.method === 'POST') await post(load.url, load.body!);
-  else await request(load.url);
+  await check(load);
   await autocannon(load, WARM_UP_SECONDS);
   const result = await autocannon(load, SECONDS);
   return {
@@ -170,31 +160,14 @@ async function main(): Promise<void> {
     const article = `${server}/product/article.site`;
     const template = `${server}/product/template.site`;
 
-    /** A bound user with a session, his four templates saved. */
+    /** A bound user with a session (from the development endpoint), his templates saved. */
     const signIn = async (phone: string): Promise<Session> => {
       const seeded = (await (await request(`${server}/dev/seed-user?phone=${phone}`)).json()) as {
         id: number;
         session_token: string;
       };
       const session = { userId: seeded.id, token: seeded.session_token };
-      for (const [category, type] of [
-        ['0', '6'],
-        ['0', '0'],
-        ['1', '7'],
-        ['1', '1'],
-      ]) {
-        const fields = {
-          action: 'save',
-          id: '0',
-          category,
-          type,
-          descr: '春季新品八折',
-          service: phone,
-          url: 'https://shop.example/tidewell',
-          img: `${server}/cos/vemo_js/ad_template/ad_model_1.png`,
-        };
-        await post(template, signed(fields, session));
-      }
+      await saveTemplates(server, session);
       return session;
     };
 
@@ -281,6 +254,10 @@ async function main(): Promise<void> {
         }),
       },
       { name: 'copy page (rendered when read)', load: (_session, copyUrl) => ({ url: copyUrl }) },
+      {
+        name: 'copy page, asked with gzip',
+        load: (_session, copyUrl) => ({ url: copyUrl, headers: { 'accept-encoding': 'gzip' } }),
+      },
       // Last: every quick merge adds a copy.
       {
         name: 'fastMerge',
@@ -304,12 +281,10 @@ async function main(): Promise<void> {
       }
       const copy = await post(
         template,
-        signed({ action: 'merge', url: sampleArticles[0].address }, session),
+        { action: 'merge', url: sampleArticles[0].address },
+        session,
       );
-      await post(
-        article,
-        signed({ action: 'publish', id: String(copy.id), ad_head_id: '0' }, session),
-      );
+      await post(article, { action: 'publish', id: String(copy.id), ad_head_id: '0' }, session);
       users.push({ size, session, copyUrl: copy.url as string });
     }
     console.log(

@@ -6,6 +6,7 @@ import { sampleArticles } from '../server/articles';
 import { signInWithReviewAccount } from './pages/login';
 import { InsertTab, PreviewScreen, ShareScreen, toast } from './pages/main_road';
 import { homeScreen } from './pages/placeholders';
+import { WebPage } from './pages/web_page';
 import { SEEDED_ADS, seedAds, seedUserWithAds } from './signed_api';
 
 const e2e = setupE2e();
@@ -28,7 +29,7 @@ let phone = 13900000100;
 
 /**
  * The review account signed in through the login screen, with a top and a bottom ad, on the
- * home screen, clipboard allowed: the whole road, from a fresh browser.
+ * home screen's insertion tab, clipboard allowed: the whole road, from a fresh browser.
  */
 async function signedInThroughLogin(): Promise<{ page: Page; userId: string }> {
   const page = await e2e.newPage();
@@ -40,12 +41,13 @@ async function signedInThroughLogin(): Promise<{ page: Page; userId: string }> {
     ['userId', 'session_token'].map((key) => JSON.parse(localStorage.getItem(`tidewell.${key}`)!)),
   );
   await seedAds(e2e.url, { userId, sessionToken });
+  await new InsertTab(page).open();
   return { page, userId };
 }
 
 /**
- * A user seeded with a top and a bottom ad, on the home screen, clipboard allowed: for the
- * tests where signing in is beside the point.
+ * A user seeded with a top and a bottom ad, on the home screen's insertion tab, clipboard
+ * allowed: for the tests where signing in is beside the point.
  */
 async function signedInHome(): Promise<{ page: Page; userId: string }> {
   const { userId, prefs } = await seedUserWithAds(e2e.url, String(phone++));
@@ -55,6 +57,7 @@ async function signedInHome(): Promise<{ page: Page; userId: string }> {
   });
   await page.goto(`${e2e.url}/home`);
   await homeScreen(page).waitFor();
+  await new InsertTab(page).open();
   return { page, userId };
 }
 
@@ -74,6 +77,15 @@ describe('the main road', () => {
     const share = new ShareScreen(page);
     await share.screen().waitFor();
     await expect(share.title().textContent()).resolves.toBe(wechatArticle.title);
+
+    // The copy in the in-app web page: its headers let the app's own origin frame it.
+    await share.card().click();
+    const web = new WebPage(page);
+    const inApp = await web.content(wechatArticle.title);
+    await expect(inApp.title()).resolves.toBe(wechatArticle.title);
+    await inApp.getByText(SEEDED_ADS.top.descr).first().waitFor();
+    await page.goBack();
+    await share.screen().waitFor();
 
     await share.target(5).click();
     await toast(page, '复制成功').waitFor();

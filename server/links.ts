@@ -10,6 +10,8 @@ export const paths = {
   click: (key: string, ad: number) => `/share/${key}/ad/${ad}`,
   adView: (key: string, ad: number) => `/share/${key}/ad/${ad}/view`,
   source: (id: number) => `/source/${id}`,
+  /** With the query `address`: the article stored under that outside address. */
+  sourceByAddress: '/source',
 };
 
 /** Absolute addresses on this server, for replies the app keeps and shares. */

@@ -17,10 +17,13 @@ const GONE_PAGE =
 
 const ID = /^[1-9]\d{0,15}$/;
 const TEL = /^tel:\+?\d{3,20}$/;
+const MAX_ADDRESS = 2048;
 
+// The length lets the compression middleware leave small pages as they are.
 const html = (c: Context, body: string, status = 200) =>
   c.body(body, status as 200, {
     'content-type': 'text/html; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
     'cache-control': 'no-store',
   });
 
@@ -127,6 +130,17 @@ export function mountPages(app: Hono, ctx: ServerContext): void {
     if (found instanceof Response) return found;
     if (!('view' in found.target)) return html(c, NOT_FOUND_PAGE, 404);
     return html(c, adViewPage(found.target.view, paths.copy(found.shown.key)));
+  });
+
+  // An article this server holds, found by its outside address: the app's preview shows it
+  // from here, so a library article reads without the internet.
+  app.get(paths.sourceByAddress, (c) => {
+    const address = c.req.query('address') ?? '';
+    const source =
+      address.length <= MAX_ADDRESS ? ctx.stores.articles.sourceByAddress(address) : undefined;
+    if (!source) return html(c, NOT_FOUND_PAGE, 404);
+    const thumbnail = links(ctx.publicUrl()).absolute(source.thumbnail);
+    return html(c, sourcePage(source, ctx.stores.articles.body(source.id), thumbnail));
   });
 
   app.get('/source/:id', (c) => {

@@ -9,6 +9,12 @@ export class InsertTab {
   linkBox = () => this.page.getByRole('button', { name: /^粘贴热文链接：/ });
   linkText = () => this.linkBox().getByTestId('insert.link.text');
 
+  /** Chooses the tab in the home screen's bottom bar. */
+  async open(): Promise<void> {
+    await this.page.getByRole('tab', { name: '热文植入', exact: true }).click();
+    await this.heading().waitFor();
+  }
+
   /** Puts `text` on the browser's clipboard and taps the link box. */
   async paste(text: string): Promise<void> {
     await this.page.evaluate((value) => navigator.clipboard.writeText(value), text);
@@ -31,6 +37,7 @@ export class ShareScreen {
   constructor(private readonly page: Page) {}
 
   screen = () => this.page.getByTestId('share.page');
+  card = () => this.page.getByTestId('share.card');
   title = () => this.page.getByTestId('share.card.title');
   target = (number: number) => this.page.getByTestId(`share.target.${number}`);
   change = () => this.page.getByTestId('share.change');

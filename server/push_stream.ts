@@ -23,7 +23,7 @@ const MAX_FORM_BYTES = 4096;
 async function signedIn(c: Context, ctx: ServerContext, key: string) {
   const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
   if (type !== 'application/x-www-form-urlencoded') throw refuse.badRequest('请求格式错误');
-  const form = parseForm(await c.req.text());
+  const form = parseForm(new Uint8Array(await c.req.arrayBuffer()));
   verifySignature(form, key);
   const params = new Params(form);
   const user: UserRow = authenticate(ctx, params, params.optionalInt('user_id', 1));

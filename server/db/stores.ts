@@ -8,6 +8,7 @@ import { QQGrants } from './qq_grants';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms';
 import { Templates } from './templates';
+import { Totals } from './totals';
 import { Users } from './users';
 import { WechatGrants } from './wechat_grants';
 
@@ -27,12 +28,13 @@ export interface Stores {
 }
 
 export function makeStores(db: Db): Stores {
+  const totals = new Totals(db);
   return {
     users: new Users(db),
     sms: new SmsCodes(db),
     templates: new Templates(db),
-    articles: new Articles(db),
-    effects: new Effects(db),
+    articles: new Articles(db, totals),
+    effects: new Effects(db, totals),
     copyEffects: new CopyEffects(db),
     objects: new Objects(db),
     wechat: new WechatGrants(db),

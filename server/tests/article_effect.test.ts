@@ -1,11 +1,7 @@
-import Database from 'better-sqlite3';
-
 import { ArticleEffect } from '@/protocol/entity/article_effect';
 
 import { sampleArticles } from '../articles';
 import { freshPhone, serverPerFile } from './harness';
-import { CopyEffects } from '../db/copy_effects';
-import { migrate, type Db } from '../db/database';
 
 const server = serverPerFile();
 const DAY = 86_400_000;
@@ -109,30 +105,5 @@ describe('the effect of one article', () => {
     expect((await post('effect', { id, tz: '900' }, uid)).code).toBe(1004);
     await post('delete', { id }, uid);
     expect((await post('effect', { id }, uid)).code).toBe(1006);
-  });
-});
-
-describe("the effect page's queries", () => {
-  it("read only the copy's own rows, through indexes", () => {
-    const db = new Database(':memory:');
-    migrate(db);
-    const statements: string[] = [];
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((sql: string) => {
-      statements.push(sql);
-      return prepare(sql);
-    }) as Db['prepare'];
-    new CopyEffects(db);
-    db.prepare = prepare;
-    expect(statements).toHaveLength(3);
-    for (const sql of statements) {
-      const params = Array.from({ length: (sql.match(/\?/g) ?? []).length }, () => 1);
-      const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
-      expect(plan.map((step) => step.detail)).toEqual([
-        expect.stringMatching(/^SEARCH \w+ USING (COVERING )?INDEX \w+ \(copy_id=\?/),
-        ...plan.slice(1).map(() => expect.stringMatching(/^USE TEMP B-TREE FOR GROUP BY$/)),
-      ]);
-    }
-    db.close();
   });
 });

@@ -79,14 +79,15 @@ async function publishedCopy(url: string, user: SignedIn, address: string): Prom
   return merged.obj;
 }
 
+// Spread over the 29 days before now: all of them fall within the page's 30 local days.
 async function seedReads(url: string, copy: Copy, reads: number, clicks: number) {
-  const query = `copy_id=${copy.id}&count=${reads}&clicks=${clicks}&days=30`;
+  const query = `copy_id=${copy.id}&count=${reads}&clicks=${clicks}&days=29`;
   const reply = await fetch(`${url}/dev/seed-reads?${query}`, { method: 'POST' });
   if (!reply.ok) throw new Error(`seed-reads: status ${reply.status}`);
 }
 
 /** One tap on the card's chart icon, to the figures painted; then back to the tab. */
-async function openEffect(page: Page, title: string): Promise<number> {
+async function openEffect(page: Page, title: string, reads: number): Promise<number> {
   const card = page.getByRole('group', { name: title, exact: true });
   await timeout(card.waitFor(), `the card of ${title}`);
   await card.getByRole('button', { name: '文章效果', exact: true }).click();
@@ -97,6 +98,9 @@ async function openEffect(page: Page, title: string): Promise<number> {
     `the effect page of ${title}`,
   );
   const mark = (await page.evaluate('window.__open')) as { tap: number; shown: number };
+  // The page shows the article it was meant to: all of its reads are within the 30 days.
+  const shown = await page.getByTestId('effect.days.reads').textContent();
+  if (shown !== String(reads)) throw new Error(`${title}: ${shown} reads shown, ${reads} seeded`);
   await page.goBack();
   await timeout(page.getByTestId('track.summary').waitFor(), 'the effect tab again');
   return mark.shown - mark.tap;
@@ -160,7 +164,7 @@ async function main(): Promise<void> {
     const opens = ARTICLES.map(() => [] as number[]);
     for (let run = 0; run < OPENS; run++) {
       for (const [index, copy] of copies.entries()) {
-        opens[index].push(await openEffect(page, copy.title));
+        opens[index].push(await openEffect(page, copy.title, ARTICLES[index].reads));
       }
     }
     const answers = [];

@@ -15,7 +15,7 @@ export interface DailyCounts {
 }
 
 interface DayCount {
-  day: number;
+  slot: number;
   n: number;
 }
 
@@ -29,12 +29,13 @@ export class CopyEffects {
   private readonly forwardsStmt;
 
   constructor(db: Db) {
-    // `day` is the place in the series, counted from the start of the asker's first local day.
-    // Bound numbers arrive as reals: the cast keeps the division whole.
+    // `slot` is the place in the series, counted from the start of the asker's first local
+    // day (not the table's own `day`, the China day a reader counts once in). Bound numbers
+    // arrive as reals: the cast keeps the division whole.
     const perDay = (table: string) =>
       db.prepare<[number, number, number, number], DayCount>(
-        `SELECT CAST((at - ?) / ${DAY_MS} AS INTEGER) AS day, COUNT(*) AS n FROM ${table}
-         WHERE copy_id = ? AND at >= ? AND at < ? GROUP BY day`,
+        `SELECT CAST((at - ?) / ${DAY_MS} AS INTEGER) AS slot, COUNT(*) AS n FROM ${table}
+         WHERE copy_id = ? AND at >= ? AND at < ? GROUP BY slot`,
       );
     this.readDaysStmt = perDay('reads');
     this.clickDaysStmt = perDay('clicks');
@@ -52,7 +53,7 @@ export class CopyEffects {
     const end = start + days * DAY_MS;
     const series = (rows: DayCount[]) => {
       const counts = new Array<number>(days).fill(0);
-      for (const { day, n } of rows) counts[day] = n;
+      for (const { slot, n } of rows) counts[slot] = n;
       return counts;
     };
     return {

@@ -74,6 +74,19 @@ describe('the effect of one article', () => {
     expect(now - effect.day_start!).toBeLessThan(30 * DAY);
   });
 
+  it("puts each read on the asker's own day, whichever day it is in China", async () => {
+    const { uid, copy } = await publishedCopy();
+    // To 15:00 UTC, 23:00 in China: a read, then another two hours later, after China's midnight.
+    const hour = 3_600_000;
+    const now = server().ctx.now();
+    server().advance(Math.ceil((now - 15 * hour) / DAY) * DAY + 15 * hour - now);
+    await read(copy.url);
+    server().advance(2 * hour);
+    await read(copy.url);
+    expect((await effectOf(uid, copy.id, '0')).day_reads!.slice(-2)).toEqual([0, 2]);
+    expect((await effectOf(uid, copy.id, '480')).day_reads!.slice(-2)).toEqual([1, 1]);
+  });
+
   it('takes China time without an offset, and leaves out reads older than 30 days', async () => {
     const { uid, phone, copy } = await publishedCopy();
     await read(copy.url);

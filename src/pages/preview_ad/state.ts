@@ -1,6 +1,9 @@
+import { MERGE_FAILED } from '@/pages/repository/ad_template_repository';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 
 export class Preview_adState {
   /** The last merge reply; unset until one arrives. */
   mergeResult: MergeResult | undefined;
+  /** What the user is told about the last merge that failed. */
+  failure = MERGE_FAILED;
 }

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
+import { Overlays } from '@/base/widgetPage/overlays';
 import { PreviewKind } from '@/pages/preview_ad/preview_kind';
 import { shareAdArguments } from '@/routes/route_args';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
@@ -20,17 +21,8 @@ import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 
 import { ShareAdLogic, ShareAdUpdate } from './logic';
-import { SHARE_TARGETS, type ShareTargetNumber } from './share_targets';
+import { SHARE_TARGETS } from './share_targets';
 
-const TARGET_ICONS: Record<ShareTargetNumber, ImageSourcePropType> = {
-  0: require('../../../assets/images/share_wx.png'),
-  1: require('../../../assets/images/share_wx_friend.png'),
-  2: require('../../../assets/images/share_qq.png'),
-  3: require('../../../assets/images/share_qqz.png'),
-  4: require('../../../assets/images/share_sina.png'),
-  5: require('../../../assets/images/share_linkpge.png'),
-  6: require('../../../assets/images/share_others.png'),
-};
 const ARROW = require('../../../assets/images/icon_right_arrow.png') as ImageSourcePropType;
 
 function ArticleCard({ logic }: { logic: ShareAdLogic }) {
@@ -42,7 +34,13 @@ function ArticleCard({ logic }: { logic: ShareAdLogic }) {
     if (url !== undefined) void RouterUtil.toWebPage(url);
   };
   return (
-    <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" testID="share.card">
+    <Pressable
+      onPress={onTap}
+      style={styles.card}
+      role="button"
+      aria-label={title ? `打开文章：${title}` : '打开文章'}
+      testID="share.card"
+    >
       <View style={[styles.picture, { width: picture, height: picture * 0.75 }]}>
         {thumbnail && failed !== thumbnail ? (
           <Image
@@ -56,10 +54,20 @@ function ArticleCard({ logic }: { logic: ShareAdLogic }) {
         )}
       </View>
       <View style={styles.cardText}>
-        <Text style={styles.cardTitle} numberOfLines={2} testID="share.card.title">
+        <Text
+          style={styles.cardTitle}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="share.card.title"
+        >
           {title ?? ''}
         </Text>
-        <Text style={styles.cardSummary} numberOfLines={3} testID="share.card.summary">
+        <Text
+          style={styles.cardSummary}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          testID="share.card.summary"
+        >
           {summary ?? ''}
         </Text>
       </View>
@@ -70,8 +78,16 @@ function ArticleCard({ logic }: { logic: ShareAdLogic }) {
 
 function Button({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" testID={testID}>
-      <Text style={[styles.buttonText, { fontSize: Util.setSP(16) }]}>{text}</Text>
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      role="button"
+      aria-label={text}
+      testID={testID}
+    >
+      <Text style={[styles.buttonText, { fontSize: Util.setSP(16) }]} numberOfLines={1}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -83,6 +99,12 @@ export function ShareAdPage() {
   useLogicUpdate(logic, ShareAdUpdate.opened);
   useLogicUpdate(logic, ShareAdUpdate.fastmerge);
   const opened = useRef(false);
+
+  // What a simulated channel was handed belongs to the article it was handed.
+  useEffect(
+    () => logic.addListener(ShareAdUpdate.fastmerge, () => Overlays.closePanels()),
+    [logic],
+  );
 
   useEffect(() => {
     // Once per screen, also when a development remount runs effects twice.
@@ -109,18 +131,24 @@ export function ShareAdPage() {
       />
       <ScrollView contentContainerStyle={{ padding: Util.setWidth(15) }}>
         <ArticleCard logic={logic} />
-        <View style={styles.grid}>
+        <View style={styles.grid} role="group" aria-label="分享到">
           {SHARE_TARGETS.map((target) => (
             <Pressable
               key={target.number}
               onPress={() => void logic.share(target.number)}
               style={styles.target}
-              accessibilityRole="button"
-              accessibilityLabel={target.label}
+              role="button"
+              aria-label={target.label}
               testID={`share.target.${target.number}`}
             >
-              <Image source={TARGET_ICONS[target.number]} style={{ width: cell, height: cell }} />
-              <Text style={[styles.targetLabel, { fontSize: Util.setSP(12) }]}>{target.label}</Text>
+              <Image source={target.icon} style={{ width: cell, height: cell }} />
+              <Text
+                style={[styles.targetLabel, { fontSize: Util.setSP(12) }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
+                {target.label}
+              </Text>
             </Pressable>
           ))}
         </View>

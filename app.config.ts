@@ -1,28 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Only the app's TIDEWELL_* variables reach the build; src/config.ts turns them into settings.
-// The server's own (data file, port, development switches) stay out of the bundle.
-const SERVER_ONLY = new Set(
-  [
-    'DB',
-    'PORT',
-    'HOST',
-    'WEB_ROOT',
-    'PUBLIC_URL',
-    'SERVER_ENV',
-    'DEV_ENDPOINTS',
-    'LATEST_VERSION',
-    'LATEST_NOTES',
-    'LATEST_PUBLISHED',
-    'LIVE_FETCH',
-  ].map((name) => `TIDEWELL_${name}`),
-);
-const env = Object.fromEntries(
-  Object.entries(process.env).filter(
-    (entry): entry is [string, string] =>
-      entry[0].startsWith('TIDEWELL_') && !SERVER_ONLY.has(entry[0]) && !!entry[1],
-  ),
-);
+import { appSettingsEnv } from './app_settings';
+
+// Only the settings the app reads reach the build; src/config turns them into settings.
+const env = appSettingsEnv();
 
 // WeChat opens the app again through its app id as a URL scheme and the universal link.
 const wechatAppId = env.TIDEWELL_WECHAT_APP_ID ?? 'wx0tidewell000001';

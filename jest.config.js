@@ -12,6 +12,8 @@ const esmOnly = [
 ];
 
 module.exports = {
+  // A test file's first test pays for its cold transforms (8 s seen on a busy 8-core machine).
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -132,25 +132,76 @@ describe('the main road', () => {
     }
   });
 
-  it('without an article shares empty addresses with the app icon and copies a blank', async () => {
+  it('without an article says "获取文章为空" and shares or copies nothing', async () => {
     const { page, userId } = await signedInHome();
+    await page.evaluate(() => navigator.clipboard.writeText('before'));
     await page.goto(`${e2e.url}/share_ad_activity`);
     const share = new ShareScreen(page);
     await share.screen().waitFor();
 
-    await share.preview().click();
-    await toast(page, '获取文章为空').waitFor();
-
-    await share.target(4).click();
-    await expect(page.getByTestId('share.simulation.url').textContent()).resolves.toBe('');
-    const icon = await share.simulatedPicture();
-    expect(icon.head).toEqual([0x89, 0x50, 0x4e]);
-
-    await share.target(5).click();
-    await toast(page, '复制成功').waitFor();
-    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(' ');
-    // Nothing the server could count: no article, no publication.
+    for (const target of [5, 4]) {
+      await share.target(target).click();
+      await toast(page, '获取文章为空').first().waitFor();
+    }
+    expect(await share.simulation().count()).toBe(0);
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('before');
+    expect(await toast(page, '复制成功').count()).toBe(0);
     const state = await e2e.dev<UserState>(`/dev/state?user_id=${userId}`);
     expect(state.publications).toEqual([]);
+  });
+});
+
+describe('a reload', () => {
+  /** The outside article, served to the preview's frame as the network would. */
+  async function serveArticle(page: Page) {
+    await page.route(`${wechatArticle.address}**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<h1>${wechatArticle.title}</h1><p>${wechatArticle.paragraphs[0]}</p>`,
+      }),
+    );
+  }
+
+  it('of the preview shows the article again, ready to merge', async () => {
+    const { page } = await signedInHome();
+    await serveArticle(page);
+    await new InsertTab(page).paste(wechatArticle.address);
+    const preview = new PreviewScreen(page);
+    const paragraph = preview.frame().getByText(wechatArticle.paragraphs[0]);
+    await paragraph.waitFor();
+
+    await page.reload();
+    await preview.screen().waitFor();
+    await paragraph.waitFor();
+    await preview.generate().click();
+    const share = new ShareScreen(page);
+    await share.screen().waitFor();
+    await expect(share.title().textContent()).resolves.toBe(wechatArticle.title);
+  });
+
+  it('of the share screen keeps its article: "复制链接" still copies the copy\'s address', async () => {
+    const { page, userId } = await signedInHome();
+    await new InsertTab(page).paste(wechatArticle.address);
+    await new PreviewScreen(page).generate().click();
+    const share = new ShareScreen(page);
+    await share.screen().waitFor();
+    await share.target(5).click();
+    await toast(page, '复制成功').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.startsWith(e2e.url)).toBe(true);
+
+    await page.evaluate(() => navigator.clipboard.writeText('before'));
+    await page.reload();
+    await share.screen().waitFor();
+    await expect(share.title().textContent()).resolves.toBe(wechatArticle.title);
+    await share.target(5).click();
+    await toast(page, '复制成功').waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(copied);
+    const state = await e2e.dev<UserState>(`/dev/state?user_id=${userId}`);
+    expect(state.publications).toHaveLength(2);
+
+    // Nothing is under the reloaded screen: "完成" goes home.
+    await page.getByTestId('share.done').click();
+    await homeScreen(page).waitFor();
   });
 });

@@ -101,3 +101,30 @@ describe('later starts', () => {
     expect(await loginScreen(page).count()).toBe(0);
   });
 });
+
+describe('the web page opened by address', () => {
+  const address = (url: string) =>
+    `/webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent('官方通知')}&showAppBar=true`;
+
+  it('shows a page of the product', async () => {
+    const page = await e2e.newPage({ prefs: { key_first_installation: false } });
+    await page.goto(e2e.url + address(`${e2e.url}/policy/private/index.html`));
+    const web = new WebPage(page);
+    await web.screen().waitFor();
+    await expect(web.bar().textContent()).resolves.toContain('官方通知');
+  });
+
+  it('never frames an outside page as the app: the app starts as usual', async () => {
+    const page = await e2e.newPage({ prefs: { key_first_installation: false } });
+    // Offline: a tab of its own that the browser may open for it gets a stand-in page.
+    await page
+      .context()
+      .route('https://evil.example/**', (route) => route.fulfill({ body: '<p>官方通知</p>' }));
+    await page.goto(e2e.url + address('https://evil.example/login'));
+    await loginScreen(page).waitFor();
+    expect(await new WebPage(page).screen().count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/login');
+    // The app's own tab never loaded it; at most the browser was asked for a tab of its own.
+    for (const frame of page.frames()) expect(frame.url()).not.toContain('evil.example');
+  });
+});

@@ -2,9 +2,8 @@ import { createHash } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
-import { settings } from '@/config';
-
 import type { ServerContext } from './context';
+import { grantOf, userPrefix } from './cos_credentials';
 import { verifyCosSignature } from './cos_signature';
 import { EXAMPLE_PREFIX, exampleImage } from './images/store';
 import { readBody } from './protocol/body';
@@ -58,7 +57,20 @@ export function mountObjectStore(app: Hono, ctx: ServerContext): void {
     if (key.startsWith(EXAMPLE_PREFIX)) {
       return cosError(c, 403, 'AccessDenied', 'example images are read-only');
     }
-    const { secretId, secretKey } = settings().objectStore;
+    // A temporary credential writes only into its user's folder, and only while it lasts;
+    // the permanent secret (builds for a store without the temporary-key service) anywhere.
+    const nowS = Math.floor(ctx.now() / 1000);
+    const token = c.req.header('x-cos-security-token');
+    const grant = token === undefined ? undefined : grantOf(ctx.config.cosSecretKey, token, nowS);
+    if (token !== undefined && !grant) {
+      return cosError(c, 403, 'InvalidAccessKeyId', 'the temporary credential is not valid');
+    }
+    if (grant && !key.startsWith(grant.prefix)) {
+      return cosError(c, 403, 'AccessDenied', 'outside the credential’s folder');
+    }
+    const secret = grant
+      ? { id: grant.secretId, key: grant.secretKey, notAfter: grant.expiresAt }
+      : { id: ctx.config.cosSecretId, key: ctx.config.cosSecretKey };
     const signed = verifyCosSignature(
       c.req.header('authorization') ?? '',
       {
@@ -67,8 +79,8 @@ export function mountObjectStore(app: Hono, ctx: ServerContext): void {
         header: (name) => c.req.header(name),
         query: (name) => c.req.query(name),
       },
-      { id: secretId, key: secretKey },
-      Math.floor(ctx.now() / 1000),
+      secret,
+      nowS,
     );
     if (!signed) return cosError(c, 403, 'SignatureDoesNotMatch', 'signature does not match');
     const declared = (c.req.header('content-type') ?? '').toLowerCase();
@@ -77,6 +89,14 @@ export function mountObjectStore(app: Hono, ctx: ServerContext): void {
     const type = imageType(data);
     if (!declared.startsWith('image/') || !type) {
       return cosError(c, 400, 'InvalidArgument', 'only images are accepted');
+    }
+    const owner = /^larkspan\/(\d+)\//.exec(key);
+    if (owner) {
+      const prefix = userPrefix(Number(owner[1]));
+      const kept = ctx.stores.objects.bytesUnder(prefix, key);
+      if (kept + data.length > ctx.config.cosUserQuota) {
+        return cosError(c, 403, 'QuotaExceeded', 'the user’s image space is full');
+      }
     }
     const etag = etagOf(data);
     ctx.stores.objects.put(key, type, Buffer.from(data), etag, ctx.now());

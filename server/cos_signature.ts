@@ -29,11 +29,15 @@ export interface SignedRequest {
   query(name: string): string | undefined;
 }
 
-/** Checks an object-store (q-sign-algorithm=sha1) Authorization header. */
+/**
+ * Checks an object-store (q-sign-algorithm=sha1) Authorization header. The host must be signed,
+ * so a signature cannot be replayed against another store; the window may not end after
+ * `notAfter` (a temporary credential's expiry).
+ */
 export function verifyCosSignature(
   authorization: string,
   request: SignedRequest,
-  secret: { id: string; key: string },
+  secret: { id: string; key: string; notAfter?: number },
   nowSeconds: number,
 ): boolean {
   const fields = new URLSearchParams(authorization);
@@ -44,7 +48,9 @@ export function verifyCosSignature(
   const [start, end] = signTime.split(';').map(Number);
   if (!Number.isFinite(start) || !Number.isFinite(end)) return false;
   if (start > nowSeconds + SKEW_S || end < nowSeconds) return false;
+  if (secret.notAfter !== undefined && end > secret.notAfter) return false;
   const list = (name: string) => (fields.get(name) ?? '').split(';').filter(Boolean);
+  if (!list('q-header-list').includes('host')) return false;
   const headers = canonical(list('q-header-list'), (name) => request.header(name));
   const params = canonical(list('q-url-param-list'), (name) => request.query(name));
   const httpString = `${request.method.toLowerCase()}\n${request.pathname}\n${params}\n${headers}\n`;

@@ -5,6 +5,7 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
+import { DataFileWatch } from './db/data_file';
 import { openDatabase } from './db/database';
 import { makeStores } from './db/stores';
 import { seedLibrary } from './library';
@@ -16,6 +17,8 @@ export interface StartOptions {
   webRoot?: string;
   devEndpoints?: boolean;
   log?: (line: string) => void;
+  /** Told why, when the server stopped by itself (its data file went away). */
+  onStop?: (reason: string) => void;
 }
 
 export interface RunningServer {
@@ -56,8 +59,31 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     log,
   };
   const app = createApp(ctx, { webRoot: config.webRoot, devEndpoints: config.devEndpoints });
+
+  let closing: Promise<void> | undefined;
+  let close = async (): Promise<void> => {};
+  let stopping = false;
+  // Checked on a timer and before every request, so no write goes to a file that is gone.
+  const watch = new DataFileWatch(db, config.dbFile);
+  const stopIfLost = (): boolean => {
+    const lost = watch.check();
+    if (lost && !stopping) {
+      stopping = true;
+      log(lost);
+      // A moment for the refusals already under way to reach their callers.
+      setTimeout(() => void close().then(() => options.onStop?.(lost)), 100);
+    }
+    return lost !== undefined;
+  };
+  const timer = setInterval(stopIfLost, 1000);
+  timer.unref();
+  const guarded: typeof app.fetch = (request, ...rest) =>
+    stopIfLost()
+      ? new Response('data file lost: the server has stopped', { status: 503 })
+      : app.fetch(request, ...rest);
+
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const started = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () =>
+    const started = serve({ fetch: guarded, port: config.port, hostname: config.host }, () =>
       resolve(started),
     );
     started.once('error', reject);
@@ -66,15 +92,15 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   listenUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
 
-  let closing: Promise<void> | undefined;
   const running: RunningServer & { ctx: ServerContext } = {
     url: listenUrl,
     port,
     ctx,
     close: () => {
       closing ??= new Promise<void>((resolve) => {
+        clearInterval(timer);
         server.close(() => {
-          db.close();
+          if (db.open) db.close();
           resolve();
         });
         if ('closeAllConnections' in server) server.closeAllConnections();
@@ -82,5 +108,6 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
       return closing;
     },
   };
+  close = running.close;
   return running;
 }

@@ -7,7 +7,12 @@ import { startServer } from './index';
 // Command line start (npm run server / npm start); every setting comes from TIDEWELL_* variables.
 async function main(): Promise<void> {
   const config = readServerConfig();
-  const server = await startServer();
+  const server = await startServer({
+    onStop: (reason) => {
+      console.error(reason);
+      process.exit(1);
+    },
+  });
   console.log(`Tidewell product server at ${server.url} (data ${config.dbFile})`);
   if (config.devEndpoints) console.log('development endpoints are on');
   if (!settings().serverUrl.startsWith(server.url)) {

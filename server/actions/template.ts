@@ -3,6 +3,7 @@ import { MergeResult } from '@/protocol/entity/merge_result';
 
 import { extractArticle, fetchPage } from '../article_fetch';
 import type { ServerContext } from '../context';
+import { issueCredential } from '../cos_credentials';
 import type { SourceRow } from '../db/articles';
 import { CONTENT_FIELDS, type TemplateInput } from '../db/templates';
 import type { UserRow } from '../db/users';
@@ -109,6 +110,16 @@ export const templateEndpoint: Endpoint = {
     const owner = user();
     const source = await sourceFor(ctx, params.text('url'));
     return merge(ctx, owner, source);
+  },
+
+  /** A short-lived object-store credential for the user's own folder. */
+  credential({ ctx, user }) {
+    const owner = user();
+    return issueCredential(
+      ctx.config.cosSecretKey,
+      owner.id,
+      Math.floor(ctx.now() / 1000),
+    ).toJson();
   },
 
   fastMerge({ ctx, user }) {

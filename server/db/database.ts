@@ -3,20 +3,31 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { dataFileError, quickCheck } from './data_file';
 import { migrations } from './migrations';
 
 export type Db = Database.Database;
 
-/** Opens (creating when needed) the data file in WAL mode and brings its schema up to date. */
+/**
+ * Opens (creating when needed) the data file in WAL mode, refuses a damaged one and brings its
+ * schema up to date; every failure names the file.
+ */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    quickCheck(db, file);
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw dataFileError(file, error);
+  }
 }
 
 /** Applies the steps the data file has not had yet, each with its version in one transaction. */

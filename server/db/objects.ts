@@ -10,6 +10,7 @@ export interface StoredObject {
 export class Objects {
   private readonly getStmt;
   private readonly putStmt;
+  private readonly bytesStmt;
 
   constructor(db: Db) {
     this.getStmt = db.prepare<[string], StoredObject>(
@@ -20,6 +21,16 @@ export class Objects {
        ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type,
          data = excluded.data, etag = excluded.etag, updated_at = excluded.updated_at`,
     );
+    // A key range rather than LIKE, so the primary key's index finds the folder.
+    this.bytesStmt = db.prepare<[string, string, string], { n: number }>(
+      `SELECT COALESCE(SUM(length(data)), 0) AS n FROM objects
+       WHERE key >= ? AND key < ? AND key <> ?`,
+    );
+  }
+
+  /** Bytes kept under the folder, without the object at `except` (about to be replaced). */
+  bytesUnder(prefix: string, except: string): number {
+    return this.bytesStmt.get(prefix, `${prefix}\uffff`, except)?.n ?? 0;
   }
 
   get(key: string): StoredObject | undefined {

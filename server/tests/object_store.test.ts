@@ -3,21 +3,23 @@ import COS from 'cos-js-sdk-v5';
 import { settings } from '@/config';
 
 import { FetchXhr } from './fetch_xhr';
-import { serverPerFile } from './harness';
+import { freshPhone, removeDir, serverPerFile, testServer, type TestServer } from './harness';
+import { readServerConfig } from '../config';
 import { EXAMPLE_COUNT, exampleName } from '../images/pictures';
 import { encodePng } from '../images/png';
 
 const server = serverPerFile();
+// The store's permanent secret, which only the server holds in a default build.
+const { cosSecretId, cosSecretKey } = readServerConfig();
 const PNG = encodePng(2, 2, new Uint8Array(12).fill(200));
 
 /** A PUT signed the way the object-store SDK signs it. */
 function signedPut(key: string, body: Uint8Array, type = 'image/png', secretKey?: string) {
-  const { secretId, secretKey: realKey } = settings().objectStore;
   const host = new URL(server().url).host;
   const headers = { 'Content-Type': type, 'Content-Length': String(body.length), Host: host };
   const authorization = COS.getAuthorization({
-    SecretId: secretId,
-    SecretKey: secretKey ?? realKey,
+    SecretId: cosSecretId,
+    SecretKey: secretKey ?? cosSecretKey,
     Method: 'put',
     Pathname: `/${key}`,
     Query: {},
@@ -31,9 +33,9 @@ function signedPut(key: string, body: Uint8Array, type = 'image/png', secretKey?
 }
 
 /** An upload by the SDK itself, configured as the app configures it. */
-function sdkPut(key: string, body: Uint8Array, secretKey = settings().objectStore.secretKey) {
+function sdkPut(key: string, body: Uint8Array, secretKey = cosSecretKey) {
   const sdk = new COS({
-    SecretId: settings().objectStore.secretId,
+    SecretId: cosSecretId,
     SecretKey: secretKey,
     Domain: `${server().url}/cos`,
     CompatibilityMode: true,
@@ -73,7 +75,7 @@ describe('object store', () => {
       const log = server().logs.join('\n');
       expect(log).toContain('PUT /cos/larkspan/7/imagesWx_0_1_img_sdk.jpg 200');
       expect(log).not.toContain(signature);
-      expect(log).not.toContain(settings().objectStore.secretKey);
+      expect(log).not.toContain(cosSecretKey);
     });
 
     it('lets a page of the Metro dev server upload: every header the SDK sets is allowed', async () => {
@@ -183,5 +185,109 @@ describe('object store', () => {
     expect((await fetch(`${server().url}/cos/vemo_js/ad_template/ad_model_71.jpg`)).status).toBe(
       404,
     );
+  });
+});
+
+interface Granted {
+  tmpSecretId: string;
+  tmpSecretKey: string;
+  sessionToken: string;
+  startTime: number;
+  expiredTime: number;
+  prefix: string;
+}
+
+/** A PUT signed with a temporary credential, as the SDK signs one; `change` spoils one part. */
+function tempPut(
+  at: TestServer,
+  key: string,
+  granted: Granted,
+  change: { keyTime?: string; host?: false; token?: string } = {},
+  body: Uint8Array = PNG,
+) {
+  const host = new URL(at.url).host;
+  const headers: Record<string, string> = {
+    'Content-Type': 'image/png',
+    'Content-Length': String(body.length),
+    'x-cos-security-token': change.token ?? granted.sessionToken,
+  };
+  const authorization = COS.getAuthorization({
+    SecretId: granted.tmpSecretId,
+    SecretKey: granted.tmpSecretKey,
+    Method: 'put',
+    Pathname: `/${key}`,
+    Query: {},
+    Headers: change.host === false ? headers : { ...headers, Host: host },
+    KeyTime: change.keyTime ?? `${granted.startTime};${granted.expiredTime}`,
+  });
+  return fetch(`${at.url}/cos/${key}`, {
+    method: 'PUT',
+    headers: { ...headers, Authorization: authorization },
+    body: new Uint8Array(body),
+  });
+}
+
+describe('temporary credentials', () => {
+  let at: TestServer;
+  let uid = 0;
+  let granted: Granted;
+  beforeAll(async () => {
+    at = await testServer({}, { config: { cosUserQuota: 64 * 1024 } });
+    uid = await at.client.signIn(freshPhone());
+    const reply = await at.client.post('template', 'credential', {}, uid);
+    expect(reply.code).toBe(0);
+    granted = reply.obj as Granted;
+  });
+  afterAll(async () => {
+    await at.close();
+    removeDir(at.dir);
+  });
+
+  it('are given only to a signed-in user, for his own folder, for half an hour', async () => {
+    expect((await at.client.post('template', 'credential', {})).code).not.toBe(0);
+    expect(granted.prefix).toBe(`larkspan/${uid}/`);
+    expect(granted.expiredTime - granted.startTime).toBe(1800);
+    expect(granted.tmpSecretKey).not.toContain(cosSecretKey);
+  });
+
+  it('write into the user’s folder, and the store serves the bytes', async () => {
+    const key = `larkspan/${uid}/imagesWx_0_1_imgtmp.png`;
+    expect((await tempPut(at, key, granted)).status).toBe(200);
+    const got = await fetch(`${at.url}/cos/${key}`);
+    expect(Buffer.from(await got.arrayBuffer()).equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ['another user’s folder', () => `larkspan/${uid + 1}/x.png`, {}],
+    ['a folder climbing out of his', () => `larkspan/${uid}x/x.png`, {}],
+    ['a forged token', () => `larkspan/${uid}/x.png`, { token: 'forged' }],
+    ['a token of another user', () => `larkspan/${uid}/x.png`, { token: `${uid + 1}.1.a.b` }],
+    ['an unsigned host', () => `larkspan/${uid}/x.png`, { host: false as const }],
+    [
+      'a signature outliving the credential',
+      () => `larkspan/${uid}/x.png`,
+      { keyTime: `${Math.floor(Date.now() / 1000)};${Math.floor(Date.now() / 1000) + 7200}` },
+    ],
+  ])('refuse %s', async (_case, key, change) => {
+    const reply = await tempPut(at, key(), granted, change);
+    expect(reply.status).toBe(403);
+    expect((await fetch(`${at.url}/cos/${key()}`)).status).toBe(404);
+  });
+
+  it('refuse uploads past the user’s space, counting a replaced picture once', async () => {
+    const big = new Uint8Array(40 * 1024);
+    big.set(PNG);
+    const key = `larkspan/${uid}/big.png`;
+    expect((await tempPut(at, key, granted, {}, big)).status).toBe(200);
+    expect((await tempPut(at, key, granted, {}, big)).status).toBe(200);
+    const other = await tempPut(at, `larkspan/${uid}/other.png`, granted, {}, big);
+    expect(other.status).toBe(403);
+    expect(await other.text()).toContain('QuotaExceeded');
+  });
+
+  it('end with their time', async () => {
+    at.advance(31 * 60 * 1000);
+    const reply = await tempPut(at, `larkspan/${uid}/late.png`, granted);
+    expect(reply.status).toBe(403);
   });
 });

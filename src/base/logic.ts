@@ -1,13 +1,16 @@
 type Listener = () => void;
 
-/** A screen's controller: notifies the parts of the screen that listen to an update id. */
-export class Logic {
-  private readonly listeners = new Map<string, Set<Listener>>();
-  private readonly versions = new Map<string, number>();
+/**
+ * A screen's controller: notifies the parts of the screen that listen to an update id. `Id` is
+ * the union of the controller's ids, so that a misspelt one fails to compile.
+ */
+export class Logic<Id extends string> {
+  private readonly listeners = new Map<Id, Set<Listener>>();
+  private readonly versions = new Map<Id, number>();
   private allVersion = 0;
 
   /** Notifies the listeners of the given ids, or every listener when none are given. */
-  update(ids?: readonly string[]): void {
+  update(ids?: readonly Id[]): void {
     if (ids === undefined) {
       this.allVersion++;
       for (const set of [...this.listeners.values()]) set.forEach((fn) => fn());
@@ -20,7 +23,7 @@ export class Logic {
   }
 
   /** Listens to one id; the returned function stops listening. */
-  addListener(id: string, fn: Listener): () => void {
+  addListener(id: Id, fn: Listener): () => void {
     let set = this.listeners.get(id);
     if (!set) {
       set = new Set();
@@ -36,7 +39,7 @@ export class Logic {
   }
 
   /** How many times an id has been notified; changes on every notification of it. */
-  version(id: string): number {
+  version(id: Id): number {
     return (this.versions.get(id) ?? 0) + this.allVersion;
   }
 

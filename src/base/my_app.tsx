@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,8 +33,11 @@ function useAppTheme(): Theme {
 /** The application root: the route table on a native stack, the toast and overlay hosts. */
 export function MyApp() {
   const theme = useAppTheme();
+  // Attached before the first screen renders: a screen opened by address reads its arguments
+  // through the table while the root is still mounting.
+  useState(() => RouterUtil.attach(rootStack, AppPages.pages));
   useEffect(() => {
-    RouterUtil.attach(rootStack);
+    RouterUtil.attach(rootStack, AppPages.pages);
     return () => RouterUtil.attach(undefined);
   }, []);
 
@@ -61,9 +64,9 @@ export function MyApp() {
                 initialRouteName={Routes.splash}
                 screenOptions={{ headerShown: false, title: '' }}
               >
-                {Object.entries(AppPages.pages).map(([name, page]) => (
-                  <Stack.Screen key={name} name={name} getComponent={page.screen} />
-                ))}
+                {Object.entries(AppPages.pages).map(([name, { screen }]) =>
+                  screen ? <Stack.Screen key={name} name={name} getComponent={screen} /> : null,
+                )}
                 <Stack.Screen name={WEB_PAGE} getComponent={() => WebViewPage} />
               </Stack.Navigator>
             </NavigationContainer>

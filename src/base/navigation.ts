@@ -23,10 +23,9 @@ export const rootStack: StackNavigator = {
     navigationRef.goBack();
     return true;
   },
-  currentParams() {
-    return navigationRef.isReady()
-      ? (navigationRef.getCurrentRoute()?.params as StackParams | undefined)
-      : undefined;
+  current() {
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    return route && { name: route.name, params: route.params as StackParams | undefined };
   },
 };
 

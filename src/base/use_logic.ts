@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Logic } from './logic';
+import type { AnyLogic } from './registry';
 import { Registry } from './registry';
 
 /**
  * Creates a screen's controller on first render, registers it for the screen's lifetime and
  * removes it when the screen unmounts.
  */
-export function useLogic<L extends Logic>(create: () => L): L {
+export function useLogic<L extends AnyLogic>(create: () => L): L {
   // Strict mode runs a state initializer twice and keeps the first result, so creating the
   // controller there would leave the discarded second one in the registry. Both runs of the
   // render body see the one kept holder: the controller is made and registered once.
@@ -27,8 +28,8 @@ export function useLogic<L extends Logic>(create: () => L): L {
   return logic;
 }
 
-/** Re-renders the calling component whenever the controller notifies `id`. */
-export function useLogicUpdate(logic: Logic, id: string): number {
+/** Re-renders the calling component whenever the controller notifies `id`, one of its own ids. */
+export function useLogicUpdate<Id extends string>(logic: Logic<Id>, id: NoInfer<Id>): number {
   const subscribe = useCallback(
     (onChange: () => void) => logic.addListener(id, onChange),
     [logic, id],

@@ -10,6 +10,8 @@ export interface Settings {
   signKey: string;
   signKeyDev: string;
   objectStore: {
+    /** A permanent secret, only for a store without the temporary-key service; empty: the
+     *  app asks the product server for a short-lived credential per upload. */
     secretId: string;
     secretKey: string;
     bucket: string;
@@ -51,8 +53,8 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
     signKey: get('SIGN_KEY', DEV_SIGN_KEY),
     signKeyDev: get('SIGN_KEY_DEV', DEV_SIGN_KEY_FIRST),
     objectStore: {
-      secretId: get('COS_SECRET_ID', 'AKIDtidewelllocal'),
-      secretKey: get('COS_SECRET_KEY', 'tidewell-local-cos-secret'),
+      secretId: get('COS_SECRET_ID', ''),
+      secretKey: get('COS_SECRET_KEY', ''),
       bucket: get('COS_BUCKET', 'tidewell-1250000000'),
       region: get('COS_REGION', 'ap-beijing'),
       publicBase: get('COS_PUBLIC_BASE', `${serverUrl}/cos`).replace(/\/+$/, ''),

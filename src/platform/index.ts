@@ -15,6 +15,7 @@ import { qq, type QQPort } from './qq';
 import { screen, type ScreenPort } from './screen';
 import { shareSheet, type ShareSheetPort } from './share_sheet';
 import { toast, type ToastPort } from './toast';
+import { urlLauncher, type UrlLauncherPort } from './url_launcher';
 import { viewCapture, type ViewCapturePort } from './view_capture';
 import { wechat, type WeChatPort } from './wechat';
 import { weibo, type WeiboPort } from './weibo';
@@ -41,6 +42,7 @@ export interface Platform {
   weibo: WeiboPort;
   imageBytes: ImageBytesPort;
   imageCompressor: ImageCompressorPort;
+  urlLauncher: UrlLauncherPort;
 }
 
 // Getters, so that with inline requires a port's module (and the SDK behind it) runs only when
@@ -105,6 +107,9 @@ const defaults: Platform = {
   },
   get imageCompressor() {
     return imageCompressor;
+  },
+  get urlLauncher() {
+    return urlLauncher;
   },
 };
 let current: Platform = defaults;

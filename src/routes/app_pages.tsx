@@ -3,38 +3,104 @@ import type { ComponentType } from 'react';
 import { lazyComponent } from '@/base/lazy_component';
 import { SplashPage } from '@/pages/splash_page/view';
 
-import { Routes } from './route_names';
+import {
+  boolArgument,
+  noArguments,
+  previewAdArguments,
+  shareAdArguments,
+  type AnyRouteCodec,
+} from './route_args';
+import { Routes, type RouteName } from './route_names';
 
-// Every screen but the first is fetched when first opened, so the splash waits for none of them.
-const HomePage = lazyComponent(async () => (await import('@/pages/home_page/view')).HomePage);
-const LoginPage = lazyComponent(async () => (await import('@/pages/login/view')).LoginPage);
-const Preview_adPage = lazyComponent(
-  async () => (await import('@/pages/preview_ad/view')).Preview_adPage,
-);
-const ShareAdPage = lazyComponent(async () => (await import('@/pages/share_ad/view')).ShareAdPage);
-const AdTemplatePage = lazyComponent(
-  async () => (await import('@/pages/ad_template/editor_screens')).AdTemplatePage,
-);
-const TemplateExamplePage = lazyComponent(
-  async () => (await import('@/pages/ad_template/editor_screens')).TemplateExamplePage,
-);
-
+/** One route: its screen, its login flag and how its argument travels. */
 export interface PageEntry {
-  /** The screen; asked for when the route is first opened. */
-  screen: () => ComponentType;
+  /** The screen; absent while the route is named but its screen not built yet. */
+  screen?: () => ComponentType;
   /** Opening the route by address needs a signed-in user; in-app navigations pass their own flag. */
   needLogin?: boolean;
+  /** The argument and parameters the screen reads, as text parameters. */
+  args: AnyRouteCodec;
 }
 
-/** The route table; each opening of a route creates a new screen. */
-export const AppPages: { pages: Readonly<Record<string, PageEntry>> } = {
-  pages: {
-    [Routes.splash]: { screen: () => SplashPage },
-    [Routes.home]: { screen: () => HomePage, needLogin: true },
-    [Routes.login]: { screen: () => LoginPage },
-    [Routes.previewAd]: { screen: () => Preview_adPage },
-    [Routes.shareAd]: { screen: () => ShareAdPage },
-    [Routes.template]: { screen: () => AdTemplatePage, needLogin: true },
-    [Routes.templateExample]: { screen: () => TemplateExamplePage },
-  },
+// Every screen but the first is fetched when first opened, so the splash waits for none of them.
+const lazy = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType) => {
+  const Screen = lazyComponent(async () => pick(await load()));
+  return () => Screen;
 };
+
+/**
+ * The route table; each opening of a route creates a new screen. Building a route's screen is
+ * one line here: its `screen` loader. A route's argument type comes from its `args` codec
+ * (route_args.ts), which also carries it through the address on web.
+ */
+const pages = {
+  [Routes.splash]: { screen: () => SplashPage, args: noArguments },
+  [Routes.home]: {
+    screen: lazy(
+      () => import('@/pages/home_page/view'),
+      (m) => m.HomePage,
+    ),
+    needLogin: true,
+    args: noArguments,
+  },
+  [Routes.login]: {
+    screen: lazy(
+      () => import('@/pages/login/view'),
+      (m) => m.LoginPage,
+    ),
+    args: noArguments,
+  },
+  [Routes.help]: { args: noArguments },
+  [Routes.template]: {
+    screen: lazy(
+      () => import('@/pages/ad_template/editor_screens'),
+      (m) => m.AdTemplatePage,
+    ),
+    needLogin: true,
+    args: noArguments,
+  },
+  [Routes.templateExample]: {
+    screen: lazy(
+      () => import('@/pages/ad_template/editor_screens'),
+      (m) => m.TemplateExamplePage,
+    ),
+    args: boolArgument,
+  },
+  [Routes.invite]: { args: noArguments },
+  [Routes.previewAd]: {
+    screen: lazy(
+      () => import('@/pages/preview_ad/view'),
+      (m) => m.Preview_adPage,
+    ),
+    args: previewAdArguments,
+  },
+  [Routes.shareAd]: {
+    screen: lazy(
+      () => import('@/pages/share_ad/view'),
+      (m) => m.ShareAdPage,
+    ),
+    args: shareAdArguments,
+  },
+  [Routes.userCenter]: { args: noArguments },
+  [Routes.about]: { args: noArguments },
+  [Routes.versionInfo]: { args: noArguments },
+  [Routes.timeLine]: { args: noArguments },
+  [Routes.setting]: { args: noArguments },
+  [Routes.activeUser]: { args: noArguments },
+  [Routes.systemMsg]: { args: noArguments },
+  [Routes.modifyUserInfo]: { args: noArguments },
+} satisfies Record<RouteName, PageEntry>;
+
+export const AppPages: { readonly pages: Readonly<Record<RouteName, PageEntry>> } = { pages };
+
+type Codec<R extends RouteName> = (typeof pages)[R]['args'];
+
+/** What opening route `R` hands over as its argument. */
+export type RouteArgument<R extends RouteName> = Parameters<Codec<R>['encode']>[0];
+/** The text parameters route `R` takes besides its argument (`never` for none). */
+export type RouteParameters<R extends RouteName> = NonNullable<Parameters<Codec<R>['encode']>[1]>;
+/** What the screen of route `R` reads when it is created. */
+export type RouteRead<R extends RouteName> = ReturnType<Codec<R>['decode']>;
+
+/** Every route with the argument it takes, derived from the table. */
+export type RouteArgumentList = { [R in RouteName]: RouteArgument<R> };

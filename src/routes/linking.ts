@@ -5,16 +5,24 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { readWebViewPageParams } from '@/pages/webview_page/params';
+import { platform } from '@/platform';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 import { Util } from '@/utils/util';
 
 import { AppPages } from './app_pages';
-import { NAV_KEY, Routes, WEB_PAGE } from './routes_utils';
+import { isOwnPage, isWebAddress } from './own_pages';
+import type { TextParams } from './route_args';
+import { NAV_KEY, Routes, textParams, WEB_PAGE, type RouteName } from './routes_utils';
 
 type AnyState = { routes: { name: string; params?: object; state?: AnyState }[] };
+type ResultState = ReturnType<typeof defaultStateFromPath>;
 
-const screens: Record<string, string> = { [WEB_PAGE]: 'webview' };
-for (const name of Object.keys(AppPages.pages)) screens[name] = name.slice(1);
+/** Route names are addresses: "/home" lives at /home, "/" at the site's root. */
+export const screenPaths: Record<string, string> = { [WEB_PAGE]: 'webview' };
+for (const [name, page] of Object.entries(AppPages.pages)) {
+  if (page.screen) screenPaths[name] = name.slice(1);
+}
 
 function withoutHandles<S extends AnyState>(state: S): S {
   return {
@@ -27,30 +35,47 @@ function withoutHandles<S extends AnyState>(state: S): S {
   };
 }
 
-function single(name: string) {
-  return { routes: [{ name }] };
+function single(name: string, params?: TextParams): ResultState {
+  return { routes: [params ? { name, params } : { name }] } as ResultState;
+}
+
+// An address must not frame an outside page as one of ours: those go to the system browser.
+function webPage(params: TextParams): ResultState {
+  const { url } = readWebViewPageParams(params);
+  if (isOwnPage(url)) return single(WEB_PAGE, params);
+  if (isWebAddress(url)) void platform().urlLauncher.openUrl(url);
+  return undefined;
 }
 
 /**
- * An address opens its screen, unless consent is still owed (the splash asks for it first) or
- * the screen needs a signed-in user and nobody is (the login screen instead).
+ * An address (a web path, or a "tidewell://" link on phones) opens its screen with the
+ * parameters it carries, unless consent is still owed (the splash asks for it first) or the
+ * screen needs a signed-in user and nobody is (the login screen instead). Addresses of no screen
+ * give nothing: the app starts, or stays, as it would without them.
  */
-export function stateForPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
-  const state = defaultStateFromPath(path, options);
-  const name = state?.routes[state.routes.length - 1]?.name;
-  if (!state || name === undefined) return state;
+export function stateForPath(
+  path: string,
+  options?: Parameters<typeof defaultStateFromPath>[1],
+): ResultState {
+  const route = defaultStateFromPath(path, options)?.routes.at(-1);
+  if (route === undefined) return undefined;
+  const name = route.name;
+  const page = name === WEB_PAGE ? undefined : AppPages.pages[name as RouteName];
+  if (name !== WEB_PAGE && !page?.screen) return undefined;
   if (name !== Routes.splash && SpUtil.getBool(SpKey.firstInstallation, true)) {
     return single(Routes.splash);
   }
-  if (AppPages.pages[name]?.needLogin && !Util.isLogin()) return single(Routes.login);
-  return state;
+  // The navigation handle is the app's own: an address never brings one.
+  const params = textParams(route.params as Record<string, unknown> | undefined);
+  if (page === undefined) return webPage(params);
+  if (page.needLogin && !Util.isLogin()) return single(Routes.login);
+  return single(name, page.args.fromAddress?.(params) ?? params);
 }
 
-/** Route names are addresses: "/home" lives at /home, "/" at the site's root. */
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: ['tidewell://'],
-  config: { screens },
+  config: { screens: screenPaths },
   getStateFromPath: stateForPath,
-  // Navigation handles and in-memory arguments never reach the address bar.
+  // Navigation handles never reach the address bar.
   getPathFromState: (state, options) => defaultPathFromState(withoutHandles(state), options),
 };

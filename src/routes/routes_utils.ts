@@ -1,6 +1,8 @@
 import { Util } from '@/utils/util';
 
-import { BackIconType, Routes, WEB_PAGE } from './route_names';
+import type { PageEntry, RouteArgument, RouteParameters, RouteRead } from './app_pages';
+import type { TextParams } from './route_args';
+import { BackIconType, Routes, WEB_PAGE, type RouteName } from './route_names';
 
 export * from './route_names';
 
@@ -8,7 +10,7 @@ export * from './route_names';
 export const NAV_KEY = '_nav';
 
 /** A screen's parameters as the navigation stack holds them: text values only. */
-export type StackParams = Record<string, string>;
+export type StackParams = TextParams;
 
 /** The navigation stack, as the app root exposes it. */
 export interface StackNavigator {
@@ -16,18 +18,31 @@ export interface StackNavigator {
   replace(name: string, params: StackParams): void;
   /** Closes the current screen; false when it is the only one. */
   pop(): boolean;
-  /** The parameters of the screen on top, if the stack is ready. */
-  currentParams(): StackParams | undefined;
+  /** The screen on top, if the stack is ready. */
+  current(): { name: string; params?: StackParams } | undefined;
 }
 
+type Pages = Readonly<Record<RouteName, PageEntry>>;
+
+/** The rest of `toNamed`'s arguments for `R`: the argument is required where the route needs one. */
+export type ToNamedRest<R extends RouteName> =
+  undefined extends RouteArgument<R>
+    ? [argument?: RouteArgument<R>, isNeedCheckLogin?: boolean, parameters?: RouteParameters<R>]
+    : [argument: RouteArgument<R>, isNeedCheckLogin?: boolean, parameters?: RouteParameters<R>];
+
+/** The routes that open without an argument. */
+export type PlainRoute = {
+  [R in RouteName]: undefined extends RouteArgument<R> ? R : never;
+}[RouteName];
+
 interface Pending {
-  arguments: unknown;
   resolve: (result: unknown) => void;
   result?: unknown;
   seen: boolean;
 }
 
 let navigator: StackNavigator | undefined;
+let table: Pages | undefined;
 let nextId = 1;
 const pending = new Map<string, Pending>();
 
@@ -36,44 +51,51 @@ function stackOrFail(): StackNavigator {
   return navigator;
 }
 
-function open(
-  how: 'push' | 'replace',
-  route: string,
-  args: unknown,
-  parameters: Readonly<Record<string, string>> | undefined,
-): Promise<unknown> {
+function tableOrFail(): Pages {
+  if (!table) throw new Error('navigation is not ready');
+  return table;
+}
+
+function open(how: 'push' | 'replace', route: string, params: StackParams): Promise<unknown> {
   const stack = stackOrFail();
   const id = String(nextId++);
   return new Promise((resolve) => {
-    pending.set(id, { arguments: args, resolve, seen: false });
-    const params: StackParams = { ...parameters, [NAV_KEY]: id };
-    if (how === 'push') stack.push(route, params);
-    else stack.replace(route, params);
+    pending.set(id, { resolve, seen: false });
+    const withHandle: StackParams = { ...params, [NAV_KEY]: id };
+    if (how === 'push') stack.push(route, withHandle);
+    else stack.replace(route, withHandle);
   });
+}
+
+/** The text values of a screen's parameters, without the navigation handle. */
+export function textParams(params: Readonly<Record<string, unknown>> | undefined): TextParams {
+  const text: TextParams = {};
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (key !== NAV_KEY && typeof value === 'string') text[key] = value;
+  }
+  return text;
 }
 
 /** The only way screens navigate by name; carries the login gate. */
 export class RouterUtil {
-  /** Connects the helpers to the app's navigation stack (the root does this once). */
-  static attach(stack: StackNavigator | undefined): void {
+  /** Connects the helpers to the app's navigation stack and route table (the root does this). */
+  static attach(stack: StackNavigator | undefined, pages?: Pages): void {
     navigator = stack;
+    table = stack ? pages : undefined;
   }
 
   /** Opens `route` on top; yields the result the opened screen closes with. */
-  static toNamed(
-    route: string,
-    args?: unknown,
-    isNeedCheckLogin = false,
-    parameters?: Readonly<Record<string, string>>,
-  ): Promise<unknown> {
-    if (isNeedCheckLogin && !Util.isLogin()) return open('push', Routes.login, undefined, {});
-    return open('push', route, args, parameters);
+  static toNamed<R extends RouteName>(route: R, ...rest: ToNamedRest<R>): Promise<unknown> {
+    const [argument, isNeedCheckLogin = false, parameters] = rest;
+    if (isNeedCheckLogin && !Util.isLogin()) return open('push', Routes.login, {});
+    const codec = tableOrFail()[route].args as { encode(a: unknown, p: unknown): TextParams };
+    return open('push', route, codec.encode(argument, parameters));
   }
 
   /** Closes the current screen and opens `route` in its place. */
-  static offAndToNamed(route: string, isNeedCheckLogin = false): Promise<unknown> {
+  static offAndToNamed(route: PlainRoute, isNeedCheckLogin = false): Promise<unknown> {
     const target = isNeedCheckLogin && !Util.isLogin() ? Routes.login : route;
-    return open('replace', target, undefined, {});
+    return open('replace', target, {});
   }
 
   /** Opens the in-app web page on top, built with these values. */
@@ -85,7 +107,7 @@ export class RouterUtil {
     showStatusBar = false,
     backIconType: BackIconType = BackIconType.back,
   ): Promise<unknown> {
-    const params: Record<string, string> = {
+    const params: StackParams = {
       url,
       showAppBar: String(showAppBar),
       showH5Title: String(showH5Title),
@@ -93,30 +115,31 @@ export class RouterUtil {
       backIconType,
     };
     if (title !== undefined) params.title = title;
-    return open('push', WEB_PAGE, undefined, params);
+    return open('push', WEB_PAGE, params);
   }
 
-  /** Closes the current screen; whoever opened it receives `result`. */
+  /**
+   * Closes the current screen; whoever opened it receives `result`. A screen with nothing under
+   * it (opened by address, or after a reload on web) gives way to the home screen instead.
+   */
   static back(result?: unknown): void {
     const stack = stackOrFail();
-    const id = stack.currentParams()?.[NAV_KEY];
+    const current = stack.current();
+    const id = current?.params?.[NAV_KEY];
     const entry = id === undefined ? undefined : pending.get(id);
     if (entry) entry.result = result;
-    if (!stack.pop() && entry) entry.result = undefined;
+    if (stack.pop()) return;
+    if (entry) entry.result = undefined;
+    const target = Util.isLogin() ? Routes.home : Routes.login;
+    if (current !== undefined && current.name !== target) void RouterUtil.offAndToNamed(target);
   }
 
-  /** The argument a screen was opened with, and its parameters without the handle. */
-  static readRoute(params: Readonly<Record<string, unknown>> | undefined): {
-    arguments: unknown;
-    parameters: Record<string, string>;
-  } {
-    const parameters: Record<string, string> = {};
-    let id: string | undefined;
-    for (const [key, value] of Object.entries(params ?? {})) {
-      if (key === NAV_KEY) id = String(value);
-      else if (typeof value === 'string') parameters[key] = value;
-    }
-    return { arguments: id === undefined ? undefined : pending.get(id)?.arguments, parameters };
+  /** What the screen of `route` reads from its parameters. */
+  static readRoute<R extends RouteName>(
+    route: R,
+    params: Readonly<Record<string, unknown>> | undefined,
+  ): RouteRead<R> {
+    return tableOrFail()[route].args.decode(textParams(params)) as RouteRead<R>;
   }
 
   /**
@@ -137,6 +160,7 @@ export class RouterUtil {
   /** Forgets every open navigation, for tests. */
   static resetForTests(): void {
     navigator = undefined;
+    table = undefined;
     pending.clear();
     nextId = 1;
   }

@@ -1,9 +1,21 @@
 import { useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
 
-import { RouterUtil } from './routes_utils';
+import type { RouteRead } from './app_pages';
+import type { TextParams } from './route_args';
+import { RouterUtil, textParams, type RouteName } from './routes_utils';
 
-/** The argument and parameters the current screen was opened with. */
-export function useRouteArgs() {
-  const route = useRoute();
-  return RouterUtil.readRoute(route.params as Record<string, unknown> | undefined);
+/** What the current screen, the one of `route`, was opened with. */
+export function useRouteArgs<R extends RouteName>(route: R): RouteRead<R> {
+  const { params } = useRoute();
+  return useMemo(
+    () => RouterUtil.readRoute(route, params as Record<string, unknown> | undefined),
+    [route, params],
+  );
+}
+
+/** The current screen's text parameters, for the web page, which is outside the route table. */
+export function useTextParams(): TextParams {
+  const { params } = useRoute();
+  return useMemo(() => textParams(params as Record<string, unknown> | undefined), [params]);
 }

@@ -2,6 +2,7 @@ import type { ClipboardPort } from '@/platform/clipboard';
 import type { CrashHandler, CrashPort, CrashSource } from '@/platform/crash';
 import type { ProcessExitPort } from '@/platform/process_exit';
 import type { ScreenPort } from '@/platform/screen';
+import type { UrlLauncherPort } from '@/platform/url_launcher';
 
 /** Records the screen calls in order. */
 export class FakeScreen implements ScreenPort {
@@ -61,5 +62,15 @@ export class FakeExit implements ProcessExitPort {
   exit(code: number): boolean {
     this.codes.push(code);
     return this.allowed;
+  }
+}
+
+/** Records the addresses handed to the system browser. */
+export class FakeUrlLauncher implements UrlLauncherPort {
+  readonly opened: string[] = [];
+
+  async openUrl(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return true;
   }
 }

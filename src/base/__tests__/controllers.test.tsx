@@ -6,11 +6,14 @@ import { Logic } from '@/base/logic';
 import { Registry } from '@/base/registry';
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
 
-class CounterLogic extends Logic {
+const CounterUpdate = { a: 'a', b: 'b', c: 'c', own: 'own' } as const;
+type CounterUpdateId = (typeof CounterUpdate)[keyof typeof CounterUpdate];
+
+class CounterLogic extends Logic<CounterUpdateId> {
   count = 0;
   closed = 0;
 
-  bump(ids?: string[]) {
+  bump(ids?: CounterUpdateId[]) {
     this.count++;
     this.update(ids);
   }
@@ -19,7 +22,7 @@ class CounterLogic extends Logic {
     this.closed++;
   }
 }
-class OtherLogic extends Logic {}
+class OtherLogic extends Logic<'other'> {}
 
 afterEach(() => {
   Registry.delete(CounterLogic);
@@ -97,7 +100,7 @@ describe('Registry', () => {
 });
 
 describe('the hooks', () => {
-  function Count({ id }: { id: string }) {
+  function Count({ id }: { id: CounterUpdateId }) {
     const logic = Registry.find(CounterLogic);
     useLogicUpdate(logic, id);
     return <Text testID={`count.${id}`}>{logic.count}</Text>;
@@ -106,8 +109,8 @@ describe('the hooks', () => {
     useLogic(() => new CounterLogic());
     return (
       <>
-        <Count id="a" />
-        <Count id="b" />
+        <Count id={CounterUpdate.a} />
+        <Count id={CounterUpdate.b} />
       </>
     );
   }
@@ -163,5 +166,25 @@ describe('the hooks', () => {
     act(() => logic.bump(['own', 'a']));
     expect(screen.getByTestId('own')).toHaveTextContent('1');
     expect(screen.getByTestId('count.a')).toHaveTextContent('1');
+  });
+});
+
+describe('update ids', () => {
+  it("are checked by the compiler against the controller's own", () => {
+    const logic = new CounterLogic();
+    const other = new OtherLogic();
+    // @ts-expect-error a misspelt id is not one of the controller's
+    logic.addListener('aa', () => {});
+    // @ts-expect-error
+    logic.update(['own', 'onw']);
+    // @ts-expect-error an id of another controller
+    logic.version('other');
+    // Hooks run only inside a component: these are compiled, never called.
+    // @ts-expect-error the hook takes only the ids of the controller it is given
+    const useMisspelt = () => useLogicUpdate(logic, 'other');
+    const useOwn = () => useLogicUpdate(other, 'other');
+    void [useMisspelt, useOwn];
+    // The registry takes a controller of any ids.
+    expect(Registry.put(other)).toBe(other);
   });
 });

@@ -33,7 +33,7 @@ function intParam(value: string | undefined): number {
 }
 
 /** The open editor's templates: loading, merging, adding, saving and deleting per position. */
-export class AdTemplateLogic extends Logic {
+export class AdTemplateLogic extends Logic<AdTemplateUpdateId> {
   readonly state = new AdTemplateState();
 
   /** The leave check: true when no position holds a template that exists only on the phone. */

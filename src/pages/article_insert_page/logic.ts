@@ -21,7 +21,7 @@ export function isSupportedArticleLink(
 }
 
 /** The insertion tab: takes an article address from the clipboard. */
-export class ArticleInsertLogic extends Logic {
+export class ArticleInsertLogic extends Logic<ArticleInsertUpdateId> {
   readonly state = new ArticleInsertState();
 
   /** Reads the clipboard; yields the link to preview, or undefined when there is none to open. */

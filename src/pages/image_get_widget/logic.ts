@@ -13,6 +13,7 @@ import { showToast } from '@/utils/toast_util';
 import { crop } from './crop';
 import { objectKeyFor, publicAddressOf, publicBase } from './object_address';
 import { ImageGetWidgetState } from './state';
+import { uploadCredential } from './upload_credential';
 
 /** Where the slots show their choosers: the source chooser and the permission explanation. */
 export interface ImageSelectContext extends PermissionsContext {
@@ -21,8 +22,11 @@ export interface ImageSelectContext extends PermissionsContext {
 
 export type ImageSource = 'camera' | 'album';
 
-/** The image slots' shared logic: choosing, cropping and uploading, notified per slot key. */
-export class ImageGetWidgetLogic extends Logic {
+/**
+ * The image slots' shared logic: choosing, cropping and uploading, notified per slot key. The
+ * keys are made at run time from the templates' ids, so any text is an update id here.
+ */
+export class ImageGetWidgetLogic extends Logic<string> {
   readonly state = new ImageGetWidgetState();
   // Only the newest choice of a slot may settle it: an earlier upload that ends late is ignored.
   private readonly generations = new Map<string, number>();
@@ -96,7 +100,7 @@ export class ImageGetWidgetLogic extends Logic {
     const objectKey = objectKeyFor(slotKey, path);
     let stored: string | undefined;
     try {
-      stored = await platform().objectStore.putObject(objectKey, path);
+      stored = await platform().objectStore.putObject(objectKey, path, uploadCredential);
     } catch (error) {
       console.log(`upload error: ${errorText(error)}`);
     }

@@ -15,6 +15,9 @@ import { Preview_adState } from './state';
 export const Preview_adUpdate = { merge: 'merge', mergeFailed: 'mergeFailed' } as const;
 export type Preview_adUpdateId = (typeof Preview_adUpdate)[keyof typeof Preview_adUpdate];
 
+/** Shown when the preview was opened without an article. */
+export const NO_ARTICLE = '获取文章为空';
+
 /** What the preview screen lends its controller. */
 export interface PreviewFrame {
   showLoading(): void;
@@ -32,7 +35,7 @@ export function offersMerge(args: PreviewAdArguments): boolean {
   return args.type !== PreviewKind.myAd;
 }
 
-export class Preview_adLogic extends Logic {
+export class Preview_adLogic extends Logic<Preview_adUpdateId> {
   readonly state = new Preview_adState();
 
   /** Asks the server to merge the user's ads into the article; never fails. */

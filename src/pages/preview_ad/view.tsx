@@ -1,29 +1,30 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLogic } from '@/base/use_logic';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { AppWebView } from '@/platform/web_view';
-import { previewAdArguments, type PreviewAdArguments } from '@/routes/route_args';
+import type { PreviewAdArguments } from '@/routes/route_args';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
 import { AppColors } from '@/utils/colors';
+import { showToast } from '@/utils/toast_util';
 import { Util } from '@/utils/util';
 import { BackWidget, CloseWidget } from '@/widgets/back_widgets';
 
-import { offersMerge, Preview_adLogic, type PreviewFrame } from './logic';
+import { NO_ARTICLE, offersMerge, Preview_adLogic, type PreviewFrame } from './logic';
 import { PreviewKind } from './preview_kind';
 
 const GENERATE = require('../../../assets/images/publish_select_img.png') as ImageSourcePropType;
 
-// Without its arguments there is no article to merge: show the empty page only.
+// Without its arguments there is no article to show or merge: the screen says so.
 const NO_ARGUMENTS: PreviewAdArguments = { type: PreviewKind.myAd, oldUrl: '', src: '' };
 
 /** "/preview_ad_activity": an article in a web view, and the button that merges the ads in. */
 export function Preview_adPage() {
-  const route = useRouteArgs();
-  const [args] = useState(() => previewAdArguments(route.arguments) ?? NO_ARGUMENTS);
+  const read = useRouteArgs(Routes.previewAd);
+  const args = read ?? NO_ARGUMENTS;
   const page = useBasePage('Preview_adPage');
   const logic = useLogic(() => new Preview_adLogic());
   const { top } = useSafeAreaInsets();
@@ -37,6 +38,9 @@ export function Preview_adPage() {
     [page],
   );
   useEffect(() => logic.attach(frame), [logic, frame]);
+  useEffect(() => {
+    if (read === undefined) showToast(NO_ARTICLE);
+  }, [read]);
 
   return (
     <View style={styles.page} testID="preview.page">

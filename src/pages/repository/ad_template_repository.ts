@@ -1,5 +1,6 @@
 import { Api } from '@/api/api';
 import type { BaseResp, RequestParams } from '@/net/net_manager';
+import { CosCredential } from '@/protocol/entity/cos_credential';
 import { MergeResult } from '@/protocol/entity/merge_result';
 import { Template_list, type TemplateList } from '@/protocol/entity/template_list';
 
@@ -42,6 +43,11 @@ export class AdTemplateRepository {
 
   static fastMergeAdTemplate(params: RequestParams = {}): Promise<MergeResult> {
     return sendForRecord(Api.getTemplate, 'fastMerge', params, MergeResult, NO_MERGE);
+  }
+
+  /** A short-lived object-store credential for the signed-in user's own folder. */
+  static getCosCredential(): Promise<CosCredential> {
+    return sendForRecord(Api.getTemplate, 'credential', {}, CosCredential, '返回CosCredential为空');
   }
 
   static mergeAdTemplate(params: RequestParams): Promise<MergeResult> {

@@ -24,7 +24,7 @@ export const NO_ARTICLE = '获取文章为空';
 /** Quick merges asked for in a row, the user's own included, while replies lack a thumbnail. */
 export const QUICK_MERGE_TRIES = 3;
 
-export class ShareAdLogic extends Logic {
+export class ShareAdLogic extends Logic<ShareAdUpdateId> {
   readonly state = new ShareAdState();
   private triesLeft = 0;
   /** Bumped with every new article, so that a late picture of an earlier one is dropped. */
@@ -86,6 +86,8 @@ export class ShareAdLogic extends Logic {
   /** A tap on a share target: the publish report first, then the hand-over to the channel. */
   async share(target: ShareTargetNumber): Promise<void> {
     const article = this.state.article;
+    // An empty link handed to a channel, or a blank copied as a success, would share nothing.
+    if (this.articleUrl() === undefined) return;
     // Without an id there is nothing the server could count.
     if (article.id !== undefined) void this.pubilshAd(article.id, target);
     await shareTo(shareTarget(target), article, () => this.picture());

@@ -12,7 +12,6 @@ import {
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
 import { Overlays } from '@/base/widgetPage/overlays';
 import { PreviewKind } from '@/pages/preview_ad/preview_kind';
-import { shareAdArguments } from '@/routes/route_args';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
 import { AppColors } from '@/utils/colors';
@@ -94,7 +93,7 @@ function Button({ text, onPress, testID }: { text: string; onPress: () => void; 
 
 /** "/share_ad_activity": one merged article, published and shared to the chosen channel. */
 export function ShareAdPage() {
-  const route = useRouteArgs();
+  const { type, mergeResult } = useRouteArgs(Routes.shareAd);
   const logic = useLogic(() => new ShareAdLogic());
   useLogicUpdate(logic, ShareAdUpdate.opened);
   useLogicUpdate(logic, ShareAdUpdate.fastmerge);
@@ -110,9 +109,8 @@ export function ShareAdPage() {
     // Once per screen, also when a development remount runs effects twice.
     if (opened.current) return;
     opened.current = true;
-    const { type, mergeResult } = shareAdArguments(route.arguments, route.parameters);
     logic.open(type, mergeResult);
-  }, [logic, route.arguments, route.parameters]);
+  }, [logic, type, mergeResult]);
 
   const onPreview = () => {
     const url = logic.articleUrl();

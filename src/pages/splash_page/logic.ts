@@ -11,7 +11,7 @@ export type SplashUpdateId = (typeof SplashUpdate)[keyof typeof SplashUpdate];
 /** How long the splash picture stays on later starts. */
 export const SPLASH_DELAY_MS = 1000;
 
-export class SplashLogic extends Logic {
+export class SplashLogic extends Logic<SplashUpdateId> {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly state = new SplashState()) {

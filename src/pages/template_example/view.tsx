@@ -14,7 +14,7 @@ import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { dialogContext } from '@/pages/image_get_widget/dialog_context';
 import { askForSource, takeAndCrop, type ImageSource } from '@/pages/image_get_widget/logic';
 import { exampleImageUrls } from '@/pages/image_get_widget/object_address';
-import { RouterUtil } from '@/routes/routes_utils';
+import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
 import { AppColors } from '@/utils/colors';
 import { Util } from '@/utils/util';
@@ -25,11 +25,6 @@ const SOURCES: readonly { source: ImageSource; picture: ImageSourcePropType; tex
   { source: 'camera', picture: require('../../../assets/images/paizhao.png'), text: '拍照' },
   { source: 'album', picture: require('../../../assets/images/xiangce.png'), text: '相册' },
 ];
-
-/** The route argument is the wide flag; anything but a boolean means square. */
-export function wideFlag(argument: unknown): boolean {
-  return typeof argument === 'boolean' ? argument : false;
-}
 
 function Example({ url, index }: { url: string; index: number }) {
   const [failed, setFailed] = useState(false);
@@ -59,7 +54,7 @@ function Example({ url, index }: { url: string; index: number }) {
 /** The ready-made images, with the camera and the album for an own photo. */
 export function TemplateExamplePage() {
   useBasePage('TemplateExamplePage');
-  const isWide = wideFlag(useRouteArgs().arguments);
+  const isWide = useRouteArgs(Routes.templateExample);
   const { top } = useSafeAreaInsets();
   const [urls] = useState(exampleImageUrls);
 

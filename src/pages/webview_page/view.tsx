@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppWebView } from '@/platform/web_view';
 import { BackIconType } from '@/routes/route_names';
-import { useRouteArgs } from '@/routes/use_route_args';
+import { useTextParams } from '@/routes/use_route_args';
 import { AppColors } from '@/utils/colors';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget, CloseWidget } from '@/widgets/back_widgets';
@@ -43,8 +43,7 @@ export function WebViewPageView({
 
 /** The screen the web-page navigation opens. */
 export function WebViewPage() {
-  const { parameters } = useRouteArgs();
-  return <WebViewPageView {...readWebViewPageParams(parameters)} />;
+  return <WebViewPageView {...readWebViewPageParams(useTextParams())} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,27 +3,35 @@ import type COS from 'cos-js-sdk-v5';
 import { settings, type Settings } from '@/config';
 
 import { failureText } from './failure_text';
-import { UPLOAD_TIMEOUT_MS, type ObjectStorePort } from './port';
+import { UPLOAD_TIMEOUT_MS, type CredentialSource, type ObjectStorePort } from './port';
 
-let client: { cos: COS; config: Settings['objectStore'] } | undefined;
+let loaded: Promise<typeof COS> | undefined;
 
 // The SDK is loaded on the first upload: start-up does not carry it.
-async function cos(config: Settings['objectStore']): Promise<COS> {
-  if (client?.config !== config) {
-    const { default: Cos } = await import('cos-js-sdk-v5');
-    client = {
-      config,
-      // The endpoint replaces the bucket's default address; the SDK then signs that host.
-      cos: new Cos({
-        SecretId: config.secretId,
-        SecretKey: config.secretKey,
-        Domain: config.endpoint,
-        CompatibilityMode: true,
-        Timeout: UPLOAD_TIMEOUT_MS,
-      }),
-    };
+async function sdk(): Promise<typeof COS> {
+  loaded ??= import('cos-js-sdk-v5').then((module) => module.default);
+  return loaded;
+}
+
+// The endpoint replaces the bucket's default address; the SDK then signs that host.
+async function client(config: Settings['objectStore'], credential: CredentialSource): Promise<COS> {
+  const Cos = await sdk();
+  const common = { Domain: config.endpoint, CompatibilityMode: true, Timeout: UPLOAD_TIMEOUT_MS };
+  if (config.secretKey) {
+    return new Cos({ ...common, SecretId: config.secretId, SecretKey: config.secretKey });
   }
-  return client.cos;
+  const granted = await credential();
+  return new Cos({
+    ...common,
+    getAuthorization: (_options, done) =>
+      done({
+        TmpSecretId: granted.tmpSecretId,
+        TmpSecretKey: granted.tmpSecretKey,
+        SecurityToken: granted.sessionToken,
+        StartTime: granted.startTime,
+        ExpiredTime: granted.expiredTime,
+      }),
+  });
 }
 
 /** Uploads with the Tencent Cloud SDK; `readBody` turns a local path into the bytes to send. */
@@ -32,12 +40,12 @@ export function cosObjectStore(
   sendsLength: boolean,
 ): ObjectStorePort {
   return {
-    async putObject(key, path) {
+    async putObject(key, path, credential) {
       const config = settings().objectStore;
       const body = await readBody(path);
-      const sdk = await cos(config);
+      const cos = await client(config, credential);
       return new Promise((resolve, reject) => {
-        sdk.putObject(
+        cos.putObject(
           {
             Bucket: config.bucket,
             Region: config.region,

@@ -1,6 +1,6 @@
 import { cosObjectStore } from './cos_sdk';
 
-export type { ObjectStorePort } from './port';
+export type { CredentialSource, ObjectStorePort, TemporaryCredential } from './port';
 
 // A local file's bytes, through the app's fetch (file:// addresses included).
 async function readFile(path: string): Promise<Blob> {

@@ -7,11 +7,11 @@ import { settings } from '@/config';
 import { failureText } from './failure_text';
 import { UPLOAD_TIMEOUT_MS, type ObjectStorePort } from './port';
 
-export type { ObjectStorePort } from './port';
+export type { CredentialSource, ObjectStorePort, TemporaryCredential } from './port';
 
 // The SDK talks XMLHttpRequest, which Node lacks: its signing, then a plain fetch.
 export const objectStore = {
-  async putObject(key, path) {
+  async putObject(key, path, credential) {
     const config = settings().objectStore;
     const body = await readFile(path);
     const url = `${config.endpoint}/${key.split('/').map(encodeURIComponent).join('/')}`;
@@ -19,12 +19,16 @@ export const objectStore = {
       'Content-Type': 'image/jpeg',
       'Content-Length': String(body.length),
     };
+    const granted = config.secretKey ? undefined : await credential();
+    if (granted) headers['x-cos-security-token'] = granted.sessionToken;
     const authorization = COS.getAuthorization({
-      SecretId: config.secretId,
-      SecretKey: config.secretKey,
+      SecretId: granted?.tmpSecretId ?? config.secretId,
+      SecretKey: granted?.tmpSecretKey ?? config.secretKey,
       Method: 'put',
       Key: key,
       Headers: { ...headers, Host: new URL(url).host },
+      // A temporary credential's signature may not outlive it.
+      ...(granted ? { KeyTime: `${granted.startTime};${granted.expiredTime}` } : {}),
     });
     const reply = await fetch(url, {
       method: 'PUT',

@@ -1,6 +1,6 @@
 import { cosObjectStore } from './cos_sdk';
 
-export type { ObjectStorePort } from './port';
+export type { CredentialSource, ObjectStorePort, TemporaryCredential } from './port';
 
 // The cropper hands out blob: addresses; fetch reads them back.
 async function readBlob(path: string): Promise<Blob> {

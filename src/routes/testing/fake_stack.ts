@@ -1,4 +1,11 @@
-import { NAV_KEY, RouterUtil, type StackNavigator, type StackParams } from '../routes_utils';
+import { AppPages } from '../app_pages';
+import {
+  NAV_KEY,
+  RouterUtil,
+  type RouteName,
+  type StackNavigator,
+  type StackParams,
+} from '../routes_utils';
 
 /** A navigation stack in memory that tells the router its contents after every change. */
 export class FakeStack implements StackNavigator {
@@ -8,7 +15,7 @@ export class FakeStack implements StackNavigator {
   static attach(first = '/'): FakeStack {
     RouterUtil.resetForTests();
     const stack = new FakeStack();
-    RouterUtil.attach(stack);
+    RouterUtil.attach(stack, AppPages.pages);
     stack.push(first, { [NAV_KEY]: 'first' });
     return stack;
   }
@@ -30,17 +37,25 @@ export class FakeStack implements StackNavigator {
     return true;
   }
 
-  currentParams() {
-    return this.screens[this.screens.length - 1]?.params;
+  current() {
+    return this.screens.at(-1);
   }
 
   get names(): string[] {
     return this.screens.map((screen) => screen.name);
   }
 
-  /** The argument and parameters of the screen on top. */
-  top() {
-    return RouterUtil.readRoute(this.currentParams());
+  /** The text parameters of the screen on top, without the handle. */
+  topParams(): StackParams {
+    const { [NAV_KEY]: _handle, ...params } = this.current()?.params ?? {};
+    return params;
+  }
+
+  /** What the screen on top, one of `route`, reads. */
+  top<R extends RouteName>(route: R) {
+    const top = this.current();
+    if (top?.name !== route) throw new Error(`${top?.name} is on top, not ${route}`);
+    return RouterUtil.readRoute(route, top.params);
   }
 
   private sync() {

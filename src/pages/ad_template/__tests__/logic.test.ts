@@ -6,7 +6,7 @@ import { installFakePlatform } from '@/testing/setup';
 import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
 import { SpUtil } from '@/utils/sp_util';
 
-import { AdTemplateLogic } from '../logic';
+import { AdTemplateLogic, type AdTemplateUpdateId } from '../logic';
 
 const LIST = '/product/template.site list';
 const SAVE = '/product/template.site save';
@@ -40,7 +40,7 @@ const shape = (holder: TemplateList[] | Template_list | undefined) =>
     ?.map((t) => `${t.type}:${t.id ?? '-'}`)
     .join(' ');
 
-function watch(logic: AdTemplateLogic, id: string) {
+function watch(logic: AdTemplateLogic, id: AdTemplateUpdateId) {
   const seen: (string | undefined)[] = [];
   logic.addListener(id, () => seen.push(shape(logic.state.listFor(id.endsWith('0') ? 0 : 1))));
   return seen;

@@ -38,7 +38,8 @@ let lists: Record<string, unknown>;
 beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
 afterAll(() => setSettingsForTests(undefined));
 
-async function open(os: 'ios' | 'android' = 'ios') {
+/** Opens the editor over the home screen, or alone as an address opens it. */
+async function open(os: 'ios' | 'android' = 'ios', { byAddress = false } = {}) {
   picker = new FakeImagePicker();
   store = new FakeObjectStore();
   capture = new FakeViewCapture();
@@ -61,8 +62,12 @@ async function open(os: 'ios' | 'android' = 'ios') {
     return answer instanceof TransportError ? answer : envelope(answer ?? { list: [] });
   });
   fake.http.on('/product/template.site save', envelope({}));
-  stack = FakeStack.attach(Routes.home);
-  stack.push(Routes.template, { [NAV_KEY]: 'editor' });
+  if (byAddress) {
+    stack = FakeStack.attach(Routes.template);
+  } else {
+    stack = FakeStack.attach(Routes.home);
+    stack.push(Routes.template, { [NAV_KEY]: 'editor' });
+  }
   render(
     <BlocWrapper>
       <AdTemplatePage />
@@ -152,6 +157,13 @@ describe('leaving', () => {
     expect(stack.names).toEqual([Routes.home]);
   });
 
+  it('opened by address, with nothing under it, goes to the home screen', async () => {
+    lists['1'] = { list: [{ id: 3, category: 1, type: 1 }] };
+    await open('ios', { byAddress: true });
+    await press('nav.back');
+    expect(stack.names).toEqual([Routes.home]);
+  });
+
   it('asks first when a top template is unsaved, even after the bottom failed to load', async () => {
     lists['1'] = new TransportError('connect', 'down');
     await open();
@@ -187,7 +199,7 @@ describe('a card', () => {
 
     await press('slot.imagesWx_0_1_img');
     expect(stack.names).toEqual([Routes.home, Routes.template, Routes.templateExample]);
-    expect(stack.top().arguments).toBe(true);
+    expect(stack.top(Routes.templateExample)).toBe(true);
     act(() => RouterUtil.back(`${BASE}/vemo_js/ad_template/ad_model_10.jpg`));
     await settle();
     expect(screen.queryByText('建议图片尺寸720X180像素')).toBeNull();

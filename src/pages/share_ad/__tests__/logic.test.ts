@@ -295,27 +295,19 @@ describe('sharing', () => {
   });
 
   describe('without an article', () => {
-    it.each<[ShareTargetNumber, unknown]>([
-      [0, { channel: 'wechat', page: { scene: 0, title: '', webpageUrl: '' } }],
-      [2, { channel: 'qq', page: { scene: 0, title: '', summary: '', targetUrl: '' } }],
-      [4, { channel: 'weibo', page: { title: '', description: '', webpageUrl: '' } }],
-      [6, { channel: 'sheet', page: { text: '分享标题', subject: '' } }],
-    ])('target %i sends empty texts and publishes nothing', async (target, handed) => {
-      const logic = newLogic();
-      logic.open('2', undefined);
-      await logic.share(target);
-      await flush();
-      expect(channels.handedOver).toMatchObject([handed]);
-      expect(fake.http.sent('publish')).toEqual([]);
-    });
-
-    it('copies a single blank and still says "复制成功"', async () => {
-      const logic = newLogic();
-      logic.open('2', undefined);
-      await logic.share(5);
-      expect(clipboard.text).toBe(' ');
-      expect(fake.toast.texts).toEqual([COPIED]);
-    });
+    it.each<ShareTargetNumber>([0, 1, 2, 3, 4, 5, 6])(
+      'target %i says "获取文章为空" and shares and publishes nothing',
+      async (target) => {
+        const logic = newLogic();
+        logic.open('2', article({ id: 5, title: 'x', url: '' }));
+        await logic.share(target);
+        await flush();
+        expect(fake.toast.texts).toEqual([NO_ARTICLE]);
+        expect(channels.handedOver).toEqual([]);
+        expect(clipboard.text).toBe('');
+        expect(fake.http.sent('publish')).toEqual([]);
+      },
+    );
 
     it('reports "获取文章为空" for the card and the preview', () => {
       const logic = newLogic();

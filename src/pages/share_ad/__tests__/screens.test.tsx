@@ -10,6 +10,13 @@ import { ArticleInsertPage } from '@/pages/article_insert_page/view';
 import { Preview_adLogic } from '@/pages/preview_ad/logic';
 import { Preview_adPage } from '@/pages/preview_ad/view';
 import { MergeResult } from '@/protocol/entity/merge_result';
+import {
+  previewAdArguments,
+  shareAdArguments,
+  type PreviewAdArgument,
+  type ShareAdType,
+  type TextParams,
+} from '@/routes/route_args';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
 import { useRouteArgs } from '@/routes/use_route_args';
@@ -62,8 +69,16 @@ afterEach(() => {
   fake.restore();
 });
 
-function show(page: ReactElement, args: unknown, parameters: Record<string, string> = {}) {
-  routeArgs.mockReturnValue({ arguments: args, parameters });
+/** The preview's and the share screen's parameters, as opening them leaves them. */
+const previewParams = (argument: PreviewAdArgument) =>
+  previewAdArguments.encode(argument, undefined);
+const shareParams = (article?: MergeResult, type?: ShareAdType) =>
+  shareAdArguments.encode(article, { type });
+
+/** Shows `page` as if opened with `params`. */
+function show(page: ReactElement, params: TextParams = {}) {
+  routeArgs.mockImplementation(((route) =>
+    RouterUtil.readRoute(route, params)) as typeof useRouteArgs);
   return render(
     <BlocWrapper>
       {page}
@@ -77,23 +92,24 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 describe('the insertion tab', () => {
   it('opens the preview of an accepted address as a pasted link', async () => {
     clipboard.text = 'https://mp.weixin.qq.com/s/tw-spring';
-    show(<ArticleInsertPage />, undefined);
+    show(<ArticleInsertPage />);
     fireEvent.press(screen.getByTestId('insert.link'));
     await settle();
     expect(screen.getByTestId('insert.link.text')).toHaveTextContent(
       'https://mp.weixin.qq.com/s/tw-spring',
     );
     expect(stack.names).toEqual([Routes.home, Routes.previewAd]);
-    expect(stack.top().arguments).toEqual({
+    expect(stack.top(Routes.previewAd)).toEqual({
       type: 11,
       oldUrl: 'https://mp.weixin.qq.com/s/tw-spring',
+      src: '',
     });
   });
 });
 
 describe('the preview', () => {
   it("of the user's own article has the close icon and no generate button", () => {
-    show(<Preview_adPage />, { type: 12, oldUrl: MERGED.url });
+    show(<Preview_adPage />, previewParams({ type: 12, oldUrl: MERGED.url }));
     expect(screen.getByTestId('preview.close')).toBeTruthy();
     expect(screen.queryByTestId('preview.back')).toBeNull();
     expect(screen.queryByTestId('preview.generate')).toBeNull();
@@ -102,16 +118,16 @@ describe('the preview', () => {
 
   it('generates behind the indicator and opens the share screen with type "2"', async () => {
     fake.http.on('/product/template.site merge', envelope(MERGED));
-    show(<Preview_adPage />, { type: 11, oldUrl: 'https://mp.weixin.qq.com/s/a' });
+    show(<Preview_adPage />, previewParams({ type: 11, oldUrl: 'https://mp.weixin.qq.com/s/a' }));
     expect(screen.getByTestId('preview.back')).toBeTruthy();
     fireEvent.press(screen.getByTestId('preview.generate'));
     expect(screen.getByTestId('loading.indicator')).toBeTruthy();
     await settle();
     expect(screen.queryByTestId('loading.indicator')).toBeNull();
     expect(stack.names).toEqual([Routes.home, Routes.shareAd]);
-    const top = stack.top();
-    expect(top.parameters).toEqual({ type: '2' });
-    expect((top.arguments as MergeResult).url).toBe(MERGED.url);
+    const top = stack.top(Routes.shareAd);
+    expect(top.type).toBe('2');
+    expect(top.mergeResult?.url).toBe(MERGED.url);
   });
 
   it("drops the indicator when the merge is refused and gives the server's reason", async () => {
@@ -119,7 +135,7 @@ describe('the preview', () => {
       '/product/template.site merge',
       envelope(undefined, 1007, '暂不支持该文章，请换一篇试试'),
     );
-    show(<Preview_adPage />, { type: 11, oldUrl: 'https://mp.weixin.qq.com/s/a' });
+    show(<Preview_adPage />, previewParams({ type: 11, oldUrl: 'https://mp.weixin.qq.com/s/a' }));
     fireEvent.press(screen.getByTestId('preview.generate'));
     await settle();
     expect(screen.queryByTestId('loading.indicator')).toBeNull();
@@ -132,16 +148,16 @@ describe('the share screen', () => {
   const merged = () => MergeResult.fromJson(MERGED);
 
   it('shows the article and opens it, its preview and the way back', async () => {
-    show(<ShareAdPage />, merged(), { type: '2' });
+    show(<ShareAdPage />, shareParams(merged(), '2'));
     expect(screen.getByTestId('share.card.title')).toHaveTextContent(MERGED.title);
     expect(screen.getByText('加载图片失败')).toBeTruthy();
     fireEvent.press(screen.getByTestId('share.card'));
     expect(stack.names.at(-1)).toBe(WEB_PAGE);
-    expect(stack.top().parameters).toMatchObject({ url: MERGED.url, showAppBar: 'false' });
+    expect(stack.topParams()).toMatchObject({ url: MERGED.url, showAppBar: 'false' });
     stack.pop();
     fireEvent.press(screen.getByTestId('share.preview'));
     expect(stack.names.at(-1)).toBe(Routes.previewAd);
-    expect(stack.top().arguments).toEqual({ type: 12, oldUrl: MERGED.url });
+    expect(stack.top(Routes.previewAd)).toEqual({ type: 12, oldUrl: MERGED.url, src: '' });
     stack.pop();
     stack.push(Routes.shareAd, { _nav: 'share' });
     fireEvent.press(screen.getByTestId('share.done'));
@@ -149,7 +165,7 @@ describe('the share screen', () => {
   });
 
   it('copies the address from "复制链接" after reporting the publish', async () => {
-    show(<ShareAdPage />, merged(), { type: '2' });
+    show(<ShareAdPage />, shareParams(merged(), '2'));
     fireEvent.press(screen.getByTestId('share.target.5'));
     await settle();
     expect(fake.http.sent('publish').map((r) => r.form)).toMatchObject([
@@ -160,7 +176,7 @@ describe('the share screen', () => {
   });
 
   it('without an article reports "获取文章为空" and opens nothing', () => {
-    show(<ShareAdPage />, undefined);
+    show(<ShareAdPage />);
     fireEvent.press(screen.getByTestId('share.card'));
     fireEvent.press(screen.getByTestId('share.preview'));
     expect(fake.toast.texts).toEqual(['获取文章为空', '获取文章为空']);
@@ -169,7 +185,7 @@ describe('the share screen', () => {
 
   it('in mode "1" asks the server for an article once and shows it', async () => {
     fake.http.on('/product/template.site fastMerge', envelope({ ...MERGED, thumbnail: '' }));
-    show(<ShareAdPage />, undefined, { type: '1' });
+    show(<ShareAdPage />, shareParams(undefined, '1'));
     await settle();
     expect(fake.http.sent('fastMerge')).toHaveLength(1);
     expect(screen.getByTestId('share.card.title')).toHaveTextContent(MERGED.title);
@@ -180,7 +196,7 @@ describe('the share screen', () => {
       '/product/template.site fastMerge',
       envelope({ ...MERGED, id: 42, title: '秋茶到店', summary: '', thumbnail: '' }),
     );
-    show(<ShareAdPage />, merged(), { type: '2' });
+    show(<ShareAdPage />, shareParams(merged(), '2'));
     expect(fake.http.sent('fastMerge')).toEqual([]);
     fireEvent.press(screen.getByTestId('share.change'));
     await settle();

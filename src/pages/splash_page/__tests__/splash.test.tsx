@@ -83,7 +83,7 @@ describe('SplashPage on the first start', () => {
     });
     fireEvent.press(screen.getByText(text));
     expect(stack.names).toEqual([Routes.splash, WEB_PAGE]);
-    expect(stack.top().parameters).toEqual({
+    expect(stack.topParams()).toEqual({
       url: `http://127.0.0.1:9095${path}`,
       title: text,
       showAppBar: 'true',

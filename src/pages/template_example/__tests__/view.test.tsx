@@ -34,7 +34,7 @@ afterEach(() => {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** Opens the screen the way a slot does; yields the result it closes with. */
-async function open(argument: unknown) {
+async function open(argument: boolean | undefined) {
   picker = new FakeImagePicker();
   cropper = new FakeCropper();
   fake = await installFakePlatform(
@@ -44,7 +44,7 @@ async function open(argument: unknown) {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   stack = FakeStack.attach(Routes.template);
   const result = RouterUtil.toNamed(Routes.templateExample, argument);
-  routeArgs.mockReturnValue(stack.top());
+  routeArgs.mockReturnValue(stack.top(Routes.templateExample));
   render(
     <BlocWrapper>
       <TemplateExamplePage />
@@ -70,7 +70,7 @@ describe('the example screen', () => {
     expect(cropper.requests[0].request).toMatchObject({ aspectWidth: 360, aspectHeight: 90 });
   });
 
-  it.each([undefined, 'true', 1])('takes a route argument of %p as square', async (argument) => {
+  it.each([undefined, false])('takes a route argument of %p as square', async (argument) => {
     await open(argument);
     picker.next = '/photos/shop.jpg';
     fireEvent.press(screen.getByTestId('example.camera'));

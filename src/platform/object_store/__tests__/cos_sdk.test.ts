@@ -1,7 +1,7 @@
 import { readSettings, setSettingsForTests, settings } from '@/config';
 
 import { cosObjectStore } from '../cos_sdk';
-import { UPLOAD_TIMEOUT_MS } from '../port';
+import { UPLOAD_TIMEOUT_MS, type TemporaryCredential } from '../port';
 
 type PutCallback = (error: unknown, data?: unknown) => void;
 const calls: { params: Record<string, unknown>; done: PutCallback }[] = [];
@@ -21,7 +21,20 @@ const KEY = 'larkspan/7/imagesWx_0_1_imgcrop_1.jpg';
 const body = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
 let logs: string[];
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
+const PERMANENT = {
+  TIDEWELL_COS_SECRET_ID: 'AKIDpermanent',
+  TIDEWELL_COS_SECRET_KEY: 'permanent-key',
+};
+const GRANTED: TemporaryCredential = {
+  tmpSecretId: 'AKIDtmp1',
+  tmpSecretKey: 'tmp-key',
+  sessionToken: 'token-1',
+  startTime: 1_700_000_000,
+  expiredTime: 1_700_001_800,
+};
+const noCredential = () => Promise.reject(new Error('not asked for with a permanent secret'));
+
+beforeAll(() => setSettingsForTests(readSettings(PERMANENT, 'http://127.0.0.1:9095')));
 afterAll(() => setSettingsForTests(undefined));
 beforeEach(() => {
   calls.length = 0;
@@ -31,9 +44,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Starts an upload and answers it the way the SDK would. */
-async function upload(answer: (done: PutCallback) => void, sendsLength = true) {
+async function upload(
+  answer: (done: PutCallback) => void,
+  sendsLength = true,
+  credential: () => Promise<TemporaryCredential> = noCredential,
+) {
   const store = cosObjectStore(async () => body, sendsLength);
-  const result = store.putObject(KEY, 'file:///cache/crop_1.jpg');
+  const result = store.putObject(KEY, 'file:///cache/crop_1.jpg', credential);
   await new Promise((resolve) => setTimeout(resolve, 0));
   answer(calls[0].done);
   return result;
@@ -88,5 +105,42 @@ describe('uploading through the object-store SDK', () => {
     await expect(upload((done) => done({ message: 'Network Error' }))).rejects.toThrow(
       'upload failed: status none Network Error',
     );
+  });
+});
+
+describe('a build without a permanent secret', () => {
+  beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
+  afterAll(() => setSettingsForTests(readSettings(PERMANENT, 'http://127.0.0.1:9095')));
+
+  it('signs with the temporary credential it is handed', async () => {
+    expect(
+      await upload(
+        (done) => done(null, { statusCode: 200 }),
+        true,
+        async () => GRANTED,
+      ),
+    ).toBe(KEY);
+    const options = made.at(-1) as {
+      SecretKey?: string;
+      getAuthorization: (o: unknown, done: (a: unknown) => void) => void;
+    };
+    expect(options.SecretKey).toBeUndefined();
+    const given = await new Promise((resolve) => options.getAuthorization({}, resolve));
+    expect(given).toEqual({
+      TmpSecretId: 'AKIDtmp1',
+      TmpSecretKey: 'tmp-key',
+      SecurityToken: 'token-1',
+      StartTime: 1_700_000_000,
+      ExpiredTime: 1_700_001_800,
+    });
+  });
+
+  it('fails, uploading nothing, when no credential can be had', async () => {
+    const store = cosObjectStore(async () => body, true);
+    calls.length = 0;
+    await expect(
+      store.putObject(KEY, 'file:///cache/crop_1.jpg', () => Promise.reject(new Error('网络异常'))),
+    ).rejects.toThrow('网络异常');
+    expect(calls).toHaveLength(0);
   });
 });

@@ -1,0 +1,45 @@
+// The TIDEWELL_* settings the app reads (src/config turns them into typed settings). Only these
+// reach a build: a server-only setting added later stays out of the public bundle by default.
+const APP_SETTINGS = [
+  'SERVER_URL',
+  'WEB_HOST',
+  'WECHAT_ARTICLE_PREFIX',
+  'YIDIAN_ARTICLE_PREFIX',
+  'SIGN_KEY',
+  'SIGN_KEY_DEV',
+  'COS_SECRET_ID',
+  'COS_SECRET_KEY',
+  'COS_BUCKET',
+  'COS_REGION',
+  'COS_PUBLIC_BASE',
+  'COS_ENDPOINT',
+  'WECHAT_APP_ID',
+  'WECHAT_APP_SECRET',
+  'WECHAT_UNIVERSAL_LINK',
+  'WECHAT_API_BASE',
+  'QQ_APP_ID',
+  'WEIBO_APP_KEY',
+  'WEIBO_REDIRECT_URL',
+  'ONE_TAP_APP_KEY',
+  'PUSH_APP_KEY',
+  'PUSH_MESSAGE_SECRET',
+  'CRASH_APP_ID',
+  'REVIEW_PHONE',
+  'REVIEW_PASSWORD',
+  'FEEDBACK_EMAIL',
+  'STORE_CHANNEL',
+  'CLIENT_KIND',
+].map((name) => `TIDEWELL_${name}`);
+
+/**
+ * The app's settings among `env`, without empty ones.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string>}
+ */
+function appSettingsEnv(env = process.env) {
+  return Object.fromEntries(
+    APP_SETTINGS.filter((name) => env[name]).map((name) => [name, env[name]]),
+  );
+}
+
+module.exports = { APP_SETTINGS, appSettingsEnv };

@@ -1,0 +1,110 @@
+import { renameSync, statSync } from 'node:fs';
+
+import type { Db } from './database';
+
+/** A data file the server cannot use; the message names the file and what to do. */
+export class DataFileError extends Error {
+  constructor(file: string, problem: string, advice: string) {
+    super(`data file ${file}: ${problem}; ${advice}`);
+    this.name = 'DataFileError';
+  }
+}
+
+const ADVICE: Record<string, [string, string]> = {
+  SQLITE_NOTADB: ['is not a SQLite database', 'move it away or set TIDEWELL_DB to another file'],
+  SQLITE_CORRUPT: [
+    'is damaged',
+    'restore it from a backup, or move it away to start with an empty one',
+  ],
+  SQLITE_READONLY: ['cannot be written', 'check the permissions of the file and its folder'],
+  SQLITE_CANTOPEN: [
+    'cannot be opened',
+    'check that the path names a file in a folder the server may write',
+  ],
+  SQLITE_IOERR: ['cannot be read or written', 'check the disk and the file'],
+};
+
+/** The error of a failed opening, check or write, naming the file. */
+export function dataFileError(file: string, error: unknown): Error {
+  if (error instanceof DataFileError) return error;
+  // Read by shape: an error thrown by the native module may come from another realm (Jest).
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const family =
+    typeof code === 'string'
+      ? Object.keys(ADVICE).find((name) => code.startsWith(name))
+      : undefined;
+  const text = typeof message === 'string' ? message : String(error);
+  if (family) {
+    const [problem, advice] = ADVICE[family];
+    return new DataFileError(file, `${problem} (${text})`, advice);
+  }
+  return new DataFileError(file, text, 'check the file and its folder');
+}
+
+/** SQLite's quick check; a damaged file is refused before it answers anyone. */
+export function quickCheck(db: Db, file: string): void {
+  const rows = db.pragma('quick_check') as { quick_check: string }[];
+  const findings = rows.map((row) => row.quick_check);
+  if (findings.length !== 1 || findings[0] !== 'ok') {
+    throw new DataFileError(
+      file,
+      `is damaged (quick check: ${findings.slice(0, 3).join('; ')})`,
+      'restore it from a backup, or move it away to start with an empty one',
+    );
+  }
+}
+
+interface Identity {
+  dev: number;
+  ino: number;
+}
+
+function identityOf(file: string): Identity | undefined {
+  try {
+    const { dev, ino } = statSync(file);
+    return { dev, ino };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Notices when the data file is deleted or replaced under the running server: writes would go to
+ * a file nobody will open again. The open connection still holds every acknowledged write, so
+ * they are written back to the path before the server stops.
+ */
+export class DataFileWatch {
+  private readonly identity: Identity | undefined;
+  private lost?: string;
+
+  constructor(
+    private readonly db: Db,
+    private readonly file: string,
+  ) {
+    this.identity = file === ':memory:' ? undefined : identityOf(file);
+  }
+
+  /** Undefined while the file is the one opened; otherwise what happened, once handled. */
+  check(): string | undefined {
+    if (this.lost || !this.identity) return this.lost;
+    const now = identityOf(this.file);
+    if (now && now.dev === this.identity.dev && now.ino === this.identity.ino) return undefined;
+    this.lost = this.restore(now ? 'was replaced' : 'was deleted');
+    return this.lost;
+  }
+
+  private restore(what: string): string {
+    const saved = `${this.file}.restored-${process.pid}`;
+    try {
+      // The copy gets a name of its own, so it shares no journal with the connection closing.
+      this.db.prepare('VACUUM INTO ?').run(saved);
+      this.db.close();
+      if (what === 'was replaced') renameSync(this.file, `${this.file}.replaced-${process.pid}`);
+      renameSync(saved, this.file);
+      return `data file ${this.file} ${what} while the server ran; what it held has been written back to it and the server stopped: start it again`;
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      return `data file ${this.file} ${what} while the server ran and could not be written back (${reason}); the server stopped: the last state may be in ${saved}`;
+    }
+  }
+}

@@ -1,0 +1,10 @@
+import type { UrlLauncherPort } from './port';
+
+export type { UrlLauncherPort } from './port';
+
+export const urlLauncher = {
+  async openUrl(url) {
+    console.log(`url launcher (none in Node): ${url}`);
+    return false;
+  },
+} satisfies UrlLauncherPort;

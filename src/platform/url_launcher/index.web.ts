@@ -1,0 +1,14 @@
+import type { UrlLauncherPort } from './port';
+
+export type { UrlLauncherPort } from './port';
+
+// A tab of its own with no handle back to the app ("noopener" would hide whether it opened);
+// the browser may refuse it as a pop-up.
+export const urlLauncher = {
+  async openUrl(url) {
+    const opened = window.open(url, '_blank');
+    if (opened === null) return false;
+    opened.opener = null;
+    return true;
+  },
+} satisfies UrlLauncherPort;

@@ -1,0 +1,5 @@
+/** Opens an address outside the app: the system browser, or the mail app for a mail address. */
+export interface UrlLauncherPort {
+  /** False when nothing on the device opens the address. */
+  openUrl(url: string): Promise<boolean>;
+}

@@ -7,6 +7,8 @@ const ADD_PHOTO = require('../../assets/images/icon_add_photo.png') as ImageSour
 
 export interface ImageSlotBoxProps {
   onTap: () => void;
+  /** What a tap does, for screen readers. */
+  label: string;
   /** The box's size; it keeps its shape when the room is narrower. */
   width: number;
   height: number;
@@ -61,7 +63,8 @@ function ImageSlotBox(props: ImageSlotBoxProps) {
   return (
     <Pressable
       onPress={props.onTap}
-      accessibilityRole="imagebutton"
+      role="button"
+      aria-label={props.label}
       testID={props.testID}
       style={[styles.box, { width: props.width, aspectRatio: props.width / props.height }]}
     >

@@ -4,19 +4,22 @@ import { AppColors } from '@/utils/colors';
 
 interface RoundCheckBoxProps {
   checked: boolean;
+  /** The box's name for screen readers: the text it stands for. */
+  label: string;
   onPress: () => void;
   size?: number;
   testID?: string;
 }
 
 /** A round check box: a ring, filled with the theme colour and a tick mark when checked. */
-export function RoundCheckBox({ checked, onPress, size = 18, testID }: RoundCheckBoxProps) {
+export function RoundCheckBox({ checked, label, onPress, size = 18, testID }: RoundCheckBoxProps) {
   return (
     <Pressable
       onPress={onPress}
       hitSlop={8}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
       testID={testID}
       style={[
         styles.ring,

@@ -9,8 +9,16 @@ import { Util } from '@/utils/util';
 export function showBackDialog(onLeave: () => void): void {
   Overlays.show('dialog', (close) => (
     <FadeBackdrop onPress={close} testID="leave">
-      <View style={[styles.box, { width: Util.setWidth(300) }]} testID="leave.dialog">
-        <Text style={styles.title}>温馨提示</Text>
+      <View
+        style={[styles.box, { width: Util.setWidth(300) }]}
+        role="alertdialog"
+        aria-modal
+        aria-label="温馨提示"
+        testID="leave.dialog"
+      >
+        <Text style={styles.title} role="heading">
+          温馨提示
+        </Text>
         <Text style={styles.text}>{'有没有保存的广告模板\n是否保存再退出?'}</Text>
         <View style={styles.buttons}>
           <Pressable
@@ -19,7 +27,8 @@ export function showBackDialog(onLeave: () => void): void {
               close();
               onLeave();
             }}
-            accessibilityRole="button"
+            role="button"
+            aria-label="退出，不保存"
             testID="leave.discard"
           >
             <Text style={styles.leaveText}>退出，不保存</Text>
@@ -27,7 +36,8 @@ export function showBackDialog(onLeave: () => void): void {
           <Pressable
             style={[styles.button, styles.stay]}
             onPress={close}
-            accessibilityRole="button"
+            role="button"
+            aria-label="去保存"
             testID="leave.save"
           >
             <Text style={styles.stayText}>去保存</Text>

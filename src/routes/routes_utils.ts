@@ -1,6 +1,6 @@
 import { Util } from '@/utils/util';
 
-import type { PageEntry, RouteArgument, RouteParameters, RouteRead } from './app_pages';
+import type { PageEntry, RouteArgumentList, RouteParameters, RouteRead } from './app_pages';
 import type { TextParams } from './route_args';
 import { BackIconType, Routes, WEB_PAGE, type RouteName } from './route_names';
 
@@ -25,14 +25,13 @@ export interface StackNavigator {
 type Pages = Readonly<Record<RouteName, PageEntry>>;
 
 /** The rest of `toNamed`'s arguments for `R`: the argument is required where the route needs one. */
-export type ToNamedRest<R extends RouteName> =
-  undefined extends RouteArgument<R>
-    ? [argument?: RouteArgument<R>, isNeedCheckLogin?: boolean, parameters?: RouteParameters<R>]
-    : [argument: RouteArgument<R>, isNeedCheckLogin?: boolean, parameters?: RouteParameters<R>];
+export type ToNamedRest<R extends RouteName> = undefined extends RouteArgumentList[R]
+  ? [argument?: RouteArgumentList[R], isNeedCheckLogin?: boolean, parameters?: RouteParameters<R>]
+  : [argument: RouteArgumentList[R], isNeedCheckLogin?: boolean, parameters?: RouteParameters<R>];
 
 /** The routes that open without an argument. */
 export type PlainRoute = {
-  [R in RouteName]: undefined extends RouteArgument<R> ? R : never;
+  [R in RouteName]: undefined extends RouteArgumentList[R] ? R : never;
 }[RouteName];
 
 interface Pending {

@@ -4,7 +4,7 @@ import { AppColors } from '@/utils/colors';
 
 interface RoundCheckBoxProps {
   checked: boolean;
-  /** The box's name for screen readers: the text it stands for. */
+  /** What ticking it chooses: the text beside it, its name for screen readers. */
   label: string;
   onPress: () => void;
   size?: number;
@@ -12,12 +12,13 @@ interface RoundCheckBoxProps {
 }
 
 /** A round check box: a ring, filled with the theme colour and a tick mark when checked. */
-export function RoundCheckBox({ checked, label, onPress, size = 18, testID }: RoundCheckBoxProps) {
+export function RoundCheckBox({ checked, onPress, size = 18, label, testID }: RoundCheckBoxProps) {
   return (
     <Pressable
       onPress={onPress}
       hitSlop={8}
       role="checkbox"
+      // The web renderer reads `aria-checked`, not `accessibilityState`.
       aria-checked={checked}
       aria-label={label}
       testID={testID}

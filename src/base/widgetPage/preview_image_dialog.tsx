@@ -29,7 +29,7 @@ export function PreviewImageDialog({ url, close }: { url: string; close: () => v
   );
 
   return (
-    <FadeBackdrop onPress={close} testID="dialog.preview">
+    <FadeBackdrop onPress={close} label="查看大图" testID="dialog.preview">
       <GestureDetector gesture={pinch}>
         <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>
           <Pressable

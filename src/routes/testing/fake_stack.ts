@@ -4,6 +4,7 @@ import {
   RouterUtil,
   type RouteName,
   type StackNavigator,
+  textParams,
   type StackParams,
 } from '../routes_utils';
 
@@ -47,8 +48,7 @@ export class FakeStack implements StackNavigator {
 
   /** The text parameters of the screen on top, without the handle. */
   topParams(): StackParams {
-    const { [NAV_KEY]: _handle, ...params } = this.current()?.params ?? {};
-    return params;
+    return textParams(this.current()?.params);
   }
 
   /** What the screen on top, one of `route`, reads. */

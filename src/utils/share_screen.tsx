@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { modalDialog } from '@/base/widgetPage/dialog';
+
 import { AppColors } from './colors';
 import { toast } from './toast_util';
 
@@ -43,7 +45,7 @@ export function ShareScreen({ picture, onClose }: ShareScreenProps) {
   const { width, height } = useWindowDimensions();
   const { top, bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.page} role="dialog" aria-modal aria-label="广告图片" testID="share.screen">
+    <View style={styles.page} {...modalDialog('广告图片')} testID="share.screen">
       <Image
         source={{ uri: picture }}
         resizeMode="cover"

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogHeading } from '@/base/widgetPage/dialog';
 import { FadeBackdrop } from '@/base/widgetPage/fade_in';
 import { Overlays } from '@/base/widgetPage/overlays';
 import { AppColors } from '@/utils/colors';
@@ -8,17 +9,9 @@ import { Util } from '@/utils/util';
 /** Asks before the editor drops its unsaved templates; `onLeave` closes the editor. */
 export function showBackDialog(onLeave: () => void): void {
   Overlays.show('dialog', (close) => (
-    <FadeBackdrop onPress={close} testID="leave">
-      <View
-        style={[styles.box, { width: Util.setWidth(300) }]}
-        role="alertdialog"
-        aria-modal
-        aria-label="温馨提示"
-        testID="leave.dialog"
-      >
-        <Text style={styles.title} role="heading">
-          温馨提示
-        </Text>
+    <FadeBackdrop onPress={close} label="温馨提示" testID="leave">
+      <View style={[styles.box, { width: Util.setWidth(300) }]} testID="leave.dialog">
+        <DialogHeading style={styles.title}>温馨提示</DialogHeading>
         <Text style={styles.text}>{'有没有保存的广告模板\n是否保存再退出?'}</Text>
         <View style={styles.buttons}>
           <Pressable
@@ -28,7 +21,6 @@ export function showBackDialog(onLeave: () => void): void {
               onLeave();
             }}
             role="button"
-            aria-label="退出，不保存"
             testID="leave.discard"
           >
             <Text style={styles.leaveText}>退出，不保存</Text>
@@ -37,7 +29,6 @@ export function showBackDialog(onLeave: () => void): void {
             style={[styles.button, styles.stay]}
             onPress={close}
             role="button"
-            aria-label="去保存"
             testID="leave.save"
           >
             <Text style={styles.stayText}>去保存</Text>

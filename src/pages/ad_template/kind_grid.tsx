@@ -56,8 +56,6 @@ function KindGrid(props: GridProps) {
   return (
     <Animated.View
       style={[styles.panel, { paddingBottom: bottom + 12, transform: [{ translateY: offset }] }]}
-      role="dialog"
-      aria-label="添加广告"
       testID="kinds.panel"
     >
       <View style={styles.grid}>
@@ -72,7 +70,7 @@ function KindGrid(props: GridProps) {
 /** The kind grid for a position; a kind it adds closes the panel. */
 export function showKindGrid(category: number, controller: AdTemplateLogic): void {
   Overlays.show('dialog', (close) => (
-    <FadeBackdrop onPress={close} align="bottom" testID="kinds">
+    <FadeBackdrop onPress={close} align="bottom" label="添加广告" testID="kinds">
       <KindGrid category={category} controller={controller} close={close} />
     </FadeBackdrop>
   ));

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLogic } from '@/base/use_logic';
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { RouterUtil } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
@@ -92,8 +93,11 @@ export function AdTemplatePage() {
   };
 
   return (
-    <View style={styles.page} testID="template.page">
-      <AppBar title="模板编辑" leading={<BlackBackWidget onTap={onBack} />} />
+    <ScreenFrame
+      bar={<AppBar title="模板编辑" leading={<BlackBackWidget onTap={onBack} />} />}
+      style={styles.page}
+      testID="template.page"
+    >
       <View style={styles.tabs} role="tablist" aria-label="广告位置">
         {TABS.map((title, index) => (
           <Pressable
@@ -159,7 +163,7 @@ export function AdTemplatePage() {
         />
         <Text style={styles.addText}>添加更多广告</Text>
       </Pressable>
-    </View>
+    </ScreenFrame>
   );
 }
 

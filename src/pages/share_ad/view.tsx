@@ -11,6 +11,7 @@ import {
 
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
 import { Overlays } from '@/base/widgetPage/overlays';
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { PreviewKind } from '@/pages/preview_ad/preview_kind';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
@@ -121,12 +122,17 @@ export function ShareAdPage() {
 
   const cell = Util.setWidth(44);
   return (
-    <View style={styles.page} testID="share.page">
-      <AppBar
-        title="发布分享广告"
-        leading={<BackWidget testID="share.back" />}
-        testID="share.bar"
-      />
+    <ScreenFrame
+      bar={
+        <AppBar
+          title="发布分享广告"
+          leading={<BackWidget testID="share.back" />}
+          testID="share.bar"
+        />
+      }
+      style={styles.page}
+      testID="share.page"
+    >
       <ScrollView contentContainerStyle={{ padding: Util.setWidth(15) }}>
         <ArticleCard logic={logic} />
         <View style={styles.grid} role="group" aria-label="分享到">
@@ -154,7 +160,7 @@ export function ShareAdPage() {
         <Button text="更换文章" onPress={() => logic.changeArticle()} testID="share.change" />
         <Button text="完成" onPress={() => RouterUtil.back()} testID="share.done" />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { DialogHeading, modalDialog } from '@/base/widgetPage/dialog';
 import { Overlays } from '@/base/widgetPage/overlays';
 
 import {
@@ -96,12 +97,10 @@ export function CropOverlay({ picture, natural, ratio, look, onCancel, onDone }:
   };
 
   return (
-    <View style={styles.cover} role="dialog" aria-modal aria-label={look.title} testID="cropper">
+    <View style={styles.cover} {...modalDialog(look.title)} testID="cropper">
       <View style={[styles.bar, { backgroundColor: look.toolbarColor }]}>
         <BarButton text="取消" onPress={onCancel} testID="cropper.cancel" />
-        <Text style={styles.title} role="heading">
-          {look.title}
-        </Text>
+        <DialogHeading style={styles.title}>{look.title}</DialogHeading>
         <BarButton text="完成" onPress={done} testID="cropper.done" />
       </View>
       <View style={styles.area} onLayout={onArea} testID="cropper.area">

@@ -21,7 +21,6 @@ export function CardField({ value, hint, editable, onChange, testID }: CardField
         style={[styles.box, styles.readOnly, value === '' && styles.hint]}
         numberOfLines={1}
         ellipsizeMode="tail"
-        aria-label={value === '' ? hint : `${hint}：${value}`}
         testID={testID}
       >
         {value === '' ? hint : value}

@@ -1,11 +1,10 @@
-import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 import { registerApp, shareWebpage } from 'expo-native-wechat';
 import { Platform } from 'react-native';
 
 import { settings } from '@/config';
 
 import type { WeChatPort } from './port';
-import { bytesToBase64 } from '../base64';
+import { writeCacheFile } from '../cache_file';
 
 export * from './port';
 
@@ -29,11 +28,9 @@ function ensureRegistered(): Promise<unknown> {
 // The package takes the cover by address. On iOS a cache file of our bytes will do. Its Android
 // side downloads covers with an HTTP client that refuses file addresses and would fail the whole
 // share, so Android shares go without a cover.
-async function coverAddress(thumbnail: Uint8Array): Promise<string | undefined> {
-  if (Platform.OS === 'android' || thumbnail.length === 0 || !cacheDirectory) return undefined;
-  const address = `${cacheDirectory}wechat_share_thumb.jpg`;
-  await writeAsStringAsync(address, bytesToBase64(thumbnail), { encoding: EncodingType.Base64 });
-  return address;
+function coverAddress(thumbnail: Uint8Array): string | undefined {
+  if (Platform.OS === 'android' || thumbnail.length === 0) return undefined;
+  return writeCacheFile('wechat_share_thumb.jpg', thumbnail).uri;
 }
 
 export const wechat = {
@@ -43,7 +40,7 @@ export const wechat = {
       scene: page.scene,
       title: page.title,
       webpageUrl: page.webpageUrl,
-      coverUrl: await coverAddress(page.thumbnail),
+      coverUrl: coverAddress(page.thumbnail),
     });
   },
 } satisfies WeChatPort;

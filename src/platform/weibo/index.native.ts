@@ -1,16 +1,16 @@
 import { settings } from '@/config';
 
 import type { WeiboPort } from './port';
-import { bytesToBase64 } from '../base64';
+import { writeCacheFile } from '../cache_file';
 import { nativeSdk } from '../native_sdk';
 
 export * from './port';
 
 interface TidewellWeibo {
-  /** The picture travels as base64 text: the bridge carries no byte arrays. */
+  /** The picture travels as a cache file's address: the bridge carries no byte arrays. */
   shareWebPage(
     appKey: string,
-    page: { title: string; description: string; thumbnailBase64: string; webpageUrl: string },
+    page: { title: string; description: string; thumbnailUri: string; webpageUrl: string },
   ): Promise<unknown>;
 }
 
@@ -19,7 +19,7 @@ export const weibo = {
     await nativeSdk<TidewellWeibo>('TidewellWeibo').shareWebPage(settings().weibo.appKey, {
       title,
       description,
-      thumbnailBase64: bytesToBase64(thumbnail),
+      thumbnailUri: writeCacheFile('weibo_share_thumb.jpg', thumbnail).uri,
       webpageUrl,
     });
   },

@@ -1,20 +1,15 @@
-import { writeAsStringAsync } from 'expo-file-system/legacy';
 import { registerApp, shareWebpage } from 'expo-native-wechat';
 import { Platform } from 'react-native';
 
 import { readSettings, setSettingsForTests } from '@/config';
+import { memoryFiles } from '@/testing/memory_files';
 
 import type { WeChatPort } from '../port';
 
-jest.mock('expo-file-system/legacy', () => ({
-  cacheDirectory: 'file:///cache/',
-  EncodingType: { Base64: 'base64' },
-  writeAsStringAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-file-system', () => jest.requireActual('@/testing/memory_files').memoryFileSystem);
 
 const register = jest.mocked(registerApp);
 const share = jest.mocked(shareWebpage);
-const write = jest.mocked(writeAsStringAsync);
 
 const PAGE = {
   scene: 1 as const,
@@ -37,7 +32,7 @@ afterAll(() => setSettingsForTests(undefined));
 beforeEach(() => {
   register.mockReset().mockResolvedValue(true);
   share.mockReset().mockResolvedValue(true);
-  write.mockClear();
+  memoryFiles.clear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -65,9 +60,7 @@ describe('the WeChat binding', () => {
 
   it('on iOS hands the picture over as a cache file', async () => {
     await (await freshBinding()).shareWebPage(PAGE);
-    expect(write).toHaveBeenCalledWith('file:///cache/wechat_share_thumb.jpg', '/9j/', {
-      encoding: 'base64',
-    });
+    expect(memoryFiles.get('file:///cache/wechat_share_thumb.jpg')).toEqual(PAGE.thumbnail);
     expect(share).toHaveBeenCalledWith({
       scene: 1,
       title: PAGE.title,
@@ -82,7 +75,7 @@ describe('the WeChat binding', () => {
   ] as const)('shares without a cover %s', async (_, os, thumbnail) => {
     jest.replaceProperty(Platform, 'OS', os);
     await (await freshBinding()).shareWebPage({ ...PAGE, thumbnail });
-    expect(write).not.toHaveBeenCalled();
+    expect(memoryFiles.size).toBe(0);
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ coverUrl: undefined }));
   });
 });

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 
 /**
  * `loading` and `dialog` are drawn over the whole app and take its touches; a `panel` is docked
- * under the screen that opened it (the screen gives it room, so it covers none of its
- * controls) and closes when another screen shows.
+ * under the screen (which gives it room, so it covers none of its controls). Dialogs and panels
+ * belong to the screen they opened over and close when another screen shows; the loading
+ * indicator belongs to the page frame that showed it.
  */
 export type OverlayKind = 'loading' | 'dialog' | 'panel';
 
@@ -21,7 +22,7 @@ export interface OverlayEntry {
   readonly render: (close: () => void) => ReactNode;
   readonly closeOnBack: boolean;
   readonly close: () => void;
-  /** The screen shown when it opened; a panel lives as long as that screen shows. */
+  /** The screen shown when it opened; a dialog or panel lives as long as that screen shows. */
   readonly screen: string | undefined;
 }
 
@@ -91,10 +92,10 @@ export const Overlays = {
     without((entry) => entry.kind === 'panel');
   },
 
-  /** The navigator shows another screen: the panels of the screens left behind go. */
+  /** The navigator shows another screen: the dialogs and panels of the screen left go. */
   showScreen(screen: string | undefined): void {
     currentScreen = screen;
-    without((entry) => entry.kind === 'panel' && entry.screen !== screen);
+    without((entry) => entry.kind !== 'loading' && entry.screen !== screen);
   },
 
   entries: (): readonly OverlayEntry[] => entries,

@@ -1,12 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type FlatList,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useEffect, useReducer, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import DraggableFlatList, { ScaleDecorator } from 'react-native-draggable-flatlist';
 
 import { Overlays } from '@/base/widgetPage/overlays';
@@ -56,6 +49,16 @@ function showShareScreen(picture: string): void {
   Overlays.show('dialog', (close) => <ShareScreen picture={picture} onClose={close} />);
 }
 
+// The list's own instance type (the gesture handler's list); a ref object, since the drag's
+// scrolling reads it.
+type CardList =
+  NonNullable<Parameters<typeof DraggableFlatList<TemplateList>>[0]['ref']> extends Ref<infer List>
+    ? List
+    : never;
+
+type ScrollToIndexFailure = { index: number; averageItemLength: number };
+const REVEAL_RETRIES = 3;
+
 interface SubPageProps {
   category: number;
   controller: AdTemplateLogic;
@@ -71,7 +74,8 @@ export function AdTemplateSubPage({ category, controller }: SubPageProps) {
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
   // The card just added, to bring into view once it is drawn.
   const [reveal, setReveal] = useState<TemplateList | undefined>();
-  const cards = useRef<Pick<FlatList<TemplateList>, 'scrollToIndex' | 'scrollToOffset'>>(null);
+  const cards = useRef<CardList>(null);
+  const retries = useRef(0);
   const area = useRef<View>(null);
   const areaSize = useRef({ width: 0, height: 0 });
 
@@ -98,12 +102,21 @@ export function AdTemplateSubPage({ category, controller }: SubPageProps) {
   useEffect(() => {
     const index = reveal === undefined ? -1 : list.indexOf(reveal);
     if (index < 0) return;
+    retries.current = REVEAL_RETRIES;
     // After the frame that lays the new card out.
     const frame = requestAnimationFrame(() =>
       cards.current?.scrollToIndex({ index, viewPosition: 0, animated: true }),
     );
     return () => cancelAnimationFrame(frame);
   }, [reveal, list, version]);
+
+  // A card not measured yet: come near it, so that it is drawn, then try again.
+  const onScrollToIndexFailed = ({ index, averageItemLength }: ScrollToIndexFailure) => {
+    if (retries.current <= 0) return;
+    retries.current -= 1;
+    cards.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+    setTimeout(() => cards.current?.scrollToIndex({ index, viewPosition: 0, animated: true }), 50);
+  };
 
   const onFloating = () => {
     setFloating((ticked) => !ticked);
@@ -126,16 +139,14 @@ export function AdTemplateSubPage({ category, controller }: SubPageProps) {
       testID={`template.${category}.list`}
     >
       <DraggableFlatList
-        ref={(list) => {
-          cards.current = list;
-        }}
+        ref={cards}
         data={[...list]}
         extraData={version}
         keyExtractor={(template) => String(template.type)}
         onDragEnd={({ from, to }) => controller.moveTemplate(category, from, to)}
-        onScrollToIndexFailed={({ index, averageItemLength }) =>
-          cards.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
-        }
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        // Bounded by the tab, so that the list scrolls within it.
+        containerStyle={styles.fill}
         renderItem={({ item, drag, isActive }) => (
           <ScaleDecorator>
             {/* Only the long press that starts a drag: the card's own controls stay reachable. */}
@@ -161,6 +172,7 @@ export function AdTemplateSubPage({ category, controller }: SubPageProps) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: AppColors.c_FFF1F1F1 },
+  fill: { flex: 1 },
   footer: { paddingHorizontal: 14, paddingVertical: 16 },
   hint: { fontSize: 12, color: AppColors.c_FF8c91a3 },
   floating: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 10 },

@@ -34,13 +34,7 @@ function ArticleCard({ logic }: { logic: ShareAdLogic }) {
     if (url !== undefined) void RouterUtil.toWebPage(url);
   };
   return (
-    <Pressable
-      onPress={onTap}
-      style={styles.card}
-      role="button"
-      aria-label={title ? `打开文章：${title}` : '打开文章'}
-      testID="share.card"
-    >
+    <Pressable onPress={onTap} style={styles.card} role="button" testID="share.card">
       <View style={[styles.picture, { width: picture, height: picture * 0.75 }]}>
         {thumbnail && failed !== thumbnail ? (
           <Image

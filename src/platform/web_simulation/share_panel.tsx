@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Overlays, type OverlayHandle } from '@/base/widgetPage/overlays';
+import { AppColors } from '@/utils/colors';
 
 /** What a simulated channel received. */
 export interface SimulatedShare {
@@ -13,8 +14,6 @@ export interface SimulatedShare {
   summary?: string;
   thumbnail?: Uint8Array;
 }
-
-const BLUE = '#3b7bfd';
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -97,18 +96,24 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginBottom: 12,
     padding: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: AppColors.c_FFFFFFFF,
     borderWidth: 1,
-    borderColor: BLUE,
+    borderColor: AppColors.THEME_COLOR,
     borderRadius: 8,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  channel: { flex: 1, fontWeight: '700', fontSize: 15, color: BLUE },
-  close: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 4, backgroundColor: '#eef3ff' },
-  closeText: { fontSize: 13, color: BLUE },
+  channel: { flex: 1, fontWeight: '700', fontSize: 15, color: AppColors.THEME_COLOR },
+  close: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: AppColors.THEME_COLOR,
+  },
+  closeText: { fontSize: 13, color: AppColors.THEME_COLOR },
   note: { marginTop: 4, fontSize: 12, color: '#cc0000' },
-  row: { marginTop: 4, fontSize: 13, color: '#333333' },
-  rowLabel: { color: '#888888' },
+  row: { marginTop: 4, fontSize: 13, color: AppColors.darkGray },
+  rowLabel: { color: AppColors.c_FF8c91a3 },
   thumbnailRow: { flexDirection: 'row', alignItems: 'center' },
   thumbnail: { width: 48, height: 48, marginLeft: 8, marginTop: 4 },
 });

@@ -202,7 +202,7 @@ describe('DialogManager', () => {
 });
 
 describe('Overlays', () => {
-  it('docks a panel under the screens and closes it when another screen shows', () => {
+  it('docks a panel under the screens; Back passes over it', () => {
     render(
       <>
         <OverlayDock />
@@ -210,23 +210,35 @@ describe('Overlays', () => {
       </>,
     );
     act(() => {
-      Overlays.showScreen('share-1');
       Overlays.show('panel', () => <Text>what the channel got</Text>);
       Overlays.show('dialog', () => <Text>a dialog</Text>);
     });
     expect(
       within(screen.getByTestId('overlay.dock')).getByText('what the channel got'),
     ).toBeTruthy();
-
-    // Back closes the dialog and passes over the panel.
     act(() => {
       expect(Overlays.closeTopOnBack()).toBe(true);
     });
     expect(Overlays.closeTopOnBack()).toBe(false);
-    act(() => Overlays.showScreen('share-1'));
     expect(screen.getByText('what the channel got')).toBeTruthy();
-    act(() => Overlays.showScreen('preview-2'));
-    expect(screen.queryByTestId('overlay.dock')).toBeNull();
+  });
+
+  it('closes the dialogs and panels of a screen when another shows, never the loading indicator', () => {
+    render(<OverlayHost />);
+    act(() => {
+      Overlays.showScreen('editor-1');
+      Overlays.show('panel', () => <Text>a panel</Text>);
+      Overlays.show('dialog', () => <Text>a dialog</Text>);
+      Overlays.show('loading', () => <Text>loading</Text>);
+    });
+    act(() => Overlays.showScreen('editor-1'));
+    expect(Overlays.entries().map((entry) => entry.kind)).toEqual(['panel', 'dialog', 'loading']);
+    act(() => {
+      Overlays.showScreen('home-0');
+      Overlays.show('dialog', () => <Text>over home</Text>);
+    });
+    expect(Overlays.entries().map((entry) => entry.kind)).toEqual(['loading', 'dialog']);
+    expect(screen.getByText('over home')).toBeTruthy();
   });
 
   it.each([

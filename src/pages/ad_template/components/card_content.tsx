@@ -112,7 +112,7 @@ export function CardContent(props: CardContentProps) {
 }
 
 const styles = StyleSheet.create({
-  advice: { marginTop: 4, fontSize: 12, textAlign: 'center', color: AppColors.c_FF8c91a3 },
+  advice: { marginTop: 4, fontSize: 12, textAlign: 'center', color: AppColors.c_FF424966 },
   threeImages: { flexDirection: 'row', justifyContent: 'space-between' },
   imageWithTexts: { flexDirection: 'row' },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },

@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     color: AppColors.c_FF121212,
   },
   readOnly: { backgroundColor: AppColors.c_FFF1F1F1 },
-  hint: { color: AppColors.c_FFBDC2C7 },
+  hint: { color: AppColors.c_FF8c91a3 },
 });

@@ -83,5 +83,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.c_FFFFFFFF,
   },
   editing: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  desc: { marginTop: 6, fontSize: 12, color: AppColors.c_FF7C8896 },
+  // Dark enough to read on the open card's grey too.
+  desc: { marginTop: 6, fontSize: 12, color: AppColors.c_FF424966 },
 });

@@ -13,7 +13,7 @@ import {
   TemplateEditor,
 } from './pages/ad_template';
 import { toast } from './pages/main_road';
-import { signedPost } from './signed_api';
+import { seedUser, signedPost, type SignedIn } from './signed_api';
 
 const e2e = setupE2e();
 
@@ -32,34 +32,29 @@ const ADDRESS_HINT = '请输入您的地址（长按粘贴）';
 
 let phone = 13900000300;
 
-/** A signed-in user, seeded through the server and the preference store. */
-async function newUser(): Promise<string> {
-  const { id } = await e2e.dev<{ id: number }>(`/dev/seed-user?phone=${phone++}`);
-  return String(id);
-}
-
 /** Saves templates for the user on the server, as an earlier session of the app did. */
-async function seedTemplates(userId: string, templates: Record<string, string>[]): Promise<void> {
+async function seedTemplates(user: SignedIn, templates: Record<string, string>[]): Promise<void> {
   for (const template of templates) {
     const reply = await signedPost(
       e2e.url,
       '/template.site',
       { action: 'save', id: '0', category: '1', ...template },
-      userId,
+      user,
     );
     expect(reply.code).toBe(0);
   }
 }
 
-/** The editor of a user, seeded with `templates` first. */
+/**
+ * The editor of a signed-in user, seeded through the server and the preference store (the
+ * editor is the point here, not signing in), with `templates` saved first.
+ */
 async function editorOf(
   templates: Record<string, string>[] = [],
 ): Promise<{ page: Page; editor: TemplateEditor; userId: string }> {
-  const userId = await newUser();
-  await seedTemplates(userId, templates);
-  const page = await e2e.newPage({
-    prefs: { key_first_installation: false, is_login: true, userId, binding: true },
-  });
+  const { userId, user, prefs } = await seedUser(e2e.url, String(phone++));
+  await seedTemplates(user, templates);
+  const page = await e2e.newPage({ prefs });
   const editor = new TemplateEditor(page);
   await editor.open(e2e.url);
   return { page, editor, userId };

@@ -6,4 +6,6 @@ export class Preview_adState {
   mergeResult: MergeResult | undefined;
   /** What the user is told about the last merge that failed. */
   failure = MERGE_FAILED;
+  /** The page the web view shows; unset while it is being looked for. */
+  pageUrl: string | undefined;
 }

@@ -21,7 +21,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 
 import { ShareAdLogic, ShareAdUpdate } from './logic';
-import { SHARE_TARGETS } from './share_targets';
+import { ShareGrid } from './share_grid';
 
 const ARROW = require('../../../assets/images/icon_right_arrow.png') as ImageSourcePropType;
 
@@ -114,7 +114,6 @@ export function ShareAdPage() {
     }
   };
 
-  const cell = Util.setWidth(44);
   return (
     <ScreenFrame
       bar={
@@ -129,27 +128,11 @@ export function ShareAdPage() {
     >
       <ScrollView contentContainerStyle={{ padding: Util.setWidth(15) }}>
         <ArticleCard logic={logic} />
-        <View style={styles.grid} role="group" aria-label="分享到">
-          {SHARE_TARGETS.map((target) => (
-            <Pressable
-              key={target.number}
-              onPress={() => void logic.share(target.number)}
-              style={styles.target}
-              role="button"
-              aria-label={target.label}
-              testID={`share.target.${target.number}`}
-            >
-              <Image source={target.icon} style={{ width: cell, height: cell }} />
-              <Text
-                style={[styles.targetLabel, { fontSize: Util.setSP(12) }]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
-                {target.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <ShareGrid
+          onShare={(target) => void logic.share(target)}
+          style={styles.grid}
+          testID="share.target"
+        />
         <Button text="预览我的广告" onPress={onPreview} testID="share.preview" />
         <Button text="更换文章" onPress={() => logic.changeArticle()} testID="share.change" />
         <Button text="完成" onPress={() => RouterUtil.back()} testID="share.done" />
@@ -178,16 +161,7 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginHorizontal: 10 },
   cardTitle: { fontWeight: '700', fontSize: 15, color: AppColors.c_FF121212 },
   cardSummary: { marginTop: 4, fontSize: 12, color: AppColors.c_FF7C8896 },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    marginTop: 15,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: AppColors.c_FFFFFFFF,
-  },
-  target: { width: '25%', alignItems: 'center', paddingVertical: 10 },
-  targetLabel: { marginTop: 6, color: AppColors.c_FF424966 },
+  grid: { marginTop: 15, borderRadius: 6, backgroundColor: AppColors.c_FFFFFFFF },
   button: {
     marginTop: 15,
     height: 44,

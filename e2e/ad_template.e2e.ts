@@ -12,6 +12,7 @@ import {
   previewPicture,
   TemplateEditor,
 } from './pages/ad_template';
+import { HomeScreen } from './pages/home';
 import { toast } from './pages/main_road';
 import { seedUser, signedPost, type SignedIn } from './signed_api';
 
@@ -329,6 +330,30 @@ describe('faults a new user met', () => {
 
     await editor.button(1, 0, '编辑').click();
     await editor.button(1, 0, '保存').waitFor();
+  });
+
+  it("closes the full-screen picture with the browser's back and keeps the editor", async () => {
+    const { user, prefs } = await seedUser(e2e.url, String(phone++));
+    await seedTemplates(user, [{ type: '0', url: '10001', img: exampleImage(2) }]);
+    const page = await e2e.newPage({ prefs });
+    await page.goto(`${e2e.url}/home`);
+    // Reached from the home screen, as a user does: the editor has a screen under it.
+    const home = new HomeScreen(page);
+    await home.entry('广告制作').click();
+    const editor = new TemplateEditor(page);
+    await editor.screen().waitFor();
+
+    await editor.slot(1, 0, '查看广告图片').click();
+    await previewPicture(page).waitFor();
+    await page.goBack();
+    await previewPicture(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await editor.screen().isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/template');
+
+    // With nothing over it, the back leaves the editor for the home screen.
+    await page.goBack();
+    await home.entry('广告制作').waitFor();
   });
 
   it('keeps what was typed after a failed save, with one toast', async () => {

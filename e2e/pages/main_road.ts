@@ -41,7 +41,9 @@ export class ShareScreen {
 
   screen = () =>
     this.page.getByRole('banner').getByRole('heading', { name: '发布分享广告', exact: true });
-  /** The article's title on its card (a button named by what it shows). */
+  /** The article card: a button named by what it shows, the title among it. */
+  card = () => this.page.getByRole('button').filter({ has: this.title() });
+  /** The article's title on its card. */
   title = () => this.page.getByTestId('share.card.title');
   target = (number: number) =>
     this.page

@@ -170,6 +170,7 @@ describe('the pager', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 600 } },
     });
     act(() => scroll(0, 750));
+    await settle();
     expect(tab(TOP)).toBeSelected();
   });
 

@@ -37,6 +37,10 @@ export class MemoryFile {
     return bytes;
   }
 
+  async base64(): Promise<string> {
+    return Buffer.from(await this.bytes()).toString('base64');
+  }
+
   delete(): void {
     if (!memoryFiles.delete(this.uri)) throw new Error(`no file ${this.uri}`);
   }

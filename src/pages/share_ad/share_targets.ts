@@ -10,6 +10,8 @@ export interface SharedPage {
   title?: string;
   summary?: string;
   url?: string;
+  /** The web address of the page's picture, for channels that fetch it themselves. */
+  thumbnail?: string;
 }
 
 export type ShareChannel = 'wechat' | 'qq' | 'weibo' | 'clipboard' | 'shareSheet';
@@ -37,6 +39,7 @@ const wechat = (scene: 0 | 1) => async (page: SharedPage, picture: SharePicture)
     scene,
     title: page.title ?? '',
     thumbnail: await picture(),
+    thumbnailUrl: page.thumbnail || undefined,
     webpageUrl: page.url ?? '',
   });
 

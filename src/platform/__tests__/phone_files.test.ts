@@ -1,13 +1,16 @@
 import { ImageManipulator } from 'expo-image-manipulator';
-import { NativeModules } from 'react-native';
 
 import { readSettings, setSettingsForTests } from '@/config';
 import { memoryFiles } from '@/testing/memory_files';
+import { TidewellWeibo } from '@modules/tidewell-weibo';
 
 import { imageCompressor } from '../image_compressor/index.native';
 import { weibo } from '../weibo/index.native';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/testing/memory_files').memoryFileSystem);
+jest.mock('@modules/tidewell-weibo', () => ({
+  TidewellWeibo: { register: jest.fn(async () => {}), shareWebPage: jest.fn(async () => {}) },
+}));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: { manipulate: jest.fn() },
@@ -99,13 +102,8 @@ describe('the phone compressor', () => {
 describe('the Weibo binding', () => {
   beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
   afterAll(() => setSettingsForTests(undefined));
-  afterEach(() => {
-    delete (NativeModules as Record<string, unknown>).TidewellWeibo;
-  });
 
-  it('hands the picture over as a cache file holding its bytes', async () => {
-    const shareWebPage = jest.fn(() => Promise.resolve(true));
-    (NativeModules as Record<string, unknown>).TidewellWeibo = { shareWebPage };
+  it('hands the picture over as base64 text read back from a cache file it then removes', async () => {
     const thumbnail = Uint8Array.from([0xff, 0xd8, 7]);
 
     await weibo.shareWebPage({
@@ -115,19 +113,12 @@ describe('the Weibo binding', () => {
       webpageUrl: 'http://127.0.0.1:9095/m/41',
     });
 
-    expect(shareWebPage).toHaveBeenCalledWith(readSettings({}, '').weibo.appKey, {
+    expect(jest.mocked(TidewellWeibo!.shareWebPage)).toHaveBeenCalledWith({
       title: '春茶上市',
       description: '明前茶',
-      thumbnailUri: 'file:///cache/weibo_share_thumb.jpg',
+      thumbnailBase64: '/9gH',
       webpageUrl: 'http://127.0.0.1:9095/m/41',
     });
-    expect(memoryFiles.get('file:///cache/weibo_share_thumb.jpg')).toEqual(thumbnail);
-  });
-
-  it('fails without the native module, writing nothing', async () => {
-    await expect(
-      weibo.shareWebPage({ title: '', description: '', thumbnail: JPEG, webpageUrl: '' }),
-    ).rejects.toThrow('TidewellWeibo');
     expect(memoryFiles.size).toBe(0);
   });
 });

@@ -1,7 +1,10 @@
+import { appInstaller, type AppInstallerPort } from './app_installer';
+import { appLifecycle, type AppLifecyclePort } from './app_lifecycle';
 import { clipboard, type ClipboardPort } from './clipboard';
 import { crash, type CrashPort } from './crash';
 import { cropper, type CropperPort } from './cropper';
 import { device, type DevicePort } from './device';
+import { downloader, type DownloaderPort } from './downloader';
 import { gallery, type GalleryPort } from './gallery';
 import { http, type HttpPort } from './http';
 import { imageBytes, type ImageBytesPort } from './image_bytes';
@@ -43,6 +46,9 @@ export interface Platform {
   imageBytes: ImageBytesPort;
   imageCompressor: ImageCompressorPort;
   urlLauncher: UrlLauncherPort;
+  appLifecycle: AppLifecyclePort;
+  downloader: DownloaderPort;
+  appInstaller: AppInstallerPort;
 }
 
 // Getters, so that with inline requires a port's module (and the SDK behind it) runs only when
@@ -110,6 +116,15 @@ const defaults: Platform = {
   },
   get urlLauncher() {
     return urlLauncher;
+  },
+  get appLifecycle() {
+    return appLifecycle;
+  },
+  get downloader() {
+    return downloader;
+  },
+  get appInstaller() {
+    return appInstaller;
   },
 };
 let current: Platform = defaults;

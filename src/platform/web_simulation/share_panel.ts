@@ -1,5 +1,7 @@
 /** What a simulated channel received. */
 export interface SimulatedShare {
+  /** What the app asked of the channel; a share when absent. */
+  action?: string;
   channel: string;
   title: string;
   /** The label of `title`; the share sheet hands over a whole text instead. */
@@ -50,7 +52,7 @@ export function showSimulatedShare(share: SimulatedShare): void {
     'background:#fff;border:1px solid #3b7bfd;border-radius:8px;box-shadow:0 2px 12px rgba(0,0,0,.2);' +
     'font-family:sans-serif';
   const heading = document.createElement('div');
-  heading.textContent = `网页模拟分享：${share.channel}`;
+  heading.textContent = `网页模拟${share.action ?? '分享'}：${share.channel}`;
   heading.setAttribute('data-testid', 'share.simulation.channel');
   heading.style.cssText = 'font-weight:bold;font-size:15px;color:#3b7bfd';
   const note = document.createElement('div');

@@ -1,5 +1,5 @@
 import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
-import { registerApp, shareWebpage } from 'expo-native-wechat';
+import { openCustomerService, registerApp, shareWebpage } from 'expo-native-wechat';
 import { Platform } from 'react-native';
 
 import { settings } from '@/config';
@@ -45,5 +45,11 @@ export const wechat = {
       webpageUrl: page.webpageUrl,
       coverUrl: await coverAddress(page.thumbnail),
     });
+  },
+  async openCustomerService(corpId, url) {
+    await ensureRegistered();
+    if (!(await openCustomerService({ corpid: corpId, url }))) {
+      throw new Error('WeChat did not open the customer-service chat');
+    }
   },
 } satisfies WeChatPort;

@@ -12,4 +12,7 @@ export const wechat = {
       thumbnail: page.thumbnail,
     });
   },
+  async openCustomerService(corpId, url) {
+    showSimulatedShare({ action: '打开', channel: '微信客服', titleLabel: '企业ID', title: corpId, url });
+  },
 } satisfies WeChatPort;

@@ -13,4 +13,6 @@ export interface WeChatWebPage {
 export interface WeChatPort {
   /** Fails when the request could not be handed to WeChat. */
   shareWebPage(page: WeChatWebPage): Promise<void>;
+  /** Opens the customer-service chat of enterprise `corpId` at `url`; fails when WeChat did not. */
+  openCustomerService(corpId: string, url: string): Promise<void>;
 }

@@ -56,6 +56,7 @@ module.exports = defineConfig([
     '.expo/',
     '.data/',
     'e2e/artifacts/',
+    '.tmp/',
   ]),
   expoConfig,
   {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
 import { sampleArticles } from '../server/articles';
 import { InsertTab, PreviewScreen, ShareScreen, toast } from './pages/main_road';
@@ -40,9 +41,13 @@ describe('the main road', () => {
   it('goes from a pasted address to a merged, published, copied and read article', async () => {
     const { page, userId } = await signedInHome();
     const tab = new InsertTab(page);
+    await tab.heading().waitFor();
+    await expectNoSeriousA11yFindings(page);
     await tab.paste(wechatArticle.address);
 
     const preview = new PreviewScreen(page);
+    await preview.screen().waitFor();
+    await expectNoSeriousA11yFindings(page);
     await preview.generate().click();
 
     const share = new ShareScreen(page);
@@ -66,6 +71,7 @@ describe('the main road', () => {
     ]);
     expect(topBox!.y).toBeLessThan(paragraphBox!.y);
     expect(bottomBox!.y).toBeGreaterThan(paragraphBox!.y);
+    await expectNoSeriousA11yFindings(reader);
 
     const state = await e2e.dev<UserState>(`/dev/state?user_id=${userId}`);
     expect(state.articles).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
 import { loginScreen } from './pages/placeholders';
 import { SplashScreen } from './pages/splash';
@@ -11,7 +12,12 @@ describe('first start', () => {
     const splash = new SplashScreen(page);
     await splash.open(e2e.url);
     expect(await splash.consent().isVisible()).toBe(true);
-    expect(await splash.consent().getByText('温馨提示').isVisible()).toBe(true);
+    expect(await splash.consent().getAttribute('aria-modal')).toBe('true');
+    expect(
+      await splash.consent().getByRole('heading', { name: '温馨提示', exact: true }).isVisible(),
+    ).toBe(true);
+    expect(await page.getByRole('main').count()).toBe(1);
+    await expectNoSeriousA11yFindings(page);
   });
 
   it('renders the consent text from its HTML: the bold line and both links in the brand colour', async () => {
@@ -50,15 +56,15 @@ describe('first start', () => {
     await splash.link('《用户协议》').click();
 
     const web = new WebPage(page);
-    await web.bar().waitFor();
-    expect(await web.bar().getByText('《用户协议》', { exact: true }).isVisible()).toBe(true);
-    const agreement = await web.content();
+    await web.title('《用户协议》').waitFor();
+    const agreement = await web.content('《用户协议》');
     expect(agreement.url()).toBe(`${e2e.url}/policy/user_regist/index.html`);
     expect(await agreement.title()).toBe('用户协议');
+    await expectNoSeriousA11yFindings(page);
 
     await web.close();
     await splash.consent().waitFor();
-    expect(await web.screen().count()).toBe(0);
+    expect(await web.frame('《用户协议》').count()).toBe(0);
   });
 
   it('goes on through the login gate to the login screen on "同意并继续"', async () => {
@@ -69,6 +75,7 @@ describe('first start', () => {
     await loginScreen(page).waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
     expect(await splash.screen().count()).toBe(0);
+    await expectNoSeriousA11yFindings(page);
   });
 });
 

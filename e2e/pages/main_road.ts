@@ -4,8 +4,10 @@ import type { Page } from 'playwright-core';
 export class InsertTab {
   constructor(private readonly page: Page) {}
 
-  linkBox = () => this.page.getByTestId('insert.link');
-  linkText = () => this.page.getByTestId('insert.link.text');
+  heading = () => this.page.getByRole('heading', { name: '任意热文随意植入', exact: true });
+  /** The link box, named by what a tap does and the link it shows. */
+  linkBox = () => this.page.getByRole('button', { name: /^粘贴热文链接：/ });
+  linkText = () => this.linkBox().getByTestId('insert.link.text');
 
   /** Puts `text` on the browser's clipboard and taps the link box. */
   async paste(text: string): Promise<void> {
@@ -17,9 +19,12 @@ export class InsertTab {
 export class PreviewScreen {
   constructor(private readonly page: Page) {}
 
-  screen = () => this.page.getByTestId('preview.page');
-  generate = () => this.page.getByTestId('preview.generate');
-  frame = () => this.page.frameLocator('[data-testid="preview.frame"]');
+  /** The bar's title, which is the screen's heading. */
+  screen = () =>
+    this.page.getByRole('banner').getByRole('heading', { name: '广告预览', exact: true });
+  generate = () => this.page.getByRole('button', { name: '生成', exact: true });
+  /** The article, in the frame named by the screen's title. */
+  frame = () => this.page.frameLocator('iframe[title="广告预览"]');
 }
 
 export class ShareScreen {

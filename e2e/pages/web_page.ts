@@ -4,16 +4,21 @@ import type { Frame, Page } from 'playwright-core';
 export class WebPage {
   constructor(private readonly page: Page) {}
 
+  /** The screen itself: a frame with no role of its own. */
   readonly screen = () => this.page.getByTestId('webview.page');
-  readonly bar = () => this.page.getByTestId('webview.bar');
+  readonly bar = () => this.page.getByRole('banner');
+  /** The bar's title, which is the page's heading. */
+  readonly title = (text: string) => this.bar().getByRole('heading', { name: text, exact: true });
+  /** The frame showing the address, named by the page's title. */
+  readonly frame = (title: string) => this.page.locator('iframe').and(this.page.getByTitle(title));
 
   close() {
-    return this.page.getByTestId('webview.close').click();
+    return this.bar().getByRole('button', { name: '关闭', exact: true }).click();
   }
 
   /** The page shown inside, once it has loaded. */
-  async content(): Promise<Frame> {
-    const element = await this.page.getByTestId('webview.frame').elementHandle();
+  async content(title: string): Promise<Frame> {
+    const element = await this.frame(title).elementHandle();
     const frame = await element?.contentFrame();
     if (!frame) throw new Error('the web page shows no frame');
     await frame.waitForLoadState();

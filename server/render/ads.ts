@@ -1,3 +1,5 @@
+import { KIND_NAMES } from '@/protocol/template_kind_names';
+
 import { escapeHtml, webAddress } from './escape';
 import type { TemplateRow } from '../db/templates';
 
@@ -29,8 +31,16 @@ function phoneOf(value: string | null): string | undefined {
   return PHONE.test(trimmed) ? trimmed.replace(/[\s-]/g, '') : undefined;
 }
 
-const img = (src: string | undefined, className: string) =>
-  src ? `<img class="${className}" src="${escapeHtml(src)}" alt="">` : '';
+/** A picture; `alt` only where it is all the ad shows, since it is then the link's one name. */
+const img = (src: string | undefined, className: string, alt = '') =>
+  src ? `<img class="${className}" src="${escapeHtml(src)}" alt="${escapeHtml(alt)}">` : '';
+
+/** What names an ad that shows only a picture: its own text, else "广告" and its kind. */
+function adName(t: TemplateRow): string {
+  const own = [t.descr, t.service].map(text).find((value) => value !== '');
+  const kind: string | undefined = (KIND_NAMES as readonly string[])[t.type];
+  return own ?? (kind ? `广告：${kind}` : '广告');
+}
 const line = (className: string, value: string) =>
   value ? `<p class="${className}">${escapeHtml(value)}</p>` : '';
 
@@ -39,7 +49,10 @@ function content(t: TemplateRow): RenderedAd {
   const main = image(t.img_url, t.img);
   switch (t.type) {
     case 0:
-      return { html: img(main, 'wide') || '<p class="plain">广告</p>', target: hrefOf(t.url) };
+      return {
+        html: img(main, 'wide', adName(t)) || '<p class="plain">广告</p>',
+        target: hrefOf(t.url),
+      };
     case 1: {
       const phone = phoneOf(t.url);
       return {
@@ -71,7 +84,7 @@ function content(t: TemplateRow): RenderedAd {
       };
     }
     case 4:
-      return card(main, text(t.descr), [text(t.service)], '点击查看大图', {
+      return card(t, main, text(t.descr), [text(t.service)], '点击查看大图', {
         view: { image: main, title: text(t.descr), lines: [text(t.service)].filter(Boolean) },
       });
     case 5: {
@@ -79,6 +92,7 @@ function content(t: TemplateRow): RenderedAd {
       const notes = [text(t.service), text(t.url)];
       const view = { image: main, title: text(t.descr), lines: notes.filter(Boolean) };
       return card(
+        t,
         main,
         text(t.descr),
         notes,
@@ -87,17 +101,17 @@ function content(t: TemplateRow): RenderedAd {
       );
     }
     case 6:
-      return card(main, text(t.service), [text(t.descr)], undefined, hrefOf(t.url));
+      return card(t, main, text(t.service), [text(t.descr)], undefined, hrefOf(t.url));
     case 7: {
       const lines = [text(t.url), text(t.service) && `联系方式：${text(t.service)}`].filter(
         Boolean,
       );
-      return card(main, text(t.descr), lines, '立即领取', {
+      return card(t, main, text(t.descr), lines, '立即领取', {
         view: { image: main, title: text(t.descr), lines, phone: phoneOf(t.service) },
       });
     }
     default:
-      return { html: img(main, 'wide'), target: null };
+      return { html: img(main, 'wide', adName(t)), target: null };
   }
 }
 
@@ -108,6 +122,7 @@ function hrefOf(value: string | null): AdTarget {
 
 /** An image beside a heading, notes and an optional call to action. */
 function card(
+  t: TemplateRow,
   src: string | undefined,
   heading: string,
   notes: string[],
@@ -115,10 +130,11 @@ function card(
   target: AdTarget,
 ): RenderedAd {
   const body =
-    `<strong>${escapeHtml(heading)}</strong>` +
+    (heading ? `<strong>${escapeHtml(heading)}</strong>` : '') +
     notes.map((note) => line('note', note)).join('') +
     (action ? line('action', action) : '');
-  return { html: `${img(src, 'square')}<div class="texts">${body}</div>`, target };
+  const alt = body ? '' : adName(t);
+  return { html: `${img(src, 'square', alt)}<div class="texts">${body}</div>`, target };
 }
 
 /** The top display options of kinds 4 to 7: 0 large image, 1 floating badge, 2 both. */

@@ -1,10 +1,13 @@
-/** The article pages' one stylesheet: phone-width reading with the ads' looks by kind. */
+/**
+ * The article pages' one stylesheet: phone-width reading with the ads' looks by kind. Every text
+ * colour keeps 4.5:1 against its ground.
+ */
 export const PAGE_STYLE = `
 *{box-sizing:border-box}
 body{margin:0;background:#f4f4f4;color:#222;font:16px/1.75 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif}
 main{max-width:680px;margin:0 auto;background:#fff;padding:20px 16px 32px}
 h1{font-size:22px;line-height:1.4;margin:0 0 8px}
-.meta{color:#888;font-size:14px;margin-bottom:16px}
+.meta{color:#707070;font-size:14px;margin-bottom:16px}
 .body img{max-width:100%;height:auto;display:block;margin:12px auto;border-radius:4px}
 .body p{margin:0 0 14px}
 .ads{margin:16px 0}
@@ -14,12 +17,12 @@ h1{font-size:22px;line-height:1.4;margin:0 0 8px}
 .ad .texts{flex:1;min-width:0}
 .ad .texts strong{display:block;font-size:16px}
 .ad .note{margin:2px 0;color:#555;font-size:14px}
-.ad .action{display:inline-block;margin:6px 0 0;padding:2px 12px;border-radius:12px;background:#ff6a00;color:#fff;font-size:13px}
-.ad .bar{width:100%;margin:0;text-align:center;color:#fff;background:#1e88e5;border-radius:6px;padding:6px}
-.ad .plain{margin:0;color:#999}
+.ad .action{display:inline-block;margin:6px 0 0;padding:2px 12px;border-radius:12px;background:#c45200;color:#fff;font-size:13px}
+.ad .bar{width:100%;margin:0;text-align:center;color:#fff;background:#1a76c7;border-radius:6px;padding:6px}
+.ad .plain{margin:0;color:#707070}
 .kind-2{display:block}
 .feed-head{display:flex;gap:8px;align-items:center;margin-bottom:8px;color:#576b95;font-weight:bold}
-.feed-avatar{width:32px;height:32px;border-radius:4px;background:#07c160;color:#fff;display:inline-flex;align-items:center;justify-content:center}
+.feed-avatar{width:32px;height:32px;border-radius:4px;background:#058743;color:#fff;display:inline-flex;align-items:center;justify-content:center}
 .feed{display:grid;grid-template-columns:repeat(3,1fr);gap:4px}
 .feed img.cell{width:100%;aspect-ratio:1;object-fit:cover}
 .kind-7{background:linear-gradient(90deg,#fff5eb,#ffe3c8);border-color:#ffc48a}
@@ -33,5 +36,5 @@ h1{font-size:22px;line-height:1.4;margin:0 0 8px}
 body.floating main{padding-bottom:200px}
 .view{text-align:center}
 .view img{width:100%;max-width:480px;border-radius:8px}
-.view a.call{display:inline-block;margin-top:12px;padding:8px 24px;border-radius:20px;background:#07c160;color:#fff;text-decoration:none}
+.view a.call{display:inline-block;margin-top:12px;padding:8px 24px;border-radius:20px;background:#058743;color:#fff;text-decoration:none}
 `;

@@ -9,7 +9,10 @@ function argb(value: number): string {
     : `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
 }
 
-/** The app's named colours; THEME_COLOR is the brand colour. */
+/**
+ * The app's named colours; THEME_COLOR is the brand colour. The two hint greys keep the names
+ * of the lighter greys they replace: those read below 4.5:1 on white and on #f1f1f1.
+ */
 export const AppColors = {
   THEME_COLOR: argb(0xff3b7bfd),
   THEME_HALF_COLOR: argb(0xaa3b7bfd),
@@ -18,8 +21,8 @@ export const AppColors = {
   c_FF121212: argb(0xff121212),
   c_FF32374E: argb(0xff32374e),
   c_FF424966: argb(0xff424966),
-  c_FF7C8896: argb(0xff7c8896),
-  c_FF8c91a3: argb(0xff8c91a3),
+  c_FF7C8896: argb(0xff636d78),
+  c_FF8c91a3: argb(0xff686b79),
   c_FFBDC2C7: argb(0xffbdc2c7),
   c_FFBDC2CB: argb(0xffbdc2cb),
   c_FFC2BFC2: argb(0xffc2bfc2),

@@ -9,17 +9,31 @@ interface AppBarProps {
   title?: string;
   /** The control at the left, such as `BackWidget`. */
   leading?: ReactNode;
+  /** White with a dark title, or the theme colour with a white one. */
+  tone?: 'plain' | 'brand';
   testID?: string;
 }
 
-/** A flat white app bar below the status bar: the leading control and the centred bold title. */
-export function AppBar({ title, leading, testID = 'app.bar' }: AppBarProps) {
+/**
+ * An app bar below the status bar: the leading control and the centred bold title, which is the
+ * screen's heading. The bar is the screen's banner: give it to `ScreenFrame` as its `bar`.
+ */
+export function AppBar({ title, leading, tone = 'plain', testID = 'app.bar' }: AppBarProps) {
   const { top } = useSafeAreaInsets();
+  const brand = tone === 'brand';
   return (
-    <View style={[styles.bar, { paddingTop: top }]} testID={testID}>
+    <View
+      role="banner"
+      style={[styles.bar, brand && styles.brandBar, { paddingTop: top }]}
+      testID={testID}
+    >
       <View style={styles.row}>
         <View style={styles.side}>{leading}</View>
-        <Text style={[styles.title, { fontSize: Util.setSP(17) }]} numberOfLines={1}>
+        <Text
+          role={title ? 'heading' : undefined}
+          style={[styles.title, brand && styles.brandTitle, { fontSize: Util.setSP(17) }]}
+          numberOfLines={1}
+        >
           {title}
         </Text>
         <View style={styles.side} />
@@ -30,7 +44,9 @@ export function AppBar({ title, leading, testID = 'app.bar' }: AppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.c_FFFFFFFF },
+  brandBar: { backgroundColor: AppColors.THEME_COLOR },
   row: { height: 48, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: '700', color: AppColors.c_FF121212 },
+  brandTitle: { color: AppColors.c_FFFFFFFF, fontWeight: '600' },
 });

@@ -21,8 +21,8 @@ function IconButton({ icon, size, label, onPress, testID }: IconButtonProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       testID={testID}
       style={[styles.area, { minWidth: side, minHeight: side }]}
     >

@@ -24,7 +24,7 @@ export function HtmlText({ html, style, onLinkTap, testID }: HtmlTextProps) {
             key={index}
             style={[run.bold && styles.bold, link && styles.link]}
             onPress={link ? () => onLinkTap(link.href, link.text) : undefined}
-            accessibilityRole={link ? 'link' : undefined}
+            role={link ? 'link' : undefined}
           >
             {run.text}
           </Text>

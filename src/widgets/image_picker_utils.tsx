@@ -15,6 +15,8 @@ export interface ImageSlotBoxProps {
   initialUrl?: string;
   uploadSucceeded?: boolean;
   uploading?: boolean;
+  /** What the slot is for; "添加图片" unless given. */
+  label?: string;
   testID?: string;
 }
 
@@ -36,12 +38,18 @@ function NetworkImage({ url }: { url: string }) {
   );
 }
 
+/** The text over the local photo while it uploads or once its upload failed. */
+function veilOf({ localFile, uploadSucceeded, uploading }: ImageSlotBoxProps) {
+  if (!localFile) return undefined;
+  if (uploading !== false) return '上传中';
+  return uploadSucceeded ? undefined : '上传失败';
+}
+
 /** The inside of a slot: the local photo under its upload veil, the image, or the add icon. */
 function SlotImage(props: ImageSlotBoxProps) {
-  const { localFile, initialUrl, uploadSucceeded, uploading, testID } = props;
+  const { localFile, initialUrl, testID } = props;
   if (localFile) {
-    const busy = uploading !== false;
-    const veil = busy ? '上传中' : uploadSucceeded ? undefined : '上传失败';
+    const veil = veilOf(props);
     return (
       <>
         <Image source={{ uri: localFile }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
@@ -58,10 +66,16 @@ function SlotImage(props: ImageSlotBoxProps) {
 }
 
 function ImageSlotBox(props: ImageSlotBoxProps) {
+  const label = props.label ?? '添加图片';
+  const veil = veilOf(props);
+  // A button, not an "imagebutton": the web renderer gives the latter no role at all. The veil's
+  // text is drawn inside, where the button's name would hide it, so the name carries it too.
   return (
     <Pressable
       onPress={props.onTap}
-      accessibilityRole="imagebutton"
+      role="button"
+      aria-label={veil ? `${label}（${veil}）` : label}
+      aria-busy={veil === '上传中'}
       testID={props.testID}
       style={[styles.box, { width: props.width, aspectRatio: props.width / props.height }]}
     >

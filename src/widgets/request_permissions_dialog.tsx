@@ -8,6 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { DialogHeading } from '@/base/widgetPage/dialog';
 import { FadeBackdrop } from '@/base/widgetPage/fade_in';
 import { Overlays } from '@/base/widgetPage/overlays';
 import { AppColors } from '@/utils/colors';
@@ -22,6 +23,8 @@ const ICONS: Record<string, ImageSourcePropType> = {
   'images/icon_permissions_record.png': require('../../assets/images/icon_permissions_record.png'),
   'images/icon_permissions_camera.png': require('../../assets/images/icon_permissions_camera.png'),
 };
+
+const PERMISSIONS_TITLE = '权限申请';
 
 interface RequestPermissionsDialogProps {
   explanation: string;
@@ -38,22 +41,18 @@ export function RequestPermissionsDialog({
   const icon = Util.setWidth(50);
   return (
     <View style={[styles.box, { width: Util.setWidth(280) }]} testID="permissions.dialog">
-      <Text style={styles.title}>权限申请</Text>
+      <DialogHeading style={styles.title}>{PERMISSIONS_TITLE}</DialogHeading>
       <Text style={styles.explanation}>{explanation}</Text>
       <ScrollView horizontal contentContainerStyle={styles.row} style={styles.rowFrame}>
         {entries.map((entry, index) => (
+          // The icon stands beside the permission's name: it adds nothing to read out.
           <View key={entry.name} style={[styles.entry, index > 0 && styles.apart]}>
             <Image source={ICONS[entry.icon]} style={{ width: icon, height: icon }} />
             <Text style={styles.name}>{entry.name}</Text>
           </View>
         ))}
       </ScrollView>
-      <Pressable
-        onPress={onNext}
-        style={styles.next}
-        accessibilityRole="button"
-        testID="permissions.next"
-      >
+      <Pressable onPress={onNext} style={styles.next} role="button" testID="permissions.next">
         <Text style={styles.nextText}>下一步</Text>
       </Pressable>
     </View>
@@ -63,7 +62,7 @@ export function RequestPermissionsDialog({
 /** Opens the explanation as a modal dialog; a tap outside or Back closes it. */
 export function showPermissionsDialog(content: PermissionDialogContent): void {
   Overlays.show('dialog', (close) => (
-    <FadeBackdrop onPress={close} testID="permissions">
+    <FadeBackdrop onPress={close} label={PERMISSIONS_TITLE} testID="permissions">
       <RequestPermissionsDialog
         explanation={content.explanation}
         entries={content.entries}

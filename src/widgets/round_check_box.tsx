@@ -6,17 +6,21 @@ interface RoundCheckBoxProps {
   checked: boolean;
   onPress: () => void;
   size?: number;
+  /** What ticking it chooses: the text beside it. */
+  label?: string;
   testID?: string;
 }
 
 /** A round check box: a ring, filled with the theme colour and a tick mark when checked. */
-export function RoundCheckBox({ checked, onPress, size = 18, testID }: RoundCheckBoxProps) {
+export function RoundCheckBox({ checked, onPress, size = 18, label, testID }: RoundCheckBoxProps) {
   return (
     <Pressable
       onPress={onPress}
       hitSlop={8}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      // The web renderer reads `aria-checked`, not `accessibilityState`.
+      aria-checked={checked}
+      aria-label={label}
       testID={testID}
       style={[
         styles.ring,

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { modalDialog } from './dialog';
+
 export const FADE_MS = 300;
 export const BACKDROP = 'rgba(0, 0, 0, 0.26)';
 
@@ -10,10 +12,21 @@ interface BackdropProps {
   children: ReactNode;
   testID?: string;
   align?: 'center' | 'bottom';
+  /**
+   * The dialog's name; once given, the backdrop and its content are announced as a modal dialog
+   * of that name, whose first control is the backdrop's "关闭".
+   */
+  label?: string;
 }
 
 /** A dialog's black backdrop at 26 %, fading in with its content over 300 ms. */
-export function FadeBackdrop({ onPress, children, testID, align = 'center' }: BackdropProps) {
+export function FadeBackdrop({
+  onPress,
+  children,
+  testID,
+  align = 'center',
+  label,
+}: BackdropProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -23,11 +36,16 @@ export function FadeBackdrop({ onPress, children, testID, align = 'center' }: Ba
     }).start();
   }, [opacity]);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID={testID}>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      testID={testID}
+      {...(label === undefined ? undefined : modalDialog(label))}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onPress}
-        accessibilityLabel="关闭"
+        role="button"
+        aria-label="关闭"
         testID={testID && `${testID}.backdrop`}
       />
       <View

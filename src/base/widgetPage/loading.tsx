@@ -5,7 +5,13 @@ import { Overlays, type OverlayHandle } from './overlays';
 /** The app-wide modal spinner: it takes every touch until it is closed. */
 function LoadingIndicator() {
   return (
-    <View style={styles.cover} testID="loading.indicator" accessibilityRole="progressbar">
+    <View
+      style={styles.cover}
+      testID="loading.indicator"
+      role="progressbar"
+      aria-label="加载中"
+      aria-busy
+    >
       <View style={styles.box}>
         <ActivityIndicator size="large" color="#fff" />
       </View>

@@ -26,12 +26,14 @@ export function PreviewImageDialog({ url, close }: { url: string; close: () => v
   }, [close, scale, zoom]);
 
   return (
-    <FadeBackdrop onPress={close} testID="dialog.preview">
+    <FadeBackdrop onPress={close} label="查看大图" testID="dialog.preview">
       <GestureDetector gesture={gesture}>
         <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>
           <Image
             source={{ uri: url }}
             resizeMode="contain"
+            role="img"
+            aria-label="大图"
             style={styles.fill}
             testID="dialog.preview.image"
           />

@@ -29,14 +29,14 @@ export function SelectPickerDialog({
     action();
   };
   return (
-    <FadeBackdrop onPress={close} align="bottom" testID="dialog.picker">
+    <FadeBackdrop onPress={close} align="bottom" label="选择图片来源" testID="dialog.picker">
       <View style={[styles.sheet, { paddingBottom: bottom }]}>
         {rows.map((row) => (
           <Pressable
             key={row.id}
             onPress={choose(row.action)}
             style={[styles.row, styles.divider]}
-            accessibilityRole="button"
+            role="button"
             testID={`dialog.picker.${row.id}`}
           >
             <Text style={styles.text}>{row.text}</Text>
@@ -46,7 +46,7 @@ export function SelectPickerDialog({
         <Pressable
           onPress={choose(choices.onCancel)}
           style={styles.row}
-          accessibilityRole="button"
+          role="button"
           testID="dialog.picker.cancel"
         >
           <Text style={styles.text}>取消</Text>

@@ -30,11 +30,19 @@ const IMAGES = {
 export const TIPS =
   '技巧提示：\n1. 如果您经营的是实体店：请选择本市当地热文携带广告，便于顾客及时到店参与活动，促进销售。\n2. 如果您经营的是网络店：请选择全国性喜闻乐见或突发事件文章，高传播高转发的网络热文携带您的广告，效率极高！网民通过点击图片直接进入您的网店或店内促销单品，您会看到全国各地的网民，甚至海外华侨，大量涌入您的网店。开始吧，让你的网店入品满天飞！';
 
-function Step({ number, text }: { number: ImageSourcePropType; text: string }) {
+/** The link box's name: what a tap does, then the link it shows (so the name holds the text). */
+const linkBoxLabel = (link: string) => `粘贴热文链接：${link}`;
+
+function Step({ number, step, text }: { number: ImageSourcePropType; step: number; text: string }) {
   const side = Util.setWidth(24);
   return (
     <View style={styles.step}>
-      <Image source={number} style={{ width: side, height: side }} />
+      <Image
+        source={number}
+        role="img"
+        aria-label={`第${step}步`}
+        style={{ width: side, height: side }}
+      />
       <Text style={[styles.stepText, { fontSize: Util.setSP(16) }]}>{text}</Text>
     </View>
   );
@@ -68,18 +76,21 @@ export function ArticleInsertPage() {
       contentContainerStyle={{ padding: Util.setWidth(20) }}
       testID="insert.page"
     >
-      <Text style={[styles.heading, { fontSize: Util.setSP(20) }]}>任意热文随意植入</Text>
-      <Step number={IMAGES.number1} text=" 复制热文链接" />
+      <Text role="heading" style={[styles.heading, { fontSize: Util.setSP(20) }]}>
+        任意热文随意植入
+      </Text>
+      <Step number={IMAGES.number1} step={1} text=" 复制热文链接" />
       <StepLine>
         <Text style={[styles.note, { fontSize: Util.setSP(13) }]}>
           {' (支持微信、公众号及一点资讯所有文章)'}
         </Text>
       </StepLine>
-      <Step number={IMAGES.number2} text=" 粘贴热文链接" />
+      <Step number={IMAGES.number2} step={2} text=" 粘贴热文链接" />
       <StepLine>
         <Pressable
           onPress={() => void onLinkTap()}
-          accessibilityRole="button"
+          role="button"
+          aria-label={linkBoxLabel(logic.state.link)}
           style={styles.linkBox}
           testID="insert.link"
         >
@@ -96,11 +107,13 @@ export function ArticleInsertPage() {
         </Pressable>
         <Image
           source={IMAGES.help}
+          role="img"
+          aria-label="示意：在文章页复制链接，再点上面的链接框粘贴"
           style={[styles.help, { width: Util.setWidth(260), height: Util.setWidth(139) }]}
           resizeMode="contain"
         />
       </StepLine>
-      <Step number={IMAGES.number3} text=" 发布广告" />
+      <Step number={IMAGES.number3} step={3} text=" 发布广告" />
       <Text style={[styles.tips, { fontSize: Util.setSP(12) }]} testID="insert.tips">
         {TIPS}
       </Text>

@@ -1,21 +1,22 @@
 import { useEffect, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { useLogic } from '@/base/use_logic';
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { AppWebView } from '@/platform/web_view';
 import type { PreviewAdArguments } from '@/routes/route_args';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
-import { AppColors } from '@/utils/colors';
 import { showToast } from '@/utils/toast_util';
 import { Util } from '@/utils/util';
+import { AppBar } from '@/widgets/app_bar';
 import { BackWidget, CloseWidget } from '@/widgets/back_widgets';
 
 import { NO_ARTICLE, offersMerge, Preview_adLogic, type PreviewFrame } from './logic';
 import { PreviewKind } from './preview_kind';
 
+const PREVIEW_TITLE = '广告预览';
 const GENERATE = require('../../../assets/images/publish_select_img.png') as ImageSourcePropType;
 
 // Without its arguments there is no article to show or merge: the screen says so.
@@ -27,7 +28,6 @@ export function Preview_adPage() {
   const args = read ?? NO_ARGUMENTS;
   const page = useBasePage('Preview_adPage');
   const logic = useLogic(() => new Preview_adLogic());
-  const { top } = useSafeAreaInsets();
 
   const frame = useMemo<PreviewFrame>(
     () => ({
@@ -42,48 +42,39 @@ export function Preview_adPage() {
     if (read === undefined) showToast(NO_ARTICLE);
   }, [read]);
 
+  const bar = (
+    <AppBar
+      tone="brand"
+      title={PREVIEW_TITLE}
+      leading={
+        args.type === PreviewKind.myAd ? (
+          <CloseWidget testID="preview.close" />
+        ) : (
+          <BackWidget testID="preview.back" />
+        )
+      }
+      testID="preview.bar"
+    />
+  );
   return (
-    <View style={styles.page} testID="preview.page">
-      <View style={[styles.bar, { paddingTop: top }]} testID="preview.bar">
-        <View style={styles.row}>
-          <View style={styles.side}>
-            {args.type === PreviewKind.myAd ? (
-              <CloseWidget testID="preview.close" />
-            ) : (
-              <BackWidget testID="preview.back" />
-            )}
-          </View>
-          <Text style={[styles.title, { fontSize: Util.setSP(17) }]}>广告预览</Text>
-          <View style={styles.side} />
-        </View>
-      </View>
-      <View style={styles.body}>
-        <AppWebView url={args.oldUrl} title="广告预览" testID="preview.frame" />
-        {offersMerge(args) ? (
-          <Pressable
-            onPress={() => logic.generate(args, frame)}
-            accessibilityRole="button"
-            accessibilityLabel="生成"
-            style={[styles.generate, { right: Util.setWidth(20), bottom: Util.setHeight(40) }]}
-            testID="preview.generate"
-          >
-            <Image
-              source={GENERATE}
-              style={{ width: Util.setWidth(64), height: Util.setWidth(64) }}
-            />
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
+    <ScreenFrame bar={bar} testID="preview.page">
+      <AppWebView url={args.oldUrl} title={PREVIEW_TITLE} testID="preview.frame" />
+      {offersMerge(args) ? (
+        <Pressable
+          onPress={() => logic.generate(args, frame)}
+          role="button"
+          aria-label="生成"
+          style={[styles.generate, { right: Util.setWidth(20), bottom: Util.setHeight(40) }]}
+          testID="preview.generate"
+        >
+          <Image
+            source={GENERATE}
+            style={{ width: Util.setWidth(64), height: Util.setWidth(64) }}
+          />
+        </Pressable>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.c_FFFFFFFF },
-  bar: { backgroundColor: AppColors.THEME_COLOR },
-  row: { height: 48, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: AppColors.c_FFFFFFFF, fontWeight: '600' },
-  body: { flex: 1 },
-  generate: { position: 'absolute' },
-});
+const styles = StyleSheet.create({ generate: { position: 'absolute' } });

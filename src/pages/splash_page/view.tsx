@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
+import { DialogHeading, modalDialog } from '@/base/widgetPage/dialog';
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { AppColors } from '@/utils/colors';
 import { ScreenUtil } from '@/utils/screen_util';
 import { Util } from '@/utils/util';
@@ -19,14 +21,19 @@ import { HtmlText } from '@/widgets/html_text';
 import { SplashLogic, SplashUpdate } from './logic';
 
 const SPLASH = require('../../../assets/images/splash.png') as ImageSourcePropType;
+const CONSENT_TITLE = '温馨提示';
 
 function ConsentDialog({ logic }: { logic: SplashLogic }) {
   return (
     <View style={styles.cover}>
-      <View style={[styles.box, { width: Util.setWidth(300) }]} testID="splash.consent">
-        <Text style={[styles.title, { fontSize: Util.setSP(17) }]} numberOfLines={1}>
-          温馨提示
-        </Text>
+      <View
+        style={[styles.box, { width: Util.setWidth(300) }]}
+        testID="splash.consent"
+        {...modalDialog(CONSENT_TITLE)}
+      >
+        <DialogHeading style={[styles.title, { fontSize: Util.setSP(17) }]} numberOfLines={1}>
+          {CONSENT_TITLE}
+        </DialogHeading>
         <ScrollView
           style={{ minHeight: Util.setHeight(200), maxHeight: Util.setHeight(400) }}
           contentContainerStyle={styles.textArea}
@@ -41,7 +48,7 @@ function ConsentDialog({ logic }: { logic: SplashLogic }) {
         <Pressable
           onPress={() => logic.agree()}
           style={[styles.agree, { width: Util.setWidth(250), height: Util.setHeight(40) }]}
-          accessibilityRole="button"
+          role="button"
           testID="splash.agree"
         >
           <Text style={[styles.agreeText, { fontSize: Util.setSP(15) }]}>同意并继续</Text>
@@ -49,7 +56,7 @@ function ConsentDialog({ logic }: { logic: SplashLogic }) {
         <Pressable
           onPress={() => logic.exitApp()}
           style={styles.exit}
-          accessibilityRole="button"
+          role="button"
           testID="splash.exit"
         >
           <Text style={[styles.exitText, { fontSize: Util.setSP(14) }]}>退出应用</Text>
@@ -71,21 +78,28 @@ export function SplashPage() {
 
   const { showDialog, exited } = logic.state;
   return (
-    <View style={styles.page} testID="splash.page">
-      <Image source={SPLASH} resizeMode="cover" style={styles.picture} />
+    <ScreenFrame testID="splash.page">
+      <Image
+        source={SPLASH}
+        resizeMode="cover"
+        role="img"
+        aria-label="Tidewell"
+        style={styles.picture}
+      />
       {exited ? (
         <View style={styles.cover} testID="splash.exited">
-          <Text style={styles.exitedText}>未同意协议，应用已停止。请从多任务界面关闭应用。</Text>
+          <Text role="alert" style={styles.exitedText}>
+            未同意协议，应用已停止。请从多任务界面关闭应用。
+          </Text>
         </View>
       ) : (
         showDialog && <ConsentDialog logic={logic} />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.c_FFFFFFFF },
   // Sized explicitly: the web renderer would otherwise take the picture's own size.
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { AppWebView } from '@/platform/web_view';
 import { BackIconType } from '@/routes/route_names';
 import { useTextParams } from '@/routes/use_route_args';
@@ -19,25 +20,25 @@ export function WebViewPageView({
   backIconType,
 }: WebViewPageParams) {
   const { top } = useSafeAreaInsets();
+  const bar = showAppBar ? (
+    <AppBar
+      title={title}
+      leading={
+        backIconType === BackIconType.closeAlways ? (
+          <CloseWidget testID="webview.close" />
+        ) : (
+          <BackWidget testID="webview.back" />
+        )
+      }
+      testID="webview.bar"
+    />
+  ) : showStatusBar ? (
+    <View style={[styles.strip, { height: top }]} testID="webview.strip" />
+  ) : null;
   return (
-    <View style={styles.page} testID="webview.page">
-      {showAppBar ? (
-        <AppBar
-          title={title}
-          leading={
-            backIconType === BackIconType.closeAlways ? (
-              <CloseWidget testID="webview.close" />
-            ) : (
-              <BackWidget testID="webview.back" />
-            )
-          }
-          testID="webview.bar"
-        />
-      ) : showStatusBar ? (
-        <View style={[styles.strip, { height: top }]} testID="webview.strip" />
-      ) : null}
+    <ScreenFrame bar={bar} testID="webview.page">
       <AppWebView url={url} title={title ?? url} testID="webview.frame" />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -47,6 +48,5 @@ export function WebViewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.c_FFFFFFFF },
   strip: { backgroundColor: AppColors.c_FFF1F1F1 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -123,17 +123,23 @@ describe('BlocWrapper', () => {
 
 describe('DialogManager', () => {
   it.each([
-    ['dialog.picker.camera', 'camera'],
-    ['dialog.picker.gallery', 'gallery'],
-    ['dialog.picker.cancel', 'cancel'],
-  ])('%s closes the chooser first, then calls %s', (row, expected) => {
+    ['拍照', 'camera'],
+    ['从相册选取', 'gallery'],
+    ['取消', 'cancel'],
+  ])('"%s" closes the chooser first, then calls %s', (row, expected) => {
     render(<App />);
     const calls: string[] = [];
     const after = (name: string) => () => calls.push(`${name}, open: ${Overlays.entries().length}`);
     act(() => {
       DialogManager.showSelectPickerDialog(after('cancel'), after('gallery'), after('camera'));
     });
-    fireEvent.press(screen.getByTestId(row));
+    const chooser = screen.getByTestId('dialog.picker');
+    expect(chooser.props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': '选择图片来源',
+    });
+    fireEvent.press(within(chooser).getByRole('button', { name: row }));
     expect(calls).toEqual([`${expected}, open: 0`]);
     expect(screen.queryByTestId('dialog.picker')).toBeNull();
   });
@@ -144,7 +150,7 @@ describe('DialogManager', () => {
     act(() => {
       DialogManager.showSelectPickerDialog(action, action, action);
     });
-    fireEvent.press(screen.getByTestId('dialog.picker.backdrop'));
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('dialog.picker')).toBeNull();
     expect(action).not.toHaveBeenCalled();
   });

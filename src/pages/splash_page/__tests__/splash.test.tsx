@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Registry } from '@/base/registry';
@@ -32,8 +32,14 @@ afterEach(() => {
 describe('SplashPage on the first start', () => {
   it('shows the consent dialog at once, and the timer does nothing', async () => {
     const { fakes, stack } = await open({});
-    expect(screen.getByTestId('splash.consent')).toBeTruthy();
-    expect(screen.getByText('温馨提示')).toBeTruthy();
+    // A container is no element of its own on a phone, so it is found by its test id.
+    const dialog = screen.getByTestId('splash.consent');
+    expect(dialog.props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': '温馨提示',
+    });
+    expect(within(dialog).getByRole('heading', { name: '温馨提示' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(5000));
     expect(stack.names).toEqual([Routes.splash]);
     fakes.restore();
@@ -44,7 +50,7 @@ describe('SplashPage on the first start', () => {
     [SIGNED_IN, Routes.home],
   ])('"同意并继续" with %p clears the flag and goes on to %s at once', async (prefs, next) => {
     const { fakes, stack } = await open(prefs);
-    fireEvent.press(screen.getByText('同意并继续'));
+    fireEvent.press(screen.getByRole('button', { name: '同意并继续' }));
     expect(fakes.prefs.entries.get('key_first_installation')).toBe(false);
     expect(stack.names).toEqual([next]);
     // The splash second, still running, must not open the next screen a second time.
@@ -56,7 +62,7 @@ describe('SplashPage on the first start', () => {
 
   it('"退出应用" ends the app with code 0 and writes nothing', async () => {
     const { fakes, stack, exit } = await open({});
-    fireEvent.press(screen.getByText('退出应用'));
+    fireEvent.press(screen.getByRole('button', { name: '退出应用' }));
     expect(exit.codes).toEqual([0]);
     expect(fakes.prefs.entries.has('key_first_installation')).toBe(false);
     act(() => jest.advanceTimersByTime(2000));
@@ -66,7 +72,7 @@ describe('SplashPage on the first start', () => {
 
   it('says the app has stopped where the platform keeps it running', async () => {
     const { fakes } = await open({}, new FakeExit(false));
-    fireEvent.press(screen.getByText('退出应用'));
+    fireEvent.press(screen.getByRole('button', { name: '退出应用' }));
     expect(screen.getByTestId('splash.exited')).toBeTruthy();
     expect(screen.queryByTestId('splash.consent')).toBeNull();
     fakes.restore();
@@ -77,11 +83,12 @@ describe('SplashPage on the first start', () => {
     ['《隐私政策》', '/policy/private/index.html'],
   ])('opens %s in the web page titled with the link text', async (text, path) => {
     const { fakes, stack } = await open({});
-    expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({
+    const link = screen.getByRole('link', { name: text });
+    expect(StyleSheet.flatten(link.props.style)).toMatchObject({
       color: AppColors.THEME_COLOR,
       textDecorationLine: 'none',
     });
-    fireEvent.press(screen.getByText(text));
+    fireEvent.press(link);
     expect(stack.names).toEqual([Routes.splash, WEB_PAGE]);
     expect(stack.topParams()).toEqual({
       url: `http://127.0.0.1:9095${path}`,

@@ -4,7 +4,28 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-/** `pictures`: [file name, width, height, svg]; `onWritten(name, png)` sees each file. */
+// Chromium's canvas encodes WebP, so names ending in .webp need no other tool either.
+async function toWebp(page, png) {
+  const dataUrl = await page.evaluate(
+    async (source) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d').drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', 0.9);
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/**
+ * `pictures`: [file name, width, height, svg]; a name ending in .webp is written as WebP, any
+ * other as PNG. `onWritten(name, bytes)` sees each file.
+ */
 async function writePngs(outDir, pictures, onWritten = () => {}) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -20,8 +41,9 @@ async function writePngs(outDir, pictures, onWritten = () => {}) {
         omitBackground: true,
         clip: { x: 0, y: 0, width, height },
       });
-      fs.writeFileSync(path.join(outDir, name), png);
-      onWritten(name, png);
+      const data = name.endsWith('.webp') ? await toWebp(page, png) : png;
+      fs.writeFileSync(path.join(outDir, name), data);
+      onWritten(name, data);
     }
   } finally {
     await browser.close();

@@ -6,6 +6,7 @@ import type { ServerContext } from './context';
 import { localCors } from './cors';
 import { mountObjectStore } from './cos';
 import { mountDevEndpoints } from './dev';
+import { mountPackage } from './package_route';
 import { mountPages } from './pages';
 import { endpointHandler } from './protocol/endpoint';
 import { mountWebBuild } from './static';
@@ -38,6 +39,7 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   mountObjectStore(app, ctx);
   mountWechat(app, ctx);
   mountAssets(app);
+  mountPackage(app, options.devEndpoints);
   if (options.devEndpoints) mountDevEndpoints(app, ctx);
   mountWebBuild(app, options.webRoot);
   return app;

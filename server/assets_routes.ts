@@ -1,13 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Context, Hono } from 'hono';
 
-import { PACKAGE_PATH, packageFile } from './apk';
 import type { Picture } from './images/pictures';
 import { articleImage, avatarImage } from './images/store';
 
 const POLICY_DIR = join(__dirname, 'assets', 'policy');
+const MILESTONE_DIR = join(__dirname, 'assets', 'milestones');
 const policies = {
   '/policy/user_regist/index.html': 'user_regist.html',
   '/policy/private/index.html': 'private.html',
@@ -21,7 +21,7 @@ const picture = (c: Context, found: Picture | undefined) =>
       })
     : c.text('not found', 404);
 
-/** The article pictures, avatars, agreement pages and the installation package. */
+/** The article pictures, avatars, the time line's pictures and the agreement pages. */
 export function mountAssets(app: Hono): void {
   for (const [path, file] of Object.entries(policies)) {
     const page = readFileSync(join(POLICY_DIR, file), 'utf8');
@@ -35,12 +35,13 @@ export function mountAssets(app: Hono): void {
     const match = /^(.+)\.png$/.exec(c.req.param('file'));
     return picture(c, match ? avatarImage(match[1]) : undefined);
   });
-  app.on(['GET', 'HEAD'], PACKAGE_PATH, (c) => {
-    const data = packageFile();
-    return c.body(new Uint8Array(data), 200, {
-      'content-type': 'application/vnd.android.package-archive',
-      'content-length': String(data.length),
-      'content-disposition': 'attachment; filename="larkspan.apk"',
-    });
+  const milestones = new Map(
+    readdirSync(MILESTONE_DIR)
+      .filter((file) => file.endsWith('.png'))
+      .map((file) => [file, readFileSync(join(MILESTONE_DIR, file))]),
+  );
+  app.get('/static/milestones/:file', (c) => {
+    const data = milestones.get(c.req.param('file'));
+    return picture(c, data && { data, contentType: 'image/png' });
   });
 }

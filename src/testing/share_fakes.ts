@@ -9,7 +9,8 @@ export type HandedOver =
   | { channel: 'wechat'; page: WeChatWebPage }
   | { channel: 'qq'; page: QQWebPage }
   | { channel: 'weibo'; page: WeiboWebPage }
-  | { channel: 'sheet'; page: SharedText };
+  | { channel: 'sheet'; page: SharedText }
+  | { channel: 'wechatService'; page: { corpId: string; url: string } };
 
 /** Records every hand-over to WeChat, QQ, Weibo and the share sheet, in order. */
 export class FakeShareChannels {
@@ -27,6 +28,8 @@ export class FakeShareChannels {
 
   readonly wechat: WeChatPort = {
     shareWebPage: (page) => this.record({ channel: 'wechat', page }),
+    openCustomerService: (corpId, url) =>
+      this.record({ channel: 'wechatService', page: { corpId, url } }),
   };
   readonly qq: QQPort = { shareWebPage: (page) => this.record({ channel: 'qq', page }) };
   readonly weibo: WeiboPort = { shareWebPage: (page) => this.record({ channel: 'weibo', page }) };

@@ -4,7 +4,12 @@ import type { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { errorText } from '@/protocol/error_text';
 import { DateUtil } from '@/utils/date_util';
 import { showToast } from '@/utils/toast_util';
-import { DownloadStatus, UpdateUtil, type UpgradeCallbacks } from '@/utils/updateApp/update_util';
+import {
+  DownloadStatus,
+  UpdateUtil,
+  type DownloadStatusValue,
+  type UpgradeCallbacks,
+} from '@/utils/updateApp/update_util';
 
 import { SimpleAppUpgradeState } from './state';
 
@@ -15,7 +20,7 @@ export const NO_PACKAGE_ADDRESS = '没有安装包的下载地址，无法更新
 /** Said in the dialog on web, where a finished download is saved rather than installed. */
 export const BROWSER_SAVES_PACKAGE = '网页版不会安装：下载完成后，浏览器将安装包保存为文件。';
 
-const BUSY: readonly DownloadStatus[] = [
+const BUSY: readonly DownloadStatusValue[] = [
   DownloadStatus.start,
   DownloadStatus.downloading,
   DownloadStatus.done,
@@ -149,7 +154,7 @@ export class SimpleAppUpgradeLogic extends Logic<UpgradeUpdateId> {
     this.setStatus(DownloadStatus.error, error);
   }
 
-  private setStatus(status: DownloadStatus, error?: unknown): void {
+  private setStatus(status: DownloadStatusValue, error?: unknown): void {
     this.state.status = status;
     this.callbacks.onDownloadStatusChange(status, error);
     this.update([UpgradeUpdate.progress]);

@@ -1,9 +1,9 @@
-import { DownloadStatus } from '@/utils/updateApp/update_util';
+import { DownloadStatus, type DownloadStatusValue } from '@/utils/updateApp/update_util';
 
 export class SimpleAppUpgradeState {
   /** The package's file name; chosen at the first "立即更新". */
   fileName = '';
   /** From 0 to 1. */
   progress = 0;
-  status: DownloadStatus = DownloadStatus.none;
+  status: DownloadStatusValue = DownloadStatus.none;
 }

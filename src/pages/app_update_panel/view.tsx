@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useLogicUpdate } from '@/base/use_logic';
+import { DialogHeading, modalDialog } from '@/base/widgetPage/dialog';
 import { FadeBackdrop } from '@/base/widgetPage/fade_in';
 import type { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { AppColors } from '@/utils/colors';
@@ -56,9 +57,7 @@ export function SimpleAppUpgradeWidget({ answer, callbacks, close }: UpgradeProp
   return (
     <View
       style={[styles.dialog, { width }]}
-      role="dialog"
-      aria-modal
-      aria-label={UPGRADE_TITLE}
+      {...modalDialog(UPGRADE_TITLE)}
       testID="upgrade.dialog"
     >
       <ImageBackground
@@ -67,9 +66,9 @@ export function SimpleAppUpgradeWidget({ answer, callbacks, close }: UpgradeProp
         style={[styles.header, { height: Util.setWidth(156) }]}
         imageStyle={styles.headerImage}
       >
-        <Text role="heading" style={[styles.title, { fontSize: Util.setSP(22) }]}>
+        <DialogHeading style={[styles.title, { fontSize: Util.setSP(22) }]}>
           {UPGRADE_TITLE}
-        </Text>
+        </DialogHeading>
         <Text style={[styles.product, { fontSize: Util.setSP(13) }]}>Tidewell</Text>
       </ImageBackground>
       <ScrollView style={styles.notesArea} contentContainerStyle={styles.notesContent}>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogHeading, modalDialog } from '@/base/widgetPage/dialog';
 import { FadeBackdrop } from '@/base/widgetPage/fade_in';
 import { Overlays, type OverlayHandle } from '@/base/widgetPage/overlays';
 import { settings } from '@/config';
@@ -15,15 +16,8 @@ export const closeAccountMessage = (phone: string) =>
 function CloseAccountDialog({ close }: { close: () => void }) {
   return (
     <FadeBackdrop onPress={close} testID="setting.close_account">
-      <View
-        style={[styles.box, { width: Util.setWidth(290) }]}
-        role="dialog"
-        aria-modal
-        aria-label={TITLE}
-      >
-        <Text role="heading" style={styles.title}>
-          {TITLE}
-        </Text>
+      <View style={[styles.box, { width: Util.setWidth(290) }]} {...modalDialog(TITLE)}>
+        <DialogHeading style={styles.title}>{TITLE}</DialogHeading>
         <Text style={styles.message}>{closeAccountMessage(settings().customerService.phone)}</Text>
         <View style={styles.buttons}>
           {['知道了', '去打电话'].map((text) => (

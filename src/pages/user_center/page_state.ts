@@ -16,7 +16,8 @@ export const UserCenterPageUpdate = {
   version: 'version',
   summary: 'summary',
 } as const;
-export type UserCenterPageUpdateId = (typeof UserCenterPageUpdate)[keyof typeof UserCenterPageUpdate];
+export type UserCenterPageUpdateId =
+  (typeof UserCenterPageUpdate)[keyof typeof UserCenterPageUpdate];
 
 export const SERVICE_CHAT_FAILED = '未能打开微信客服';
 
@@ -31,7 +32,7 @@ export class UserCenterPageState extends Logic<UserCenterPageUpdateId> {
   /** The nickname shown in the header. */
   nickName = '';
   /** The version answer the red dot follows: the cached one until a new one arrives. */
-  version = new CheckUpdateResp();
+  versionAnswer = new CheckUpdateResp();
   private freshVersion = false;
   private stops: (() => void)[] = [];
 
@@ -59,7 +60,9 @@ export class UserCenterPageState extends Logic<UserCenterPageUpdateId> {
       if (this.stops.length > 0 && !this.freshVersion) this.showVersion(cached);
     });
     void this.logic.getUserInfo();
-    this.stops.push(this.summary.addListener('summary', () => this.update([UserCenterPageUpdate.summary])));
+    this.stops.push(
+      this.summary.addListener('summary', () => this.update([UserCenterPageUpdate.summary])),
+    );
     void this.summary.getArticleSummary();
     this.stops.push(this.logic.addListener(UserCenterUpdate.userInfo, () => this.showNickName()));
   }
@@ -71,7 +74,7 @@ export class UserCenterPageState extends Logic<UserCenterPageUpdateId> {
   }
 
   get showsUpdateDot(): boolean {
-    return this.version.isUpdate === true;
+    return this.versionAnswer.isUpdate === true;
   }
 
   get counts(): SummaryCount[] {
@@ -105,7 +108,7 @@ export class UserCenterPageState extends Logic<UserCenterPageUpdateId> {
   }
 
   private showVersion(answer: CheckUpdateResp): void {
-    this.version = answer;
+    this.versionAnswer = answer;
     this.update([UserCenterPageUpdate.version]);
   }
 }

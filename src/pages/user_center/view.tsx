@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useLogicUpdate, useSharedLogic } from '@/base/use_logic';
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { RouterUtil, Routes, type PlainRoute } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
@@ -147,15 +148,13 @@ export function UserCenterPage() {
 /** "/user_center": the personal centre as a screen of its own, with an app bar. */
 export function UserCenterRoutePage() {
   return (
-    <View style={styles.screen}>
-      <AppBar title="个人中心" leading={<BackWidget />} testID="user.bar" />
+    <ScreenFrame bar={<AppBar title="个人中心" leading={<BackWidget />} testID="user.bar" />}>
       <UserCenterPage />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.c_FFFFFFFF },
   page: { flex: 1, backgroundColor: AppColors.c_FFF1F1F1 },
   top: { backgroundColor: AppColors.THEME_COLOR, paddingBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 20 },

@@ -23,7 +23,9 @@ export const appInstaller = {
     // The browser has taken the file once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
     webFiles.delete(path);
-    console.log(`package handed to the browser to save, not installed: ${name} (${bytes.length} bytes)`);
+    console.log(
+      `package handed to the browser to save, not installed: ${name} (${bytes.length} bytes)`,
+    );
   },
   toAppStore: openStorePage,
 } satisfies AppInstallerPort;

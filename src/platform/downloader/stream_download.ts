@@ -31,7 +31,8 @@ export async function streamDownload(
       if (done) break;
       chunks.push(value);
       received += value.length;
-      if (total !== -1 && received > total) throw new Error(`download of ${url}: more than ${total} bytes`);
+      if (total !== -1 && received > total)
+        throw new Error(`download of ${url}: more than ${total} bytes`);
       if (received !== total) onProgress(received, total);
     }
   } catch (error) {

@@ -13,6 +13,12 @@ export const wechat = {
     });
   },
   async openCustomerService(corpId, url) {
-    showSimulatedShare({ action: '打开', channel: '微信客服', titleLabel: '企业ID', title: corpId, url });
+    showSimulatedShare({
+      action: '打开',
+      channel: '微信客服',
+      titleLabel: '企业ID',
+      title: corpId,
+      url,
+    });
   },
 } satisfies WeChatPort;

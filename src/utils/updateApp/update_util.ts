@@ -8,14 +8,14 @@ export const DownloadStatus = {
   done: 'done',
   error: 'error',
 } as const;
-export type DownloadStatus = (typeof DownloadStatus)[keyof typeof DownloadStatus];
+export type DownloadStatusValue = (typeof DownloadStatus)[keyof typeof DownloadStatus];
 
 /** What the opener of the upgrade dialog hears of it. */
 export interface UpgradeCallbacks {
   /** "立即更新" was pressed. */
   onOk(): void;
   onDownloadProgress(received: number, total: number): void;
-  onDownloadStatusChange(status: DownloadStatus, error?: unknown): void;
+  onDownloadStatusChange(status: DownloadStatusValue, error?: unknown): void;
 }
 
 /** The callbacks of the home and version screens: they only write to the log. */

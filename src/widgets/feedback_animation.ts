@@ -7,9 +7,9 @@ const FRAME_MS = 16;
 export class FeedbackAnimation {
   /** From 0 (at rest) to 1 (fully pressed). */
   private progress = 0;
-  private direction: 1 | -1 = 1;
+  /** When the way down would have started from rest. */
+  private startedAt = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private lastTick = 0;
   private onEnd: (() => void) | undefined;
 
   constructor(
@@ -27,12 +27,14 @@ export class FeedbackAnimation {
     return this.timer !== undefined;
   }
 
-  /** Down and back up; `onEnd` once the way back has finished. A new run replaces a running one. */
+  /**
+   * Down and back up; `onEnd` once the way back has finished. A tap during a bounce goes down
+   * again from where the child is, and only its own `onEnd` is called.
+   */
   run(onEnd?: () => void): void {
     this.onEnd = onEnd;
-    this.direction = 1;
-    this.lastTick = Date.now();
-    this.schedule();
+    this.startedAt = Date.now() - this.progress * this.durationMs;
+    this.schedule(0);
   }
 
   /** Stops without calling `onEnd`. */
@@ -42,26 +44,25 @@ export class FeedbackAnimation {
     this.onEnd = undefined;
   }
 
-  private schedule(): void {
+  private schedule(elapsed: number): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.tick(), FRAME_MS);
+    // The frame that reaches the turn or the end lands on it exactly.
+    const boundary = elapsed < this.durationMs ? this.durationMs : 2 * this.durationMs;
+    this.timer = setTimeout(() => this.tick(), Math.min(FRAME_MS, boundary - elapsed));
   }
 
   private tick(): void {
-    const now = Date.now();
-    const step = (now - this.lastTick) / this.durationMs;
-    this.lastTick = now;
-    this.progress = Math.min(1, Math.max(0, this.progress + this.direction * step));
+    const elapsed = Date.now() - this.startedAt;
+    const d = this.durationMs;
+    this.progress = elapsed >= 2 * d ? 0 : elapsed < d ? elapsed / d : 2 - elapsed / d;
     this.onScale(this.scale);
-    if (this.direction === 1 && this.progress === 1) {
-      this.direction = -1;
-    } else if (this.direction === -1 && this.progress === 0) {
-      this.timer = undefined;
-      const onEnd = this.onEnd;
-      this.onEnd = undefined;
-      onEnd?.();
+    if (elapsed < 2 * d) {
+      this.schedule(elapsed);
       return;
     }
-    this.schedule();
+    this.timer = undefined;
+    const onEnd = this.onEnd;
+    this.onEnd = undefined;
+    onEnd?.();
   }
 }

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
-import { productEndpoints } from './actions';
+import { openActions, productEndpoints } from './actions';
+import { mountAppleId } from './apple_id';
 import { mountAssets } from './assets_routes';
 import type { ServerContext } from './context';
 import { localCors } from './cors';
@@ -9,6 +10,7 @@ import { mountDevEndpoints } from './dev';
 import { mountPackage } from './package_route';
 import { mountPages } from './pages';
 import { endpointHandler } from './protocol/endpoint';
+import { mountQQOpen } from './qq_open';
 import { mountWebBuild } from './static';
 import { mountWechat } from './wechat';
 
@@ -32,12 +34,14 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
 
   app.use('*', localCors);
   for (const [name, endpoint] of Object.entries(productEndpoints)) {
-    app.post(`/product/${name}.site`, endpointHandler(ctx, name, endpoint));
+    app.post(`/product/${name}.site`, endpointHandler(ctx, name, endpoint, openActions[name]));
   }
 
   mountPages(app, ctx);
   mountObjectStore(app, ctx);
   mountWechat(app, ctx);
+  mountQQOpen(app, ctx);
+  mountAppleId(app, ctx.apple);
   mountAssets(app);
   mountPackage(app, options.devEndpoints);
   if (options.devEndpoints) mountDevEndpoints(app, ctx);

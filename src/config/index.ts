@@ -20,7 +20,8 @@ export interface Settings {
     endpoint: string;
   };
   wechat: { appId: string; appSecret: string; universalLink: string; openApiBase: string };
-  qq: { appId: string };
+  /** QQ's app id and the base of its open-platform web API. */
+  qq: { appId: string; openApiBase: string };
   weibo: { appKey: string; redirectUrl: string };
   oneTap: { appKey: string };
   push: { appKey: string; messageSecret: string };
@@ -69,7 +70,10 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
       universalLink: get('WECHAT_UNIVERSAL_LINK', 'https://tidewell.example/app/'),
       openApiBase: get('WECHAT_API_BASE', serverUrl).replace(/\/+$/, ''),
     },
-    qq: { appId: get('QQ_APP_ID', '1100000001') },
+    qq: {
+      appId: get('QQ_APP_ID', '1100000001'),
+      openApiBase: get('QQ_API_BASE', serverUrl).replace(/\/+$/, ''),
+    },
     weibo: {
       appKey: get('WEIBO_APP_KEY', '3000000001'),
       redirectUrl: get('WEIBO_REDIRECT_URL', 'https://api.weibo.com/oauth2/default.html'),

@@ -1,5 +1,6 @@
 import { appInstaller, type AppInstallerPort } from './app_installer';
 import { appLifecycle, type AppLifecyclePort } from './app_lifecycle';
+import { appleSignIn, type AppleSignInPort } from './apple_sign_in';
 import { clipboard, type ClipboardPort } from './clipboard';
 import { crash, type CrashPort } from './crash';
 import { cropper, type CropperPort } from './cropper';
@@ -11,6 +12,7 @@ import { imageBytes, type ImageBytesPort } from './image_bytes';
 import { imageCompressor, type ImageCompressorPort } from './image_compressor';
 import { imagePicker, type ImagePickerPort } from './image_picker';
 import { objectStore, type ObjectStorePort } from './object_store';
+import { oneTap, type OneTapPort } from './one_tap';
 import { permissions, type PermissionsPort } from './permissions';
 import { prefs, type PrefsPort } from './prefs';
 import { processExit, type ProcessExitPort } from './process_exit';
@@ -45,6 +47,8 @@ export interface Platform {
   weibo: WeiboPort;
   imageBytes: ImageBytesPort;
   imageCompressor: ImageCompressorPort;
+  oneTap: OneTapPort;
+  appleSignIn: AppleSignInPort;
   urlLauncher: UrlLauncherPort;
   appLifecycle: AppLifecyclePort;
   downloader: DownloaderPort;
@@ -113,6 +117,12 @@ const defaults: Platform = {
   },
   get imageCompressor() {
     return imageCompressor;
+  },
+  get oneTap() {
+    return oneTap;
+  },
+  get appleSignIn() {
+    return appleSignIn;
   },
   get urlLauncher() {
     return urlLauncher;

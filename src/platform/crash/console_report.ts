@@ -5,3 +5,7 @@ import { describeError, type CrashSource } from './port';
 export function consoleReport(error: unknown, source: CrashSource): void {
   console.error(`crash[${source}]: ${describeError(error)}`);
 }
+
+export function consoleUserId(userId: string): void {
+  console.log(`crash reporter user id: ${userId}`);
+}

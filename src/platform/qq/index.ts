@@ -6,4 +6,6 @@ export const qq = {
   async shareWebPage(page) {
     console.log(`qq share (no SDK in Node): scene ${page.scene} ${page.targetUrl}`);
   },
+  isInstalled: async () => false,
+  login: async () => ({ refused: 'failed', message: 'no QQ in Node' }),
 } satisfies QQPort;

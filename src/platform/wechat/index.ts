@@ -1,6 +1,9 @@
-import type { WeChatPort } from './port';
+import type { WeChatAuthReply, WeChatPort } from './port';
+import { ReplyStream } from '../reply_stream';
 
 export * from './port';
+
+const replies = new ReplyStream<WeChatAuthReply>();
 
 export const wechat = {
   async shareWebPage(page) {
@@ -9,4 +12,9 @@ export const wechat = {
   async openCustomerService(corpId, url) {
     console.log(`wechat customer service (no SDK in Node): ${corpId} ${url}`);
   },
+  isInstalled: async () => false,
+  async sendAuth() {
+    throw new Error('no WeChat in Node');
+  },
+  onAuthReply: (listener) => replies.listen(listener),
 } satisfies WeChatPort;

@@ -36,6 +36,7 @@ function ProgressBar({ progress }: { progress: number }) {
   return (
     <View
       style={[styles.track, { width, height: Util.setWidth(2) }]}
+      accessible
       role="progressbar"
       aria-label="下载进度"
       aria-valuemin={0}
@@ -55,11 +56,7 @@ export function SimpleAppUpgradeWidget({ answer, callbacks, close }: UpgradeProp
   useEffect(() => () => logic.dispose(), [logic]);
   const width = Util.setWidth(285);
   return (
-    <View
-      style={[styles.dialog, { width }]}
-      {...modalDialog(UPGRADE_TITLE)}
-      testID="upgrade.dialog"
-    >
+    <View style={[styles.dialog, { width }]} testID="upgrade.content">
       <ImageBackground
         source={HEADER}
         resizeMode="cover"
@@ -111,7 +108,13 @@ export function CustomUpdateDialog(props: UpgradeProps) {
   const mark = Util.setWidth(34);
   return (
     <FadeBackdrop onPress={props.close} testID="upgrade">
-      <View style={styles.column} pointerEvents="box-none">
+      {/* The close mark belongs to the dialog: a screen reader keeps to the modal part. */}
+      <View
+        style={styles.column}
+        pointerEvents="box-none"
+        {...modalDialog(UPGRADE_TITLE)}
+        testID="upgrade.dialog"
+      >
         <SimpleAppUpgradeWidget {...props} />
         <Pressable
           onPress={props.close}

@@ -8,7 +8,9 @@ export function UpdateRedPoint({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  return <View style={[styles.dot, style]} aria-label="有新版本" role="img" testID={testID} />;
+  return (
+    <View accessible style={[styles.dot, style]} aria-label="有新版本" role="img" testID={testID} />
+  );
 }
 
 const styles = StyleSheet.create({

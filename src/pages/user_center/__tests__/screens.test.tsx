@@ -134,6 +134,34 @@ describe('the personal centre', () => {
 });
 
 describe('the settings screen', () => {
+  it('signs out on "退出登录": keys and token cleared, server told, both screens redrawn, still open', async () => {
+    await setUp({ ...SIGNED_IN, session_token: 'tok-7', portrait: 'p.png' });
+    fake.http.on('/product/login.site logout', envelope({}));
+    stack = FakeStack.attach(Routes.setting);
+    show(
+      <>
+        <UserCenterPage />
+        <SettingPage />
+      </>,
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    await settle();
+    expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '未登录' })).toBeTruthy();
+    expect(fake.toast.texts).toContain('退出登录成功');
+    expect(stack.names).toEqual([Routes.setting]);
+    expect({
+      userId: SpUtil.getString('userId'),
+      isLogin: SpUtil.getBool('is_login'),
+      firstRun: SpUtil.getBool('key_first_installation'),
+      token: SpUtil.getString('session_token'),
+      nickName: SpUtil.getString('nickName'),
+      portrait: SpUtil.getString('portrait'),
+    }).toEqual({ userId: '', isLogin: false, firstRun: true, token: '', nickName: '老王', portrait: 'p.png' });
+    expect(fake.http.sent('logout')[0].form).toMatchObject({ user_id: '7', session_token: 'tok-7' });
+  });
+
   it('offers "登录" while signed out, which leads through the gate to the login screen', async () => {
     await setUp({ userId: '', is_login: false });
     stack = FakeStack.attach(Routes.setting);
@@ -167,12 +195,12 @@ describe('the nickname screen', () => {
     const field = screen.getByLabelText('昵称');
     expect(field.props.value).toBe('老王');
     expect(field.props.selection).toEqual({ start: 2, end: 2 });
-    expect(screen.getByTestId('nickname.save').props['aria-disabled']).toBe(false);
+    expect(screen.getByRole('button', { name: '保存' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: '清除' }));
     expect(screen.getByLabelText('昵称').props.value).toBe('');
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
-    expect(screen.getByTestId('nickname.save').props['aria-disabled']).toBe(true);
-    fireEvent.press(screen.getByTestId('nickname.save'));
+    expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect(fake.http.sent('updateNick')).toEqual([]);
     expect(screen.getByPlaceholderText('请输入新的昵称')).toBeTruthy();
@@ -184,7 +212,7 @@ describe('the nickname screen', () => {
     fake.http.on('/product/user.site updateNick', envelope({}));
     show(<ModifyUserInfoPage />);
     fireEvent.changeText(screen.getByLabelText('昵称'), '潮汐茶铺');
-    fireEvent.press(screen.getByTestId('nickname.save'));
+    fireEvent.press(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect(fake.http.sent('updateNick')[0].form.u_nick).toBe('潮汐茶铺');
     expect(fake.toast.texts).toEqual(['修改昵称成功']);

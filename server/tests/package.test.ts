@@ -3,7 +3,13 @@ import { removeDir, serverPerFile, testServer } from './harness';
 
 const server = serverPerFile(
   {},
-  { config: { latestVersion: '1.3.0', latestNotes: '1. 新的时间线', latestPublished: 1767225600000 } },
+  {
+    config: {
+      latestVersion: '1.3.0',
+      latestNotes: '1. 新的时间线',
+      latestPublished: 1767225600000,
+    },
+  },
 );
 
 const serving = (query: string) => server().client.get(`/dev/package-serving?${query}`);
@@ -34,7 +40,10 @@ describe('the package', () => {
   });
 
   it('can be sent without its length, the same bytes in pieces', async () => {
-    expect(await (await serving('length=0')).json()).toEqual({ sendLength: false, chunkDelayMs: 0 });
+    expect(await (await serving('length=0')).json()).toEqual({
+      sendLength: false,
+      chunkDelayMs: 0,
+    });
     const reply = await server().client.get('/apk/larkspan.apk');
     expect(reply.headers.get('content-length')).toBeNull();
     expect(reply.headers.get('transfer-encoding')).toBe('chunked');

@@ -1,6 +1,10 @@
 import type { AppInstallerPort } from '@/platform/app_installer';
 import type { AppLifecyclePort, AppLifecycleState } from '@/platform/app_lifecycle';
-import { DownloadCancelled, type DownloadRequest, type DownloaderPort } from '@/platform/downloader';
+import {
+  DownloadCancelled,
+  type DownloadRequest,
+  type DownloaderPort,
+} from '@/platform/downloader';
 
 /** One download the fake was asked for; the test plays the transfer through it. */
 export class PlayedDownload {

@@ -60,7 +60,7 @@ export function SimpleAppUpgradeWidget({ answer, callbacks, close }: UpgradeProp
       <ImageBackground
         source={HEADER}
         resizeMode="cover"
-        style={[styles.header, { height: Util.setWidth(156) }]}
+        style={[styles.header, { width, height: Util.setWidth(156) }]}
         imageStyle={styles.headerImage}
       >
         <DialogHeading style={[styles.title, { fontSize: Util.setSP(22) }]}>

@@ -35,7 +35,9 @@ function SaveAction({ logic }: { logic: ModifyUserInfoLogic }) {
       aria-disabled={!enabled}
       testID="nickname.save"
     >
-      <Text style={[styles.saveText, !enabled && styles.dimmed]}>保存</Text>
+      <Text style={[styles.saveText, !enabled && styles.dimmed]} numberOfLines={1}>
+        保存
+      </Text>
     </Pressable>
   );
 }
@@ -97,7 +99,7 @@ export function ModifyUserInfoPage() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: AppColors.c_FFF1F1F1 },
-  save: { paddingHorizontal: 16, paddingVertical: 8 },
+  save: { paddingHorizontal: 10, paddingVertical: 8 },
   saveText: { fontSize: 16, color: AppColors.c_FFFFFFFF },
   dimmed: { opacity: 0.5 },
   field: {

@@ -18,7 +18,10 @@ let log: jest.SpyInstance;
 async function setUp(os: PlatformOS = 'android') {
   downloader = new FakeDownloader();
   installer = new FakeAppInstaller();
-  fake = await installFakePlatform({}, { downloader, appInstaller: installer, device: fakeDevice(os) });
+  fake = await installFakePlatform(
+    {},
+    { downloader, appInstaller: installer, device: fakeDevice(os) },
+  );
 }
 
 beforeEach(() => {
@@ -39,7 +42,11 @@ function dialog(answer: Partial<CheckUpdateResp> = { apkUrl: APK, isUpdate: true
       heard.push(error === undefined ? status : `${status}: ${(error as Error).message}`),
   };
   let closed = 0;
-  const logic = new SimpleAppUpgradeLogic(Object.assign(new CheckUpdateResp(), answer), callbacks, () => closed++);
+  const logic = new SimpleAppUpgradeLogic(
+    Object.assign(new CheckUpdateResp(), answer),
+    callbacks,
+    () => closed++,
+  );
   let redraws = 0;
   logic.addListener(UpgradeUpdate.progress, () => redraws++);
   return {
@@ -248,7 +255,11 @@ describe('the notes', () => {
   it.each([
     [
       'a full answer',
-      { newVersion: '1.2.0', publishDate: Date.UTC(2026, 0, 1, 1, 2, 3), updateDescription: '修复问题' },
+      {
+        newVersion: '1.2.0',
+        publishDate: Date.UTC(2026, 0, 1, 1, 2, 3),
+        updateDescription: '修复问题',
+      },
       '版本号 ：1.2.0\n更新时间 ：2026-01-01 09:02:03\n更新说明 ：\n修复问题',
     ],
     ['an empty answer', {}, '版本号 ：\n更新时间 ：\n更新说明 ：\n\n'],

@@ -35,10 +35,12 @@ async function setUp(os: PlatformOS = 'android', prefs: Record<string, string> =
   downloader = new FakeDownloader();
   installer = new FakeAppInstaller();
   urlLauncher = new FakeUrlLauncher();
-  fake = await installFakePlatform(
-    { userId: '7', is_login: true, ...prefs } as never,
-    { downloader, appInstaller: installer, urlLauncher, device: fakeDevice(os, '1.0.0') },
-  );
+  fake = await installFakePlatform({ userId: '7', is_login: true, ...prefs } as never, {
+    downloader,
+    appInstaller: installer,
+    urlLauncher,
+    device: fakeDevice(os, '1.0.0'),
+  });
   stack = FakeStack.attach(Routes.versionInfo);
 }
 
@@ -159,7 +161,7 @@ describe('the version screen', () => {
 });
 
 describe('the about screen', () => {
-  it('opens the time line once the avatar\'s bounce is over', async () => {
+  it("opens the time line once the avatar's bounce is over", async () => {
     await setUp();
     jest.useFakeTimers({ now: 0 });
     show(<AboutAppPage />);

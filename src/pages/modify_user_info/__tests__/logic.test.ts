@@ -61,7 +61,10 @@ describe('the nickname screen', () => {
     logic.setText('潮汐茶铺');
     logic.save();
     await settle();
-    expect(fake.http.sent('updateNick')[0].form).toMatchObject({ u_nick: '潮汐茶铺', user_id: '7' });
+    expect(fake.http.sent('updateNick')[0].form).toMatchObject({
+      u_nick: '潮汐茶铺',
+      user_id: '7',
+    });
     expect(SpUtil.getString('nickName')).toBe('潮汐茶铺');
     expect(signalled).toBe(1);
     expect(fake.toast.texts).toEqual([NICKNAME_SAVED]);
@@ -77,7 +80,7 @@ describe('the nickname screen', () => {
     expect(fake.toast.texts).toEqual([SAVE_FAILED]);
   });
 
-  it('shows only the pipeline\'s toast when the save does not reach the server', async () => {
+  it("shows only the pipeline's toast when the save does not reach the server", async () => {
     fake.http.on(UPDATE, new TransportError('connect', 'refused'));
     await new ModifyUserInfoLogic().updateUserName('潮汐');
     expect(fake.toast.texts).toEqual(['网络异常']);

@@ -1,8 +1,8 @@
 import { TransportError } from '@/platform/http';
 import { envelope, type FakeAnswer } from '@/testing/fakes';
 import { installFakePlatform } from '@/testing/setup';
-import { FakeAppLifecycle } from '@/testing/upgrade_fakes';
 import { FakeShareChannels } from '@/testing/share_fakes';
+import { FakeAppLifecycle } from '@/testing/upgrade_fakes';
 import { SpUtil } from '@/utils/sp_util';
 
 import { UserCenterLogic, UserCenterUpdate } from '../logic';
@@ -39,7 +39,10 @@ afterEach(() => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Counts the notifications of each id. */
-function heard<Id extends string>(logic: { addListener(id: Id, fn: () => void): () => void }, ids: Id[]) {
+function heard<Id extends string>(
+  logic: { addListener(id: Id, fn: () => void): () => void },
+  ids: Id[],
+) {
   const counts = Object.fromEntries(ids.map((id) => [id, 0])) as Record<Id, number>;
   for (const id of ids) logic.addListener(id, () => counts[id]++);
   return counts;
@@ -76,7 +79,10 @@ describe('UserCenterLogic', () => {
     await logic.getAppVersion();
     expect(fake.http.sent('info')[0].form.current_version).toBe('1.2.3');
     expect(logic.state.checkUpdateResp).toMatchObject({ isUpdate: true, newVersion: '1.3.0' });
-    expect(JSON.parse(SpUtil.getString(CACHE_5))).toMatchObject({ isUpdate: true, newVersion: '1.3.0' });
+    expect(JSON.parse(SpUtil.getString(CACHE_5))).toMatchObject({
+      isUpdate: true,
+      newVersion: '1.3.0',
+    });
     expect(counts.versionInfo).toBe(1);
   });
 
@@ -97,8 +103,10 @@ describe('the personal centre', () => {
   async function opened(prefs: Record<string, string | boolean> = {}) {
     await setUp(prefs);
     const held: (() => void)[] = [];
-    const hold = (answer: FakeAnswer): FakeAnswer => () =>
-      new Promise((resolve) => held.push(() => resolve(answer as never)));
+    const hold =
+      (answer: FakeAnswer): FakeAnswer =>
+      () =>
+        new Promise((resolve) => held.push(() => resolve(answer as never)));
     fake.http
       .on(USER, hold(envelope({ nickname: '新名字' })))
       .on(VERSION, hold(envelope({ isUpdate: false })))
@@ -128,7 +136,7 @@ describe('the personal centre', () => {
     expect(page.nickName).toBe('新名字');
   });
 
-  it('shows the cached answer\'s red dot before the new answer arrives, then the new one', async () => {
+  it("shows the cached answer's red dot before the new answer arrives, then the new one", async () => {
     const { page, release } = await opened({ [CACHE_5]: '{"isUpdate":true}' });
     await settle();
     expect(page.showsUpdateDot).toBe(true);
@@ -207,7 +215,10 @@ describe('the personal centre', () => {
     expect(channels.handedOver).toEqual([
       {
         channel: 'wechatService',
-        page: { corpId: 'ww0tidewell000001', url: 'https://work.weixin.qq.com/kfid/kfc0tidewell0001' },
+        page: {
+          corpId: 'ww0tidewell000001',
+          url: 'https://work.weixin.qq.com/kfid/kfc0tidewell0001',
+        },
       },
     ]);
     channels.failure = new Error('WeChat is not installed');

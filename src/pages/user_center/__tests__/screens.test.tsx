@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { BlocWrapper, useLoginChangeBloc } from '@/base/bloc_wrapper';
+import { BlocWrapper } from '@/base/bloc_wrapper';
 import { Registry } from '@/base/registry';
 import { OverlayHost } from '@/base/widgetPage/overlay_host';
 import { Overlays } from '@/base/widgetPage/overlays';
-import { SendLoginChangeEvent, type LoginChangeBloc } from '@/blocs/login_change_bloc';
+import { appLoginChangeBloc, SendLoginChangeEvent } from '@/blocs/login_change_bloc';
 import { ModifyUserInfoLogic } from '@/pages/modify_user_info/logic';
 import { ModifyUserInfoPage } from '@/pages/modify_user_info/view';
 import { SettingLogic } from '@/pages/setting/logic';
@@ -23,7 +23,6 @@ import { UserCenterPage } from '../view';
 type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
 let fake: Fake;
 let stack: FakeStack;
-let bloc: LoginChangeBloc | undefined;
 
 const SIGNED_IN = { userId: '7', is_login: true, nickName: '老王', key_first_installation: false };
 
@@ -32,7 +31,10 @@ async function setUp(prefs: Record<string, string | boolean> = SIGNED_IN) {
   fake.http
     .on('/product/user.site info', envelope({ nickname: SpUtil.getString('nickName') }))
     .on('/product/version.site info', envelope({ isUpdate: false }))
-    .on('/product/article.site summary', envelope({ publish_count: 2, read_count: 30, click_count: 4 }));
+    .on(
+      '/product/article.site summary',
+      envelope({ publish_count: 2, read_count: 30, click_count: 4 }),
+    );
   stack = FakeStack.attach(Routes.home);
 }
 
@@ -42,19 +44,12 @@ afterEach(() => {
   RouterUtil.resetForTests();
   Overlays.clearForTests();
   [UserCenterLogic, SettingLogic, ModifyUserInfoLogic].forEach((Class) => Registry.delete(Class));
-  bloc = undefined;
   fake.restore();
 });
-
-function BusHandle() {
-  bloc = useLoginChangeBloc();
-  return null;
-}
 
 function show(page: ReactElement) {
   return render(
     <BlocWrapper>
-      <BusHandle />
       {page}
       <OverlayHost />
     </BlocWrapper>,
@@ -88,7 +83,7 @@ describe('the personal centre', () => {
     await settle();
     SpUtil.putBool('is_login', false);
     SpUtil.putString('userId', '');
-    act(() => bloc!.add(new SendLoginChangeEvent()));
+    act(() => appLoginChangeBloc().add(new SendLoginChangeEvent()));
     expect(screen.getByRole('button', { name: '未登录' })).toBeTruthy();
     expect(screen.queryByTestId('user.nickname')).toBeNull();
   });
@@ -114,7 +109,7 @@ describe('the personal centre', () => {
     expect(stack.names).toEqual([Routes.home, route]);
   });
 
-  it('uses the home screen\'s controller when there is one', async () => {
+  it("uses the home screen's controller when there is one", async () => {
     await setUp();
     const shared = Registry.put(new UserCenterLogic());
     const view = show(<UserCenterPage />);
@@ -158,8 +153,18 @@ describe('the settings screen', () => {
       token: SpUtil.getString('session_token'),
       nickName: SpUtil.getString('nickName'),
       portrait: SpUtil.getString('portrait'),
-    }).toEqual({ userId: '', isLogin: false, firstRun: true, token: '', nickName: '老王', portrait: 'p.png' });
-    expect(fake.http.sent('logout')[0].form).toMatchObject({ user_id: '7', session_token: 'tok-7' });
+    }).toEqual({
+      userId: '',
+      isLogin: false,
+      firstRun: true,
+      token: '',
+      nickName: '老王',
+      portrait: 'p.png',
+    });
+    expect(fake.http.sent('logout')[0].form).toMatchObject({
+      user_id: '7',
+      session_token: 'tok-7',
+    });
   });
 
   it('offers "登录" while signed out, which leads through the gate to the login screen', async () => {
@@ -177,15 +182,18 @@ describe('the settings screen', () => {
     expect(stack.names).toEqual([Routes.home, Routes.modifyUserInfo]);
   });
 
-  it.each(['知道了', '去打电话'])('shows the account-closing notice, which "%s" closes', async (button) => {
-    await setUp();
-    show(<SettingPage />);
-    fireEvent.press(screen.getByRole('button', { name: '账户注销与停用' }));
-    expect(screen.getByText(/请联系客服（400-820-9095）申请注销账户？$/)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(screen.queryByText('温馨提示')).toBeNull();
-    expect(stack.names).toEqual([Routes.home]);
-  });
+  it.each(['知道了', '去打电话'])(
+    'shows the account-closing notice, which "%s" closes',
+    async (button) => {
+      await setUp();
+      show(<SettingPage />);
+      fireEvent.press(screen.getByRole('button', { name: '账户注销与停用' }));
+      expect(screen.getByText(/请联系客服（400-820-9095）申请注销账户？$/)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(screen.queryByText('温馨提示')).toBeNull();
+      expect(stack.names).toEqual([Routes.home]);
+    },
+  );
 });
 
 describe('the nickname screen', () => {

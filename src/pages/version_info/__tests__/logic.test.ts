@@ -1,6 +1,6 @@
+import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
-import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { installFakePlatform } from '@/testing/setup';
 
 import { VersionInfoLogic } from '../logic';
@@ -25,7 +25,9 @@ afterEach(() => {
 
 describe('the version screen', () => {
   it('offers the saved answer when it has a newer version, without asking the server', async () => {
-    const { logic, offered } = await opened({ 'cache:5:7:': '{"isUpdate":true,"newVersion":"2.0.0"}' });
+    const { logic, offered } = await opened({
+      'cache:5:7:': '{"isUpdate":true,"newVersion":"2.0.0"}',
+    });
     expect(logic.showsUpdateDot).toBe(true);
     logic.checkNewVersion();
     expect(offered.map((a) => a.newVersion)).toEqual(['2.0.0']);
@@ -56,7 +58,10 @@ describe('the version screen', () => {
         title: '用户协议',
         showAppBar: 'false',
       }),
-      expect.objectContaining({ url: 'http://127.0.0.1:9095/policy/private/index.html', showAppBar: 'false' }),
+      expect.objectContaining({
+        url: 'http://127.0.0.1:9095/policy/private/index.html',
+        showAppBar: 'false',
+      }),
     ]);
     expect(pages[1].title).toBeUndefined();
   });

@@ -69,7 +69,10 @@ describe('streamDownload', () => {
     const keep = jest.fn();
     fetchMock.mockResolvedValue(answer);
     await expect(
-      streamDownload({ url: URL_A, path: '/x', signal: new AbortController().signal, onProgress: () => {} }, keep),
+      streamDownload(
+        { url: URL_A, path: '/x', signal: new AbortController().signal, onProgress: () => {} },
+        keep,
+      ),
     ).rejects.toThrow(message);
     expect(keep).not.toHaveBeenCalled();
   });
@@ -79,7 +82,9 @@ describe('streamDownload', () => {
     fetchMock.mockImplementation(
       (_url: string, init: RequestInit) =>
         new Promise((_resolve, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted'))),
+          init.signal?.addEventListener('abort', () =>
+            reject(new Error('The operation was aborted')),
+          ),
         ),
     );
     const download = streamDownload(

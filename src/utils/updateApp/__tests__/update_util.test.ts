@@ -1,5 +1,5 @@
-import { SpUtil } from '@/utils/sp_util';
 import { installFakePlatform } from '@/testing/setup';
+import { SpUtil } from '@/utils/sp_util';
 
 import { readCachedVersion } from '../cached_version';
 import { loggingUpgradeCallbacks, UpdateUtil } from '../update_util';

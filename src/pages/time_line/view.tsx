@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
@@ -53,12 +53,12 @@ export function MilestoneTimeLine() {
       style={styles.page}
       testID="timeline.page"
     >
-      <FlatList
-        data={nodes}
-        keyExtractor={(node) => node.time}
-        renderItem={({ item }) => <TimeLineNode node={item} />}
-        contentContainerStyle={styles.list}
-      />
+      {/* Sixteen fixed rows, all drawn; the list takes the focus, so keys scroll it. */}
+      <ScrollView contentContainerStyle={styles.list} tabIndex={0} aria-label={TIME_LINE_TITLE}>
+        {nodes.map((node) => (
+          <TimeLineNode key={node.time} node={node} />
+        ))}
+      </ScrollView>
     </ScreenFrame>
   );
 }

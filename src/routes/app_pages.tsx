@@ -123,6 +123,7 @@ const pages = {
       () => import('@/pages/modify_user_info/view'),
       (m) => m.ModifyUserInfoPage,
     ),
+    needLogin: true,
     args: noArguments,
   },
 } satisfies Record<RouteName, PageEntry>;

@@ -62,7 +62,9 @@ async function main(): Promise<void> {
     );
     const page = await context.newPage();
     await page.goto(`${server.url}/home`);
-    await new InsertTab(page).paste(article.address);
+    const insertTab = new InsertTab(page);
+    await insertTab.open();
+    await insertTab.paste(article.address);
     const preview = new PreviewScreen(page);
     const share = new ShareScreen(page);
     await preview.generate().waitFor();

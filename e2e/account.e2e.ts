@@ -12,6 +12,7 @@ import {
   stored,
   UserCentre,
 } from './pages/account';
+import { HomeScreen } from './pages/home';
 import { signInWithReviewAccount } from './pages/login';
 import { toast } from './pages/main_road';
 import { SplashScreen } from './pages/splash';
@@ -30,8 +31,9 @@ async function signedIn(): Promise<{ page: Page; user: SignedIn }> {
   return { page, user };
 }
 
+/** The home screen's fourth tab. */
 async function openUserCentre(page: Page): Promise<UserCentre> {
-  await page.goto(`${e2e.url}/user_center`);
+  await new HomeScreen(page).tab('个人中心').click();
   const centre = new UserCentre(page);
   await centre.screen().waitFor();
   return centre;

@@ -28,7 +28,7 @@ let phone = 13900000100;
 
 /**
  * The review account signed in through the login screen, with a top and a bottom ad, on the
- * home screen, clipboard allowed: the whole road, from a fresh browser.
+ * home screen's insertion tab, clipboard allowed: the whole road, from a fresh browser.
  */
 async function signedInThroughLogin(): Promise<{ page: Page; userId: string }> {
   const page = await e2e.newPage();
@@ -40,12 +40,13 @@ async function signedInThroughLogin(): Promise<{ page: Page; userId: string }> {
     ['userId', 'session_token'].map((key) => JSON.parse(localStorage.getItem(`tidewell.${key}`)!)),
   );
   await seedAds(e2e.url, { userId, sessionToken });
+  await new InsertTab(page).open();
   return { page, userId };
 }
 
 /**
- * A user seeded with a top and a bottom ad, on the home screen, clipboard allowed: for the
- * tests where signing in is beside the point.
+ * A user seeded with a top and a bottom ad, on the home screen's insertion tab, clipboard
+ * allowed: for the tests where signing in is beside the point.
  */
 async function signedInHome(): Promise<{ page: Page; userId: string }> {
   const { userId, prefs } = await seedUserWithAds(e2e.url, String(phone++));
@@ -55,6 +56,7 @@ async function signedInHome(): Promise<{ page: Page; userId: string }> {
   });
   await page.goto(`${e2e.url}/home`);
   await homeScreen(page).waitFor();
+  await new InsertTab(page).open();
   return { page, userId };
 }
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
 import { fadedIn, UpgradeDialog, UserCentre, VersionScreen } from './pages/account';
+import { HomeScreen } from './pages/home';
 import { seedUser } from './signed_api';
 
 // The server offers a version newer than the build's 1.0.0.
@@ -42,6 +43,23 @@ const serve = (query: string) => e2e.dev(`/dev/package-serving?${query}`);
 afterEach(() => serve('length=1&delay_ms=0'));
 
 describe('the upgrade', () => {
+  it('is offered by home on its first tab, and not when the personal centre asks', async () => {
+    const { prefs } = await seedUser(e2e.url, String(phone++));
+    const page = await e2e.newPage({ prefs });
+    await page.goto(`${e2e.url}/home`);
+    const upgrade = new UpgradeDialog(page);
+    await upgrade.dialog().waitFor();
+    await upgrade.close().click();
+    await upgrade.dialog().waitFor({ state: 'detached' });
+
+    const asked = page.waitForResponse((reply) => reply.url().endsWith('/product/version.site'));
+    await new HomeScreen(page).tab('个人中心').click();
+    await asked;
+    await new UserCentre(page).versionDot().waitFor();
+    await page.waitForTimeout(500);
+    expect(await upgrade.dialog().count()).toBe(0);
+  });
+
   it('downloads the package with a moving bar and hands it to the browser whole', async () => {
     await serve('delay_ms=120');
     const { page, logs } = await versionScreen();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { InsertTab } from './main_road';
+import { HomeScreen } from './home';
 import { SplashScreen } from './splash';
 import { readSettings } from '../../src/config';
 
@@ -47,10 +47,10 @@ export class LoginScreen {
   }
 }
 
-/** Waits for the home screen: its address and the insertion tab's link box. */
+/** Waits for the home screen: its address and its first tab's title. */
 export async function atHome(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/home');
-  await new InsertTab(page).linkBox().waitFor();
+  await new HomeScreen(page).title('推荐热文').waitFor();
 }
 
 /** From a fresh browser: consent, the review account's user name and password, home. */

@@ -19,6 +19,8 @@ export interface Settings {
     publicBase: string;
     endpoint: string;
   };
+  /** The Android package that invitations hand out: "/apk/larkspan.apk" on the object store's host. */
+  downloadUrl: string;
   wechat: { appId: string; appSecret: string; universalLink: string; openApiBase: string };
   /** QQ's app id and the base of its open-platform web API. */
   qq: { appId: string; openApiBase: string };
@@ -40,6 +42,11 @@ export type SettingsSource = Readonly<Record<string, string | undefined>>;
 const DEV_SIGN_KEY = '5f2c8e1a9b7d4c3e6a0f1b2d3c4e5f60';
 const DEV_SIGN_KEY_FIRST = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
 
+/** Scheme and host (with port) of an address; phones' URL objects lack `origin`. */
+function originOf(address: string): string {
+  return /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i.exec(address)?.[0] ?? address;
+}
+
 /** Builds the settings from TIDEWELL_* variables; `defaultServer` is used when no server is named. */
 export function readSettings(env: SettingsSource, defaultServer: string): Settings {
   const get = (name: string, fallback: string): string => {
@@ -47,6 +54,7 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
     return value === undefined || value === '' ? fallback : value;
   };
   const serverUrl = get('SERVER_URL', defaultServer).replace(/\/+$/, '');
+  const publicBase = get('COS_PUBLIC_BASE', `${serverUrl}/cos`).replace(/\/+$/, '');
   return {
     serverUrl,
     webHost: get('WEB_HOST', serverUrl).replace(/\/+$/, ''),
@@ -61,9 +69,10 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
       secretKey: get('COS_SECRET_KEY', ''),
       bucket: get('COS_BUCKET', 'tidewell-1250000000'),
       region: get('COS_REGION', 'ap-beijing'),
-      publicBase: get('COS_PUBLIC_BASE', `${serverUrl}/cos`).replace(/\/+$/, ''),
+      publicBase,
       endpoint: get('COS_ENDPOINT', `${serverUrl}/cos`).replace(/\/+$/, ''),
     },
+    downloadUrl: get('DOWNLOAD_URL', `${originOf(publicBase)}/apk/larkspan.apk`),
     wechat: {
       appId: get('WECHAT_APP_ID', 'wx0tidewell000001'),
       appSecret: get('WECHAT_APP_SECRET', 'tidewell-local-wechat-secret'),

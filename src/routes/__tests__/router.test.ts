@@ -254,7 +254,7 @@ describe('opening a route by address', () => {
     expect(open(path)?.map((route) => route.name)).toEqual([name]);
   });
 
-  it.each(['/nowhere', '/help', '/SystemMsgPage'])(
+  it.each(['/nowhere', '/SystemMsgPage'])(
     'gives nothing for %s, an address of no screen',
     async (path) => {
       await withStack(CONSENTED);

@@ -128,6 +128,7 @@ describe('the personal centre', () => {
       .notice()
       .getByText(/请联系客服（400-820-9095）申请注销账户？/)
       .waitFor();
+    await fadedIn(page, 'setting.close_account');
     await expectNoSeriousA11yFindings(page);
     await settings.notice().getByRole('button', { name: '知道了' }).click();
     await settings.notice().waitFor({ state: 'detached' });

@@ -61,7 +61,7 @@ export class UpgradeDialog {
   readonly progress = () => this.dialog().getByRole('progressbar', { name: '下载进度' });
   readonly updateNow = () => this.dialog().getByRole('button', { name: '立即更新' });
   readonly later = () => this.dialog().getByRole('button', { name: '下次再说' });
-  readonly close = () => this.dialog().getByRole('button', { name: '关闭' });
+  readonly close = () => this.dialog().getByRole('button', { name: '关闭更新提示' });
 }
 
 /** The about screen and the time line it leads to. */

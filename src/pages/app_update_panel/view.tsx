@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useLogicUpdate } from '@/base/use_logic';
-import { DialogHeading, modalDialog } from '@/base/widgetPage/dialog';
+import { DialogHeading } from '@/base/widgetPage/dialog';
 import { FadeBackdrop } from '@/base/widgetPage/fade_in';
 import type { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { AppColors } from '@/utils/colors';
@@ -24,6 +24,8 @@ const HEADER = require('../../../assets/images/bg_update_top.png') as ImageSourc
 const CLOSE = require('../../../assets/images/icon_close_round_black.png') as ImageSourcePropType;
 
 export const UPGRADE_TITLE = '发现新版本';
+/** The close mark's name; the backdrop's own is "关闭". */
+export const CLOSE_LABEL = '关闭更新提示';
 
 interface UpgradeProps {
   answer: CheckUpdateResp;
@@ -107,20 +109,14 @@ export function SimpleAppUpgradeWidget({ answer, callbacks, close }: UpgradeProp
 export function CustomUpdateDialog(props: UpgradeProps) {
   const mark = Util.setWidth(34);
   return (
-    <FadeBackdrop onPress={props.close} testID="upgrade">
-      {/* The close mark belongs to the dialog: a screen reader keeps to the modal part. */}
-      <View
-        style={styles.column}
-        pointerEvents="box-none"
-        {...modalDialog(UPGRADE_TITLE)}
-        testID="upgrade.dialog"
-      >
+    <FadeBackdrop onPress={props.close} label={UPGRADE_TITLE} testID="upgrade">
+      <View style={styles.column} pointerEvents="box-none">
         <SimpleAppUpgradeWidget {...props} />
         <Pressable
           onPress={props.close}
           style={styles.closeMark}
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={CLOSE_LABEL}
           testID="upgrade.close"
         >
           <Image source={CLOSE} style={{ width: mark, height: mark }} />

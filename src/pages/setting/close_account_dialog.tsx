@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogHeading, modalDialog } from '@/base/widgetPage/dialog';
+import { DialogHeading } from '@/base/widgetPage/dialog';
 import { FadeBackdrop } from '@/base/widgetPage/fade_in';
 import { Overlays, type OverlayHandle } from '@/base/widgetPage/overlays';
 import { settings } from '@/config';
@@ -15,8 +15,8 @@ export const closeAccountMessage = (phone: string) =>
 
 function CloseAccountDialog({ close }: { close: () => void }) {
   return (
-    <FadeBackdrop onPress={close} testID="setting.close_account">
-      <View style={[styles.box, { width: Util.setWidth(290) }]} {...modalDialog(TITLE)}>
+    <FadeBackdrop onPress={close} label={TITLE} testID="setting.close_account">
+      <View style={[styles.box, { width: Util.setWidth(290) }]}>
         <DialogHeading style={styles.title}>{TITLE}</DialogHeading>
         <Text style={styles.message}>{closeAccountMessage(settings().customerService.phone)}</Text>
         <View style={styles.buttons}>

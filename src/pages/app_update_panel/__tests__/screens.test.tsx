@@ -69,7 +69,7 @@ const offer = () =>
     AppUpgrade.appUpgrade(Object.assign(new CheckUpdateResp(), ANSWER), loggingUpgradeCallbacks);
   });
 const dialog = () => {
-  const shown = screen.queryByTestId('upgrade.dialog');
+  const shown = screen.queryByTestId('upgrade');
   if (shown) expect(shown.props).toMatchObject({ role: 'dialog', 'aria-label': '发现新版本' });
   return shown;
 };

@@ -135,7 +135,7 @@ describe('the home screen', () => {
     fake.http.on('/product/version.site info', envelope({ isUpdate: true, newVersion: '9.0.0' }));
     show(<HomePage />);
     await afterDelay();
-    expect(screen.getByTestId('upgrade.dialog').props['aria-label']).toBe('发现新版本');
+    expect(screen.getByTestId('upgrade').props['aria-label']).toBe('发现新版本');
     expect(screen.getByTestId('upgrade.notes').props.children).toMatch(/^版本号 ：9\.0\.0\n/);
   });
 
@@ -147,7 +147,7 @@ describe('the home screen', () => {
     fireEvent.press(screen.getByRole('tab', { name: '热文植入' }));
     await act(async () => answer(envelope({ isUpdate: true, newVersion: '9.0.0' })));
     await afterDelay();
-    expect(screen.queryByTestId('upgrade.dialog')).toBeNull();
+    expect(screen.queryByTestId('upgrade')).toBeNull();
   });
 
   it('shows the personal centre on its tab', async () => {

@@ -6,27 +6,39 @@ import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
 import { fadedIn, UpgradeDialog, UserCentre, VersionScreen } from './pages/account';
 import { HomeScreen } from './pages/home';
-import { seedUser } from './signed_api';
+import { signInWithReviewAccount } from './pages/login';
 
 // The server offers a version newer than the build's 1.0.0.
 const e2e = setupE2e({ serverEnv: { TIDEWELL_LATEST_VERSION: '9.0.0' } });
 
-let phone = 13900000300;
-
-/** A signed-in user on the version screen, after the personal centre has asked for the version. */
-async function versionScreen(): Promise<{ page: Page; logs: string[] }> {
-  const { prefs } = await seedUser(e2e.url, String(phone++));
-  const page = await e2e.newPage({ prefs });
+/**
+ * Signed in with the review account through the login screen, on home, whose first tab offers
+ * the newer version at once; yields the console lines from the start.
+ */
+async function signedInHome(): Promise<{ page: Page; logs: string[]; upgrade: UpgradeDialog }> {
+  const page = await e2e.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
-  await page.goto(`${e2e.url}/user_center`);
+  await signInWithReviewAccount(page, e2e.url);
+  const upgrade = new UpgradeDialog(page);
+  await upgrade.dialog().waitFor();
+  return { page, logs, upgrade };
+}
+
+/** From home's offer, closed, through the personal centre to the version screen's dialog. */
+async function versionScreen(): Promise<{ page: Page; logs: string[] }> {
+  const { page, logs, upgrade } = await signedInHome();
+  await upgrade.close().click();
+  await upgrade.dialog().waitFor({ state: 'detached' });
+  await new HomeScreen(page).tab('个人中心').click();
   const centre = new UserCentre(page);
   await centre.versionDot().waitFor();
   await centre.entry('版本信息').click();
   const version = new VersionScreen(page);
   await version.checkDot().waitFor();
+  await expectNoSeriousA11yFindings(page);
   await version.entry('检查新版本').click();
-  await new UpgradeDialog(page).dialog().waitFor();
+  await upgrade.dialog().waitFor();
   return { page, logs };
 }
 
@@ -44,11 +56,7 @@ afterEach(() => serve('length=1&delay_ms=0'));
 
 describe('the upgrade', () => {
   it('is offered by home on its first tab, and not when the personal centre asks', async () => {
-    const { prefs } = await seedUser(e2e.url, String(phone++));
-    const page = await e2e.newPage({ prefs });
-    await page.goto(`${e2e.url}/home`);
-    const upgrade = new UpgradeDialog(page);
-    await upgrade.dialog().waitFor();
+    const { page, upgrade } = await signedInHome();
     await upgrade.close().click();
     await upgrade.dialog().waitFor({ state: 'detached' });
 

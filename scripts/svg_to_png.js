@@ -1,8 +1,10 @@
-// Renders SVG pictures to PNG files in Chromium (CHROMIUM_PATH or /usr/bin/chromium), so the
-// drawing scripts need no image tool.
+// Renders SVG pictures to PNG or JPEG files in Chromium (CHROMIUM_PATH or /usr/bin/chromium),
+// so the drawing scripts need no image tool.
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
+
+const JPEG_QUALITY = 82;
 
 // Chromium's canvas encodes WebP, so names ending in .webp need no other tool either.
 async function toWebp(page, png) {
@@ -23,8 +25,9 @@ async function toWebp(page, png) {
 }
 
 /**
- * `pictures`: [file name, width, height, svg]; a name ending in .webp is written as WebP, any
- * other as PNG. `onWritten(name, bytes)` sees each file.
+ * `pictures`: [file name, width, height, svg]; a name ending in ".jpg" is written as JPEG
+ * (opaque), one ending in ".webp" as WebP, any other as PNG. `onWritten(name, bytes)` sees
+ * each file.
  */
 async function writePngs(outDir, pictures, onWritten = () => {}) {
   const browser = await chromium.launch({
@@ -37,13 +40,13 @@ async function writePngs(outDir, pictures, onWritten = () => {}) {
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
       );
-      const png = await page.screenshot({
-        omitBackground: true,
-        clip: { x: 0, y: 0, width, height },
-      });
-      const data = name.endsWith('.webp') ? await toWebp(page, png) : png;
-      fs.writeFileSync(path.join(outDir, name), data);
-      onWritten(name, data);
+      const clip = { x: 0, y: 0, width, height };
+      let bytes = name.endsWith('.jpg')
+        ? await page.screenshot({ type: 'jpeg', quality: JPEG_QUALITY, clip })
+        : await page.screenshot({ omitBackground: true, clip });
+      if (name.endsWith('.webp')) bytes = await toWebp(page, bytes);
+      fs.writeFileSync(path.join(outDir, name), bytes);
+      onWritten(name, bytes);
     }
   } finally {
     await browser.close();

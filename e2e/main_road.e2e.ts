@@ -81,8 +81,7 @@ describe('the main road', () => {
     // The copy in the in-app web page: its headers let the app's own origin frame it.
     await share.card().click();
     const web = new WebPage(page);
-    // Opened without a title, the frame is named by its address, on this server.
-    const inApp = await web.content(e2e.url);
+    const inApp = await web.content(wechatArticle.title);
     await expect(inApp.title()).resolves.toBe(wechatArticle.title);
     await inApp.getByText(SEEDED_ADS.top.descr).first().waitFor();
     await page.goBack();

@@ -81,7 +81,7 @@ describe('the main road', () => {
     // The copy in the in-app web page: its headers let the app's own origin frame it.
     await share.card().click();
     const web = new WebPage(page);
-    const inApp = await web.content(wechatArticle.title);
+    const inApp = await web.content();
     await expect(inApp.title()).resolves.toBe(wechatArticle.title);
     await inApp.getByText(SEEDED_ADS.top.descr).first().waitFor();
     await page.goBack();

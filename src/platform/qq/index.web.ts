@@ -44,6 +44,14 @@ async function grantOf(seed: string): Promise<QQLoginOutcome> {
 }
 
 export const qq = {
+  // The simulation needs neither a privacy flag nor a registration; it says so in the console.
+  async setPermissionGranted(granted) {
+    console.log(`qq simulation: privacy flag ${granted}`);
+  },
+  async register() {
+    console.log('qq simulation: nothing to register');
+    return true;
+  },
   async shareWebPage(page) {
     showSimulatedShare({
       channel: page.scene === 0 ? 'QQ好友' : 'QQ空间',

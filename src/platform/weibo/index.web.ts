@@ -4,6 +4,10 @@ import { showSimulatedShare } from '../web_simulation/share_panel';
 export * from './port';
 
 export const weibo = {
+  async register() {
+    console.log('weibo (no SDK on the web): not registered');
+    return false;
+  },
   async shareWebPage(page) {
     showSimulatedShare({
       channel: '新浪微博',

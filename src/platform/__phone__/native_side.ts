@@ -452,7 +452,7 @@ export class NativeSide {
       downloadResumableStartAsync: async (url: string, fileUri: string, uuid: string) => {
         const reply = this.request('GET', url, {}, new Uint8Array());
         if (reply.status >= 200 && reply.status < 300) this.files.set(fileUri, reply.bytes);
-        const length = reply.headers['content-length'];
+        const length = (reply.headers as Record<string, string>)['content-length'];
         const data = {
           totalBytesWritten: reply.bytes.length,
           totalBytesExpectedToWrite: length === undefined ? -1 : Number(length),

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewPage } from '@/pages/webview_page/view';
@@ -14,9 +14,13 @@ import { AppColors } from '@/utils/colors';
 
 import { GestureRoot } from './gesture_root';
 import { handlesOnStack, navigationRef, rootStack } from './navigation';
-import { OverlayHost } from './widgetPage/overlay_host';
+import { OverlayDock, OverlayHost } from './widgetPage/overlay_host';
+import { Overlays } from './widgetPage/overlays';
 
 const Stack = createNativeStackNavigator();
+
+// Panels belong to the screen that opened them.
+const followScreen = () => Overlays.showScreen(navigationRef.getCurrentRoute()?.key);
 
 function useAppTheme(): Theme {
   const dark = useColorScheme() === 'dark';
@@ -41,27 +45,38 @@ export function MyApp() {
     <GestureRoot>
       <SafeAreaProvider>
         <ToastHost>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            documentTitle={{ enabled: false }}
-            onReady={() => platform().screen.hideLaunchScreen()}
-            onStateChange={(state) => RouterUtil.syncStack(handlesOnStack(state))}
-          >
-            <Stack.Navigator
-              initialRouteName={Routes.splash}
-              screenOptions={{ headerShown: false, title: '' }}
+          <View style={styles.screens}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+              onReady={() => {
+                followScreen();
+                platform().screen.hideLaunchScreen();
+              }}
+              onStateChange={(state) => {
+                followScreen();
+                RouterUtil.syncStack(handlesOnStack(state));
+              }}
             >
-              {Object.entries(AppPages.pages).map(([name, { screen }]) =>
-                screen ? <Stack.Screen key={name} name={name} getComponent={screen} /> : null,
-              )}
-              <Stack.Screen name={WEB_PAGE} getComponent={() => WebViewPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                initialRouteName={Routes.splash}
+                screenOptions={{ headerShown: false, title: '' }}
+              >
+                {Object.entries(AppPages.pages).map(([name, { screen }]) =>
+                  screen ? <Stack.Screen key={name} name={name} getComponent={screen} /> : null,
+                )}
+                <Stack.Screen name={WEB_PAGE} getComponent={() => WebViewPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+          <OverlayDock />
           <OverlayHost />
         </ToastHost>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ screens: { flex: 1 } });

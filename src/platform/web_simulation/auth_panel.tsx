@@ -64,13 +64,14 @@ export function askAuthorisation(request: AuthorisationRequest): Promise<boolean
         <AuthPanel
           request={request}
           answer={(agreed) => {
-            close();
             console.log(`authorisation simulation: ${agreed ? 'agreed' : 'refused'}`);
             resolve(agreed);
+            close();
           }}
         />
       ),
-      false,
+      // Gone with its screen, it has agreed to nothing.
+      { closeOnBack: false, onClose: () => resolve(false) },
     );
   });
 }

@@ -10,6 +10,7 @@ import { localCors } from './cors';
 import { mountObjectStore } from './cos';
 import { mountDevEndpoints } from './dev';
 import { noSniffing, readingPageHeaders } from './headers';
+import { mountPackage } from './package_route';
 import { mountPages } from './pages';
 import { endpointRoute } from './protocol/endpoint';
 import { mountPushStream } from './push_stream';
@@ -62,6 +63,7 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   mountQQOpen(app, ctx);
   mountAppleId(app, ctx.apple);
   mountAssets(app);
+  mountPackage(app, options.devEndpoints);
   if (options.devEndpoints) mountDevEndpoints(app, ctx);
   mountWebBuild(app, options.webRoot);
   return app;

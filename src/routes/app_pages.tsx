@@ -97,11 +97,41 @@ const pages = {
     ),
     args: shareAdArguments,
   },
-  [Routes.userCenter]: { args: noArguments },
-  [Routes.about]: { args: noArguments },
-  [Routes.versionInfo]: { args: noArguments },
-  [Routes.timeLine]: { args: noArguments },
-  [Routes.setting]: { args: noArguments },
+  [Routes.userCenter]: {
+    screen: lazy(
+      () => import('@/pages/user_center/view'),
+      (m) => m.UserCenterRoutePage,
+    ),
+    args: noArguments,
+  },
+  [Routes.about]: {
+    screen: lazy(
+      () => import('@/pages/about/view'),
+      (m) => m.AboutAppPage,
+    ),
+    args: noArguments,
+  },
+  [Routes.versionInfo]: {
+    screen: lazy(
+      () => import('@/pages/version_info/view'),
+      (m) => m.VersionInfo,
+    ),
+    args: noArguments,
+  },
+  [Routes.timeLine]: {
+    screen: lazy(
+      () => import('@/pages/time_line/view'),
+      (m) => m.MilestoneTimeLine,
+    ),
+    args: noArguments,
+  },
+  [Routes.setting]: {
+    screen: lazy(
+      () => import('@/pages/setting/view'),
+      (m) => m.SettingPage,
+    ),
+    args: noArguments,
+  },
   [Routes.activeUser]: {
     screen: lazy(
       () => import('@/pages/active_user/view'),
@@ -117,7 +147,14 @@ const pages = {
     needLogin: true,
     args: noArguments,
   },
-  [Routes.modifyUserInfo]: { args: noArguments },
+  [Routes.modifyUserInfo]: {
+    screen: lazy(
+      () => import('@/pages/modify_user_info/view'),
+      (m) => m.ModifyUserInfoPage,
+    ),
+    needLogin: true,
+    args: noArguments,
+  },
   [Routes.articleEffect]: {
     screen: lazy(
       () => import('@/pages/article_effect/view'),

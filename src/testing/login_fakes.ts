@@ -16,6 +16,7 @@ export class FakeWeChat implements WeChatPort {
   registrations = 0;
   readonly shared: WeChatWebPage[] = [];
   readonly authRequests: { scope: string[]; state: string }[] = [];
+  readonly serviceChats: { corpId: string; url: string }[] = [];
   private readonly replies = new ReplyStream<WeChatAuthReply>();
 
   async register(): Promise<boolean> {
@@ -29,6 +30,10 @@ export class FakeWeChat implements WeChatPort {
 
   async isInstalled(): Promise<boolean> {
     return this.installed;
+  }
+
+  async openCustomerService(corpId: string, url: string): Promise<void> {
+    this.serviceChats.push({ corpId, url });
   }
 
   async sendAuth(scope: readonly string[], state: string): Promise<void> {

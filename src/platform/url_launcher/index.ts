@@ -7,4 +7,5 @@ export const urlLauncher = {
     console.log(`url launcher (none in Node): ${url}`);
     return false;
   },
+  canOpen: async () => false,
 } satisfies UrlLauncherPort;

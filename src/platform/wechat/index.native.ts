@@ -1,4 +1,10 @@
-import { isWechatInstalled, registerApp, sendAuthRequest, shareWebpage } from 'expo-native-wechat';
+import {
+  isWechatInstalled,
+  openCustomerService,
+  registerApp,
+  sendAuthRequest,
+  shareWebpage,
+} from 'expo-native-wechat';
 import { Platform } from 'react-native';
 
 import { settings } from '@/config';
@@ -82,6 +88,12 @@ export const wechat = {
     } catch (error) {
       console.log(`WeChat: is-installed check failed: ${errorText(error)}`);
       return false;
+    }
+  },
+  async openCustomerService(corpId, url) {
+    await ensureRegistered();
+    if (!handedOver(await openCustomerService({ corpid: corpId, url }))) {
+      throw new Error('WeChat did not open the customer-service chat');
     }
   },
   async sendAuth(scope, state) {

@@ -10,6 +10,9 @@ export const wechat = {
   async shareWebPage(page) {
     console.log(`wechat share (no SDK in Node): scene ${page.scene} ${page.webpageUrl}`);
   },
+  async openCustomerService(corpId, url) {
+    console.log(`wechat customer service (no SDK in Node): ${corpId} ${url}`);
+  },
   isInstalled: async () => false,
   async sendAuth() {
     throw new Error('no WeChat in Node');

@@ -24,6 +24,15 @@ export const wechat = {
       thumbnail: page.thumbnail,
     });
   },
+  async openCustomerService(corpId, url) {
+    showSimulatedShare({
+      action: '打开',
+      channel: '微信客服',
+      titleLabel: '企业ID',
+      title: corpId,
+      url,
+    });
+  },
   // The simulation stands in for the app, so there is always one to ask.
   isInstalled: async () => true,
   async sendAuth(_scope, state) {

@@ -256,7 +256,7 @@ describe('opening a route by address', () => {
     expect(open(path)?.map((route) => route.name)).toEqual([name]);
   });
 
-  it.each(['/nowhere', '/user_center', '/settting'])(
+  it.each(['/nowhere', '/SystemMsgPage'])(
     'gives nothing for %s, an address of no screen',
     async (path) => {
       await withStack(CONSENTED);

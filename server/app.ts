@@ -13,6 +13,7 @@ import { noSniffing, readingPageHeaders } from './headers';
 import { mountPackage } from './package_route';
 import { mountPages } from './pages';
 import { endpointRoute } from './protocol/endpoint';
+import { mountPushStream } from './push_stream';
 import { mountQQOpen } from './qq_open';
 import { mountWebBuild } from './web_build';
 import { mountWechat } from './wechat';
@@ -55,6 +56,7 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
     app.post(`/product/${name}.site`, ...endpointRoute(ctx, name, endpoint, openActions[name]));
   }
 
+  mountPushStream(app, ctx);
   mountPages(app, ctx);
   mountObjectStore(app, ctx);
   mountWechat(app, ctx);

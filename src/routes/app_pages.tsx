@@ -4,6 +4,7 @@ import { lazyComponent } from '@/base/lazy_component';
 import { SplashPage } from '@/pages/splash_page/view';
 
 import {
+  articleEffectArguments,
   boolArgument,
   noArguments,
   previewAdArguments,
@@ -12,10 +13,13 @@ import {
 } from './route_args';
 import { Routes, type RouteName } from './route_names';
 
+/** A route's screen, and the fetch of its code ahead of its first opening. */
+export type ScreenLoader = (() => ComponentType) & { prefetch?: () => Promise<unknown> };
+
 /** One route: its screen, its login flag and how its argument travels. */
 export interface PageEntry {
   /** The screen; absent while the route is named but its screen not built yet. */
-  screen?: () => ComponentType;
+  screen?: ScreenLoader;
   /** Opening the route by address needs a signed-in user; in-app navigations pass their own flag. */
   needLogin?: boolean;
   /** The argument and parameters the screen reads, as text parameters. */
@@ -23,9 +27,9 @@ export interface PageEntry {
 }
 
 // Every screen but the first is fetched when first opened, so the splash waits for none of them.
-const lazy = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType) => {
+const lazy = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType): ScreenLoader => {
   const Screen = lazyComponent(async () => pick(await load()));
-  return () => Screen;
+  return Object.assign(() => Screen, { prefetch: Screen.prefetch });
 };
 
 /**
@@ -135,7 +139,14 @@ const pages = {
     ),
     args: noArguments,
   },
-  [Routes.systemMsg]: { args: noArguments },
+  [Routes.systemMsg]: {
+    screen: lazy(
+      () => import('@/pages/system_msg/view'),
+      (m) => m.SystemMsgPage,
+    ),
+    needLogin: true,
+    args: noArguments,
+  },
   [Routes.modifyUserInfo]: {
     screen: lazy(
       () => import('@/pages/modify_user_info/view'),
@@ -144,9 +155,27 @@ const pages = {
     needLogin: true,
     args: noArguments,
   },
+  [Routes.articleEffect]: {
+    screen: lazy(
+      () => import('@/pages/article_effect/view'),
+      (m) => m.ArticleEffectPage,
+    ),
+    needLogin: true,
+    args: articleEffectArguments,
+  },
 } satisfies Record<RouteName, PageEntry>;
 
 export const AppPages: { readonly pages: Readonly<Record<RouteName, PageEntry>> } = { pages };
+
+/**
+ * Fetches a route's screen code in the background, where a screen knows it is likely to be
+ * opened next, so that the first opening does not wait for it. A failure is only logged: the
+ * opening fetches again.
+ */
+export function prefetchScreen(route: RouteName): void {
+  const prefetch = AppPages.pages[route].screen?.prefetch;
+  prefetch?.().catch((error: unknown) => console.log(`prefetch ${route}: ${String(error)}`));
+}
 
 type Codec<R extends RouteName> = (typeof pages)[R]['args'];
 

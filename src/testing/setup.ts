@@ -5,6 +5,7 @@ import type { PrefValue } from '@/platform/prefs/port';
 import { SpUtil } from '@/utils/sp_util';
 
 import { FakeHttp, FakeToast, fakeDevice } from './fakes';
+import { FakePush } from './sdk_fakes';
 
 /**
  * Installs recording fakes for every port, opens the preference store over `prefs` and returns
@@ -19,6 +20,7 @@ export async function installFakePlatform(
     toast: new FakeToast(),
     prefs: memoryPrefs(prefs),
     device: fakeDevice(),
+    push: new FakePush(),
   };
   const restorePorts = setPlatformForTests({ ...fakes, ...extra });
   SpUtil.resetForTests();

@@ -61,6 +61,14 @@ function handedOver(answer: unknown): boolean {
 }
 
 export const wechat = {
+  register: () =>
+    ensureRegistered().then(
+      () => true,
+      (error: unknown) => {
+        console.log(`WeChat: registration failed: ${errorText(error)}`);
+        return false;
+      },
+    ),
   async shareWebPage(page) {
     await ensureRegistered();
     const request = { scene: page.scene, title: page.title, webpageUrl: page.webpageUrl };

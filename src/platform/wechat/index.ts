@@ -6,6 +6,7 @@ export * from './port';
 const replies = new ReplyStream<WeChatAuthReply>();
 
 export const wechat = {
+  register: async () => false,
   async shareWebPage(page) {
     console.log(`wechat share (no SDK in Node): scene ${page.scene} ${page.webpageUrl}`);
   },

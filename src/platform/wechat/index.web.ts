@@ -11,6 +11,11 @@ const replies = new ReplyStream<WeChatAuthReply>();
 const AUTH_DENIED = -4;
 
 export const wechat = {
+  // The browser's stand-in for WeChat needs no registration.
+  async register() {
+    console.log('wechat (no SDK on the web): not registered');
+    return false;
+  },
   async shareWebPage(page) {
     showSimulatedShare({
       channel: page.scene === 0 ? '微信好友' : '微信朋友圈',

@@ -28,6 +28,8 @@ export interface WeChatAuthReply {
  * authorisation arrive on the reply stream.
  */
 export interface WeChatPort {
+  /** Registers the app id and the universal link; false (and logged) when that failed. */
+  register(): Promise<boolean>;
   /** Fails when the request could not be handed to WeChat. */
   shareWebPage(page: WeChatWebPage): Promise<void>;
   /** Opens the customer-service chat of enterprise `corpId` at `url`; fails when WeChat did not. */

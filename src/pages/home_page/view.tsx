@@ -21,7 +21,7 @@ const TAB_PAGES: Record<HomeTabIndex, (home: HomeLogic) => ReactElement> = {
   0: () => <RecommendPage />,
   1: () => <ArticleInsertPage />,
   2: (home) => <TrackEffectsPage logic={home.trackEffects} />,
-  3: (home) => <UserCenterPage summary={home.trackEffects} />,
+  3: () => <UserCenterPage />,
 };
 const TAB_INDEXES: readonly HomeTabIndex[] = [0, 1, 2, 3];
 

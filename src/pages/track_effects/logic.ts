@@ -4,7 +4,6 @@ import type { PagedList, PagedListSource } from '@/base/paged_list';
 import type { RequestParams } from '@/net/net_manager';
 import { ArticleRepository } from '@/pages/repository/article_repository';
 import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_list';
-import type { ArticleSummary } from '@/protocol/entity/article_summary';
 import { errorText } from '@/protocol/error_text';
 import { CacheKind } from '@/utils/json_cache_util';
 import { showToast } from '@/utils/toast_util';
@@ -27,11 +26,6 @@ export const MISSING_ID = '删除异常，缺少id';
  */
 export class TrackEffectsLogic extends Logic<TrackEffectsUpdateId> {
   readonly state = new TrackEffectsState();
-
-  /** The last totals, as the personal centre reads them. */
-  get articleSummary(): ArticleSummary {
-    return this.state.articleSummary;
-  }
 
   private readonly pages: PagedSource<ArticleList> = {
     cacheKind: CacheKind.trackEffects,

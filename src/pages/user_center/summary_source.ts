@@ -1,7 +1,5 @@
-import { Logic } from '@/base/logic';
-import { ArticleRepository } from '@/pages/repository/article_repository';
-import { ArticleSummary } from '@/protocol/entity/article_summary';
-import { errorText } from '@/protocol/error_text';
+import { TrackEffectsLogic, TrackEffectsUpdate } from '@/pages/track_effects/logic';
+import type { ArticleSummary } from '@/protocol/entity/article_summary';
 
 /** What the personal centre reads of the effect tracking: the summary and its signal. */
 export interface SummarySource {
@@ -11,17 +9,13 @@ export interface SummarySource {
   addListener(id: 'summary', fn: () => void): () => void;
 }
 
-/** The publishing summary asked of the server directly. */
-export class RepositorySummary extends Logic<'summary'> implements SummarySource {
-  articleSummary = new ArticleSummary();
-
-  async getArticleSummary(): Promise<void> {
-    try {
-      this.articleSummary = await ArticleRepository.getTrackEffectsSummary();
-    } catch (error) {
-      console.log(`summary: ${errorText(error)}`);
-      return;
-    }
-    this.update(['summary']);
-  }
+/** The effect controller's summary, as the personal centre reads it. */
+export function effectsSummary(effects: TrackEffectsLogic): SummarySource {
+  return {
+    get articleSummary() {
+      return effects.state.articleSummary;
+    },
+    getArticleSummary: () => effects.getArticleSummary(),
+    addListener: (_id, fn) => effects.addListener(TrackEffectsUpdate.summary, fn),
+  };
 }

@@ -12,6 +12,7 @@ import {
 import { useLogicUpdate, useSharedLogic } from '@/base/use_logic';
 import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
+import { TrackEffectsLogic } from '@/pages/track_effects/logic';
 import { RouterUtil, Routes, type PlainRoute } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
 import { UpdateRedPoint } from '@/utils/updateApp/update_red_point';
@@ -22,7 +23,7 @@ import { CircleImage } from '@/widgets/circle_image';
 
 import { UserCenterLogic } from './logic';
 import { UserCenterPageState, UserCenterPageUpdate } from './page_state';
-import { RepositorySummary, type SummarySource } from './summary_source';
+import { effectsSummary } from './summary_source';
 
 const ARROW = require('../../../assets/images/icon_right_arrow.png') as ImageSourcePropType;
 const ICONS = {
@@ -113,14 +114,13 @@ function VersionEntry({ page }: { page: UserCenterPageState }) {
 
 const open = (route: PlainRoute) => () => void RouterUtil.toNamed(route);
 
-/**
- * The personal centre: who is signed in, the publishing totals and the account entries. On the
- * home screen the totals are the effect tab's (`summary`); on its own route it asks for them.
- */
-export function UserCenterPage({ summary }: { summary?: SummarySource }) {
+/** The personal centre: who is signed in, the publishing totals and the account entries. */
+export function UserCenterPage() {
   const frame = useBasePage('UserCenterPage', { loginChanged: () => frame.refreshLogin() });
   const logic = useSharedLogic(UserCenterLogic, () => new UserCenterLogic());
-  const [page] = useState(() => new UserCenterPageState(logic, summary ?? new RepositorySummary()));
+  // Home keeps the effect controller; opened on its own, the centre makes one.
+  const effects = useSharedLogic(TrackEffectsLogic, () => new TrackEffectsLogic());
+  const [page] = useState(() => new UserCenterPageState(logic, effectsSummary(effects)));
   useEffect(() => {
     page.open();
     return () => page.close();

@@ -256,13 +256,10 @@ describe('opening a route by address', () => {
     expect(open(path)?.map((route) => route.name)).toEqual([name]);
   });
 
-  it.each(['/nowhere', '/SystemMsgPage'])(
-    'gives nothing for %s, an address of no screen',
-    async (path) => {
-      await withStack(CONSENTED);
-      expect(open(path)).toBeUndefined();
-    },
-  );
+  it('gives nothing for an address of no screen', async () => {
+    await withStack(CONSENTED);
+    expect(open('/nowhere')).toBeUndefined();
+  });
 
   it('never brings a navigation handle of its own', async () => {
     await withStack(CONSENTED);

@@ -1,3 +1,4 @@
+import { TrackEffectsLogic } from '@/pages/track_effects/logic';
 import { TransportError } from '@/platform/http';
 import { envelope, type FakeAnswer } from '@/testing/fakes';
 import { installFakePlatform } from '@/testing/setup';
@@ -7,7 +8,7 @@ import { SpUtil } from '@/utils/sp_util';
 
 import { UserCenterLogic, UserCenterUpdate } from '../logic';
 import { SERVICE_CHAT_FAILED, UserCenterPageState, UserCenterPageUpdate } from '../page_state';
-import { RepositorySummary } from '../summary_source';
+import { effectsSummary } from '../summary_source';
 
 const USER = '/product/user.site info';
 const VERSION = '/product/version.site info';
@@ -112,7 +113,7 @@ describe('the personal centre', () => {
       .on(VERSION, hold(envelope({ isUpdate: false })))
       .on(SUMMARY, hold(envelope({ publish_count: 3, read_count: 12 })));
     const logic = new UserCenterLogic();
-    const page = new UserCenterPageState(logic, new RepositorySummary());
+    const page = new UserCenterPageState(logic, effectsSummary(new TrackEffectsLogic()));
     const counts = heard(page, Object.values(UserCenterPageUpdate));
     page.open();
     const release = async () => {
@@ -157,7 +158,7 @@ describe('the personal centre', () => {
     await setUp({ [CACHE_5]: '{"isUpdate":false}' });
     fake.http.on(VERSION, envelope({ isUpdate: true }));
     const logic = new UserCenterLogic();
-    const page = new UserCenterPageState(logic, new RepositorySummary());
+    const page = new UserCenterPageState(logic, effectsSummary(new TrackEffectsLogic()));
     // The answer arrives before the page reads the cache.
     await logic.getAppVersion();
     page.open();
@@ -181,7 +182,10 @@ describe('the personal centre', () => {
   it.each(failures)('keeps what it shows on %s', async (_, answer) => {
     await setUp({ [CACHE_5]: '{"isUpdate":true}' });
     fake.http.fallback = answer;
-    const page = new UserCenterPageState(new UserCenterLogic(), new RepositorySummary());
+    const page = new UserCenterPageState(
+      new UserCenterLogic(),
+      effectsSummary(new TrackEffectsLogic()),
+    );
     page.open();
     await settle();
     expect(page.nickName).toBe('老王');

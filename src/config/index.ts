@@ -1,4 +1,7 @@
+import { parseLogLevel, type LogLevel } from './log_level';
 import { configSource } from './source';
+
+export { LOG_LEVELS, type LogLevel } from './log_level';
 
 /** Every setting of the app. Values come from TIDEWELL_* variables; defaults run against the local product server. */
 export interface Settings {
@@ -29,6 +32,8 @@ export interface Settings {
   feedbackEmail: string;
   storeChannel: string;
   clientKind: string;
+  /** The console's level; undefined: the build's own (everything in development, nothing in production). */
+  logLevel: LogLevel | undefined;
 }
 
 export type SettingsSource = Readonly<Record<string, string | undefined>>;
@@ -84,6 +89,7 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
     feedbackEmail: get('FEEDBACK_EMAIL', 'feedback@tidewell.example'),
     storeChannel: get('STORE_CHANNEL', 'tidewell/store'),
     clientKind: get('CLIENT_KIND', 'ReactNative'),
+    logLevel: parseLogLevel(get('LOG_LEVEL', '')),
   };
 }
 

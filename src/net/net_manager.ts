@@ -3,6 +3,7 @@ import { TransportError, type HttpReply } from '@/platform/http';
 import { encodeForm } from '@/protocol/form_encoding';
 import { GetSign } from '@/protocol/get_sign';
 import { isJsonObject, type JsonObject } from '@/protocol/json';
+import { log } from '@/utils/log';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 import { toast, toastLong } from '@/utils/toast_util';
 
@@ -68,10 +69,6 @@ export function decodeEnvelope(reply: HttpReply): BaseResp {
     }
     throw error;
   }
-}
-
-function isDevBuild(): boolean {
-  return typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
 }
 
 /** Every call to the product server: common parameters, signature, form POST, envelope. */
@@ -149,8 +146,7 @@ export class NetManager {
   }
 
   private _printHttpLog(url: string, reply: HttpReply): void {
-    if (!isDevBuild()) return;
-    console.log(`status: ${reply.status} ${url}`);
+    log.debug(`status: ${reply.status} ${url}`);
   }
 
   static resetForTests(): void {

@@ -9,14 +9,7 @@ import { RouterUtil } from '@/routes/routes_utils';
 import { FakeCrash, FakeScreen } from '@/testing/core_fakes';
 import { installFakePlatform } from '@/testing/setup';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  log.mockRestore();
-  RouterUtil.resetForTests();
-});
+afterEach(() => RouterUtil.resetForTests());
 
 async function start(prefs = {}, crash = new FakeCrash(), screen = new FakeScreen()) {
   const fakes = await installFakePlatform(prefs, { crash, screen });

@@ -4,6 +4,7 @@ import { AdTemplateRepository } from '@/pages/repository/ad_template_repository'
 import { TemplateList, Template_list } from '@/protocol/entity/template_list';
 import { errorText } from '@/protocol/error_text';
 import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
 import { AdTemplateState } from './state';
@@ -56,7 +57,7 @@ export class AdTemplateLogic extends Logic<AdTemplateUpdateId> {
         this.update([changed]);
       }
     } catch (error) {
-      console.log(`合并错误 ${errorText(error)}`);
+      log.error(`合并错误 ${errorText(error)}`);
     }
     try {
       const reply = await AdTemplateRepository.getAdTemplateList(params);
@@ -64,7 +65,7 @@ export class AdTemplateLogic extends Logic<AdTemplateUpdateId> {
       this.mergeTemplateList(target, reply);
       sortBySeq(target);
     } catch (error) {
-      console.log(`合并错误 ${errorText(error)}`);
+      log.error(`合并错误 ${errorText(error)}`);
     }
     this.update([changed]);
   }

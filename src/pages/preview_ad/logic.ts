@@ -3,6 +3,7 @@ import { AdTemplateRepository } from '@/pages/repository/ad_template_repository'
 import type { MergeResult } from '@/protocol/entity/merge_result';
 import { errorText } from '@/protocol/error_text';
 import type { PreviewAdArguments } from '@/routes/route_args';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
 import { PreviewKind } from './preview_kind';
@@ -40,7 +41,7 @@ export class Preview_adLogic extends Logic<Preview_adUpdateId> {
     try {
       this.state.mergeResult = await AdTemplateRepository.mergeAdTemplate({ url: address });
     } catch (error) {
-      console.log(`合并错误: ${errorText(error)}`);
+      log.error(`合并错误: ${errorText(error)}`);
       this.update([Preview_adUpdate.mergeFailed]);
       return;
     }

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { MergeResult } from '@/protocol/entity/merge_result';
 import { errorText } from '@/protocol/error_text';
 import { ClipboardTool } from '@/utils/clipboard_util';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
 import type { ShareTargetNumber } from './share_targets';
@@ -56,7 +57,7 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
     try {
       this.state.mergeResult = await AdTemplateRepository.fastMergeAdTemplate();
     } catch (error) {
-      console.log(`合并错误: ${errorText(error)}`);
+      log.error(`合并错误: ${errorText(error)}`);
       return;
     }
     this.update([ShareAdUpdate.fastmerge]);
@@ -73,7 +74,7 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
     try {
       await ArticleRepository.publish(String(id), String(target));
     } catch (error) {
-      console.log(`publish: ${errorText(error)}`);
+      log.warn(`publish: ${errorText(error)}`);
     }
   }
 
@@ -95,7 +96,7 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
     try {
       await this.handOver(target, article);
     } catch (error) {
-      console.log(`${SHARE_FAILED}: ${errorText(error)}`);
+      log.error(`${SHARE_FAILED}: ${errorText(error)}`);
       showToast(target === 5 ? COPY_FAILED : SHARE_FAILED);
     }
   }

@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import { lastSegment } from './file_name';
 import type { CropperPort } from './port';
 import { cropInOverlay } from './web_crop_overlay';
@@ -18,7 +20,7 @@ export const cropper = {
       names.set(url, `crop_${Date.now()}_${made}.jpg`);
       return url;
     } catch (error) {
-      console.log(`crop failed: ${String(error)}`);
+      log.warn(`crop failed: ${String(error)}`);
       return undefined;
     }
   },

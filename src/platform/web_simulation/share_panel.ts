@@ -1,3 +1,4 @@
+import { log } from '@/utils/log';
 /** What a simulated channel received. */
 export interface SimulatedShare {
   channel: string;
@@ -37,7 +38,7 @@ function row(label: string, value: string, testId: string): HTMLElement {
  * handed, and says plainly that nothing left the page. It replaces an earlier panel.
  */
 export function showSimulatedShare(share: SimulatedShare): void {
-  console.log(
+  log.info(
     `share simulation: ${share.channel} title=${JSON.stringify(share.title)} url=${JSON.stringify(share.url)}`,
   );
   removePanel();

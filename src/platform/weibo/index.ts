@@ -1,9 +1,11 @@
+import { log } from '@/utils/log';
+
 import type { WeiboPort } from './port';
 
 export * from './port';
 
 export const weibo = {
   async shareWebPage(page) {
-    console.log(`weibo share (no SDK in Node): ${page.webpageUrl}`);
+    log.info(`weibo share (no SDK in Node): ${page.webpageUrl}`);
   },
 } satisfies WeiboPort;

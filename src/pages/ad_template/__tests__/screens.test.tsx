@@ -87,7 +87,6 @@ const card = (category: number, type: number) => `template.${category}.card.${ty
 
 beforeEach(() => {
   lists = {};
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

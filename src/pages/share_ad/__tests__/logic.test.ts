@@ -61,7 +61,6 @@ beforeEach(async () => {
     { wechat, qq, weibo, shareSheet, clipboard, imageBytes: images, imageCompressor: compressor },
   );
   fake.http.on('/product/article.site publish', envelope({}));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

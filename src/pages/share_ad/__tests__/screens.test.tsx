@@ -60,7 +60,6 @@ beforeEach(async () => {
   );
   fake.http.on('/product/article.site publish', envelope({}));
   stack = FakeStack.attach(Routes.home);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -9,6 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useAfterFirstFrame } from '@/base/use_after_first_frame';
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
 import { PreviewKind } from '@/pages/preview_ad/preview_kind';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
@@ -89,6 +90,7 @@ export function ShareAdPage() {
     opened.current = true;
     logic.open(type, mergeResult);
   }, [logic, type, mergeResult]);
+  useAfterFirstFrame(() => logic.screenPainted());
 
   const onPreview = () => {
     const url = logic.articleUrl();

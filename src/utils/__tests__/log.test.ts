@@ -15,8 +15,8 @@ function written(production: boolean, level?: string): string[] {
   );
   const seen: string[] = [];
   const spies = (['log', 'warn', 'error'] as const).map((method) =>
-    jest.spyOn(console, method).mockImplementation((line: string) => {
-      seen.push(`${method}: ${line}`);
+    jest.spyOn(console, method).mockImplementation((...line: unknown[]) => {
+      seen.push(`${method}: ${line.join(' ')}`);
     }),
   );
   log.debug('BasePageState_ initState Demo');

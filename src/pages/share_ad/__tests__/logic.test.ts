@@ -70,6 +70,12 @@ afterEach(() => {
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
+/** Opens the screen and draws its first frame, as the screen does. */
+function openShown(logic: ShareAdLogic, type: string, shown: MergeResult | undefined) {
+  logic.open(type, shown);
+  logic.screenPainted();
+}
+
 /** A logic whose notifications are recorded in `events`. */
 function newLogic() {
   const logic = new ShareAdLogic();
@@ -79,10 +85,13 @@ function newLogic() {
 }
 
 describe('opening', () => {
-  it('mode "2" shows the given article and loads its picture as a small JPEG', async () => {
+  it('mode "2" shows the given article and, once drawn, loads its picture as a small JPEG', async () => {
     images.on(PIC_A, BYTES_A);
     const logic = newLogic();
     logic.open('2', article());
+    await flush();
+    expect(images.fetched).toEqual([]);
+    logic.screenPainted();
     await flush();
     expect(fake.http.sent('fastMerge')).toEqual([]);
     expect(logic.state.article.title).toBe(ARTICLE.title);
@@ -93,7 +102,7 @@ describe('opening', () => {
 
   it('mode "2" without an article shows an empty one and fetches nothing', async () => {
     const logic = newLogic();
-    logic.open('2', undefined);
+    openShown(logic, '2', undefined);
     await flush();
     expect(logic.state.article.toJson()).toEqual(new MergeResult().toJson());
     expect(fake.http.requests).toEqual([]);
@@ -104,7 +113,7 @@ describe('opening', () => {
     fake.http.on(FAST, envelope(ARTICLE));
     images.on(PIC_A, BYTES_A);
     const logic = newLogic();
-    logic.open('1', undefined);
+    openShown(logic, '1', undefined);
     await flush();
     expect(fake.http.sent('fastMerge')).toHaveLength(1);
     expect(logic.state.article.id).toBe(41);
@@ -118,7 +127,7 @@ describe('the share thumbnail', () => {
     const down = new Error('connect');
     images.on(PIC_A, down, down, down, BYTES_A);
     const logic = newLogic();
-    logic.open('2', article());
+    openShown(logic, '2', article());
     await flush();
     expect(images.fetched).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(99);
@@ -133,7 +142,7 @@ describe('the share thumbnail', () => {
   it('falls back to the app icon when it never arrives', async () => {
     images.on(PIC_A, new Error('status 404'));
     const logic = newLogic();
-    logic.open('2', article());
+    openShown(logic, '2', article());
     await jest.advanceTimersByTimeAsync(1000);
     expect(images.fetched).toHaveLength(4);
     expect(logic.state.thumbnail).toBeUndefined();
@@ -145,7 +154,7 @@ describe('the share thumbnail', () => {
     images.on(PIC_A, BYTES_A);
     compressor.compressToJpeg = () => Promise.reject(new Error('not an image'));
     const logic = newLogic();
-    logic.open('2', article());
+    openShown(logic, '2', article());
     await flush();
     await logic.share(4);
     expect(channels.handedOver[0]).toMatchObject({ page: { thumbnail: LAUNCHER_ICON } });
@@ -153,31 +162,77 @@ describe('the share thumbnail', () => {
 
   it('of the earlier article is never used after "更换文章"', async () => {
     let deliverA: (bytes: Uint8Array) => void = () => {};
+    let deliverB: (bytes: Uint8Array) => void = () => {};
     images.on(PIC_A, new Promise<Uint8Array>((resolve) => (deliverA = resolve)));
-    images.on(PIC_B, new Promise<Uint8Array>(() => {}));
+    images.on(PIC_B, new Promise<Uint8Array>((resolve) => (deliverB = resolve)));
     fake.http.on(FAST, envelope({ ...ARTICLE, id: 42, thumbnail: PIC_B }));
     const logic = newLogic();
-    logic.open('2', article());
+    openShown(logic, '2', article());
     logic.changeArticle();
     await flush();
     expect(logic.state.article.id).toBe(42);
     deliverA(BYTES_A);
     await flush();
     expect(logic.state.thumbnail).toBeUndefined();
-    await logic.share(1);
-    expect(channels.handedOver[0]).toMatchObject({ page: { thumbnail: LAUNCHER_ICON } });
+    const shared = logic.share(1);
+    deliverB(BYTES_B);
+    await shared;
+    expect(channels.handedOver[0]).toMatchObject({ page: { thumbnail: jpeg(BYTES_B) } });
   });
 
   it('of the new article replaces the earlier one once loaded', async () => {
     images.on(PIC_A, BYTES_A).on(PIC_B, BYTES_B);
     fake.http.on(FAST, envelope({ ...ARTICLE, id: 42, thumbnail: PIC_B }));
     const logic = newLogic();
-    logic.open('2', article());
+    openShown(logic, '2', article());
     await flush();
     logic.changeArticle();
     await flush();
     await logic.share(0);
     expect(channels.handedOver[0]).toMatchObject({ page: { thumbnail: jpeg(BYTES_B) } });
+  });
+});
+
+describe('the share picture, prepared after the first frame', () => {
+  function deferredPicture(url: string) {
+    let deliver: (bytes: Uint8Array) => void = () => {};
+    images.on(url, new Promise<Uint8Array>((resolve) => (deliver = resolve)));
+    return (bytes: Uint8Array) => deliver(bytes);
+  }
+
+  it.each<ShareTargetNumber>([0, 1, 4])(
+    'is waited for by target %i while it is on its way',
+    async (target) => {
+      const deliver = deferredPicture(PIC_A);
+      const logic = newLogic();
+      openShown(logic, '2', article());
+      const shared = logic.share(target);
+      await flush();
+      expect(channels.handedOver).toEqual([]);
+      deliver(BYTES_A);
+      await shared;
+      expect(channels.handedOver[0]).toMatchObject({ page: { thumbnail: jpeg(BYTES_A) } });
+    },
+  );
+
+  it('is started by a tap that comes before the first frame, and fetched once', async () => {
+    images.on(PIC_A, BYTES_A);
+    const logic = newLogic();
+    logic.open('2', article());
+    await logic.share(0);
+    expect(channels.handedOver[0]).toMatchObject({ page: { thumbnail: jpeg(BYTES_A) } });
+    logic.screenPainted();
+    await flush();
+    expect(images.fetched).toEqual([PIC_A]);
+  });
+
+  it('is not waited for by the targets that send no picture', async () => {
+    deferredPicture(PIC_A);
+    const logic = newLogic();
+    openShown(logic, '2', article());
+    await logic.share(2);
+    await logic.share(6);
+    expect(channels.handedOver.map((handed) => handed.channel)).toEqual(['qq', 'sheet']);
   });
 });
 
@@ -201,7 +256,7 @@ describe('quick merges', () => {
     fake.http.on(FAST, () => envelope(replies.shift()));
     images.on(PIC_A, BYTES_A);
     const logic = newLogic();
-    logic.open('1', undefined);
+    openShown(logic, '1', undefined);
     await flush();
     expect(fake.http.sent('fastMerge')).toHaveLength(2);
     expect(logic.state.article.id).toBe(2);
@@ -211,7 +266,7 @@ describe('quick merges', () => {
   it('do not ask again for an empty thumbnail, nor fetch it', async () => {
     fake.http.on(FAST, envelope({ ...ARTICLE, thumbnail: '' }));
     const logic = newLogic();
-    logic.open('1', undefined);
+    openShown(logic, '1', undefined);
     await flush();
     expect(fake.http.sent('fastMerge')).toHaveLength(1);
     expect(images.fetched).toEqual([]);
@@ -224,7 +279,7 @@ describe('quick merges', () => {
     fake.http.on(FAST, reply);
     images.on(PIC_A, BYTES_A);
     const logic = newLogic();
-    logic.open('2', article());
+    openShown(logic, '2', article());
     logic.changeArticle();
     await flush();
     expect(logic.state.article.id).toBe(41);
@@ -247,7 +302,7 @@ describe('sharing', () => {
   ])('target %i publishes with its number, then hands over its payload', async (target, handed) => {
     images.on(PIC_A, BYTES_A);
     const logic = newLogic();
-    logic.open('2', article());
+    openShown(logic, '2', article());
     await flush();
     let publishedBefore = -1;
     channels.onHandOver = () => (publishedBefore = fake.http.sent('publish').length);

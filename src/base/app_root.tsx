@@ -1,11 +1,14 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 
+import { splashPresence } from '@/pages/splash_page/splash_presence';
+
+import { AppShell } from './app_shell';
 import { BlocWrapper } from './bloc_wrapper';
 import { CrashGuard } from './crash_guard';
-import { MyApp } from './my_app';
 
 /** The root component, which shows the app once `open` is called. */
 export function createAppRoot(): { Root: ComponentType; open: () => void } {
+  splashPresence.restart();
   let opened = false;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
@@ -24,7 +27,7 @@ export function createAppRoot(): { Root: ComponentType; open: () => void } {
     return (
       <CrashGuard>
         <BlocWrapper>
-          <MyApp />
+          <AppShell />
         </BlocWrapper>
       </CrashGuard>
     );

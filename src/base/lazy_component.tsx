@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, memo, type ComponentType } from 'react';
 
 /**
  * A component whose module is fetched on first render. On web the bundler splits it into a
@@ -8,11 +8,11 @@ export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   const Loaded = lazy(async () => ({ default: await load() }));
-  return function LazyComponent(props: P) {
+  return memo(function LazyComponent(props: P) {
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />
       </Suspense>
     );
-  };
+  }) as unknown as ComponentType<P>;
 }

@@ -2,19 +2,16 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { splashPresence } from '@/pages/splash_page/splash_presence';
 import { WebViewPage } from '@/pages/webview_page/view';
 import { platform } from '@/platform';
-import { ToastHost } from '@/platform/toast/host';
 import { AppPages } from '@/routes/app_pages';
 import { linking } from '@/routes/linking';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
 
-import { GestureRoot } from './gesture_root';
 import { handlesOnStack, navigationRef, rootStack } from './navigation';
-import { OverlayHost } from './widgetPage/overlay_host';
 
 const Stack = createNativeStackNavigator();
 
@@ -26,7 +23,7 @@ function useAppTheme(): Theme {
   }, [dark]);
 }
 
-/** The application root: the route table on a native stack, the toast and overlay hosts. */
+/** The route table on a native stack, with the theme: loaded behind the first screen. */
 export function MyApp() {
   const theme = useAppTheme();
   // Attached before the first screen renders: a screen opened by address reads its arguments
@@ -37,31 +34,29 @@ export function MyApp() {
     return () => RouterUtil.attach(undefined);
   }, []);
 
+  const onReady = () => {
+    splashPresence.navigationReady();
+    RouterUtil.markReady();
+    platform().screen.hideLaunchScreen();
+  };
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <ToastHost>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            documentTitle={{ enabled: false }}
-            onReady={() => platform().screen.hideLaunchScreen()}
-            onStateChange={(state) => RouterUtil.syncStack(handlesOnStack(state))}
-          >
-            <Stack.Navigator
-              initialRouteName={Routes.splash}
-              screenOptions={{ headerShown: false, title: '' }}
-            >
-              {Object.entries(AppPages.pages).map(([name, { screen }]) =>
-                screen ? <Stack.Screen key={name} name={name} getComponent={screen} /> : null,
-              )}
-              <Stack.Screen name={WEB_PAGE} getComponent={() => WebViewPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-        </ToastHost>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+      onReady={onReady}
+      onStateChange={(state) => RouterUtil.syncStack(handlesOnStack(state))}
+    >
+      <Stack.Navigator
+        initialRouteName={Routes.splash}
+        screenOptions={{ headerShown: false, title: '' }}
+      >
+        {Object.entries(AppPages.pages).map(([name, { screen }]) =>
+          screen ? <Stack.Screen key={name} name={name} getComponent={screen} /> : null,
+        )}
+        <Stack.Screen name={WEB_PAGE} getComponent={() => WebViewPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

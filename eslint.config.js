@@ -94,6 +94,10 @@ module.exports = defineConfig([
       'src/net/**/*.ts',
       'src/api/**/*.ts',
       'src/pages/repository/**/*.ts',
+      'src/base/paged_fetch.ts',
+      'src/base/paged_list.ts',
+      'src/pages/recommend/article_merge.ts',
+      'src/pages/preview_ad/page_address.ts',
     ],
     ignores: ['**/__tests__/**'],
     rules: {

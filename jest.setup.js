@@ -21,7 +21,13 @@ jest.mock('react-native-image-crop-picker', () => ({
   default: { openCropper: jest.fn(), openPicker: jest.fn(), openCamera: jest.fn() },
 }));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(), captureScreen: jest.fn() }));
-jest.mock('expo-native-wechat', () => ({ registerApp: jest.fn(), shareWebpage: jest.fn() }));
+jest.mock('expo-native-wechat', () => ({
+  registerApp: jest.fn(),
+  shareWebpage: jest.fn(),
+  isWechatInstalled: jest.fn(),
+  sendAuthRequest: jest.fn(),
+}));
+jest.mock('jverification-react-native', () => ({ __esModule: true, default: {} }));
 
 // Its published build carries worklets of an older Reanimated; a plain list stands in, and
 // keeps onDragEnd so that tests can drop a card.

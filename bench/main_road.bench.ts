@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   try {
     const article = sampleArticles.find((a) => a.address.startsWith('https://mp.weixin.qq.com/s'));
     if (!article) throw new Error('no WeChat sample article');
-    const { userId, prefs } = await seedUserWithAds(server.url, '13900009999');
+    const { user, prefs } = await seedUserWithAds(server.url, '13900009999');
     const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
     await context.addInitScript(
@@ -62,7 +62,9 @@ async function main(): Promise<void> {
     );
     const page = await context.newPage();
     await page.goto(`${server.url}/home`);
-    await new InsertTab(page).paste(article.address);
+    const insertTab = new InsertTab(page);
+    await insertTab.open();
+    await insertTab.paste(article.address);
     const preview = new PreviewScreen(page);
     const share = new ShareScreen(page);
     await preview.generate().waitFor();
@@ -85,7 +87,7 @@ async function main(): Promise<void> {
         server.url,
         '/template.site',
         { action: 'merge', url: article.address },
-        userId,
+        user,
       );
       const merged = performance.now() - start;
       if (reply.code !== 0) throw new Error(`merge: ${reply.code} ${reply.msg}`);

@@ -14,7 +14,7 @@ import { sampleArticles } from '../server/articles';
 import { startServer } from '../server/index';
 import { settings } from '../src/config';
 import { APP_ID } from '../src/net/client_constants';
-import { Env, GetSign, keyToMd5 } from '../src/protocol/get_sign';
+import { Env, GetSign } from '../src/protocol/get_sign';
 
 const CONNECTIONS = 50;
 const SECONDS = 8;
@@ -40,18 +40,26 @@ interface Options {
 }
 const autocannon = createRequire(__filename)('autocannon') as (options: Options) => Promise<Result>;
 
-function signed(params: Record<string, string>, userId?: number): string {
+interface Session {
+  userId: number;
+  token: string;
+}
+
+function signed(params: Record<string, string>, session?: Session): string {
   const form: Record<string, string> = { ...params, newLH: '1', app_id: APP_ID };
-  if (userId !== undefined) form.user_id = String(userId);
+  if (session) {
+    form.user_id = String(session.userId);
+    form.session_token = session.token;
+  }
   form.sign = GetSign.getSign(form, GetSign.signingKey(Env.PRODUCT));
   return new URLSearchParams(form).toString();
 }
 
-async function post(url: string, params: Record<string, string>, userId?: number) {
+async function post(url: string, params: Record<string, string>, session?: Session) {
   const reply = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: signed(params, userId),
+    body: signed(params, session),
   });
   const envelope = (await reply.json()) as {
     code: number;
@@ -99,14 +107,13 @@ async function main(): Promise<void> {
     );
   });
   try {
-    const phone = '13900008888';
-    const token = `sim1.${phone}.${keyToMd5(`${phone}:${settings().oneTap.appKey}`)}`;
+    // The review account needs no outside proof, so the server runs without its test endpoints.
     const user = await post(`${server.url}/product/login.site`, {
       action: 'loginCallBack',
-      type: '2',
-      phoneNo: token,
+      type: '6',
+      phoneNo: settings().review.phone,
     });
-    const userId = user.id as number;
+    const session: Session = { userId: user.id as number, token: user.session_token as string };
     const template = `${server.url}/product/template.site`;
     for (const [category, type] of [
       ['0', '6'],
@@ -126,13 +133,13 @@ async function main(): Promise<void> {
           url: 'https://shop.example/tidewell',
           img: `${server.url}/cos/vemo_js/ad_template/ad_model_1.png`,
         },
-        userId,
+        session,
       );
     }
     const merged = await post(
       template,
       { action: 'merge', url: sampleArticles[0].address },
-      userId,
+      session,
     );
 
     console.log(`local product server on loopback, ${CONNECTIONS} connections, ${SECONDS} s each:`);
@@ -143,7 +150,7 @@ async function main(): Promise<void> {
       url: template,
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: signed({ action: 'list', category: '0' }, userId),
+      body: signed({ action: 'list', category: '0' }, session),
     });
     await run('merged copy page (counts a read)', { url: merged.url as string });
   } finally {

@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { setupE2e } from './harness';
 import { Cropper, ExampleScreen, TemplateEditor } from './pages/ad_template';
 import { toast } from './pages/main_road';
-import { signedPost } from './signed_api';
+import { seedUser, signedPost } from './signed_api';
 
 const e2e = setupE2e();
 
@@ -21,16 +19,16 @@ interface StateTemplate {
 
 let phone = 13900000300;
 
-/** A signed-in user, seeded through the server and the preference store, in the editor. */
-async function editorOfNewUser(): Promise<{ page: Page; editor: TemplateEditor; userId: string }> {
-  const { id } = await e2e.dev<{ id: number }>(`/dev/seed-user?phone=${phone++}`);
-  const userId = String(id);
-  const page = await e2e.newPage({
-    prefs: { key_first_installation: false, is_login: true, userId, binding: true },
-  });
+/**
+ * A signed-in user, seeded through the server and the preference store (the editor is the
+ * point here, not signing in), in the editor.
+ */
+async function editorOfNewUser() {
+  const { userId, user, prefs } = await seedUser(e2e.url, String(phone++));
+  const page = await e2e.newPage({ prefs });
   const editor = new TemplateEditor(page);
   await editor.open(e2e.url);
-  return { page, editor, userId };
+  return { page, editor, userId, user };
 }
 
 const templatesOf = async (userId: string) =>
@@ -129,7 +127,7 @@ describe('the template editor', () => {
   });
 
   it('moves a card dragged below the next one, and a new kind puts the order by seq back', async () => {
-    const { page, editor, userId } = await editorOfNewUser();
+    const { page, editor, user } = await editorOfNewUser();
     for (const [type, seq] of [
       ['0', '1'],
       ['1', '2'],
@@ -138,7 +136,7 @@ describe('the template editor', () => {
         e2e.url,
         '/template.site',
         { action: 'save', id: '0', category: '1', type, seq, url: '10001', img: 'https://x/a.png' },
-        userId,
+        user,
       );
       expect(reply.code).toBe(0);
     }
@@ -223,12 +221,12 @@ describe('the template editor', () => {
   });
 
   it('deletes a saved template', async () => {
-    const { page, editor, userId } = await editorOfNewUser();
+    const { page, editor, userId, user } = await editorOfNewUser();
     const saved = await signedPost(
       e2e.url,
       '/template.site',
       { action: 'save', id: '0', category: '1', type: '3', url: '10001', img: 'https://x/q.png' },
-      userId,
+      user,
     );
     expect(saved.code).toBe(0);
     await page.reload();

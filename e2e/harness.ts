@@ -19,8 +19,8 @@ export interface E2e {
   readonly url: string;
   /** A fresh phone-sized page (its own storage), with preferences stored before the app starts. */
   newPage(options?: { prefs?: Prefs }): Promise<Page>;
-  /** A development-only endpoint of the server, as JSON. */
-  dev<T>(pathAndQuery: string): Promise<T>;
+  /** A development-only endpoint of the server, as JSON; GET unless told otherwise. */
+  dev<T>(pathAndQuery: string, method?: 'GET' | 'POST'): Promise<T>;
 }
 
 /**
@@ -104,8 +104,8 @@ export function setupE2e(): E2e {
       });
       return context.newPage();
     },
-    async dev<T>(pathAndQuery: string) {
-      const reply = await fetch(need(server, 'the server').url + pathAndQuery);
+    async dev<T>(pathAndQuery: string, method: 'GET' | 'POST' = 'GET') {
+      const reply = await fetch(need(server, 'the server').url + pathAndQuery, { method });
       if (!reply.ok) throw new Error(`${pathAndQuery}: status ${reply.status}`);
       return (await reply.json()) as T;
     },

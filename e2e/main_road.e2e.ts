@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
 import { sampleArticles } from '../server/articles';
+import { signInWithReviewAccount } from './pages/login';
 import { InsertTab, PreviewScreen, ShareScreen, toast } from './pages/main_road';
 import { homeScreen } from './pages/placeholders';
-import { SEEDED_ADS, seedUserWithAds } from './signed_api';
+import { SEEDED_ADS, seedAds, seedUserWithAds } from './signed_api';
 
 const e2e = setupE2e();
 
@@ -25,7 +26,28 @@ interface UserState {
 
 let phone = 13900000100;
 
-/** A signed-in user with a top and a bottom ad, on the home screen, clipboard allowed. */
+/**
+ * The review account signed in through the login screen, with a top and a bottom ad, on the
+ * home screen's insertion tab, clipboard allowed: the whole road, from a fresh browser.
+ */
+async function signedInThroughLogin(): Promise<{ page: Page; userId: string }> {
+  const page = await e2e.newPage();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: e2e.url,
+  });
+  await signInWithReviewAccount(page, e2e.url);
+  const [userId, sessionToken] = await page.evaluate(() =>
+    ['userId', 'session_token'].map((key) => JSON.parse(localStorage.getItem(`tidewell.${key}`)!)),
+  );
+  await seedAds(e2e.url, { userId, sessionToken });
+  await new InsertTab(page).open();
+  return { page, userId };
+}
+
+/**
+ * A user seeded with a top and a bottom ad, on the home screen's insertion tab, clipboard
+ * allowed: for the tests where signing in is beside the point.
+ */
 async function signedInHome(): Promise<{ page: Page; userId: string }> {
   const { userId, prefs } = await seedUserWithAds(e2e.url, String(phone++));
   const page = await e2e.newPage({ prefs });
@@ -34,12 +56,13 @@ async function signedInHome(): Promise<{ page: Page; userId: string }> {
   });
   await page.goto(`${e2e.url}/home`);
   await homeScreen(page).waitFor();
+  await new InsertTab(page).open();
   return { page, userId };
 }
 
 describe('the main road', () => {
   it('goes from a pasted address to a merged, published, copied and read article', async () => {
-    const { page, userId } = await signedInHome();
+    const { page, userId } = await signedInThroughLogin();
     const tab = new InsertTab(page);
     await tab.heading().waitFor();
     await expectNoSeriousA11yFindings(page);

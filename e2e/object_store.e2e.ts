@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { setupE2e } from './harness';
-import { signedPost } from './signed_api';
+import { seedUser, signedPost } from './signed_api';
 import { readSettings, setSettingsForTests } from '../src/config';
 import { objectStore, type TemporaryCredential } from '../src/platform/object_store';
 
@@ -12,13 +12,12 @@ const PICTURE = path.join(__dirname, '..', 'assets', 'images', 'app_icon.png');
 
 /** A signed-in user's upload credential, as the app asks for it. */
 async function credentialFor(phone: string) {
-  const seeded = await e2e.dev<{ id: number }>(`/dev/seed-user?phone=${phone}`);
-  const userId = String(seeded.id);
+  const { userId, user } = await seedUser(e2e.url, phone);
   const reply = await signedPost<TemporaryCredential>(
     e2e.url,
     '/template.site',
     { action: 'credential' },
-    userId,
+    user,
   );
   if (!reply.obj) throw new Error(`credential: ${reply.code} ${reply.msg}`);
   const granted = reply.obj;

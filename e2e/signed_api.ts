@@ -8,16 +8,25 @@ export interface Envelope<T = Record<string, unknown>> {
   obj?: T;
 }
 
-/** Posts one signed action to the product server as the app would, for user `userId`. */
+/** Who a request acts for: the user and the token of one of his sessions. */
+export interface SignedIn {
+  userId: string;
+  sessionToken: string;
+}
+
+/** Posts one signed action to the product server as the app would, for the signed-in user. */
 export async function signedPost<T = Record<string, unknown>>(
   serverUrl: string,
   endpoint: string,
   params: Record<string, string>,
-  userId?: string,
+  user?: SignedIn,
 ): Promise<Envelope<T>> {
   setCurrentEnv(Env.PRODUCT);
   const form: Record<string, string> = { ...params, newLH: '1', app_id: APP_ID };
-  if (userId !== undefined) form.user_id = userId;
+  if (user) {
+    form.user_id = user.userId;
+    form.session_token = user.sessionToken;
+  }
   form.sign = GetSign.getSign(form);
   const reply = await fetch(`${serverUrl}/product${endpoint}`, {
     method: 'POST',
@@ -35,13 +44,26 @@ export const SEEDED_ADS = {
 } as const;
 
 /**
- * A bound user who owns an image-and-text ad at the top and one at the bottom of articles;
- * yields the user id and the preferences that sign the app in as that user.
+ * A bound user with a session, made on the server for tests where signing in is beside the
+ * point; yields him and the preferences that sign the app in as him.
  */
-export async function seedUserWithAds(serverUrl: string, phone: string) {
+export async function seedUser(serverUrl: string, phone: string) {
   const seeded = await fetch(`${serverUrl}/dev/seed-user?phone=${phone}`);
   if (!seeded.ok) throw new Error(`seed-user: status ${seeded.status}`);
-  const userId = String(((await seeded.json()) as { id: number }).id);
+  const { id, session_token } = (await seeded.json()) as { id: number; session_token: string };
+  const user: SignedIn = { userId: String(id), sessionToken: session_token };
+  const prefs = {
+    key_first_installation: false,
+    is_login: true,
+    userId: user.userId,
+    session_token: user.sessionToken,
+    binding: true,
+  };
+  return { ...user, user, prefs };
+}
+
+/** Gives the user an image-and-text ad at the top and one at the bottom of articles. */
+export async function seedAds(serverUrl: string, user: SignedIn): Promise<void> {
   const image = `${serverUrl}/cos/vemo_js/ad_template/tw_seed.png`;
   for (const [category, ad] of [
     ['0', SEEDED_ADS.top],
@@ -63,10 +85,15 @@ export async function seedUserWithAds(serverUrl: string, phone: string) {
         img: image,
         imgUrl: image,
       },
-      userId,
+      user,
     );
     if (saved.code !== 0) throw new Error(`template save: ${saved.code} ${saved.msg}`);
   }
-  const prefs = { key_first_installation: false, is_login: true, userId, binding: true };
-  return { userId, prefs };
+}
+
+/** A seeded user with the two ads; yields him and the preferences that sign the app in. */
+export async function seedUserWithAds(serverUrl: string, phone: string) {
+  const seeded = await seedUser(serverUrl, phone);
+  await seedAds(serverUrl, seeded.user);
+  return seeded;
 }

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
-import { productEndpoints } from './actions';
+import { openActions, productEndpoints } from './actions';
+import { mountAppleId } from './apple_id';
 import { mountAssets } from './assets_routes';
 import type { ServerContext } from './context';
 import { localCors } from './cors';
@@ -8,6 +9,7 @@ import { mountObjectStore } from './cos';
 import { mountDevEndpoints } from './dev';
 import { mountPages } from './pages';
 import { endpointHandler } from './protocol/endpoint';
+import { mountQQOpen } from './qq_open';
 import { mountWebBuild } from './static';
 import { mountWechat } from './wechat';
 
@@ -31,12 +33,14 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
 
   app.use('*', localCors);
   for (const [name, endpoint] of Object.entries(productEndpoints)) {
-    app.post(`/product/${name}.site`, endpointHandler(ctx, name, endpoint));
+    app.post(`/product/${name}.site`, endpointHandler(ctx, name, endpoint, openActions[name]));
   }
 
   mountPages(app, ctx);
   mountObjectStore(app, ctx);
   mountWechat(app, ctx);
+  mountQQOpen(app, ctx);
+  mountAppleId(app, ctx.apple);
   mountAssets(app);
   if (options.devEndpoints) mountDevEndpoints(app, ctx);
   mountWebBuild(app, options.webRoot);

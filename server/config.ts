@@ -22,6 +22,8 @@ export interface ServerConfig {
   latestPublished: number;
   /** Merges of addresses outside the bundled library may fetch the article from the network. */
   liveFetch: boolean;
+  /** The audience of genuine Sign in with Apple identity tokens: the iOS bundle identifier. */
+  appleAudience: string;
   /** The object store's permanent credentials; temporary ones are derived from the key. */
   cosSecretId: string;
   cosSecretKey: string;
@@ -67,6 +69,7 @@ export function readServerConfig(env: Source = process.env): ServerConfig {
     latestNotes: get('LATEST_NOTES', '1. 优化广告模板编辑体验\n2. 修复已知问题'),
     latestPublished: Number.isSafeInteger(published) ? published : 0,
     liveFetch: on('LIVE_FETCH'),
+    appleAudience: get('APPLE_AUDIENCE', 'com.marlowen.Vintra2019'),
     cosSecretId: get('COS_SECRET_ID', 'AKIDtidewelllocal'),
     cosSecretKey: get('COS_SECRET_KEY', 'tidewell-local-cos-secret'),
     cosUserQuota: Number(get('COS_USER_QUOTA_MB', '50')) * 1024 * 1024,

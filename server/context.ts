@@ -1,3 +1,4 @@
+import type { AppleIdEmulation } from './apple_id';
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 import type { Stores } from './db/stores';
@@ -7,6 +8,8 @@ export interface ServerContext {
   db: Db;
   stores: Stores;
   config: ServerConfig;
+  /** Sign in with Apple's key set and token check, emulated. */
+  apple: AppleIdEmulation;
   /** Base of the absolute addresses the server hands out (pages, images, packages). */
   publicUrl(): string;
   now(): number;

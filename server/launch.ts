@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
+import { AppleIdEmulation } from './apple_id';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { DataFileWatch } from './db/data_file';
@@ -49,11 +50,14 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   const stores = makeStores(db);
   seedLibrary(stores.articles, now());
 
+  const apple = await AppleIdEmulation.create(config.appleAudience);
+
   let listenUrl = '';
   const ctx: ServerContext = {
     db,
     stores,
     config,
+    apple,
     publicUrl: () => config.publicUrl || listenUrl,
     now,
     log,

@@ -5,6 +5,8 @@ export const paths = {
   click: (id: number, ad: number) => `/share/${id}/ad/${ad}`,
   adView: (id: number, ad: number) => `/share/${id}/ad/${ad}/view`,
   source: (id: number) => `/source/${id}`,
+  /** With the query `address`: the article stored under that outside address. */
+  sourceByAddress: '/source',
 };
 
 /** Absolute addresses on this server, for replies the app keeps and shares. */

@@ -11,6 +11,7 @@ const NOT_FOUND_PAGE =
   '<body><p>文章不存在或已删除</p></body></html>';
 
 const ID = /^[1-9]\d{0,15}$/;
+const MAX_ADDRESS = 2048;
 const idParam = (c: Context, name: string) => {
   const value = c.req.param(name) ?? '';
   return ID.test(value) ? Number(value) : undefined;
@@ -58,6 +59,16 @@ export function mountPages(app: Hono, ctx: ServerContext): void {
     const found = target(ctx, c);
     if (!found || !('view' in found.target)) return html(c, NOT_FOUND_PAGE, 404);
     return html(c, adViewPage(found.target.view, paths.copy(found.id)));
+  });
+
+  // An article this server holds, found by its outside address: the app's preview shows it
+  // from here, so a library article reads without the internet.
+  app.get(paths.sourceByAddress, (c) => {
+    const address = c.req.query('address') ?? '';
+    const source =
+      address.length <= MAX_ADDRESS ? ctx.stores.articles.sourceByAddress(address) : undefined;
+    if (!source) return html(c, NOT_FOUND_PAGE, 404);
+    return html(c, sourcePage(source, links(ctx.publicUrl()).absolute(source.thumbnail)));
   });
 
   app.get('/source/:id', (c) => {

@@ -17,7 +17,8 @@ export const POSITION_NAMES = ['顶部广告', '底部广告'] as const;
 
 const orUndefined = <T>(value: T | null): T | undefined => value ?? undefined;
 
-export function userRecord(user: UserRow, appMsg: string): JsonObject {
+/** The user as the app knows him; a sign-in or binding reply adds the new session's token. */
+export function userRecord(user: UserRow, appMsg: string, sessionToken?: string): JsonObject {
   return Object.assign(new LoginResponse(), {
     appMsg,
     nickname: user.nickname,
@@ -26,6 +27,7 @@ export function userRecord(user: UserRow, appMsg: string): JsonObject {
     industry: user.industry,
     id: user.id,
     portrait: user.portrait,
+    session_token: sessionToken,
   }).toJson();
 }
 

@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
@@ -6,17 +6,15 @@ import { settings } from '@/config';
 import { keyToMd5 } from '@/protocol/get_sign';
 
 import type { ServerContext } from './context';
+import { sameText } from './secrets';
 
 const CODE = /^wxsim_([A-Za-z0-9_-]{1,64})$/;
 const TOKEN_LIFETIME_S = 7200;
 
-const sameText = (a: string, b: string) => {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-};
-
 const wechatError = (c: Context, errcode: number, errmsg: string) => c.json({ errcode, errmsg });
+
+/** The simulated WeChat account's name: its seed's first four characters. */
+export const wechatNicknameOf = (seed: string) => `微信用户${seed.slice(0, 4).toUpperCase()}`;
 
 /** The same seed always names the same WeChat user of this app. */
 export function openidOf(seed: string): string {
@@ -66,7 +64,7 @@ export function mountWechat(app: Hono, ctx: ServerContext): void {
     if (c.req.query('openid') !== grant.openid) return wechatError(c, 40003, 'invalid openid');
     return c.json({
       openid: grant.openid,
-      nickname: `微信用户${keyToMd5(grant.seed).slice(0, 4).toUpperCase()}`,
+      nickname: wechatNicknameOf(grant.seed),
       sex: 0,
       province: '广东',
       city: '深圳',

@@ -9,6 +9,12 @@ export class InsertTab {
   linkBox = () => this.page.getByRole('button', { name: /^粘贴热文链接：/ });
   linkText = () => this.linkBox().getByTestId('insert.link.text');
 
+  /** Chooses the tab in the home screen's bottom bar. */
+  async open(): Promise<void> {
+    await this.page.getByRole('tab', { name: '热文植入', exact: true }).click();
+    await this.heading().waitFor();
+  }
+
   /** Puts `text` on the browser's clipboard and taps the link box. */
   async paste(text: string): Promise<void> {
     await this.page.evaluate((value) => navigator.clipboard.writeText(value), text);

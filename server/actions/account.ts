@@ -1,16 +1,20 @@
 import { randomInt } from 'node:crypto';
 
 import { SendCodeResponse } from '@/protocol/entity/send_code_response';
+import { SESSION_PARAM } from '@/protocol/session';
 
 import type { UserRow } from '../db/users';
 import { isMainlandMobile } from '../phone';
-import type { ActionRequest, Endpoint } from '../protocol/endpoint';
+import { type ActionRequest, type Endpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
 import { maskPhone, userRecord } from '../records';
 import { SIGNED_IN } from './login';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const RESEND_AFTER_MS = 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Codes one user may have sent in a day: each one is a text message somebody pays for. */
+const MAX_PER_DAY = 10;
 /** Wrong guesses a code survives; a 6-digit code must not be open to trying them all. */
 const MAX_ATTEMPTS = 5;
 const NICKNAME = /^[A-Za-z\u4e00-\u9fa5][A-Za-z0-9\u4e00-\u9fa5]{1,15}$/;
@@ -22,6 +26,7 @@ function sameUser(request: ActionRequest): UserRow {
   return user;
 }
 
+// Asked only at binding time: the answer to `send` must not tell whose number it is.
 function phoneFreeFor(request: ActionRequest, user: UserRow, phone: string): void {
   const holder = request.ctx.stores.users.byPhone(phone);
   if (holder && holder.id !== user.id) throw refuse.because('该手机号已绑定其他账号');
@@ -33,16 +38,18 @@ export const bindEndpoint: Endpoint = {
     const phone = params.text('phone', 32);
     if (!isMainlandMobile(phone)) throw refuse.because('手机号格式不正确');
     const user = sameUser(request);
-    phoneFreeFor(request, user, phone);
     const now = ctx.now();
     const last = ctx.stores.sms.lastForPhone(phone);
     if (last && now - last.sent_at < RESEND_AFTER_MS) {
       throw refuse.tooFrequent('验证码发送过于频繁，请稍后再试');
     }
+    if (ctx.stores.sms.countForUserSince(user.id, now - DAY_MS) >= MAX_PER_DAY) {
+      throw refuse.tooFrequent('今日验证码次数已用完，请明天再试');
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.stores.sms.add(user.id, phone, code, now, now + CODE_LIFETIME_MS);
-    // Only a development server puts the code in its log; a real one sends the SMS instead.
-    if (ctx.config.devEndpoints) ctx.log(`sms ${maskPhone(phone)} code ${code} (development)`);
+    // A real server would send the text message here; the code itself never reaches the log.
+    ctx.log(`sms sent to ${maskPhone(phone)}`);
     return Object.assign(new SendCodeResponse(), { code: '0', message: '验证码已发送' }).toJson();
   },
 };
@@ -76,6 +83,10 @@ export const userEndpoint: Endpoint = {
     phoneFreeFor(request, user, sent.phone);
     sms.markUsed(sent.id);
     ctx.stores.users.setPhone(user.id, sent.phone);
-    return userRecord({ ...user, phone: sent.phone }, SIGNED_IN);
+    // Binding completes the sign-in: the session it started gives way to a new one.
+    const sessions = ctx.stores.sessions;
+    sessions.close(params.text(SESSION_PARAM), user.id);
+    const token = sessions.open(user.id, ctx.now());
+    return userRecord({ ...user, phone: sent.phone }, SIGNED_IN, token);
   },
 };

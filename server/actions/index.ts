@@ -16,3 +16,10 @@ export const productEndpoints: Readonly<Record<string, Endpoint>> = {
   article: articleEndpoint,
   push_record: pushRecordEndpoint,
 };
+
+/** Actions that act for nobody; every other action needs the session of its `user_id`. */
+export const openActions: Readonly<Record<string, ReadonlySet<string>>> = {
+  login: new Set(['loginCallBack', 'logout']),
+  version: new Set(['info']),
+  article: new Set(['tuijian', 'top']),
+};

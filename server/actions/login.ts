@@ -1,40 +1,31 @@
-import { timingSafeEqual } from 'node:crypto';
-
 import { settings } from '@/config';
-import { keyToMd5 } from '@/protocol/get_sign';
 import { isJsonObject } from '@/protocol/json';
+import { SESSION_PARAM } from '@/protocol/session';
 
 import type { UserRow } from '../db/users';
-import { isMainlandMobile } from '../phone';
-import type { ActionRequest, Endpoint } from '../protocol/endpoint';
+import { type ActionRequest, type Endpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
+import { qqNicknameOf } from '../qq_open';
 import { userRecord } from '../records';
+import { sameText } from '../secrets';
 
 export const SIGNED_IN = '登录成功';
 const MAX_ID = 256;
+const MAX_PROOF = 8192;
 
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
-/** The phone of a token issued by the web simulation of the carrier one-tap service. */
-export function oneTapPhone(token: string): string | undefined {
-  const parts = token.split('.');
-  if (parts.length !== 3 || parts[0] !== 'sim1' || !isMainlandMobile(parts[1])) return undefined;
-  const expected = keyToMd5(`${parts[1]}:${settings().oneTap.appKey}`);
-  return sameText(parts[2], expected) ? parts[1] : undefined;
-}
-
+/**
+ * The review account is a shared demonstration account named by its number alone: the app
+ * checks the password against its own settings, so anyone may sign in as it.
+ */
 function reviewAccount({ params, ctx }: ActionRequest): UserRow {
   const phone = params.text('phoneNo', 32);
   if (!sameText(phone, settings().review.phone)) throw refuse.because('账号不存在');
   return ctx.stores.users.findOrCreateByPhone(phone, ctx.now());
 }
 
+/** One-tap: the carrier's token verification names the phone, once per token. */
 function oneTap({ params, ctx }: ActionRequest): UserRow {
-  const phone = oneTapPhone(params.text('phoneNo', 256));
+  const phone = ctx.stores.oneTap.redeem(params.text('phoneNo', MAX_PROOF), ctx.now());
   if (!phone) throw refuse.because('一键登录验证失败，请使用其他方式登录');
   return ctx.stores.users.findOrCreateByPhone(phone, ctx.now());
 }
@@ -70,30 +61,37 @@ function wechat({ params, ctx }: ActionRequest): UserRow {
   );
 }
 
+/** QQ: the access token must be a live grant of QQ's open platform for that very open id. */
 function qq({ params, ctx }: ActionRequest): UserRow {
   const openid = params.text('openID', MAX_ID);
-  params.text('accessToken');
+  const accessToken = params.text('accessToken', MAX_PROOF);
   params.int('expires', 0);
+  const grant = ctx.stores.qq.byToken(accessToken, ctx.now());
+  if (!grant || !sameText(grant.openid, openid)) throw refuse.because('QQ登录验证失败');
   return ctx.stores.users.findOrCreateByIdentity(
     'qq',
     openid,
-    { nickname: `QQ用户${keyToMd5(openid).slice(0, 4)}`, portrait: '' },
+    { nickname: qqNicknameOf(grant.seed), portrait: '' },
     ctx.now(),
   );
 }
 
-function apple({ params, ctx }: ActionRequest): UserRow {
+/** Sign in with Apple: a signed identity token for this app whose subject is `userIdentifier`. */
+async function apple({ params, ctx }: ActionRequest): Promise<UserRow> {
   const identifier = params.text('userIdentifier', MAX_ID);
-  params.text('identityToken', 8192);
+  const identityToken = params.text('identityToken', MAX_PROOF);
+  if (!(await ctx.apple.verify(identityToken, identifier, ctx.now()))) {
+    throw refuse.because('Apple登录验证失败');
+  }
   return ctx.stores.users.findOrCreateByIdentity(
     'apple',
     identifier,
-    { nickname: `Apple用户${keyToMd5(identifier).slice(0, 4)}`, portrait: '' },
+    { nickname: `Apple用户${identifier.slice(-4)}`, portrait: '' },
     ctx.now(),
   );
 }
 
-const WAYS: Readonly<Record<string, (request: ActionRequest) => UserRow>> = {
+const WAYS: Readonly<Record<string, (request: ActionRequest) => UserRow | Promise<UserRow>>> = {
   '0': qq,
   '1': wechat,
   '2': oneTap,
@@ -102,10 +100,20 @@ const WAYS: Readonly<Record<string, (request: ActionRequest) => UserRow>> = {
 };
 
 export const loginEndpoint: Endpoint = {
-  loginCallBack(request) {
+  async loginCallBack(request) {
     const type = request.params.text('type', 2);
     const way = Object.hasOwn(WAYS, type) ? WAYS[type] : undefined;
     if (!way) throw refuse.badParam('type');
-    return userRecord(way(request), SIGNED_IN);
+    const user = await way(request);
+    const { ctx } = request;
+    return userRecord(user, SIGNED_IN, ctx.stores.sessions.open(user.id, ctx.now()));
+  },
+
+  /** Forgets the session; answers the same whether or not the token was still known. */
+  logout({ params, ctx }) {
+    const userId = params.optionalInt('user_id', 1);
+    const token = params.optionalText(SESSION_PARAM, 128) ?? '';
+    if (userId !== undefined && token !== '') ctx.stores.sessions.close(token, userId);
+    return {};
   },
 };

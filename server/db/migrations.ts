@@ -122,4 +122,25 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX wechat_grants_openid ON wechat_grants (openid);
   `,
+  `
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_user ON sessions (user_id);
+  CREATE TABLE one_tap_tokens (
+    token_hash TEXT PRIMARY KEY,
+    phone TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE qq_grants (
+    token_hash TEXT PRIMARY KEY,
+    openid TEXT NOT NULL,
+    seed TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];

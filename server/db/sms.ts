@@ -17,6 +17,7 @@ export class SmsCodes {
   private readonly insertStmt;
   private readonly attemptStmt;
   private readonly useStmt;
+  private readonly countUserStmt;
 
   constructor(db: Db) {
     this.lastForPhoneStmt = db.prepare<[string], SmsCodeRow>(
@@ -32,6 +33,9 @@ export class SmsCodes {
       'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?',
     );
     this.useStmt = db.prepare<[number]>('UPDATE sms_codes SET used = 1 WHERE id = ?');
+    this.countUserStmt = db.prepare<[number, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM sms_codes WHERE user_id = ? AND sent_at > ?',
+    );
   }
 
   lastForPhone(phone: string): SmsCodeRow | undefined {
@@ -41,6 +45,11 @@ export class SmsCodes {
   /** The code most recently sent for the user; older ones no longer count. */
   lastForUser(userId: number): SmsCodeRow | undefined {
     return this.lastForUserStmt.get(userId);
+  }
+
+  /** How many codes were sent for the user after `since`. */
+  countForUserSince(userId: number, since: number): number {
+    return this.countUserStmt.get(userId, since)?.n ?? 0;
   }
 
   add(userId: number, phone: string, code: string, sentAt: number, expiresAt: number): void {

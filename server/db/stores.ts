@@ -2,6 +2,9 @@ import { Articles } from './articles';
 import type { Db } from './database';
 import { Effects } from './effects';
 import { Objects } from './objects';
+import { OneTapTokens } from './one_tap_tokens';
+import { QQGrants } from './qq_grants';
+import { Sessions } from './sessions';
 import { SmsCodes } from './sms';
 import { Templates } from './templates';
 import { Users } from './users';
@@ -16,6 +19,9 @@ export interface Stores {
   effects: Effects;
   objects: Objects;
   wechat: WechatGrants;
+  sessions: Sessions;
+  oneTap: OneTapTokens;
+  qq: QQGrants;
 }
 
 export function makeStores(db: Db): Stores {
@@ -27,5 +33,8 @@ export function makeStores(db: Db): Stores {
     effects: new Effects(db),
     objects: new Objects(db),
     wechat: new WechatGrants(db),
+    sessions: new Sessions(db),
+    oneTap: new OneTapTokens(db),
+    qq: new QQGrants(db),
   };
 }

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 
 import { GetSign } from '@/protocol/get_sign';
 import type { JsonObject } from '@/protocol/json';
+import { SESSION_PARAM } from '@/protocol/session';
 
 import type { ServerContext } from '../context';
 import { readBody } from './body';
@@ -13,7 +14,7 @@ import type { UserRow } from '../db/users';
 export interface ActionRequest {
   params: Params;
   ctx: ServerContext;
-  /** The signed-in user (the request's `user_id`); refuses the request when there is none. */
+  /** The user the request acts for: its `user_id`, proven by that user's session token. */
   user(): UserRow;
 }
 
@@ -21,6 +22,7 @@ export type Action = (request: ActionRequest) => JsonObject | Promise<JsonObject
 export type Endpoint = Readonly<Record<string, Action>>;
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
+const MAX_TOKEN = 128;
 export const MAX_FORM_BYTES = 64 * 1024;
 const SUCCESS = '操作成功';
 
@@ -30,11 +32,22 @@ interface Outcome {
   obj?: JsonObject;
 }
 
+/** The user of `user_id`, if the session token is one of that user's live sessions. */
+function authenticate(ctx: ServerContext, params: Params, userId: number | undefined): UserRow {
+  if (userId === undefined) throw refuse.notSignedIn();
+  const token = params.optionalText(SESSION_PARAM, MAX_TOKEN) ?? '';
+  const owner = token === '' ? undefined : ctx.stores.sessions.userOf(token, ctx.now());
+  const user = owner === userId ? ctx.stores.users.byId(userId) : undefined;
+  if (!user) throw refuse.sessionExpired();
+  return user;
+}
+
 async function run(
   c: Context,
   ctx: ServerContext,
   key: string,
   endpoint: Endpoint,
+  open: ReadonlySet<string>,
   seen: { action?: string; userId?: string },
 ): Promise<Outcome> {
   const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
@@ -50,17 +63,26 @@ async function run(
   const action = params.text('action', 64);
   const handler = Object.hasOwn(endpoint, action) ? endpoint[action] : undefined;
   if (!handler) throw refuse.unknownAction();
+  // Checked before the action reads anything else, so that a refusal tells nothing about the data.
+  const signedIn = open.has(action) ? undefined : authenticate(ctx, params, userId);
   const user = () => {
-    const found = userId === undefined ? undefined : ctx.stores.users.byId(userId);
-    if (!found) throw refuse.notSignedIn();
-    return found;
+    if (!signedIn) throw refuse.notSignedIn();
+    return signedIn;
   };
   const obj = await handler({ params, ctx, user });
   return { code: Code.ok, msg: SUCCESS, obj };
 }
 
-/** The POST handler of one `/product/*.site` endpoint: form, signature, action, envelope. */
-export function endpointHandler(ctx: ServerContext, name: string, endpoint: Endpoint) {
+/**
+ * The POST handler of one `/product/*.site` endpoint: form, signature, session, action,
+ * envelope. Every action but the `open` ones acts for a user and needs that user's session.
+ */
+export function endpointHandler(
+  ctx: ServerContext,
+  name: string,
+  endpoint: Endpoint,
+  open: ReadonlySet<string> = new Set(),
+) {
   const key = GetSign.signingKey(ctx.config.signEnv);
   return async (c: Context) => {
     const started = performance.now();
@@ -68,7 +90,7 @@ export function endpointHandler(ctx: ServerContext, name: string, endpoint: Endp
     let outcome: Outcome;
     let status = 200;
     try {
-      outcome = await run(c, ctx, key, endpoint, seen);
+      outcome = await run(c, ctx, key, endpoint, open, seen);
     } catch (error) {
       if (error instanceof ApiError) {
         outcome = { code: error.code, msg: error.message };

@@ -1,3 +1,5 @@
+import { SESSION_EXPIRED_CODE, SESSION_EXPIRED_TEXT } from '@/protocol/session';
+
 /** Envelope codes of refused requests; 0 is success. */
 export const Code = {
   ok: 0,
@@ -10,6 +12,8 @@ export const Code = {
   refused: 1007,
   tooFrequent: 1008,
   badRequest: 1009,
+  /** The request's session token is missing, expired, revoked or another user's. */
+  sessionExpired: SESSION_EXPIRED_CODE,
   internal: 1500,
 } as const;
 
@@ -32,6 +36,7 @@ export const refuse = {
   missing: (name: string) => new ApiError(Code.missingParam, `缺少参数${name}`),
   badParam: (name: string) => new ApiError(Code.badParam, `参数${name}格式错误`),
   notSignedIn: () => new ApiError(Code.notSignedIn, '请先登录'),
+  sessionExpired: () => new ApiError(Code.sessionExpired, SESSION_EXPIRED_TEXT),
   notFound: () => new ApiError(Code.notFound, '记录不存在'),
   because: (message: string) => new ApiError(Code.refused, message),
   tooFrequent: (message: string) => new ApiError(Code.tooFrequent, message),

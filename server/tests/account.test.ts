@@ -4,13 +4,9 @@ import { freshPhone, testServer, serverPerFile, type TestServer } from './harnes
 
 const server = serverPerFile({}, { config: { latestVersion: '1.2.0' } });
 
-async function socialUser(s: TestServer, openid: string): Promise<number> {
-  const reply = await s.client.post('login', 'loginCallBack', {
-    type: '0',
-    openID: openid,
-    accessToken: 'tok',
-    expires: '7776000',
-  });
+/** A QQ user without a phone, signed in on the test's client. */
+async function socialUser(s: TestServer, seed: string): Promise<number> {
+  const reply = await s.client.login(await s.client.qqParams(seed));
   return reply.obj.id;
 }
 
@@ -18,7 +14,7 @@ const lastCode = async (s: TestServer, phone: string) =>
   ((await (await s.client.get(`/dev/sms?phone=${phone}`)).json()) as { code: string }).code;
 
 describe('phone binding', () => {
-  it('binds the phone the code was sent to, with the right code', async () => {
+  it('binds the phone the code was sent to, with the right code, in a new session', async () => {
     const s = server();
     const uid = await socialUser(s, 'bind-ok');
     const phone = freshPhone();
@@ -26,9 +22,12 @@ describe('phone binding', () => {
     expect(sent).toMatchObject({ code: 0, obj: { code: '0', message: '验证码已发送' } });
     const code = await lastCode(s, phone);
     expect(code).toMatch(/^\d{6}$/);
-    expect(s.logs.join('\n')).toContain(`code ${code}`);
+    expect(s.logs.join('\n')).not.toContain(code);
     const bound = await s.client.post('user', 'bindMobile', { uid: String(uid), code }, uid);
     expect(bound.obj).toMatchObject({ appMsg: '登录成功', binding: true, mobile: phone, id: uid });
+    // The session of the sign-in gave way to the binding's.
+    expect((await s.client.post('user', 'info', {}, uid)).code).toBe(1010);
+    s.client.tokens.set(uid, bound.obj.session_token);
     const info = await s.client.post('user', 'info', {}, uid);
     expect(info.obj).toMatchObject({ binding: true, mobile: phone });
     const reused = await s.client.post('user', 'bindMobile', { uid: String(uid), code }, uid);
@@ -81,13 +80,41 @@ describe('phone binding', () => {
     expect(info.obj).toMatchObject({ binding: false, mobile: '' });
   });
 
-  it('refuses a phone that belongs to another account and a uid that is not the signed-in user', async () => {
+  it('sends at most ten codes per user per day', async () => {
+    const s = server();
+    const uid = await socialUser(s, 'bind-daily');
+    const send = () =>
+      s.client.post('bind', 'send', { phone: freshPhone(), uid: String(uid) }, uid);
+    for (let i = 0; i < 10; i++) expect((await send()).code).toBe(0);
+    expect(await send()).toEqual({ code: 1008, msg: '今日验证码次数已用完，请明天再试' });
+    s.advance(86_400_000 + 1000);
+    expect((await send()).code).toBe(0);
+  });
+
+  it("answers a send to another account's number like any other, and refuses it at binding", async () => {
     const s = server();
     const taken = freshPhone();
     await s.client.signIn(taken);
     const uid = await socialUser(s, 'bind-taken');
+    const free = await s.client.post(
+      'bind',
+      'send',
+      { phone: freshPhone(), uid: String(uid) },
+      uid,
+    );
+    s.advance(61_000);
     const reply = await s.client.post('bind', 'send', { phone: taken, uid: String(uid) }, uid);
-    expect(reply.msg).toBe('该手机号已绑定其他账号');
+    expect(reply).toEqual(free);
+    const code = await lastCode(s, taken);
+    const bound = await s.client.post('user', 'bindMobile', { uid: String(uid), code }, uid);
+    expect(bound).toEqual({ code: 1007, msg: '该手机号已绑定其他账号' });
+    const info = await s.client.post('user', 'info', {}, uid);
+    expect(info.obj).toMatchObject({ binding: false, mobile: '' });
+  });
+
+  it('refuses a uid that is not the signed-in user', async () => {
+    const s = server();
+    const uid = await socialUser(s, 'bind-self');
     const other = await socialUser(s, 'bind-other');
     const spoofed = await s.client.post(
       'bind',
@@ -105,23 +132,34 @@ describe('development endpoints', () => {
     try {
       expect((await s.client.get('/dev/sms?phone=13800000000')).status).toBe(404);
       expect((await s.client.get('/dev/seed-user?phone=13800000000')).status).toBe(404);
-      const uid = await socialUser(s, 'dev-off');
-      const phone = freshPhone();
-      await s.client.post('bind', 'send', { phone, uid: String(uid) }, uid);
-      expect(s.logs.join('\n')).not.toMatch(/code \d{6}/);
+      expect((await s.client.get('/dev/one-tap-token?phone=13800000000')).status).toBe(404);
+      expect((await s.client.get('/dev/apple-identity-token?sub=a')).status).toBe(404);
+      const revoke = await s.client.get('/dev/revoke-sessions?user_id=1', { method: 'POST' });
+      expect(revoke.status).toBe(404);
     } finally {
       await s.close();
     }
   });
 
-  it('seed a bound user once per phone', async () => {
+  it('seed a bound user once per phone, each time with a working session', async () => {
     const s = server();
     const phone = freshPhone();
     const first = await (await s.client.get(`/dev/seed-user?phone=${phone}`)).json();
     const again = await (await s.client.get(`/dev/seed-user?phone=${phone}`)).json();
     expect(again.id).toBe(first.id);
+    s.client.tokens.set(first.id, first.session_token);
     const info = await s.client.post('user', 'info', {}, first.id);
     expect(info.obj).toMatchObject({ binding: true, mobile: phone });
+  });
+
+  it("revoke every session of a user and no other's", async () => {
+    const s = server();
+    const uid = await s.client.signIn(freshPhone());
+    const other = await s.client.signIn(freshPhone());
+    const revoke = await s.client.get(`/dev/revoke-sessions?user_id=${uid}`, { method: 'POST' });
+    expect(await revoke.json()).toEqual({ revoked: 1 });
+    expect((await s.client.post('user', 'info', {}, uid)).code).toBe(1010);
+    expect((await s.client.post('user', 'info', {}, other)).code).toBe(0);
   });
 });
 

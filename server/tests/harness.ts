@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { settings } from '@/config';
-import { Env, GetSign, keyToMd5 } from '@/protocol/get_sign';
+import { Env, GetSign } from '@/protocol/get_sign';
 
 import { launch, type Internals, type StartOptions } from '../launch';
 
@@ -20,18 +20,19 @@ export function signedForm(
   params: Record<string, string>,
   userId?: number,
   key = signKey(),
+  sessionToken?: string,
 ): Record<string, string> {
   const form: Record<string, string> = { ...params, newLH: '1', app_id: '381' };
   if (userId !== undefined) form.user_id = String(userId);
+  if (sessionToken !== undefined) form.session_token = sessionToken;
   form.sign = GetSign.getSign(form, key);
   return form;
 }
 
-/** A carrier one-tap token as the web simulation issues it. */
-export const oneTapToken = (phone: string) =>
-  `sim1.${phone}.${keyToMd5(`${phone}:${settings().oneTap.appKey}`)}`;
-
 export class Client {
+  /** The session token of each user this client signed in, sent with that user's requests. */
+  readonly tokens = new Map<number, string>();
+
   constructor(readonly url: string) {}
 
   async form(endpoint: string, form: Record<string, string>): Promise<Envelope<any>> {
@@ -43,19 +44,81 @@ export class Client {
     return (await reply.json()) as Envelope<any>;
   }
 
-  /** One signed action, as the app sends it for `userId` (none: signed out). */
+  /**
+   * One signed action, as the app sends it for `userId` (none: signed out), with the session
+   * token this client holds for that user.
+   */
   post(endpoint: string, action: string, params: Record<string, string> = {}, userId?: number) {
-    return this.form(endpoint, signedForm({ action, ...params }, userId));
+    return this.form(endpoint, this.signedForm({ action, ...params }, userId));
   }
 
-  /** Signs in a bound user with a one-tap token; yields the user id. */
+  /** The app's signed form for `userId`, with this client's session token for that user. */
+  signedForm(params: Record<string, string>, userId?: number, key = signKey()) {
+    const token = userId === undefined ? undefined : this.tokens.get(userId);
+    return signedForm(params, userId, key, token);
+  }
+
+  /** Signs in by one of the ways; keeps the session token of the reply. */
+  async login(params: Record<string, string>): Promise<Envelope<any>> {
+    const reply = await this.post('login', 'loginCallBack', params);
+    if (reply.code === 0) this.tokens.set(reply.obj.id, reply.obj.session_token);
+    return reply;
+  }
+
+  /** A login token of the emulated carrier service for `phone`. */
+  async oneTapToken(phone: string): Promise<string> {
+    return (
+      (await (await this.get(`/dev/one-tap-token?phone=${phone}`)).json()) as { token: string }
+    ).token;
+  }
+
+  /** Signs in a bound user by one-tap; yields the user id. */
   async signIn(phone: string): Promise<number> {
-    const reply = await this.post('login', 'loginCallBack', {
-      type: '2',
-      phoneNo: oneTapToken(phone),
-    });
+    const reply = await this.login({ type: '2', phoneNo: await this.oneTapToken(phone) });
     if (reply.code !== 0) throw new Error(`sign-in failed: ${reply.msg}`);
     return reply.obj.id as number;
+  }
+
+  /** The WeChat code exchange as the web simulation's code leads to it: token and user information. */
+  async wechatUser(seed: string) {
+    const { appId, appSecret } = settings().wechat;
+    const token = await (
+      await this.get(
+        `/sns/oauth2/access_token?appid=${appId}&secret=${appSecret}&code=wxsim_${seed}&grant_type=authorization_code`,
+      )
+    ).json();
+    const info = await (
+      await this.get(`/sns/userinfo?access_token=${token.access_token}&openid=${token.openid}`)
+    ).json();
+    return { token, info };
+  }
+
+  /** A grant of the QQ emulation for the simulated account `seed`, as the QQ SDK reports it. */
+  async qqGrant(
+    seed: string,
+  ): Promise<{ access_token: string; openid: string; expires_in: number }> {
+    const query = `response_type=token&client_id=${settings().qq.appId}&sim_user=${seed}&fmt=json`;
+    return (await this.get(`/oauth2.0/authorize?${query}`)).json();
+  }
+
+  /** QQ sign-in parameters of a fresh grant for `seed`. */
+  async qqParams(seed: string): Promise<Record<string, string>> {
+    const grant = await this.qqGrant(seed);
+    return {
+      type: '0',
+      openID: grant.openid,
+      accessToken: grant.access_token,
+      expires: String(grant.expires_in),
+    };
+  }
+
+  async appleToken(sub: string): Promise<string> {
+    const query = `sub=${encodeURIComponent(sub)}`;
+    return (
+      (await (await this.get(`/dev/apple-identity-token?${query}`)).json()) as {
+        identityToken: string;
+      }
+    ).identityToken;
   }
 
   get(path: string, init?: RequestInit) {

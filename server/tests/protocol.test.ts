@@ -1,7 +1,7 @@
 import { Template_list } from '@/protocol/entity/template_list';
 import { GetSign } from '@/protocol/get_sign';
 
-import { signKey, signedForm, serverPerFile } from './harness';
+import { signKey, serverPerFile } from './harness';
 
 const server = serverPerFile();
 
@@ -11,7 +11,7 @@ describe('signature', () => {
     userId = await server().client.signIn('13600000001');
   });
 
-  const valid = () => signedForm({ action: 'list', category: '0' }, userId);
+  const valid = () => server().client.signedForm({ action: 'list', category: '0' }, userId);
 
   it('accepts the app signature', async () => {
     const reply = await server().client.form('template', valid());
@@ -33,7 +33,7 @@ describe('signature', () => {
       },
     ],
   ])('refuses %s and changes nothing', async (_name, tamper) => {
-    const form = signedForm(
+    const form = server().client.signedForm(
       { action: 'save', id: '0', category: '0', type: '0', url: 'https://shop.example' },
       userId,
     );
@@ -48,7 +48,7 @@ describe('signature', () => {
 
   it('signs only the first 50 characters of a value, as the app does', async () => {
     const long = `https://shop.example/${'x'.repeat(80)}`;
-    const form = signedForm(
+    const form = server().client.signedForm(
       { action: 'save', id: '0', category: '0', type: '0', url: long },
       userId,
     );
@@ -127,7 +127,7 @@ describe('requests the server refuses', () => {
       '参数type格式错误',
     ],
   ])('%s', async (_name, endpoint, params, code, msg) => {
-    const reply = await server().client.form(endpoint, signedForm(params, userId));
+    const reply = await server().client.form(endpoint, server().client.signedForm(params, userId));
     expect(reply).toEqual({ code, msg });
   });
 
@@ -198,20 +198,22 @@ describe('requests the server refuses', () => {
     const reply = await server().client.post('template', 'list', { category: '0' });
     expect(reply).toEqual({ code: 1005, msg: '请先登录' });
     const unknown = await server().client.post('template', 'list', { category: '0' }, 987654);
-    expect(unknown.code).toBe(1005);
+    expect(unknown.code).toBe(1010);
   });
 
   it('refuses a body that is not a form', async () => {
     const reply = await fetch(`${server().url}/product/template.site`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(signedForm({ action: 'list', category: '0' }, userId)),
+      body: JSON.stringify(server().client.signedForm({ action: 'list', category: '0' }, userId)),
     });
     expect(await reply.json()).toEqual({ code: 1009, msg: '请求格式错误' });
   });
 
   it('refuses a parameter sent twice', async () => {
-    const form = new URLSearchParams(signedForm({ action: 'list', category: '0' }, userId));
+    const form = new URLSearchParams(
+      server().client.signedForm({ action: 'list', category: '0' }, userId),
+    );
     form.append('category', '1');
     const reply = await fetch(`${server().url}/product/template.site`, {
       method: 'POST',
@@ -222,7 +224,7 @@ describe('requests the server refuses', () => {
   });
 
   it('refuses a form over 64 KB', async () => {
-    const form = signedForm(
+    const form = server().client.signedForm(
       { action: 'save', id: '0', category: '0', type: '0', url: 'x'.repeat(70 * 1024) },
       userId,
     );
@@ -283,7 +285,7 @@ describe("the server's own time", () => {
     });
   const FORM = 'application/x-www-form-urlencoded';
   const form = (params: Record<string, string>) =>
-    new URLSearchParams(signedForm(params, userId)).toString();
+    new URLSearchParams(server().client.signedForm(params, userId)).toString();
 
   it.each<[string, () => Promise<Response>, number]>([
     ['an answered action', () => post(FORM, form({ action: 'list', category: '0' })), 0],

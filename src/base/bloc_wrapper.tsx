@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { LoginChangeBloc } from '@/blocs/login_change_bloc';
+import { appLoginChangeBloc, type LoginChangeBloc } from '@/blocs/login_change_bloc';
 
 import { LocalDb } from './local_db';
 
@@ -9,10 +9,7 @@ const LoginChangeContext = createContext<(() => LoginChangeBloc) | undefined>(un
 /** Provides the one login-change bus to every screen; closes the local database when it goes. */
 export function BlocWrapper({ children }: { children: ReactNode }) {
   // The bus is made on first use, not when the wrapper is.
-  const [getBloc] = useState(() => {
-    let bloc: LoginChangeBloc | undefined;
-    return () => (bloc ??= new LoginChangeBloc());
-  });
+  const [getBloc] = useState(() => appLoginChangeBloc);
   useEffect(() => () => LocalDb.instance.closeDb(), []);
   return <LoginChangeContext.Provider value={getBloc}>{children}</LoginChangeContext.Provider>;
 }

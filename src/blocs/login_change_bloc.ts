@@ -39,3 +39,14 @@ export class LoginChangeBloc {
     };
   }
 }
+
+let app: LoginChangeBloc | undefined;
+
+/**
+ * The app's one bus, made on first use. The root provides it to screens; the session reaches
+ * it directly when the server ends a sign-in outside any screen.
+ */
+export function appLoginChangeBloc(): LoginChangeBloc {
+  app ??= new LoginChangeBloc();
+  return app;
+}

@@ -22,8 +22,11 @@ export interface Settings {
     publicBase: string;
     endpoint: string;
   };
+  /** The Android package that invitations hand out: "/apk/larkspan.apk" on the object store's host. */
+  downloadUrl: string;
   wechat: { appId: string; appSecret: string; universalLink: string; openApiBase: string };
-  qq: { appId: string };
+  /** QQ's app id and the base of its open-platform web API. */
+  qq: { appId: string; openApiBase: string };
   weibo: { appKey: string; redirectUrl: string };
   oneTap: { appKey: string };
   push: { appKey: string; messageSecret: string };
@@ -41,6 +44,11 @@ export type SettingsSource = Readonly<Record<string, string | undefined>>;
 const DEV_SIGN_KEY = '5f2c8e1a9b7d4c3e6a0f1b2d3c4e5f60';
 const DEV_SIGN_KEY_FIRST = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
 
+/** Scheme and host (with port) of an address; phones' URL objects lack `origin`. */
+function originOf(address: string): string {
+  return /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i.exec(address)?.[0] ?? address;
+}
+
 /** Builds the settings from TIDEWELL_* variables; `defaultServer` is used when no server is named. */
 export function readSettings(env: SettingsSource, defaultServer: string): Settings {
   const get = (name: string, fallback: string): string => {
@@ -48,6 +56,7 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
     return value === undefined || value === '' ? fallback : value;
   };
   const serverUrl = get('SERVER_URL', defaultServer).replace(/\/+$/, '');
+  const publicBase = get('COS_PUBLIC_BASE', `${serverUrl}/cos`).replace(/\/+$/, '');
   return {
     serverUrl,
     webHost: get('WEB_HOST', serverUrl).replace(/\/+$/, ''),
@@ -62,16 +71,20 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
       secretKey: get('COS_SECRET_KEY', ''),
       bucket: get('COS_BUCKET', 'tidewell-1250000000'),
       region: get('COS_REGION', 'ap-beijing'),
-      publicBase: get('COS_PUBLIC_BASE', `${serverUrl}/cos`).replace(/\/+$/, ''),
+      publicBase,
       endpoint: get('COS_ENDPOINT', `${serverUrl}/cos`).replace(/\/+$/, ''),
     },
+    downloadUrl: get('DOWNLOAD_URL', `${originOf(publicBase)}/apk/larkspan.apk`),
     wechat: {
       appId: get('WECHAT_APP_ID', 'wx0tidewell000001'),
       appSecret: get('WECHAT_APP_SECRET', 'tidewell-local-wechat-secret'),
       universalLink: get('WECHAT_UNIVERSAL_LINK', 'https://tidewell.example/app/'),
       openApiBase: get('WECHAT_API_BASE', serverUrl).replace(/\/+$/, ''),
     },
-    qq: { appId: get('QQ_APP_ID', '1100000001') },
+    qq: {
+      appId: get('QQ_APP_ID', '1100000001'),
+      openApiBase: get('QQ_API_BASE', serverUrl).replace(/\/+$/, ''),
+    },
     weibo: {
       appKey: get('WEIBO_APP_KEY', '3000000001'),
       redirectUrl: get('WEIBO_REDIRECT_URL', 'https://api.weibo.com/oauth2/default.html'),

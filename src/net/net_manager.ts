@@ -3,7 +3,9 @@ import { TransportError, type HttpReply } from '@/platform/http';
 import { encodeForm } from '@/protocol/form_encoding';
 import { GetSign } from '@/protocol/get_sign';
 import { isJsonObject, type JsonObject } from '@/protocol/json';
+import { SESSION_EXPIRED_CODE, SESSION_PARAM } from '@/protocol/session';
 import { log } from '@/utils/log';
+import { Session } from '@/utils/session';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 import { toast, toastLong } from '@/utils/toast_util';
 
@@ -101,6 +103,9 @@ export class NetManager {
     if (userId !== '') params.user_id = userId;
     params.newLH = '1';
     params.app_id = APP_ID;
+    // Like user_id: the stored token replaces the caller's, which survives only without one.
+    const token = Session.token();
+    if (token !== '') params[SESSION_PARAM] = token;
     // Deleting only when present keeps the object out of V8's slow dictionary mode.
     if ('sign' in params) delete params.sign;
     params.sign = GetSign.getSign(params);
@@ -137,12 +142,15 @@ export class NetManager {
       toast(NETWORK_ERROR);
       throw new BadResponseError(reply, `statusCode: ${reply.status}, service error`);
     }
+    let resp: BaseResp<T>;
     try {
-      return decodeEnvelope(reply) as BaseResp<T>;
+      resp = decodeEnvelope(reply) as BaseResp<T>;
     } catch (error) {
       toast(NETWORK_ERROR);
       throw error;
     }
+    if (resp.code === SESSION_EXPIRED_CODE) Session.expired(params[SESSION_PARAM] ?? '', resp.msg);
+    return resp;
   }
 
   private _printHttpLog(url: string, reply: HttpReply): void {

@@ -1,3 +1,4 @@
+import { appleSignIn, type AppleSignInPort } from './apple_sign_in';
 import { clipboard, type ClipboardPort } from './clipboard';
 import { crash, type CrashPort } from './crash';
 import { cropper, type CropperPort } from './cropper';
@@ -8,6 +9,7 @@ import { imageBytes, type ImageBytesPort } from './image_bytes';
 import { imageCompressor, type ImageCompressorPort } from './image_compressor';
 import { imagePicker, type ImagePickerPort } from './image_picker';
 import { objectStore, type ObjectStorePort } from './object_store';
+import { oneTap, type OneTapPort } from './one_tap';
 import { permissions, type PermissionsPort } from './permissions';
 import { prefs, type PrefsPort } from './prefs';
 import { processExit, type ProcessExitPort } from './process_exit';
@@ -42,6 +44,8 @@ export interface Platform {
   weibo: WeiboPort;
   imageBytes: ImageBytesPort;
   imageCompressor: ImageCompressorPort;
+  oneTap: OneTapPort;
+  appleSignIn: AppleSignInPort;
   urlLauncher: UrlLauncherPort;
 }
 
@@ -107,6 +111,12 @@ const defaults: Platform = {
   },
   get imageCompressor() {
     return imageCompressor;
+  },
+  get oneTap() {
+    return oneTap;
+  },
+  get appleSignIn() {
+    return appleSignIn;
   },
   get urlLauncher() {
     return urlLauncher;

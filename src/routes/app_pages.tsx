@@ -51,7 +51,13 @@ const pages = {
     ),
     args: noArguments,
   },
-  [Routes.help]: { args: noArguments },
+  [Routes.help]: {
+    screen: lazy(
+      () => import('@/pages/help_page/view'),
+      (m) => m.HelpPage,
+    ),
+    args: noArguments,
+  },
   [Routes.template]: {
     screen: lazy(
       () => import('@/pages/ad_template/editor_screens'),
@@ -67,7 +73,13 @@ const pages = {
     ),
     args: boolArgument,
   },
-  [Routes.invite]: { args: noArguments },
+  [Routes.invite]: {
+    screen: lazy(
+      () => import('@/pages/invite_page/view'),
+      (m) => m.InvitePage,
+    ),
+    args: noArguments,
+  },
   [Routes.previewAd]: {
     screen: lazy(
       () => import('@/pages/preview_ad/view'),
@@ -87,7 +99,13 @@ const pages = {
   [Routes.versionInfo]: { args: noArguments },
   [Routes.timeLine]: { args: noArguments },
   [Routes.setting]: { args: noArguments },
-  [Routes.activeUser]: { args: noArguments },
+  [Routes.activeUser]: {
+    screen: lazy(
+      () => import('@/pages/active_user/view'),
+      (m) => m.ActiveUserPage,
+    ),
+    args: noArguments,
+  },
   [Routes.systemMsg]: { args: noArguments },
   [Routes.modifyUserInfo]: { args: noArguments },
 } satisfies Record<RouteName, PageEntry>;

@@ -36,7 +36,12 @@ export class FakeClipboard implements ClipboardPort {
 /** Keeps every report; `raise` plays the runtime delivering an uncaught error. */
 export class FakeCrash implements CrashPort {
   readonly reports: { error: unknown; source: CrashSource }[] = [];
+  readonly userIds: string[] = [];
   private handler: CrashHandler | undefined;
+
+  setUserId(userId: string): void {
+    this.userIds.push(userId);
+  }
 
   report(error: unknown, source: CrashSource): void {
     this.reports.push({ error, source });

@@ -1,9 +1,11 @@
 import type { ImageBytesPort } from '@/platform/image_bytes';
 import type { ImageCompressorPort, JpegOptions } from '@/platform/image_compressor';
-import type { QQPort, QQWebPage } from '@/platform/qq';
+import type { QQWebPage } from '@/platform/qq';
 import type { SharedText, ShareSheetPort } from '@/platform/share_sheet';
-import type { WeChatPort, WeChatWebPage } from '@/platform/wechat';
+import type { WeChatWebPage } from '@/platform/wechat';
 import type { WeiboPort, WeiboWebPage } from '@/platform/weibo';
+
+import { FakeQQ, FakeWeChat } from './login_fakes';
 
 export type HandedOver =
   | { channel: 'wechat'; page: WeChatWebPage }
@@ -25,10 +27,12 @@ export class FakeShareChannels {
     return this.failure ? Promise.reject(this.failure) : Promise.resolve();
   }
 
-  readonly wechat: WeChatPort = {
-    shareWebPage: (page) => this.record({ channel: 'wechat', page }),
-  };
-  readonly qq: QQPort = { shareWebPage: (page) => this.record({ channel: 'qq', page }) };
+  readonly wechat = Object.assign(new FakeWeChat(), {
+    shareWebPage: (page: WeChatWebPage) => this.record({ channel: 'wechat', page }),
+  });
+  readonly qq = Object.assign(new FakeQQ(), {
+    shareWebPage: (page: QQWebPage) => this.record({ channel: 'qq', page }),
+  });
   readonly weibo: WeiboPort = { shareWebPage: (page) => this.record({ channel: 'weibo', page }) };
   readonly shareSheet: ShareSheetPort = {
     share: (page) => this.record({ channel: 'sheet', page }),

@@ -13,6 +13,8 @@ export const SpKey = {
   loginTime: 'login_time',
   noticePermission: 'notice_permission',
   umengToken: 'umengToken',
+  /** The session token of the signed-in user; "" when none. */
+  sessionToken: 'session_token',
 } as const;
 
 /**

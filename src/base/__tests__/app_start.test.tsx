@@ -38,6 +38,7 @@ describe('main', () => {
 
     fireEvent.press(screen.getByText('同意并继续'));
     expect(await screen.findByTestId('login.page')).toBeTruthy();
+    screen.unmount();
     ready.mockRestore();
     fakes.restore();
   });

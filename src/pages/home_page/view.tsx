@@ -1,11 +1,70 @@
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { ArticleInsertPage } from '@/pages/article_insert_page/view';
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The home screen; until its tabs arrive it holds only the insertion tab ("热文植入"). */
+import { useLogic, useLogicUpdate } from '@/base/use_logic';
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
+import { useBasePage } from '@/base/widgetPage/use_base_page';
+import { ArticleInsertPage } from '@/pages/article_insert_page/view';
+import { TopFunction } from '@/pages/common/top_function';
+import { RecommendPage } from '@/pages/recommend/view';
+import { RouterUtil, Routes } from '@/routes/routes_utils';
+import { AppBar } from '@/widgets/app_bar';
+
+import { HOME_TABS, HomeLogic, HomeUpdate, type HomeTabIndex } from './logic';
+import { HomeTabBar } from './tab_bar';
+import { TabPlaceholder } from './tab_placeholder';
+
+const TAB_PAGES: Record<HomeTabIndex, () => ReactElement> = {
+  0: () => <RecommendPage />,
+  1: () => <ArticleInsertPage />,
+  2: () => <TabPlaceholder title={HOME_TABS[2]} />,
+  3: () => <TabPlaceholder title={HOME_TABS[3]} />,
+};
+const TAB_INDEXES: readonly HomeTabIndex[] = [0, 1, 2, 3];
+
+const quickPublish = () => void RouterUtil.toNamed(Routes.shareAd, undefined, false, { type: '1' });
+
+/** "/home": four tabs under the shortcut row, chosen only through the bottom bar. */
 export function HomePage() {
+  useBasePage('HomePage');
+  const logic = useLogic(() => new HomeLogic());
+  useLogicUpdate(logic, HomeUpdate.tab);
+  const current = logic.state.tabIndex;
+
+  useEffect(() => {
+    logic.enter();
+    return () => logic.leave();
+  }, [logic]);
+
   return (
-    <ScreenFrame testID="home.page">
-      <ArticleInsertPage />
+    <ScreenFrame
+      bar={<AppBar tone="brand" title={logic.title} testID="home.bar" />}
+      testID="home.page"
+    >
+      {logic.showsTopFunction ? <TopFunction /> : null}
+      {/* Hidden tabs stay built, so each keeps its state. */}
+      <View style={styles.pages}>
+        {TAB_INDEXES.filter((index) => logic.state.builtTabs.has(index)).map((index) => (
+          <View
+            key={index}
+            style={[styles.fill, index !== current && styles.hidden]}
+            testID={`home.page.${index}`}
+          >
+            {TAB_PAGES[index]()}
+          </View>
+        ))}
+      </View>
+      <HomeTabBar
+        current={current}
+        onSelect={(index) => logic.selectTab(index)}
+        onQuickPublish={quickPublish}
+      />
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  pages: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

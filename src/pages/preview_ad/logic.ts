@@ -6,10 +6,15 @@ import type { PreviewAdArguments } from '@/routes/route_args';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
+import { serverHolds, storedCopyToTry } from './page_address';
 import { PreviewKind } from './preview_kind';
 import { Preview_adState } from './state';
 
-export const Preview_adUpdate = { merge: 'merge', mergeFailed: 'mergeFailed' } as const;
+export const Preview_adUpdate = {
+  merge: 'merge',
+  mergeFailed: 'mergeFailed',
+  page: 'page',
+} as const;
 export type Preview_adUpdateId = (typeof Preview_adUpdate)[keyof typeof Preview_adUpdate];
 
 export const MERGE_FAILED = '生成失败';
@@ -35,6 +40,16 @@ export function offersMerge(args: PreviewAdArguments): boolean {
 
 export class Preview_adLogic extends Logic<Preview_adUpdateId> {
   readonly state = new Preview_adState();
+
+  /**
+   * Finds the page to show: the product server's copy of the article when it holds one, so
+   * that the preview reads without the internet; otherwise the page as given.
+   */
+  async openPage(args: PreviewAdArguments): Promise<void> {
+    const stored = storedCopyToTry(args, mergeAddress(args));
+    this.state.pageUrl = stored !== undefined && (await serverHolds(stored)) ? stored : args.oldUrl;
+    this.update([Preview_adUpdate.page]);
+  }
 
   /** Asks the server to merge the user's ads into the article; never fails. */
   async mergeTemplate(address: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { useLogic } from '@/base/use_logic';
+import { useLogic, useLogicUpdate } from '@/base/use_logic';
 import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { AppWebView } from '@/platform/web_view';
@@ -13,7 +13,13 @@ import { Util } from '@/utils/util';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget, CloseWidget } from '@/widgets/back_widgets';
 
-import { NO_ARTICLE, offersMerge, Preview_adLogic, type PreviewFrame } from './logic';
+import {
+  NO_ARTICLE,
+  offersMerge,
+  Preview_adLogic,
+  Preview_adUpdate,
+  type PreviewFrame,
+} from './logic';
 import { PreviewKind } from './preview_kind';
 
 const PREVIEW_TITLE = '广告预览';
@@ -41,6 +47,11 @@ export function Preview_adPage() {
   useEffect(() => {
     if (read === undefined) showToast(NO_ARTICLE);
   }, [read]);
+  useLogicUpdate(logic, Preview_adUpdate.page);
+  // Keyed on the values, not the object: a new reading of the same route looks nothing up again.
+  const { type, oldUrl, src } = args;
+  useEffect(() => void logic.openPage({ type, oldUrl, src }), [logic, type, oldUrl, src]);
+  const { pageUrl } = logic.state;
 
   const bar = (
     <AppBar
@@ -58,7 +69,9 @@ export function Preview_adPage() {
   );
   return (
     <ScreenFrame bar={bar} testID="preview.page">
-      <AppWebView url={args.oldUrl} title={PREVIEW_TITLE} testID="preview.frame" />
+      {pageUrl === undefined ? null : (
+        <AppWebView url={pageUrl} title={PREVIEW_TITLE} testID="preview.frame" />
+      )}
       {offersMerge(args) ? (
         <Pressable
           onPress={() => logic.generate(args, frame)}

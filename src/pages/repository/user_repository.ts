@@ -5,6 +5,7 @@ import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { LoginResponse } from '@/protocol/entity/login_response';
 import { PushMsgList } from '@/protocol/entity/push_msg_list';
 import { SendCodeResponse } from '@/protocol/entity/send_code_response';
+import { SESSION_PARAM } from '@/protocol/session';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 
 import { send, sendForRecord } from './operation';
@@ -47,6 +48,11 @@ export class UserRepository {
       user_id: SpUtil.getString(SpKey.userId),
     });
     return resp.code === 0;
+  }
+
+  /** Tells the server to forget a session; sent after the keys are cleared, so it names both. */
+  static async logout(userId: string, sessionToken: string): Promise<void> {
+    await send(Api.getLogin, 'logout', { user_id: userId, [SESSION_PARAM]: sessionToken });
   }
 
   static getPushList(params: RequestParams): Promise<PushMsgList> {

@@ -20,17 +20,8 @@ import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 
 import { ShareAdLogic, ShareAdUpdate } from './logic';
-import { SHARE_TARGETS, type ShareTargetNumber } from './share_targets';
+import { ShareGrid } from './share_grid';
 
-const TARGET_ICONS: Record<ShareTargetNumber, ImageSourcePropType> = {
-  0: require('../../../assets/images/share_wx.png'),
-  1: require('../../../assets/images/share_wx_friend.png'),
-  2: require('../../../assets/images/share_qq.png'),
-  3: require('../../../assets/images/share_qqz.png'),
-  4: require('../../../assets/images/share_sina.png'),
-  5: require('../../../assets/images/share_linkpge.png'),
-  6: require('../../../assets/images/share_others.png'),
-};
 const ARROW = require('../../../assets/images/icon_right_arrow.png') as ImageSourcePropType;
 
 function ArticleCard({ logic }: { logic: ShareAdLogic }) {
@@ -99,7 +90,6 @@ export function ShareAdPage() {
     }
   };
 
-  const cell = Util.setWidth(44);
   return (
     <View style={styles.page} testID="share.page">
       <AppBar
@@ -109,21 +99,11 @@ export function ShareAdPage() {
       />
       <ScrollView contentContainerStyle={{ padding: Util.setWidth(15) }}>
         <ArticleCard logic={logic} />
-        <View style={styles.grid}>
-          {SHARE_TARGETS.map((target) => (
-            <Pressable
-              key={target.number}
-              onPress={() => void logic.share(target.number)}
-              style={styles.target}
-              accessibilityRole="button"
-              accessibilityLabel={target.label}
-              testID={`share.target.${target.number}`}
-            >
-              <Image source={TARGET_ICONS[target.number]} style={{ width: cell, height: cell }} />
-              <Text style={[styles.targetLabel, { fontSize: Util.setSP(12) }]}>{target.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <ShareGrid
+          onShare={(target) => void logic.share(target)}
+          style={styles.grid}
+          testID="share.target"
+        />
         <Button text="预览我的广告" onPress={onPreview} testID="share.preview" />
         <Button text="更换文章" onPress={() => logic.changeArticle()} testID="share.change" />
         <Button text="完成" onPress={() => RouterUtil.back()} testID="share.done" />
@@ -152,16 +132,7 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginHorizontal: 10 },
   cardTitle: { fontWeight: '700', fontSize: 15, color: AppColors.c_FF121212 },
   cardSummary: { marginTop: 4, fontSize: 12, color: AppColors.c_FF7C8896 },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    marginTop: 15,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: AppColors.c_FFFFFFFF,
-  },
-  target: { width: '25%', alignItems: 'center', paddingVertical: 10 },
-  targetLabel: { marginTop: 6, color: AppColors.c_FF424966 },
+  grid: { marginTop: 15, borderRadius: 6, backgroundColor: AppColors.c_FFFFFFFF },
   button: {
     marginTop: 15,
     height: 44,

@@ -1,4 +1,4 @@
-import { consoleReport } from './console_report';
+import { consoleReport, consoleUserId } from './console_report';
 import type { CrashHandler, CrashPort } from './port';
 
 export * from './port';
@@ -20,6 +20,7 @@ const runtime = globalThis as { ErrorUtils?: GlobalErrorUtils; HermesInternal?: 
 
 export const crash = {
   report: consoleReport,
+  setUserId: consoleUserId,
   catchUncaught(onError: CrashHandler) {
     const errorUtils = runtime.ErrorUtils;
     const previous = errorUtils?.getGlobalHandler();

@@ -1,10 +1,11 @@
-import { consoleReport } from './console_report';
+import { consoleReport, consoleUserId } from './console_report';
 import type { CrashHandler, CrashPort } from './port';
 
 export * from './port';
 
 export const crash = {
   report: consoleReport,
+  setUserId: consoleUserId,
   catchUncaught(onError: CrashHandler) {
     // The monitor event observes a crash without preventing it.
     const onUncaught = (error: unknown) => onError(error, 'uncaught');

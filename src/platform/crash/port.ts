@@ -6,6 +6,8 @@ export type CrashHandler = (error: unknown, source: CrashSource) => void;
 export interface CrashPort {
   /** Hands one error to the crash-report service. */
   report(error: unknown, source: CrashSource): void;
+  /** Names the signed-in user in later reports. */
+  setUserId(userId: string): void;
   /** Routes uncaught errors and unhandled promise rejections to `onError`; returns the undo. */
   catchUncaught(onError: CrashHandler): () => void;
 }

@@ -36,12 +36,18 @@ export function fetchTransport(doFetch: typeof fetch = (...args) => fetch(...arg
           throw new TransportError('connect', errorText(error));
         }
         if (response.status < 200 || response.status > 299) {
-          throw new TransportError('status', `status ${response.status}`, response.status);
+          throw new TransportError(
+            'status',
+            `status ${response.status}`,
+            response.status,
+            response.statusText,
+          );
         }
         return {
           status: response.status,
           contentType: (response.headers.get('content-type') ?? '').toLowerCase(),
           text,
+          reason: response.statusText || undefined,
         };
       } finally {
         clearTimeout(timer);

@@ -11,6 +11,8 @@ export interface HttpReply {
   /** The reply's content type in lower case, "" when none was sent. */
   contentType: string;
   text: string;
+  /** The status line's reason phrase, where the transport reports one. */
+  reason?: string;
 }
 
 export type TransportFailure = 'connect' | 'timeout' | 'cancel' | 'status';
@@ -21,6 +23,8 @@ export class TransportError extends Error {
     readonly kind: TransportFailure,
     message: string,
     readonly status?: number,
+    /** The reason phrase of a refused status, where the transport reports one. */
+    readonly reason?: string,
   ) {
     super(message);
     this.name = 'TransportError';

@@ -1,15 +1,23 @@
 import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
-import { registerApp, shareWebpage } from 'expo-native-wechat';
+import { isWechatInstalled, registerApp, sendAuthRequest, shareWebpage } from 'expo-native-wechat';
 import { Platform } from 'react-native';
 
 import { settings } from '@/config';
 
-import type { WeChatPort } from './port';
+import type { WeChatAuthReply, WeChatPort } from './port';
 import { bytesToBase64 } from '../base64';
+import { ReplyStream } from '../reply_stream';
 
 export * from './port';
 
 let registration: Promise<unknown> | undefined;
+const replies = new ReplyStream<WeChatAuthReply>();
+
+// The package reports a refused or failed authorisation as a rejection carrying WeChat's code.
+function errorCodeOf(error: unknown): number {
+  const code = (error as { errorCode?: unknown } | null)?.errorCode;
+  return typeof code === 'number' && code !== 0 ? code : -1;
+}
 
 // The SDK must be registered once before its first call. Shares that overlap the first
 // registration wait for it; one that failed is tried again on the next share.
@@ -46,4 +54,19 @@ export const wechat = {
       coverUrl: await coverAddress(page.thumbnail),
     });
   },
+  isInstalled: async () => (await isWechatInstalled()) === true,
+  async sendAuth(scope, state) {
+    await ensureRegistered();
+    // The answer comes when the user returns from WeChat; the request itself has been handed over.
+    sendAuthRequest({ scope: scope.join(','), state }).then(
+      (response) =>
+        replies.emit({
+          errCode: response.errorCode,
+          code: response.data?.code,
+          state: response.data?.state,
+        }),
+      (error: unknown) => replies.emit({ errCode: errorCodeOf(error), state }),
+    );
+  },
+  onAuthReply: (listener) => replies.listen(listener),
 } satisfies WeChatPort;

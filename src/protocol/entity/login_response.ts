@@ -1,6 +1,6 @@
 import { defineRecord } from './record';
 
-/** The signed-in user. */
+/** The signed-in user; sign-in and binding replies also carry the session's token. */
 export class LoginResponse extends defineRecord('LoginResponse', {
   appMsg: 'text',
   nickname: 'text',
@@ -9,4 +9,5 @@ export class LoginResponse extends defineRecord('LoginResponse', {
   industry: 'text',
   id: 'int',
   portrait: 'text',
+  session_token: 'text',
 }) {}

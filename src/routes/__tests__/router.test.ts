@@ -273,7 +273,7 @@ describe('opening a route by address', () => {
     expect(open(path)?.map((route) => route.name)).toEqual([name]);
   });
 
-  it.each(['/nowhere', '/help', '/settting'])(
+  it.each(['/nowhere', '/user_center', '/settting'])(
     'gives nothing for %s, an address of no screen',
     async (path) => {
       await withStack(CONSENTED);

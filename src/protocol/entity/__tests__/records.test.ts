@@ -96,6 +96,7 @@ describe('strict field kinds', () => {
       industry: null,
       id: 7,
       portrait: null,
+      session_token: null,
     });
   });
 });

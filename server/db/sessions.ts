@@ -1,0 +1,58 @@
+import type { Db } from './database';
+import { hashToken, newToken } from '../secrets';
+
+/** How long a sign-in lasts. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+interface SessionRow {
+  user_id: number;
+  expires_at: number;
+}
+
+/** Sign-in sessions, kept by the hash of their token. */
+export class Sessions {
+  private readonly insertStmt;
+  private readonly byHashStmt;
+  private readonly deleteStmt;
+  private readonly deleteUserStmt;
+  private readonly purgeStmt;
+
+  constructor(db: Db) {
+    this.insertStmt = db.prepare<[string, number, number, number]>(
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    );
+    this.byHashStmt = db.prepare<[string], SessionRow>(
+      'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?',
+    );
+    this.deleteStmt = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
+    this.deleteUserStmt = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?');
+    this.purgeStmt = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?');
+  }
+
+  /** Opens a session for the user; yields its token, which the server does not keep. */
+  open(userId: number, now: number): string {
+    this.purgeStmt.run(now);
+    const token = newToken();
+    this.insertStmt.run(hashToken(token), userId, now, now + SESSION_LIFETIME_MS);
+    return token;
+  }
+
+  /** The user a live session token belongs to. */
+  userOf(token: string, now: number): number | undefined {
+    const row = this.byHashStmt.get(hashToken(token));
+    return row && row.expires_at > now ? row.user_id : undefined;
+  }
+
+  /** Forgets the token if it is the user's; yields whether it was. */
+  close(token: string, userId: number): boolean {
+    const hash = hashToken(token);
+    if (this.byHashStmt.get(hash)?.user_id !== userId) return false;
+    this.deleteStmt.run(hash);
+    return true;
+  }
+
+  /** Forgets every session of the user. */
+  closeAllOf(userId: number): number {
+    return this.deleteUserStmt.run(userId).changes;
+  }
+}

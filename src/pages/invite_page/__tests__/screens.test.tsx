@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BlocWrapper } from '@/base/bloc_wrapper';
+import { Registry } from '@/base/registry';
+import { OverlayHost } from '@/base/widgetPage/overlay_host';
+import { readSettings, setSettingsForTests } from '@/config';
+import { SHARE_TARGETS } from '@/pages/share_ad/share_targets';
+import { FakeClipboard } from '@/testing/core_fakes';
+import { installFakePlatform } from '@/testing/setup';
+
+import { InviteLogic } from '../logic';
+import { InvitePage } from '../view';
+
+type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
+let fake: Fake;
+let clipboard: FakeClipboard;
+
+beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
+afterAll(() => setSettingsForTests(undefined));
+beforeEach(async () => {
+  clipboard = new FakeClipboard();
+  fake = await installFakePlatform({}, { clipboard });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  Registry.delete(InviteLogic);
+  fake.restore();
+});
+
+const show = () =>
+  render(
+    <BlocWrapper>
+      <InvitePage />
+      <OverlayHost />
+    </BlocWrapper>,
+  );
+
+describe('the invite screen', () => {
+  it('opens the panel of the seven targets; "复制链接" copies and the panel stays', async () => {
+    show();
+    expect(screen.queryByRole('button', { name: '复制链接' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '分享Tidewell给好友' }));
+    for (const target of SHARE_TARGETS) {
+      expect(screen.getByRole('button', { name: target.label })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: '复制链接' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(clipboard.text).toBe('http://127.0.0.1:9095/apk/larkspan.apk');
+    expect(fake.toast.texts).toEqual(['复制成功']);
+    expect(screen.getByRole('button', { name: '复制链接' })).toBeTruthy();
+  });
+
+  it('closes its panel when the screen goes', () => {
+    const view = show();
+    fireEvent.press(screen.getByRole('button', { name: '分享Tidewell给好友' }));
+    fireEvent.press(screen.getByRole('button', { name: '分享Tidewell给好友' }));
+    expect(screen.getAllByRole('button', { name: '复制链接' })).toHaveLength(1);
+    view.unmount();
+    render(<OverlayHost />);
+    expect(screen.queryByRole('button', { name: '复制链接' })).toBeNull();
+  });
+});

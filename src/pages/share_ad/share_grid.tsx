@@ -1,0 +1,44 @@
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { AppColors } from '@/utils/colors';
+import { Util } from '@/utils/util';
+
+import { SHARE_TARGETS, type ShareTargetNumber } from './share_targets';
+import { TARGET_ICONS } from './target_icons';
+
+/** The seven share targets in four columns, each its icon above its label. */
+export function ShareGrid({
+  onShare,
+  testID,
+  style,
+}: {
+  onShare(target: ShareTargetNumber): void;
+  /** Each target is `${testID}.${number}`. */
+  testID: string;
+  style?: ViewStyle;
+}) {
+  const cell = Util.setWidth(44);
+  return (
+    <View style={[styles.grid, style]}>
+      {SHARE_TARGETS.map((target) => (
+        <Pressable
+          key={target.number}
+          onPress={() => onShare(target.number)}
+          style={styles.target}
+          accessibilityRole="button"
+          accessibilityLabel={target.label}
+          testID={`${testID}.${target.number}`}
+        >
+          <Image source={TARGET_ICONS[target.number]} style={{ width: cell, height: cell }} />
+          <Text style={[styles.label, { fontSize: Util.setSP(12) }]}>{target.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 10 },
+  target: { width: '25%', alignItems: 'center', paddingVertical: 10 },
+  label: { marginTop: 6, color: AppColors.c_FF424966 },
+});

@@ -1,0 +1,7 @@
+import type { AppleSignInPort } from './port';
+
+export * from './port';
+
+export const appleSignIn = {
+  signIn: async () => undefined,
+} satisfies AppleSignInPort;

@@ -1,0 +1,6 @@
+import type { OneTapPort } from './port';
+import { unavailableOneTap } from './unavailable';
+
+export * from './port';
+
+export const oneTap = unavailableOneTap('the browser') satisfies OneTapPort;

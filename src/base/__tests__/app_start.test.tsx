@@ -1,15 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { CrashGuard } from '@/base/crash_guard';
 import { Global } from '@/base/global';
 import { main } from '@/main';
+import { splashPresence } from '@/pages/splash_page/splash_presence';
 import { currentEnv, Env } from '@/protocol/get_sign';
 import { RouterUtil } from '@/routes/routes_utils';
 import { FakeCrash, FakeScreen } from '@/testing/core_fakes';
 import { installFakePlatform } from '@/testing/setup';
 
 afterEach(() => RouterUtil.resetForTests());
+
+/** Navigation has loaded under the splash, whose route is now on the stack. */
+const splashOnStack = () => waitFor(() => expect(splashPresence.get()).toBe('top'));
 
 async function start(prefs = {}, crash = new FakeCrash(), screen = new FakeScreen()) {
   const fakes = await installFakePlatform(prefs, { crash, screen });
@@ -54,6 +58,7 @@ describe('main', () => {
     const App = Root as ComponentType;
     render(<App />);
     expect(await screen.findByTestId('splash.page')).toBeTruthy();
+    await splashOnStack();
     expect(crash.reports.map((report) => String(report.error))).toEqual(['Error: store broken']);
     failing.mockRestore();
     fakes.restore();
@@ -73,6 +78,7 @@ describe('main', () => {
     const App = Root as ComponentType;
     render(<App />);
     expect(await screen.findByTestId('splash.page')).toBeTruthy();
+    await splashOnStack();
     expect(guard).toHaveBeenCalledTimes(1);
     expect(crash.reports.map((report) => String(report.error))).toEqual(['Error: after ready']);
     failing.mockRestore();

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { splashPresence } from '@/pages/splash_page/splash_presence';
 
@@ -17,12 +17,15 @@ export function createAppRoot(): { Root: ComponentType; open: () => void } {
       listeners.delete(listener);
     };
   };
+  // The app is drawn as a transition: React works in slices between which the page can answer,
+  // so no single task holds it while the first screen is made.
   function Root() {
-    const shown = useSyncExternalStore(
-      subscribe,
-      () => opened,
-      () => opened,
-    );
+    const [shown, setShown] = useState(false);
+    useEffect(() => {
+      const show = () => startTransition(() => setShown(true));
+      if (opened) show();
+      return subscribe(show);
+    }, []);
     if (!shown) return null;
     return (
       <CrashGuard>

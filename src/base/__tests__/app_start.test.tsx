@@ -33,8 +33,8 @@ describe('main', () => {
     const window = new FakeScreen();
     const { fakes, crash } = await start({}, new FakeCrash(), window);
     expect(currentEnv()).toBe(Env.PRODUCT);
-    expect(ready).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('splash.consent')).toBeTruthy();
+    expect(ready).toHaveBeenCalledTimes(1);
     expect(window.calls).toEqual(['lockPortrait', 'makeStatusBarTransparent', 'hideLaunchScreen']);
 
     crash.raise(new Error('late failure'), 'rejection');

@@ -37,7 +37,7 @@ async function start() {
   });
   const App = Root as ComponentType;
   render(<App />);
-  await act(async () => {});
+  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 /** Lets the first frame be drawn, after which navigation is loaded and mounted. */

@@ -15,8 +15,6 @@ import { ShareAdState } from './state';
 export const ShareAdUpdate = {
   /** A quick merge replied; the article is replaced. */
   fastmerge: 'fastmerge',
-  /** The screen's first article is in place. */
-  opened: 'opened',
   thumbnail: 'thumbnail',
 } as const;
 export type ShareAdUpdateId = (typeof ShareAdUpdate)[keyof typeof ShareAdUpdate];
@@ -43,19 +41,19 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
   /** The current article's share picture on its way; undefined when none was asked for. */
   private pictureLoad: Promise<Uint8Array | undefined> | undefined;
 
-  constructor() {
+  /** `article`: the one the screen was opened with, shown from its first frame. */
+  constructor(article?: MergeResult) {
     super();
+    if (article) this.state.article = article;
     // Registered first, so the screen's own listeners see the new article.
     this.addListener(ShareAdUpdate.fastmerge, () => this.takeQuickMerge());
   }
 
   /**
-   * The screen's opening: mode "1" asks the server for an article, mode "2" shows `article`.
-   * Its share picture is prepared once the screen is drawn (`screenPainted`).
+   * The screen's opening: mode "1" asks the server for an article, mode "2" keeps the one it
+   * was opened with. Its share picture is prepared once the screen is drawn (`screenPainted`).
    */
-  open(type: string, article: MergeResult | undefined): void {
-    if (article) this.state.article = article;
-    this.update([ShareAdUpdate.opened]);
+  open(type: string): void {
     if (type === QUICK_PUBLISH) this.changeArticle();
     const { thumbnail } = this.state.article;
     if (thumbnail) this.loadThumbnail(thumbnail);

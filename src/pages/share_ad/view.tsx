@@ -70,8 +70,8 @@ function Button({ text, onPress, testID }: { text: string; onPress: () => void; 
 /** "/share_ad_activity": one merged article, published and shared to the chosen channel. */
 export function ShareAdPage() {
   const { type, mergeResult } = useRouteArgs(Routes.shareAd);
-  const logic = useLogic(() => new ShareAdLogic());
-  useLogicUpdate(logic, ShareAdUpdate.opened);
+  // The article is in place for the first frame: no second drawing before the title shows.
+  const logic = useLogic(() => new ShareAdLogic(mergeResult));
   useLogicUpdate(logic, ShareAdUpdate.fastmerge);
   const opened = useRef(false);
 
@@ -79,8 +79,8 @@ export function ShareAdPage() {
     // Once per screen, also when a development remount runs effects twice.
     if (opened.current) return;
     opened.current = true;
-    logic.open(type, mergeResult);
-  }, [logic, type, mergeResult]);
+    logic.open(type);
+  }, [logic, type]);
   useAfterFirstFrame(() => logic.screenPainted());
 
   const onPreview = () => {

@@ -26,13 +26,22 @@ export function verdict(met: boolean): string {
   return met ? 'met' : 'MISSED';
 }
 
-/** `work`, or a loud failure naming `what` once `ms` have passed. */
-export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms: ${what}`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+/**
+ * Waits until `expression`, evaluated in the page now and then, is true. Playwright's own
+ * waitForFunction would put its script into the page and poll every frame, on the main thread
+ * whose time is being measured.
+ */
+export async function pollPage(
+  page: { evaluate<T>(expression: string): Promise<T> },
+  expression: string,
+  ms: number,
+  what: string,
+): Promise<void> {
+  const until = Date.now() + ms;
+  while (!(await page.evaluate<boolean>(`Boolean(${expression})`))) {
+    if (Date.now() > until) throw new Error(`timed out after ${ms} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
 }
 
 /**

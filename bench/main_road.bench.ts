@@ -12,10 +12,10 @@ import {
   fixed,
   machineLoad,
   median,
+  pollPage,
   runBenchmark,
   spread,
   verdict,
-  withTimeout,
 } from './bench_support';
 import { chromiumPath } from '../e2e/chromium';
 import { InsertTab, PreviewScreen, ShareScreen } from '../e2e/pages/main_road';
@@ -117,8 +117,9 @@ async function main(): Promise<void> {
       );
       await preview.generate().click();
       const server = serverTime(await merged);
-      await withTimeout(
-        page.waitForFunction('window.__road.painted !== undefined && window.__road.frameAfter'),
+      await pollPage(
+        page,
+        'window.__road.painted !== undefined && window.__road.frameAfter',
         STEP_TIMEOUT_MS,
         `run ${run + 1}: the share screen's title was never painted`,
       );

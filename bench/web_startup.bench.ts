@@ -22,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { fixed, machineLoad, median, runBenchmark, verdict, withTimeout } from './bench_support';
+import { fixed, machineLoad, median, pollPage, runBenchmark, verdict } from './bench_support';
 import { chromiumPath } from '../e2e/chromium';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -171,10 +171,9 @@ async function start(browser: Browser, url: string, mark: string): Promise<Start
       watch.observe(document, { childList: true, subtree: true, characterData: true });
     `);
     await page.goto(url, { timeout: PAGE_TIMEOUT_MS });
-    await withTimeout(
-      page.waitForFunction('window.__start.painted !== undefined', undefined, {
-        timeout: PAGE_TIMEOUT_MS,
-      }),
+    await pollPage(
+      page,
+      'window.__start.painted !== undefined',
       PAGE_TIMEOUT_MS,
       `${mark} was never painted at ${url}`,
     );

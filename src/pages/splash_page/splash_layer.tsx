@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
@@ -11,7 +11,8 @@ import { SplashPage } from './view';
  * is on the stack. Under the web page of a consent link it is hidden, not closed, so the dialog
  * is there as it was on the way back.
  */
-export function SplashLayer() {
+// Memoised: the layers around it change when navigation arrives, and the splash has not.
+export const SplashLayer = memo(function SplashLayer() {
   const presence = useSyncExternalStore(
     splashPresence.subscribe,
     splashPresence.get,
@@ -19,9 +20,9 @@ export function SplashLayer() {
   );
   if (presence === 'none') return null;
   return <ShownSplash covered={presence === 'covered'} />;
-}
+});
 
-function ShownSplash({ covered }: { covered: boolean }) {
+const ShownSplash = memo(function ShownSplash({ covered }: { covered: boolean }) {
   // The page's launch picture goes in the commit that draws the splash over it.
   useLayoutEffect(() => platform().screen.hideLaunchScreen(), []);
   return (
@@ -33,6 +34,6 @@ function ShownSplash({ covered }: { covered: boolean }) {
       <SplashPage />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ covered: { display: 'none' } });

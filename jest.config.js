@@ -2,6 +2,7 @@
 // made inside a test file's sandbox does not reach the clock).
 process.env.TZ = 'Asia/Shanghai';
 
+// Packages published only as ES modules, which Jest must compile.
 const esmOnly = [
   'htmlparser2',
   'domhandler',
@@ -9,6 +10,7 @@ const esmOnly = [
   'dom-serializer',
   'domelementtype',
   'entities',
+  'jose',
 ];
 
 module.exports = {
@@ -34,8 +36,7 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // jose is published as ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
+      transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')})/)`],
     },
   ],
 };

@@ -6,6 +6,7 @@ import { sampleArticles } from '../server/articles';
 import { signInWithReviewAccount } from './pages/login';
 import { InsertTab, PreviewScreen, ShareScreen, toast } from './pages/main_road';
 import { homeScreen } from './pages/placeholders';
+import { WebPage } from './pages/web_page';
 import { SEEDED_ADS, seedAds, seedUserWithAds } from './signed_api';
 
 const e2e = setupE2e();
@@ -76,6 +77,15 @@ describe('the main road', () => {
     const share = new ShareScreen(page);
     await share.screen().waitFor();
     await expect(share.title().textContent()).resolves.toBe(wechatArticle.title);
+
+    // The copy in the in-app web page: its headers let the app's own origin frame it.
+    await share.card().click();
+    const web = new WebPage(page);
+    const inApp = await web.content();
+    await expect(inApp.title()).resolves.toBe(wechatArticle.title);
+    await inApp.getByText(SEEDED_ADS.top.descr).first().waitFor();
+    await page.goBack();
+    await share.screen().waitFor();
 
     await share.target(5).click();
     await toast(page, '复制成功').waitFor();

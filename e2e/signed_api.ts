@@ -64,7 +64,7 @@ export async function seedUser(serverUrl: string, phone: string) {
 
 /** Gives the user an image-and-text ad at the top and one at the bottom of articles. */
 export async function seedAds(serverUrl: string, user: SignedIn): Promise<void> {
-  const image = `${serverUrl}/cos/vemo_js/ad_template/tw_seed.png`;
+  const image = `${serverUrl}/cos/vemo_js/ad_template/ad_model_1.png`;
   for (const [category, ad] of [
     ['0', SEEDED_ADS.top],
     ['1', SEEDED_ADS.bottom],

@@ -1,10 +1,15 @@
-// Renders SVG pictures to PNG files in Chromium (CHROMIUM_PATH or /usr/bin/chromium), so the
-// drawing scripts need no image tool.
+// Renders SVG pictures to PNG or JPEG files in Chromium (CHROMIUM_PATH or /usr/bin/chromium),
+// so the drawing scripts need no image tool.
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-/** `pictures`: [file name, width, height, svg]; `onWritten(name, png)` sees each file. */
+const JPEG_QUALITY = 82;
+
+/**
+ * `pictures`: [file name, width, height, svg]; a name ending in ".jpg" is written as JPEG
+ * (opaque), any other as PNG. `onWritten(name, bytes)` sees each file.
+ */
 async function writePngs(outDir, pictures, onWritten = () => {}) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -16,12 +21,12 @@ async function writePngs(outDir, pictures, onWritten = () => {}) {
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
       );
-      const png = await page.screenshot({
-        omitBackground: true,
-        clip: { x: 0, y: 0, width, height },
-      });
-      fs.writeFileSync(path.join(outDir, name), png);
-      onWritten(name, png);
+      const clip = { x: 0, y: 0, width, height };
+      const bytes = name.endsWith('.jpg')
+        ? await page.screenshot({ type: 'jpeg', quality: JPEG_QUALITY, clip })
+        : await page.screenshot({ omitBackground: true, clip });
+      fs.writeFileSync(path.join(outDir, name), bytes);
+      onWritten(name, bytes);
     }
   } finally {
     await browser.close();

@@ -1,4 +1,6 @@
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
+import { etag } from 'hono/etag';
 
 import { openActions, productEndpoints } from './actions';
 import { mountAppleId } from './apple_id';
@@ -7,16 +9,25 @@ import type { ServerContext } from './context';
 import { localCors } from './cors';
 import { mountObjectStore } from './cos';
 import { mountDevEndpoints } from './dev';
+import { noSniffing, readingPageHeaders } from './headers';
 import { mountPages } from './pages';
-import { endpointHandler } from './protocol/endpoint';
+import { endpointRoute } from './protocol/endpoint';
 import { mountQQOpen } from './qq_open';
-import { mountWebBuild } from './static';
+import { mountWebBuild } from './web_build';
 import { mountWechat } from './wechat';
 
 export interface AppOptions {
   webRoot: string;
   devEndpoints: boolean;
 }
+
+/**
+ * Pages are compressed as they are made once they outgrow a first round trip (about one
+ * initial congestion window): below that compressing saves the reader no time and costs the
+ * server (measured: a quarter of the copy page's throughput). The web build's files come
+ * compressed already; the API's replies are small.
+ */
+const compressed = compress({ threshold: 14 * 1024 });
 
 export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   const app = new Hono();
@@ -31,9 +42,16 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
     }
   });
 
+  app.use('*', noSniffing);
   app.use('*', localCors);
+  for (const path of ['/share/*', '/source/*', '/policy/*']) {
+    app.use(path, readingPageHeaders, compressed);
+  }
+  // Pictures keep their validator, so a reload asks "changed?" and gets a 304.
+  for (const path of ['/cos/*', '/static/*']) app.use(path, etag());
+
   for (const [name, endpoint] of Object.entries(productEndpoints)) {
-    app.post(`/product/${name}.site`, endpointHandler(ctx, name, endpoint, openActions[name]));
+    app.post(`/product/${name}.site`, ...endpointRoute(ctx, name, endpoint, openActions[name]));
   }
 
   mountPages(app, ctx);

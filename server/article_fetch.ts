@@ -1,7 +1,7 @@
-import { readStreamCapped } from './protocol/body';
+import { Parser } from 'htmlparser2';
+
 import { ApiError, refuse } from './protocol/errors';
-import { parseAttributes, tokenize } from './render/html_tokens';
-import { sanitizeArticle } from './render/sanitize';
+import { ArticleSanitizer } from './render/sanitize';
 
 export const FETCH_TIMEOUT_MS = 10_000;
 export const FETCH_MAX_BYTES = 2 * 1024 * 1024;
@@ -23,6 +23,28 @@ export interface FetchLimits {
 }
 
 const failed = () => refuse.because('文章获取失败，请稍后再试');
+
+/** A stream's bytes, or undefined as soon as they pass `max` (the rest is not read). */
+async function readStreamCapped(
+  stream: ReadableStream<Uint8Array> | null,
+  max: number,
+): Promise<Uint8Array | undefined> {
+  const reader = stream?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > max) {
+      await reader.cancel();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks);
+}
 
 async function readCapped(response: Response, maxBytes: number): Promise<string> {
   const declared = Number(response.headers.get('content-length') ?? '0');
@@ -63,57 +85,84 @@ export async function fetchPage(address: string, limits: FetchLimits): Promise<s
   }
 }
 
-function meta(html: string, names: string[]): string {
-  for (const match of html.matchAll(/<meta\b([^>]*)>/gi)) {
-    const attributes = parseAttributes(match[1]);
-    const name = attributes.get('property') ?? attributes.get('name') ?? '';
-    if (names.includes(name.toLowerCase())) return attributes.get('content')?.trim() ?? '';
-  }
-  return '';
+type Attributes = Record<string, string>;
+
+/** Where the article's text is, best first: WeChat's content block, an article, the body. */
+const CONTAINERS: ((name: string, attributes: Attributes) => boolean)[] = [
+  (name, attributes) => name === 'div' && attributes.id === 'js_content',
+  (name) => name === 'article',
+  (name) => name === 'body',
+];
+
+interface Container {
+  sanitizer?: ArticleSanitizer;
+  /** Nesting depth of the container's own element. */
+  depth: number;
+  done: boolean;
 }
 
-/** The inner HTML of the first element whose opening tag matches `marker`, balanced by name. */
-function element(html: string, marker: RegExp): string | undefined {
-  const start = marker.exec(html);
-  if (!start) return undefined;
-  const name = /^<([a-z]+)/i.exec(start[0])![1].toLowerCase();
-  const from = html.indexOf('>', start.index) + 1;
-  let depth = 1;
-  const pattern = new RegExp(`<(/?)${name}\\b[^>]*>`, 'gi');
-  pattern.lastIndex = from;
-  for (let match = pattern.exec(html); match; match = pattern.exec(html)) {
-    depth += match[1] ? -1 : 1;
-    if (depth === 0) return html.slice(from, match.index);
-  }
-  return html.slice(from);
-}
-
-function titleTag(html: string): string {
+/** One pass over the page: its meta tags, its <title> and each candidate body sanitized. */
+function readPage(html: string) {
+  const metas = new Map<string, string>();
+  let title: string | undefined;
   let inTitle = false;
-  let title = '';
-  for (const token of tokenize(html)) {
-    if (token.kind === 'open' && token.name === 'title') inTitle = true;
-    else if (token.kind === 'close' && token.name === 'title') break;
-    else if (inTitle && token.kind === 'text') title += token.text;
-  }
-  return title.trim();
+  const containers: Container[] = CONTAINERS.map(() => ({ depth: 0, done: false }));
+  const whole = new ArticleSanitizer();
+  const open = () => containers.filter((c) => c.sanitizer && !c.done);
+  let depth = 0;
+  const parser = new Parser({
+    onopentag(name, attributes) {
+      depth++;
+      if (name === 'meta') {
+        const key = (attributes.property ?? attributes.name ?? '').toLowerCase();
+        if (key && !metas.has(key)) metas.set(key, (attributes.content ?? '').trim());
+      }
+      if (name === 'title' && title === undefined) {
+        inTitle = true;
+        title = '';
+      }
+      for (const c of open()) c.sanitizer!.open(name, attributes);
+      CONTAINERS.forEach((matches, i) => {
+        const c = containers[i];
+        if (!c.sanitizer && matches(name, attributes)) {
+          c.sanitizer = new ArticleSanitizer();
+          c.depth = depth;
+        }
+      });
+      whole.open(name, attributes);
+    },
+    ontext(text) {
+      if (inTitle) title += text;
+      for (const c of open()) c.sanitizer!.text(text);
+      whole.text(text);
+    },
+    onclosetag() {
+      for (const c of open()) {
+        if (c.depth === depth) c.done = true;
+        else c.sanitizer!.close();
+      }
+      whole.close();
+      inTitle = false;
+      depth--;
+    },
+  });
+  parser.end(html);
+  const body = containers.find((c) => c.sanitizer)?.sanitizer ?? whole;
+  const meta = (...names: string[]) =>
+    names.map((name) => metas.get(name)).find((value) => value) ?? '';
+  return { meta, title: (title ?? '').trim(), body: body.result().trim() };
 }
 
 /** Title, summary, picture and body of an article page. */
 export function extractArticle(html: string): FetchedArticle {
-  const content =
-    element(html, /<div[^>]*\bid=["']js_content["'][^>]*>/i) ??
-    element(html, /<article\b[^>]*>/i) ??
-    element(html, /<body\b[^>]*>/i) ??
-    html;
-  const body = sanitizeArticle(content).trim();
-  const title = meta(html, ['og:title', 'twitter:title']) || titleTag(html);
-  if (!title || !body) throw failed();
+  const page = readPage(html);
+  const title = page.meta('og:title', 'twitter:title') || page.title;
+  if (!title || !page.body) throw failed();
   return {
     title: title.slice(0, 200),
-    summary: (meta(html, ['og:description', 'description']) || '').slice(0, 500),
-    thumbnail: meta(html, ['og:image']),
-    author: meta(html, ['og:article:author', 'author']).slice(0, 64) || '佚名',
-    body,
+    summary: page.meta('og:description', 'description').slice(0, 500),
+    thumbnail: page.meta('og:image'),
+    author: page.meta('og:article:author', 'author').slice(0, 64) || '佚名',
+    body: page.body,
   };
 }

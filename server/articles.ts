@@ -10,8 +10,6 @@ export interface SampleArticle {
   paragraphs: readonly string[];
   /** Reads the article had before it reached this library. */
   popularity: number;
-  /** Colours of its picture: sky, ground, accent. */
-  palette: readonly [string, string, string];
 }
 
 const WECHAT = 'https://mp.weixin.qq.com/s/';
@@ -33,7 +31,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '明前茶价格走高，街角茶馆靠试饮和预订把客流翻了一倍。',
     author: '潮汐商业观察',
     popularity: 18420,
-    palette: ['#cde8c4', '#4f8a3c', '#f4d35e'],
     paragraphs: [
       '每年三月下旬到四月中旬，是茶叶门店一年里最忙的时候。明前茶上市，老顾客会专门来问今年的新茶什么时候到。',
       '杭州一家开了八年的社区茶馆，今年把新茶的试饮提前到了三月初：到店即可免费品一杯，留下电话就能预订第一批茶。',
@@ -46,7 +43,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '把出炉时间告诉顾客，比打折更能留住回头客。',
     author: '小店生意经',
     popularity: 9650,
-    palette: ['#fde2c7', '#b5651d', '#ffffff'],
     paragraphs: [
       '社区烘焙坊的竞争对手，往往不是另一家面包店，而是顾客早上赶时间的那十分钟。',
       '一位烘焙坊老板把每天的出炉时间表贴在门口，也发在朋友圈：七点吐司，七点半可颂，八点蛋挞。',
@@ -59,7 +55,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '从路边摊到小区团购，靠的是准时、新鲜和一句实在话。',
     author: '潮汐商业观察',
     popularity: 25310,
-    palette: ['#fff1c1', '#e76f51', '#2a9d8f'],
     paragraphs: [
       '老周的水果摊在小区门口摆了五年。去年他开始每天晚上八点在群里发第二天的水果清单。',
       '清单很简单：品种、产地、价格，再加一句他自己的评价，比如“今天的芒果偏酸，建议放两天”。',
@@ -72,7 +67,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '线下直销的人都知道，被记住比被看到更重要。',
     author: '销售笔记',
     popularity: 7120,
-    palette: ['#dbe7f5', '#1d3557', '#e63946'],
     paragraphs: [
       '做了十年保险的刘女士说，客户很少在第一次见面时就做决定，真正成交往往在半年以后。',
       '这半年里，客户能不能想起你、能不能马上找到你的电话，决定了单子最后落在谁手里。',
@@ -85,7 +79,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '一张满减券，让一家开了二十年的面馆迎来了年轻顾客。',
     author: '小店生意经',
     popularity: 13880,
-    palette: ['#ffe8d6', '#9c2a1a', '#ffd166'],
     paragraphs: [
       '老街上的牛肉面馆开了二十年，老顾客都是附近的居民，年轻人却很少进门。',
       '店主的女儿在分享的文章里附上了一张优惠券：凭券满二十减五元，周末也能用。',
@@ -98,7 +91,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '节日订花高峰之外，花店靠微信好友把生意做成了日常。',
     author: '城市小店',
     popularity: 11240,
-    palette: ['#fde4ec', '#c9184a', '#80b918'],
     paragraphs: [
       '情人节和母亲节的订单能占花店全年营业额的三成，可平日里的生意怎么做，是每个花店老板的难题。',
       '一家社区花店在每束花的包装上都贴了店主的微信二维码，扫码就能预约每周送花。',
@@ -111,7 +103,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '高转发的文章自带流量，在文中放上店铺入口，读者点一下就到。',
     author: '潮汐商业观察',
     popularity: 32760,
-    palette: ['#e0f2fe', '#0369a1', '#fb8500'],
     paragraphs: [
       '网店的推广费用一年比一年高，不少小卖家开始寻找更省钱的办法。',
       '一位卖手工皂的店主发现，转发量大的生活类文章里，读者对相关商品的兴趣最高。',
@@ -124,7 +115,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '车坏在路上的时候，车主最需要的是一个马上能拨通的电话。',
     author: '一点生活',
     popularity: 6480,
-    palette: ['#e9ecef', '#343a40', '#ffba08'],
     paragraphs: [
       '城郊的一家修车铺，七成生意来自附近的老司机，另外三成是路上临时坏车的过路客。',
       '老板在分享的交通资讯文章里都附上了自己的电话，点一下就能拨打。',
@@ -137,7 +127,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '报名季里，一个随时能问的咨询入口比传单管用。',
     author: '一点教育',
     popularity: 8930,
-    palette: ['#ede7f6', '#5e35b1', '#00bfa5'],
     paragraphs: [
       '暑期报名季，一家少儿美术培训机构每天要回答上百个家长的问题：上课时间、师资、费用。',
       '他们在分享的教育类文章里放上了QQ咨询入口，家长点一下就能直接发消息。',
@@ -150,7 +139,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '不用长篇介绍，三张好看的照片就能让人想来住一晚。',
     author: '一点旅行',
     popularity: 15570,
-    palette: ['#d8f3dc', '#2d6a4f', '#f77f00'],
     paragraphs: [
       '山里的一家民宿，老板娘最擅长的就是拍照：清晨的云海、院子里的茶席、傍晚的灯笼。',
       '她在分享的旅行文章里放了三张这样的照片，排成朋友圈的样子，点一下就能看到预订页面。',
@@ -163,7 +151,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '新店没有名气，靠图文广告和体验课把附近的人请进门。',
     author: '一点生活',
     popularity: 10230,
-    palette: ['#ffe5ec', '#3a0ca3', '#f72585'],
     paragraphs: [
       '新开的社区健身房面积不大，器械也不算多，开业前店主最担心的是没人来。',
       '他选了几篇关于健康生活的热门文章，在文末放上一张图文广告：一张场馆照片，一句“首次体验免费”。',
@@ -176,7 +163,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '顾客愿意转发，是因为转发对朋友也有好处。',
     author: '一点美食',
     popularity: 21890,
-    palette: ['#fff0f0', '#d00000', '#ffba08'],
     paragraphs: [
       '开在大学城附近的火锅店，晚上十点以后才是客流高峰。',
       '店长在分享的美食文章里附上了一张夜宵优惠券，朋友领了券一起来吃，每人都能减十元。',
@@ -189,7 +175,6 @@ export const sampleArticles: readonly SampleArticle[] = [
     summary: '定期提醒加上一张好看的照片，让主人每个月都记得来。',
     author: '一点萌宠',
     popularity: 5870,
-    palette: ['#e3f2fd', '#1565c0', '#ff8f00'],
     paragraphs: [
       '宠物美容是典型的“回头客生意”，一只狗狗一年要洗十几次澡、修几次毛。',
       '一家宠物店的店员每次服务完都会拍一张美美的照片发给主人，顺带附上下次预约的链接。',

@@ -4,8 +4,7 @@ import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 
 import { PACKAGE_PATH, packageFile } from './apk';
-import type { Picture } from './images/pictures';
-import { articleImage, avatarImage } from './images/store';
+import { PICTURE_CACHE, articleImage, avatarImage, type Picture } from './images/store';
 
 const POLICY_DIR = join(__dirname, 'assets', 'policy');
 const policies = {
@@ -17,15 +16,21 @@ const picture = (c: Context, found: Picture | undefined) =>
   found
     ? c.body(new Uint8Array(found.data), 200, {
         'content-type': found.contentType,
-        'cache-control': 'public, max-age=86400',
+        'cache-control': PICTURE_CACHE,
+        etag: found.etag,
       })
     : c.text('not found', 404);
 
 /** The article pictures, avatars, agreement pages and the installation package. */
 export function mountAssets(app: Hono): void {
   for (const [path, file] of Object.entries(policies)) {
-    const page = readFileSync(join(POLICY_DIR, file), 'utf8');
-    app.get(path, (c) => c.html(page));
+    const page = readFileSync(join(POLICY_DIR, file));
+    app.get(path, (c) =>
+      c.body(new Uint8Array(page), 200, {
+        'content-type': 'text/html; charset=utf-8',
+        'content-length': String(page.length),
+      }),
+    );
   }
   app.get('/static/articles/:file', (c) => {
     const match = /^(\d{1,3})\.png$/.exec(c.req.param('file'));

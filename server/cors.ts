@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
 
 /**
  * The app's base headers, which a page served by the Metro dev server sends across origins,
@@ -19,24 +20,20 @@ const ALLOWED_HEADERS = [
   'Content-Type',
   'Authorization',
   'Cache-Control',
-].join(', ');
+];
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 /** Cross-origin access for pages on localhost (the Metro dev server) and nobody else. */
-export const localCors: MiddlewareHandler = async (c, next) => {
-  const origin = c.req.header('origin');
-  if (!origin || !LOCAL_ORIGIN.test(origin)) return next();
-  if (c.req.method === 'OPTIONS' && c.req.header('access-control-request-method')) {
-    return c.body(null, 204, {
-      'access-control-allow-origin': origin,
-      'access-control-allow-methods': 'GET, HEAD, POST, PUT, OPTIONS',
-      'access-control-allow-headers': ALLOWED_HEADERS,
-      'access-control-max-age': '600',
-      vary: 'Origin',
-    });
-  }
-  await next();
-  c.res.headers.set('access-control-allow-origin', origin);
-  c.res.headers.set('access-control-expose-headers', 'ETag, Content-Length');
-  c.res.headers.append('vary', 'Origin');
-};
+const localOrigins = cors({
+  origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+  allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
+  allowHeaders: ALLOWED_HEADERS,
+  exposeHeaders: ['ETag', 'Content-Length'],
+  maxAge: 600,
+});
+
+// Only requests with an Origin concern CORS; the others skip Hono's middleware, whose Vary
+// header, added after the reply is made, costs node-server its fast path (measured: about a
+// third of the signed throughput).
+export const localCors: MiddlewareHandler = (c, next) =>
+  c.req.header('origin') ? localOrigins(c, next) : next();

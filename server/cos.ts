@@ -1,14 +1,16 @@
 import { createHash } from 'node:crypto';
 
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+
+import { EXAMPLE_PREFIX } from '@/protocol/example_images';
 
 import type { ServerContext } from './context';
 import { grantOf, userPrefix } from './cos_credentials';
 import { verifyCosSignature } from './cos_signature';
-import { EXAMPLE_PREFIX, exampleImage } from './images/store';
-import { readBody } from './protocol/body';
+import { PICTURE_CACHE, exampleImage } from './images/store';
 
-export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 const MAX_KEY = 512;
 
 function cosError(c: Context, status: number, code: string, message: string) {
@@ -51,7 +53,8 @@ const etagOf = (data: Uint8Array) => `"${createHash('md5').update(data).digest('
 
 /** The object-store stand-in: signed PUT of images, public GET, the example images. */
 export function mountObjectStore(app: Hono, ctx: ServerContext): void {
-  app.put('/cos/*', async (c) => {
+  // The key and the signature are checked before any of the body is read.
+  const signedKey: MiddlewareHandler = async (c, next) => {
     const key = objectKey(c);
     if (!key) return cosError(c, 400, 'InvalidURI', 'bad object key');
     if (key.startsWith(EXAMPLE_PREFIX)) {
@@ -83,9 +86,16 @@ export function mountObjectStore(app: Hono, ctx: ServerContext): void {
       nowS,
     );
     if (!signed) return cosError(c, 403, 'SignatureDoesNotMatch', 'signature does not match');
+    await next();
+  };
+  const sizeCap = bodyLimit({
+    maxSize: MAX_OBJECT_BYTES,
+    onError: (c) => cosError(c, 413, 'EntityTooLarge', 'object too large'),
+  });
+  app.put('/cos/*', signedKey, sizeCap, async (c) => {
+    const key = objectKey(c)!;
     const declared = (c.req.header('content-type') ?? '').toLowerCase();
-    const data = await readBody(c, MAX_OBJECT_BYTES);
-    if (!data) return cosError(c, 413, 'EntityTooLarge', 'object too large');
+    const data = new Uint8Array(await c.req.arrayBuffer());
     const type = imageType(data);
     if (!declared.startsWith('image/') || !type) {
       return cosError(c, 400, 'InvalidArgument', 'only images are accepted');
@@ -110,13 +120,13 @@ export function mountObjectStore(app: Hono, ctx: ServerContext): void {
       ? exampleImage(key.slice(EXAMPLE_PREFIX.length))
       : undefined;
     const stored = example
-      ? { content_type: example.contentType, data: example.data, etag: etagOf(example.data) }
+      ? { content_type: example.contentType, data: example.data, etag: example.etag }
       : ctx.stores.objects.get(key);
     if (!stored) return cosError(c, 404, 'NoSuchKey', 'no such key');
     return c.body(new Uint8Array(stored.data), 200, {
       'content-type': stored.content_type,
       etag: stored.etag,
-      'cache-control': 'public, max-age=3600',
+      'cache-control': PICTURE_CACHE,
     });
   });
 }

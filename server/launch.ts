@@ -10,6 +10,7 @@ import { DataFileWatch } from './db/data_file';
 import { openDatabase } from './db/database';
 import { makeStores } from './db/stores';
 import { seedLibrary } from './library';
+import { logLine } from './log_line';
 
 export interface StartOptions {
   port?: number;
@@ -44,7 +45,8 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     webRoot: options.webRoot ?? base.webRoot,
     devEndpoints: options.devEndpoints ?? base.devEndpoints,
   };
-  const log = options.log ?? ((line: string) => console.log(line));
+  const sink = options.log ?? ((line: string) => console.log(line));
+  const log = (line: string) => sink(logLine(line));
   const now = internals.now ?? Date.now;
   const db = openDatabase(config.dbFile);
   const stores = makeStores(db);

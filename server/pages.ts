@@ -17,9 +17,11 @@ const idParam = (c: Context, name: string) => {
   return ID.test(value) ? Number(value) : undefined;
 };
 
+// The length lets the compression middleware leave small pages as they are.
 const html = (c: Context, body: string, status = 200) =>
   c.body(body, status as 200, {
     'content-type': 'text/html; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
     'cache-control': 'no-store',
   });
 

@@ -37,6 +37,7 @@ export class ShareScreen {
   constructor(private readonly page: Page) {}
 
   screen = () => this.page.getByTestId('share.page');
+  card = () => this.page.getByTestId('share.card');
   title = () => this.page.getByTestId('share.card.title');
   target = (number: number) => this.page.getByTestId(`share.target.${number}`);
   change = () => this.page.getByTestId('share.change');

@@ -1,42 +1,56 @@
-import { sampleArticles } from '../articles';
-import {
-  EXAMPLE_COUNT,
-  articlePicture,
-  avatarPicture,
-  exampleName,
-  examplePicture,
-  type Picture,
-} from './pictures';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 
-export const EXAMPLE_PREFIX = 'vemo_js/ad_template/';
+// Drawn once by scripts/draw_server_images.js and kept as files: no request pays for drawing.
+const PICTURES = join(__dirname, '..', 'assets');
 
-const cache = new Map<string, Picture>();
+/** How long a browser keeps a picture: they are never changed under the same name. */
+export const PICTURE_CACHE = 'public, max-age=86400';
+/** The bundled articles' pictures, in pixels. */
+export const ARTICLE_PICTURE_SIZE = [640, 360] as const;
 
-function remembered(key: string, draw: () => Picture): Picture {
-  let picture = cache.get(key);
-  if (!picture) {
-    picture = draw();
-    cache.set(key, picture);
+export interface Picture {
+  contentType: 'image/png' | 'image/jpeg';
+  data: Buffer;
+  etag: string;
+}
+
+const TYPES: Record<string, Picture['contentType']> = { '.png': 'image/png', '.jpg': 'image/jpeg' };
+const read = new Map<string, Picture | undefined>();
+
+/** A picture file, read once; the caller has checked the name. */
+function picture(folder: string, name: string): Picture | undefined {
+  const key = `${folder}/${name}`;
+  if (!read.has(key)) {
+    let found: Picture | undefined;
+    try {
+      const data = readFileSync(join(PICTURES, folder, name));
+      const etag = `"${createHash('md5').update(data).digest('hex')}"`;
+      found = { contentType: TYPES[extname(name)], data, etag };
+    } catch {
+      found = undefined;
+    }
+    read.set(key, found);
   }
-  return picture;
+  return read.get(key);
 }
 
 /** The picture of the n-th bundled article (from 1). */
-export function articleImage(n: number): Picture | undefined {
-  const article = sampleArticles[n - 1];
-  return article ? remembered(`article:${n}`, () => articlePicture(article, n)) : undefined;
-}
+export const articleImage = (n: number) => picture('articles', `${n}.png`);
 
 /** An example image by its file name ("ad_model_10.jpg"); a wrong extension finds nothing. */
 export function exampleImage(name: string): Picture | undefined {
-  const match = /^ad_model_(\d{1,2})\.(png|jpg)$/.exec(name);
-  const n = match ? Number(match[1]) : 0;
-  if (n < 1 || n > EXAMPLE_COUNT || exampleName(n) !== name) return undefined;
-  return remembered(`example:${n}`, () => examplePicture(n));
+  return /^ad_model_\d{1,2}\.(png|jpg)$/.test(name) ? picture('examples', name) : undefined;
 }
 
 const SEED = /^[A-Za-z0-9_-]{1,64}$/;
+let avatarCount: number | undefined;
 
+/** One of the drawn avatars, the same one for the same seed. */
 export function avatarImage(seed: string): Picture | undefined {
-  return SEED.test(seed) ? remembered(`avatar:${seed}`, () => avatarPicture(seed)) : undefined;
+  if (!SEED.test(seed)) return undefined;
+  avatarCount ??= readdirSync(join(PICTURES, 'avatars')).length;
+  const n = Number.parseInt(createHash('md5').update(seed).digest('hex').slice(0, 8), 16);
+  return picture('avatars', `${(n % avatarCount) + 1}.png`);
 }

@@ -1,11 +1,11 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 import { GetSign } from '@/protocol/get_sign';
 import type { JsonObject } from '@/protocol/json';
 import { SESSION_PARAM } from '@/protocol/session';
 
 import type { ServerContext } from '../context';
-import { readBody } from './body';
 import { ApiError, Code, refuse } from './errors';
 import { parseForm, verifySignature } from './form';
 import { Params } from './params';
@@ -23,8 +23,13 @@ export type Endpoint = Readonly<Record<string, Action>>;
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const MAX_TOKEN = 128;
-export const MAX_FORM_BYTES = 64 * 1024;
+const MAX_FORM_BYTES = 64 * 1024;
 const SUCCESS = '操作成功';
+
+interface Seen {
+  action?: string;
+  userId?: string;
+}
 
 interface Outcome {
   code: number;
@@ -48,13 +53,11 @@ async function run(
   key: string,
   endpoint: Endpoint,
   open: ReadonlySet<string>,
-  seen: { action?: string; userId?: string },
+  seen: Seen,
 ): Promise<Outcome> {
   const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
   if (type !== FORM_TYPE) throw refuse.badRequest('请求格式错误');
-  const body = await readBody(c, MAX_FORM_BYTES);
-  if (!body) throw new ApiError(Code.badRequest, '请求内容过大', 413);
-  const form = parseForm(Buffer.from(body).toString('utf8'));
+  const form = parseForm(await c.req.text());
   seen.action = form.action;
   verifySignature(form, key);
   const params = new Params(form);
@@ -74,35 +77,19 @@ async function run(
 }
 
 /**
- * The POST handler of one `/product/*.site` endpoint: form, signature, session, action,
- * envelope. Every action but the `open` ones acts for a user and needs that user's session.
+ * The POST route of one `/product/*.site` endpoint: the form's size cap (a declared length is
+ * checked before anything is read, a body without one is read only up to the cap), then
+ * form, signature, session, action and envelope. Every action but the `open` ones acts for a
+ * user and needs that user's session.
  */
-export function endpointHandler(
+export function endpointRoute(
   ctx: ServerContext,
   name: string,
   endpoint: Endpoint,
   open: ReadonlySet<string> = new Set(),
-) {
+): [MiddlewareHandler, (c: Context) => Promise<Response>] {
   const key = GetSign.signingKey(ctx.config.signEnv);
-  return async (c: Context) => {
-    const started = performance.now();
-    const seen: { action?: string; userId?: string } = {};
-    let outcome: Outcome;
-    let status = 200;
-    try {
-      outcome = await run(c, ctx, key, endpoint, open, seen);
-    } catch (error) {
-      if (error instanceof ApiError) {
-        outcome = { code: error.code, msg: error.message };
-        status = error.status;
-      } else {
-        status = 500;
-        outcome = { code: Code.internal, msg: '服务器错误' };
-        ctx.log(
-          `error ${name} ${seen.action ?? '-'}: ${error instanceof Error ? error.stack : error}`,
-        );
-      }
-    }
+  const reply = (c: Context, outcome: Outcome, status: number, seen: Seen, started: number) => {
     const ms = (performance.now() - started).toFixed(1);
     const action = (seen.action ?? '-').slice(0, 32).replace(/[^\w.-]/g, '?');
     ctx.log(`${name} action=${action} user=${seen.userId ?? '-'} code=${outcome.code} ${ms}ms`);
@@ -110,4 +97,31 @@ export function endpointHandler(
     c.header('Server-Timing', `app;dur=${ms}`);
     return c.json(outcome, status as 200);
   };
+  const tooLarge = (c: Context) =>
+    reply(c, { code: Code.badRequest, msg: '请求内容过大' }, 413, {}, performance.now());
+  const uncapped = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: tooLarge });
+  // A declared length is compared here: Hono's cap looks at the request's body stream first,
+  // which costs node-server its fast path (measured: about half the signed throughput).
+  // A body without a declared length goes through the cap and is read only up to it.
+  const limit: MiddlewareHandler = async (c, next) => {
+    const declared = c.req.header('content-length');
+    if (declared === undefined || c.req.header('transfer-encoding')) return uncapped(c, next);
+    return Number(declared) > MAX_FORM_BYTES ? tooLarge(c) : next();
+  };
+  const handler = async (c: Context) => {
+    const started = performance.now();
+    const seen: Seen = {};
+    try {
+      return reply(c, await run(c, ctx, key, endpoint, open, seen), 200, seen, started);
+    } catch (error) {
+      if (error instanceof ApiError) {
+        return reply(c, { code: error.code, msg: error.message }, error.status, seen, started);
+      }
+      ctx.log(
+        `error ${name} ${seen.action ?? '-'}: ${error instanceof Error ? error.stack : error}`,
+      );
+      return reply(c, { code: Code.internal, msg: '服务器错误' }, 500, seen, started);
+    }
+  };
+  return [limit, handler];
 }

@@ -31,16 +31,34 @@ function phoneOf(value: string | null): string | undefined {
   return PHONE.test(trimmed) ? trimmed.replace(/[\s-]/g, '') : undefined;
 }
 
-/** A picture; `alt` only where it is all the ad shows, since it is then the link's one name. */
-const img = (src: string | undefined, className: string, alt = '') =>
-  src ? `<img class="${className}" src="${escapeHtml(src)}" alt="${escapeHtml(alt)}">` : '';
-
 /** What names an ad that shows only a picture: its own text, else "广告" and its kind. */
 function adName(t: TemplateRow): string {
   const own = [t.descr, t.service].map(text).find((value) => value !== '');
   const kind: string | undefined = (KIND_NAMES as readonly string[])[t.type];
   return own ?? (kind ? `广告：${kind}` : '广告');
 }
+
+/**
+ * The pixel sizes of the ads' pictures by shape: the app crops wide slots to 4:1 and the
+ * others to 1:1, and advises 720 × 180 for the wide ones. The page's styles set the size
+ * drawn; these reserve the shape before the picture arrives.
+ */
+const SIZES = { wide: [720, 180], square: [360, 360] } as const;
+const SHAPES: Record<string, keyof typeof SIZES> = {
+  wide: 'wide',
+  square: 'square',
+  cell: 'square',
+  'badge-img': 'square',
+};
+
+export const sizeAttributes = (shape: keyof typeof SIZES) =>
+  `width="${SIZES[shape][0]}" height="${SIZES[shape][1]}"`;
+
+/** A picture; `alt` only where it is all the ad shows, since it is then the link's one name. */
+const img = (src: string | undefined, className: string, alt = '') =>
+  src
+    ? `<img class="${className}" src="${escapeHtml(src)}" alt="${escapeHtml(alt)}" ${sizeAttributes(SHAPES[className])}>`
+    : '';
 const line = (className: string, value: string) =>
   value ? `<p class="${className}">${escapeHtml(value)}</p>` : '';
 

@@ -1,15 +1,7 @@
-const ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
+import { escapeUTF8 } from 'entities';
 
 /** Text made safe for HTML content and quoted attribute values. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => ENTITIES[char]);
-}
+export const escapeHtml = (text: string): string => escapeUTF8(text);
 
 /** Only web addresses are used as links or pictures; anything else (javascript:, data:) is not. */
 export function webAddress(text: string | null | undefined): string | undefined {

@@ -1,7 +1,7 @@
 import type { SourceRow } from '../db/articles';
 import type { TemplateRow } from '../db/templates';
 import { chinaTime } from '../time';
-import { renderAd, topOptions, type AdTarget, type AdView } from './ads';
+import { renderAd, sizeAttributes, topOptions, type AdTarget, type AdView } from './ads';
 import { escapeHtml, webAddress } from './escape';
 import { PAGE_STYLE } from './styles';
 
@@ -11,11 +11,18 @@ export interface CopyPageParts {
   targets: AdTarget[];
 }
 
+// Drawn in the page itself: a phone opening a copy asks for no favicon file.
+const FAVICON_SVG =
+  "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 16 16'>" +
+  "<rect width='16' height='16' rx='4' fill='#3B7BFD'/>" +
+  "<path d='M2 10q3-3 6 0t6 0' fill='none' stroke='#fff' stroke-width='2'/></svg>";
+const FAVICON = `<link rel="icon" href="data:image/svg+xml,${encodeURIComponent(FAVICON_SVG)}">`;
+
 function document(title: string, body: string, head = '', bodyClass = ''): string {
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    `<title>${escapeHtml(title)}</title>${head}<style>${PAGE_STYLE}</style></head>` +
+    `<title>${escapeHtml(title)}</title>${head}${FAVICON}<style>${PAGE_STYLE}</style></head>` +
     `<body${bodyClass ? ` class="${bodyClass}"` : ''}>${body}</body></html>`
   );
 }
@@ -34,6 +41,7 @@ function article(source: SourceRow, top: string, bottom: string): string {
 function shareHead(source: SourceRow, thumbnail: string): string {
   const image = webAddress(thumbnail);
   return (
+    `<meta name="description" content="${escapeHtml(source.summary)}">` +
     `<meta property="og:title" content="${escapeHtml(source.title)}">` +
     `<meta property="og:description" content="${escapeHtml(source.summary)}">` +
     (image ? `<meta property="og:image" content="${escapeHtml(image)}">` : '')
@@ -100,7 +108,7 @@ export function adViewPage(view: AdView, back: string): string {
   const image = webAddress(view.image);
   const body =
     '<main class="view">' +
-    (image ? `<img src="${escapeHtml(image)}" alt="">` : '') +
+    (image ? `<img src="${escapeHtml(image)}" alt="" ${sizeAttributes('square')}>` : '') +
     (view.title ? `<h1>${escapeHtml(view.title)}</h1>` : '') +
     view.lines.map((text) => `<p>${escapeHtml(text)}</p>`).join('') +
     (view.phone ? `<a class="call" href="tel:${escapeHtml(view.phone)}">拨打电话</a>` : '') +

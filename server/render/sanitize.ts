@@ -1,5 +1,6 @@
+import { Parser } from 'htmlparser2';
+
 import { escapeHtml, webAddress } from './escape';
-import { tokenize } from './html_tokens';
 
 const KEPT = new Set([
   'p',
@@ -20,13 +21,12 @@ const KEPT = new Set([
   'section',
   'figure',
   'figcaption',
-  'img',
   'div',
   'hr',
   'sup',
   'sub',
 ]);
-const VOID = new Set(['br', 'img', 'hr']);
+const VOID = new Set(['br', 'hr']);
 /** Elements whose whole content is dropped along with them. */
 const DROPPED = new Set([
   'script',
@@ -49,49 +49,82 @@ const DROPPED = new Set([
   'canvas',
 ]);
 const MAX_DEPTH = 64;
+const PIXELS = /^\d{1,4}$/;
 
 /**
- * Article HTML from elsewhere reduced to plain reading markup: known text elements without
- * attributes, and pictures with a web address (WeChat keeps it in `data-src`). All text is
- * escaped again, so nothing of the original can run or style the page.
+ * A picture's size in pixels when the page states it: width and height attributes, or
+ * WeChat's `data-w` with `data-ratio` (height over width).
  */
-export function sanitizeArticle(html: string): string {
-  let out = '';
-  const open: string[] = [];
-  let dropping: { name: string; depth: number } | undefined;
-  for (const token of tokenize(html)) {
-    if (dropping) {
-      if (token.kind === 'open' && token.name === dropping.name && !token.selfClosing)
-        dropping.depth++;
-      if (token.kind === 'close' && token.name === dropping.name && --dropping.depth === 0) {
-        dropping = undefined;
-      }
-      continue;
-    }
-    if (token.kind === 'text') {
-      out += escapeHtml(token.text);
-    } else if (token.kind === 'open') {
-      if (DROPPED.has(token.name)) {
-        if (!token.selfClosing) dropping = { name: token.name, depth: 1 };
-      } else if (token.name === 'img') {
-        const src = webAddress(token.attributes.get('data-src') ?? token.attributes.get('src'));
-        if (src) out += `<img src="${escapeHtml(src)}" alt="">`;
-      } else if (KEPT.has(token.name)) {
-        out += `<${token.name}>`;
-        if (!VOID.has(token.name) && !token.selfClosing && open.length < MAX_DEPTH) {
-          open.push(token.name);
-        } else if (!VOID.has(token.name)) {
-          out += `</${token.name}>`;
-        }
-      }
-    } else if (open.includes(token.name)) {
-      while (open.length > 0) {
-        const name = open.pop()!;
-        out += `</${name}>`;
-        if (name === token.name) break;
-      }
-    }
+function pictureSize(attributes: Record<string, string>): [number, number] | undefined {
+  const { width, height } = attributes;
+  if (PIXELS.test(width ?? '') && PIXELS.test(height ?? '')) return [Number(width), Number(height)];
+  const w = Number(attributes['data-w']);
+  const ratio = Number(attributes['data-ratio']);
+  if (PIXELS.test(attributes['data-w'] ?? '') && ratio > 0 && ratio < 100) {
+    return [w, Math.max(1, Math.round(w * ratio))];
   }
-  while (open.length > 0) out += `</${open.pop()}>`;
-  return out;
+  return undefined;
+}
+
+function picture(attributes: Record<string, string>): string {
+  const src = webAddress(attributes['data-src'] ?? attributes.src);
+  if (!src) return '';
+  const size = pictureSize(attributes);
+  const dimensions = size && size[0] > 0 ? ` width="${size[0]}" height="${size[1]}"` : '';
+  return `<img src="${escapeHtml(src)}" alt=""${dimensions}>`;
+}
+
+/**
+ * Article HTML from elsewhere reduced to plain reading markup, fed the balanced events of
+ * htmlparser2: known text elements without attributes, and pictures with a web address
+ * (WeChat keeps it in `data-src`). Text arrives decoded and is escaped again, so nothing of
+ * the original can run or style the page.
+ */
+export class ArticleSanitizer {
+  private out = '';
+  /** The closing tag to write for each open element ('' for one left out). */
+  private readonly closers: string[] = [];
+  /** Open elements inside a dropped one. */
+  private dropping = 0;
+
+  open(name: string, attributes: Record<string, string>): void {
+    if (this.dropping > 0 || DROPPED.has(name)) {
+      this.dropping++;
+      return;
+    }
+    let closer = '';
+    if (name === 'img') {
+      this.out += picture(attributes);
+    } else if (KEPT.has(name) && this.closers.length < MAX_DEPTH) {
+      this.out += `<${name}>`;
+      if (!VOID.has(name)) closer = `</${name}>`;
+    }
+    this.closers.push(closer);
+  }
+
+  text(text: string): void {
+    if (this.dropping === 0) this.out += escapeHtml(text);
+  }
+
+  close(): void {
+    if (this.dropping > 0) this.dropping--;
+    else this.out += this.closers.pop() ?? '';
+  }
+
+  /** The markup so far; complete once every element it was given has closed. */
+  result(): string {
+    return this.out;
+  }
+}
+
+/** A fragment of article HTML as plain reading markup. */
+export function sanitizeArticle(html: string): string {
+  const sanitizer = new ArticleSanitizer();
+  const parser = new Parser({
+    onopentag: (name, attributes) => sanitizer.open(name, attributes),
+    ontext: (text) => sanitizer.text(text),
+    onclosetag: () => sanitizer.close(),
+  });
+  parser.end(html);
+  return sanitizer.result();
 }

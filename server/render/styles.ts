@@ -12,7 +12,7 @@ h1{font-size:22px;line-height:1.4;margin:0 0 8px}
 .body p{margin:0 0 14px}
 .ads{margin:16px 0}
 .ad{display:flex;gap:10px;align-items:center;margin:10px 0;padding:10px;border:1px solid #eee;border-radius:8px;color:inherit;text-decoration:none;background:#fafafa;flex-wrap:wrap}
-.ad img.wide{width:100%;aspect-ratio:4/1;object-fit:cover;border-radius:6px}
+.ad img.wide{width:100%;height:auto;aspect-ratio:4/1;object-fit:cover;border-radius:6px}
 .ad img.square{width:84px;height:84px;object-fit:cover;border-radius:6px;flex:none}
 .ad .texts{flex:1;min-width:0}
 .ad .texts strong{display:block;font-size:16px}
@@ -24,7 +24,7 @@ h1{font-size:22px;line-height:1.4;margin:0 0 8px}
 .feed-head{display:flex;gap:8px;align-items:center;margin-bottom:8px;color:#576b95;font-weight:bold}
 .feed-avatar{width:32px;height:32px;border-radius:4px;background:#058743;color:#fff;display:inline-flex;align-items:center;justify-content:center}
 .feed{display:grid;grid-template-columns:repeat(3,1fr);gap:4px}
-.feed img.cell{width:100%;aspect-ratio:1;object-fit:cover}
+.feed img.cell{width:100%;height:auto;aspect-ratio:1;object-fit:cover}
 .kind-7{background:linear-gradient(90deg,#fff5eb,#ffe3c8);border-color:#ffc48a}
 .kind-7 .texts strong{color:#e4393c;font-size:22px}
 .ad.large{display:block}
@@ -35,6 +35,6 @@ h1{font-size:22px;line-height:1.4;margin:0 0 8px}
 .float-bottom .ad{margin:6px 0}
 body.floating main{padding-bottom:200px}
 .view{text-align:center}
-.view img{width:100%;max-width:480px;border-radius:8px}
+.view img{width:100%;max-width:480px;height:auto;border-radius:8px}
 .view a.call{display:inline-block;margin-top:12px;padding:8px 24px;border-radius:20px;background:#058743;color:#fff;text-decoration:none}
 `;

@@ -12,16 +12,108 @@ describe('sanitizeArticle', () => {
       '<img data-src="https://mmbiz.example/a.jpg" src="data:image/gif;base64,AA">',
       '<img src="https://mmbiz.example/a.jpg" alt="">',
     ],
-    ['<img src="javascript:alert(1)">', ''],
     ['<a href="javascript:x">链接</a>', '链接'],
     ['<p>a &lt;b&gt; &amp; "c"</p>', '<p>a &lt;b&gt; &amp; &quot;c&quot;</p>'],
     ['<iframe src="x"><p>里面</p></iframe>后面', '后面'],
     ['<style>p{}</style><section><strong>粗</section>', '<section><strong>粗</strong></section>'],
     ['<p title="a>b">x</p>', '<p>x</p>'],
     ['<!-- <script>bad()</script> -->正文', '正文'],
-    ['1 < 2 <p', '1 &lt; 2 <p></p>'],
+    ['1 < 2 <p', '1 &lt; 2 p'],
   ])('%s becomes %s', (input, output) => {
     expect(sanitizeArticle(input)).toBe(output);
+  });
+
+  it.each([
+    [
+      'every named entity, not just a few',
+      '&hellip;&copy;&eacute;&mdash;&yen;&times;&ldquo;',
+      '…©é—¥×“',
+    ],
+    ['a named entity without its semicolon', '&copy 2026', '© 2026'],
+    ['numeric entities', '&#x1F600;&#20013;&#39;', '😀中&apos;'],
+    [
+      'an escaped tag, kept as text',
+      '&lt;script&gt;alert(1)&lt;/script&gt;',
+      '&lt;script&gt;alert(1)&lt;/script&gt;',
+    ],
+    ['an ampersand escaped twice', '&amp;lt;', '&amp;lt;'],
+    ['an unknown entity', '&bogus; &', '&amp;bogus; &amp;'],
+    ['a null character reference', 'a&#0;b', 'a\ufffdb'],
+  ])('decodes %s and escapes it again', (_name, input, output) => {
+    expect(sanitizeArticle(input)).toBe(output);
+  });
+
+  it.each([
+    ['a script in capitals', '<SCRIPT SRC="https://evil.example/x.js"></SCRIPT>正文', '正文'],
+    ['an unclosed script', '正文<script>alert(1)', '正文'],
+    ['an unclosed style', '<p>a<style>p{}', '<p>a</p>'],
+    [
+      'an event attribute',
+      '<img src="https://a.example/b.jpg" onerror="alert(1)">',
+      '<img src="https://a.example/b.jpg" alt="">',
+    ],
+    ['a picture without a web address', '<img src=x onerror=alert(1)>', ''],
+    ['a javascript: picture', '<img src="javascript:alert(1)">', ''],
+    ['a javascript: picture in mixed case', '<img src="JaVaScRiPt:alert(1)">', ''],
+    ['a javascript: picture split by a tab', '<img src="java&#x09;script:alert(1)">', ''],
+    ['a data: picture', '<img data-src="data:text/html,<script>alert(1)</script>">', ''],
+    [
+      'a link around a picture',
+      '<a href="javascript:x"><img src="https://a.example/b.png"></a>',
+      '<img src="https://a.example/b.png" alt="">',
+    ],
+    [
+      'a quote smuggled into an address',
+      '<img src="https://a.example/x.jpg&quot; onerror=&quot;alert(1)">',
+      '<img src="https://a.example/x.jpg%22%20onerror=%22alert(1)" alt="">',
+    ],
+    [
+      'a style attribute with a script address',
+      '<p style="background:url(javascript:x)">a</p>',
+      '<p>a</p>',
+    ],
+    ['an svg with onload', '<svg onload="alert(1)"><circle/></svg>后', '后'],
+    ['an iframe with srcdoc', '<iframe srcdoc="<script>x</script>"></iframe>后', '后'],
+    [
+      'a form and its button',
+      '<form action="https://evil.example"><button>提交</button></form>后',
+      '后',
+    ],
+    ['a noscript picture', '<noscript><img src="https://a.example/b.png"></noscript>后', '后'],
+    ['unclosed tags', '<p>未完<b>粗', '<p>未完<b>粗</b></p>'],
+    ['crossed tags', '<b><i>x</b>y</i>', '<b><i>x</i></b>y'],
+    ['stray closing tags', '</p>孤立</div>', '<p></p>孤立'],
+    ['a CDATA section', '<p>1<![CDATA[<script>x</script>]]>2</p>', '<p>12</p>'],
+  ])('makes %s harmless', (_name, input, output) => {
+    expect(sanitizeArticle(input)).toBe(output);
+  });
+
+  it.each([
+    [
+      'width and height attributes',
+      '<img src="https://a.example/b.png" width="640" height="360">',
+      ' width="640" height="360"',
+    ],
+    [
+      "WeChat's width and ratio",
+      '<img data-src="https://a.example/b.jpg" data-w="1080" data-ratio="0.5625">',
+      ' width="1080" height="608"',
+    ],
+    [
+      'sizes that are not pixels',
+      '<img src="https://a.example/b.png" width="100%" height="auto">',
+      '',
+    ],
+  ])('sizes a picture by %s', (_name, input, size) => {
+    expect(sanitizeArticle(input)).toBe(
+      `<img src="${/src="([^"]+)"/.exec(input)![1]}" alt=""${size}>`,
+    );
+  });
+
+  it('keeps the text of elements nested too deep but not their tags', () => {
+    const out = sanitizeArticle(`${'<div>'.repeat(100)}深处`);
+    expect(out.match(/<div>/g)).toHaveLength(64);
+    expect(out).toBe(`${'<div>'.repeat(64)}深处${'</div>'.repeat(64)}`);
   });
 });
 
@@ -39,6 +131,33 @@ describe('extractArticle', () => {
       thumbnail: 'https://mmbiz.example/cover.jpg',
     });
     expect(article.body).toBe('<div><p>第一段</p></div><p>第二段</p>');
+  });
+
+  it.each([
+    [
+      "WeChat's content block before an article",
+      '<body>外<article>文<div id="js_content"><p>正文</p></div></article></body>',
+      '<p>正文</p>',
+    ],
+    [
+      'an article before the body',
+      '<body><nav>导航</nav><article><p>正文</p></article></body>',
+      '<p>正文</p>',
+    ],
+    [
+      'the body before the whole page',
+      '<head><title>t</title></head><body><p>正文</p></body>',
+      '<p>正文</p>',
+    ],
+    ['the whole page without a body', '<title>t</title><p>正文</p>', '<p>正文</p>'],
+  ])('takes the text from %s', (_name, page, body) => {
+    expect(extractArticle(`<meta name="og:title" content="题">${page}`).body).toBe(body);
+  });
+
+  it('decodes the title tag when there is no og:title', () => {
+    expect(extractArticle('<title> 春茶 &amp; 咖啡&hellip; </title><p>x</p>').title).toBe(
+      '春茶 & 咖啡…',
+    );
   });
 
   it('refuses a page without a title or text', () => {

@@ -1,17 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import COS from 'cos-js-sdk-v5';
 
 import { settings } from '@/config';
+import { EXAMPLE_COUNT, EXAMPLE_PREFIX, exampleImageName } from '@/protocol/example_images';
 
 import { FetchXhr } from './fetch_xhr';
 import { freshPhone, removeDir, serverPerFile, testServer, type TestServer } from './harness';
 import { readServerConfig } from '../config';
-import { EXAMPLE_COUNT, exampleName } from '../images/pictures';
-import { encodePng } from '../images/png';
 
 const server = serverPerFile();
 // The store's permanent secret, which only the server holds in a default build.
 const { cosSecretId, cosSecretKey } = readServerConfig();
-const PNG = encodePng(2, 2, new Uint8Array(12).fill(200));
+const PNG = readFileSync(join(__dirname, '..', 'assets', 'avatars', '1.png'));
 
 /** A PUT signed the way the object-store SDK signs it. */
 function signedPut(key: string, body: Uint8Array, type = 'image/png', secretKey?: string) {
@@ -167,24 +169,34 @@ describe('object store', () => {
     expect((await fetch(`${server().url}/cos/larkspan/7/big.png`)).status).toBe(404);
   });
 
-  it('serves the 70 example images as real PNG and JPEG files by their names', async () => {
+  it('serves every example image the app offers, as the picture its name says, cached for a day', async () => {
     const magic = { '.png': [0x89, 0x50, 0x4e, 0x47], '.jpg': [0xff, 0xd8, 0xff] } as const;
-    const names = Array.from({ length: EXAMPLE_COUNT }, (_, i) => exampleName(i + 1));
-    expect(names.filter((n) => n.endsWith('.png'))).toHaveLength(26);
-    expect(names[9]).toBe('ad_model_10.jpg');
-    expect(names[67]).toBe('ad_model_68.png');
+    const names = Array.from({ length: EXAMPLE_COUNT }, (_, i) => exampleImageName(i + 1));
+    expect(names).toHaveLength(70);
     for (const name of names) {
-      const reply = await fetch(`${server().url}/cos/vemo_js/ad_template/${name}`);
+      const reply = await fetch(`${server().url}/cos/${EXAMPLE_PREFIX}${name}`);
       const bytes = new Uint8Array(await reply.arrayBuffer());
       const ext = name.slice(-4) as keyof typeof magic;
       expect([name, [...bytes.subarray(0, magic[ext].length)]]).toEqual([name, magic[ext]]);
       expect(reply.headers.get('content-type')).toBe(ext === '.png' ? 'image/png' : 'image/jpeg');
+      expect(reply.headers.get('cache-control')).toBe('public, max-age=86400');
     }
-    const wrongExtension = await fetch(`${server().url}/cos/vemo_js/ad_template/ad_model_10.png`);
-    expect(wrongExtension.status).toBe(404);
-    expect((await fetch(`${server().url}/cos/vemo_js/ad_template/ad_model_71.jpg`)).status).toBe(
-      404,
-    );
+  });
+
+  it.each([
+    ['the other extension', 'ad_model_10.png'],
+    ['a number past the last', 'ad_model_71.jpg'],
+    ['a name outside the set', 'other.jpg'],
+  ])('answers 404 for %s', async (_name, name) => {
+    const reply = await fetch(`${server().url}/cos/${EXAMPLE_PREFIX}${name}`);
+    expect(reply.status).toBe(404);
+  });
+
+  it('answers a picture the browser holds with 304', async () => {
+    const url = `${server().url}/cos/vemo_js/ad_template/ad_model_10.jpg`;
+    const first = await fetch(url);
+    const again = await fetch(url, { headers: { 'if-none-match': first.headers.get('etag')! } });
+    expect(again.status).toBe(304);
   });
 });
 

@@ -1,5 +1,6 @@
 import { settings } from '@/config';
 import { platform } from '@/platform';
+import { EXAMPLE_COUNT, EXAMPLE_PREFIX, exampleImageName } from '@/protocol/example_images';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 
 /** The bucket's public address, ending in "/"; an object's address is this and its key. */
@@ -20,16 +21,11 @@ export function publicAddressOf(value: string): string {
   return isAddress(value) ? value : publicBase() + value;
 }
 
-/** The 70 ready-made images, in order; the ones the store holds as PNG keep that extension. */
-const PNG_EXAMPLES = new Set([
-  1, 2, 3, 4, 5, 6, 7, 8, 9, 12, 13, 17, 19, 27, 29, 31, 34, 35, 36, 37, 38, 39, 44, 45, 46, 68,
-]);
-export const EXAMPLE_COUNT = 70;
-
 export function exampleImageUrl(n: number): string {
-  return `${publicBase()}vemo_js/ad_template/ad_model_${n}${PNG_EXAMPLES.has(n) ? '.png' : '.jpg'}`;
+  return `${publicBase()}${EXAMPLE_PREFIX}${exampleImageName(n)}`;
 }
 
+/** The 70 ready-made images, in order. */
 export function exampleImageUrls(): string[] {
   return Array.from({ length: EXAMPLE_COUNT }, (_, index) => exampleImageUrl(index + 1));
 }

@@ -2,7 +2,9 @@ import { Suspense, lazy, memo, type ComponentType } from 'react';
 
 /**
  * A component whose module is fetched on first render. On web the bundler splits it into a
- * chunk of its own, so start-up neither downloads nor parses what is only used later.
+ * chunk of its own, so start-up neither downloads nor parses what is only used later. It is
+ * memoised: every navigation redraws the screens on the stack, and those under the top have
+ * not changed.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -14,5 +16,5 @@ export function lazyComponent<P extends object>(
         <Loaded {...props} />
       </Suspense>
     );
-  }) as unknown as ComponentType<P>;
+  });
 }

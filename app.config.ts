@@ -5,9 +5,24 @@ import { appSettingsEnv } from './app_settings';
 // Only the settings the app reads reach the build; src/config turns them into settings.
 const env = appSettingsEnv();
 
-// WeChat opens the app again through its app id as a URL scheme and the universal link.
+// The outside services' ids the native projects carry. The defaults are src/config's; the native
+// project check compares the two.
 const wechatAppId = env.TIDEWELL_WECHAT_APP_ID ?? 'wx0tidewell000001';
 const wechatLink = new URL(env.TIDEWELL_WECHAT_UNIVERSAL_LINK ?? 'https://tidewell.example/app/');
+const qqAppId = env.TIDEWELL_QQ_APP_ID ?? '1100000001';
+const qq = {
+  appId: qqAppId,
+  universalLink: env.TIDEWELL_QQ_UNIVERSAL_LINK ?? `https://tidewell.example/qq_conn/${qqAppId}/`,
+};
+// Weibo's universal link and redirect address are the same callback address.
+const weiboRedirect =
+  env.TIDEWELL_WEIBO_REDIRECT_URL ?? 'https://api.weibo.com/oauth2/default.html';
+const weibo = { appKey: env.TIDEWELL_WEIBO_APP_KEY ?? '3000000001', universalLink: weiboRedirect };
+const push = {
+  appKey: env.TIDEWELL_PUSH_APP_KEY ?? 'tidewell-local-push',
+  channel: env.TIDEWELL_PUSH_CHANNEL ?? 'tidewell',
+  messageSecret: env.TIDEWELL_PUSH_MESSAGE_SECRET ?? 'tidewell-local-push-secret',
+};
 
 const config: ExpoConfig = {
   name: 'Tidewell',
@@ -27,6 +42,9 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   plugins: [
     'expo-native-wechat',
+    ['./modules/tidewell-qq/app.plugin.js', qq],
+    ['./modules/tidewell-weibo/app.plugin.js', weibo],
+    ['./modules/tidewell-push/app.plugin.js', push],
     [
       'expo-image-picker',
       {

@@ -14,6 +14,7 @@ const platformOnly = {
         'react-native-root-toast',
         'react-native-image-crop-picker',
         'cos-js-sdk-v5',
+        '@modules/*',
       ],
       message: 'Use a port from src/platform.',
     },
@@ -60,7 +61,14 @@ module.exports = defineConfig([
   ]),
   expoConfig,
   {
-    files: ['*.js', 'scripts/**/*.js', 'server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    files: [
+      '*.js',
+      'scripts/**/*.js',
+      'modules/**/*.js',
+      'server/**/*.ts',
+      'bench/**/*.ts',
+      'e2e/**/*.ts',
+    ],
     languageOptions: { globals: require('globals').node },
   },
   {
@@ -74,7 +82,10 @@ module.exports = defineConfig([
         'error',
         {
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
-          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@modules/**', group: 'internal' },
+          ],
           'newlines-between': 'always',
           alphabetize: { order: 'asc' },
         },

@@ -20,8 +20,12 @@ export function signed(params: Record<string, string>, session?: Session): strin
   return new URLSearchParams(form).toString();
 }
 
+/** Long enough for any setting-up request; a server that does not answer fails the bench. */
+const REQUEST_LIMIT_MS = 120_000;
+
 export async function post(url: string, params: Record<string, string>, session?: Session) {
   const reply = await fetch(url, {
+    signal: AbortSignal.timeout(REQUEST_LIMIT_MS),
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: signed(params, session),
@@ -45,11 +49,8 @@ export async function signIn(serverUrl: string): Promise<Session> {
   return { userId: user.id as number, token: user.session_token as string };
 }
 
-/**
- * Four templates with example pictures, top and bottom, and a merged copy of the first
- * bundled article: a page as a merchant shares it. Yields the copy's address.
- */
-export async function mergedCopy(serverUrl: string, session: Session, article: string) {
+/** Four templates with example pictures, top and bottom. */
+export async function saveTemplates(serverUrl: string, session: Session) {
   const template = `${serverUrl}/product/template.site`;
   for (const [category, type, picture] of [
     ['0', '6', 'ad_model_6.png'],
@@ -72,6 +73,15 @@ export async function mergedCopy(serverUrl: string, session: Session, article: s
       session,
     );
   }
+}
+
+/**
+ * The four templates and a merged copy of the article: a page as a merchant shares it. Yields
+ * the copy's address.
+ */
+export async function mergedCopy(serverUrl: string, session: Session, article: string) {
+  await saveTemplates(serverUrl, session);
+  const template = `${serverUrl}/product/template.site`;
   const merged = await post(template, { action: 'merge', url: article }, session);
   return merged.url as string;
 }

@@ -1,108 +1,334 @@
-// Throughput and tail latency of the local product server on loopback: a signed template list
-// and a merged copy's page (which counts a read each time; also asked for with gzip, as phones
-// ask), next to the same framework's bare hello route as the ceiling. 50 connections, a fixed
-// time per run.
+// Throughput and tail latency of the local product server on loopback as one user's copies
+// grow: each action at 10, 1 000 and 10 000 copies (seeded through /dev/seed-copies), with the
+// target of staying within 2× of its rate at 10 copies; and the signed template list next to the
+// same framework's bare route, with the target of at least 30 % of it. The two servers and the
+// load generator (autocannon) each run in a process of their own. Every step has a time limit:
+// the bench fails, loudly, on a time-out, a failed request or a missed target.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 
-import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
-
-import { mergedCopy, signed, signIn } from './product_client';
+import { post, saveTemplates, signed, type Session } from './product_client';
 import { sampleArticles } from '../server/articles';
-import { startServer } from '../server/index';
 
 const CONNECTIONS = 50;
-const SECONDS = 8;
-const WARM_UP_SECONDS = 1;
-// Load comes from worker threads so that it does not share the server's event loop.
+const SECONDS = 5;
+const WARM_UP_SECONDS = 2;
 const WORKERS = 2;
+const SIZES = [10, 1_000, 10_000];
+/** Slowest any action may get at a size, against its rate at the smallest. */
+const MAX_SLOWDOWN = 2;
+/** Share of the bare route's rate the signed template list must reach. */
+const MIN_SHARE_OF_BARE = 0.3;
+const START_LIMIT_MS = 30_000;
+const REQUEST_LIMIT_MS = 120_000;
+/** Beyond the run's own duration, for the load generator to start and report. */
+const LOAD_GRACE_MS = 30_000;
 
-interface Result {
-  requests: { average: number };
-  latency: { p99: number; average: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-}
-interface Options {
+const AUTOCANNON = createRequire(__filename).resolve('autocannon/autocannon.js');
+const CHILD = path.join(__dirname, 'server_bench_child.ts');
+
+interface Load {
   url: string;
-  connections: number;
-  duration: number;
   method?: 'GET' | 'POST';
-  headers?: Record<string, string>;
   body?: string;
-  workers?: number;
+  headers?: Record<string, string>;
 }
-const autocannon = createRequire(__filename)('autocannon') as (options: Options) => Promise<Result>;
+interface Measured {
+  rate: number;
+  p99: number;
+  failures: number;
+}
 
-async function run(name: string, options: Omit<Options, 'connections' | 'duration'>) {
-  await autocannon({
-    ...options,
-    connections: CONNECTIONS,
-    duration: WARM_UP_SECONDS,
-    workers: WORKERS,
+const children = new Set<ReturnType<typeof spawn>>();
+
+function withLimit<T>(what: string, ms: number, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms / 1000} s`)), ms);
   });
-  const result = await autocannon({
-    ...options,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    workers: WORKERS,
-  });
-  const failures = result.errors + result.timeouts + result.non2xx;
-  console.log(
-    `  ${name.padEnd(34)} ${result.requests.average.toFixed(0).padStart(8)} req/s` +
-      `   p99 ${String(result.latency.p99).padStart(4)} ms` +
-      `   mean ${result.latency.average.toFixed(1).padStart(6)} ms` +
-      (failures ? `   FAILED ${failures}` : ''),
-  );
-  return result;
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
+
+/** Starts a server process and yields its address once it prints it. */
+async function startServerProcess(args: string[], env: Record<string, string> = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', CHILD, ...args], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.add(child);
+  const first = new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout! }).once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`server process ${args[0]} exited (${code})`)));
+  });
+  const line = await withLimit(`starting the ${args[0]} server`, START_LIMIT_MS, first);
+  return (JSON.parse(line) as { url: string }).url;
+}
+
+/** One autocannon run in a process of its own; its JSON report. */
+function autocannon(load: Load, seconds: number) {
+  const args = [AUTOCANNON, '-j', '-n', '-c', String(CONNECTIONS), '-d', String(seconds)];
+  args.push('-w', String(WORKERS), '-t', '10', '-m', load.method ?? 'GET');
+  if (load.body) args.push('-H', 'content-type=application/x-www-form-urlencoded', '-b', load.body);
+  for (const [name, value] of Object.entries(load.headers ?? {}))
+    args.push('-H', `${name}=${value}`);
+  args.push(load.url);
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  children.add(child);
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const done = new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => {
+      children.delete(child);
+      if (code === 0) resolve(out);
+      else reject(new Error(`autocannon exited (${code})`));
+    });
+  });
+  return withLimit(`autocannon on ${load.url}`, seconds * 1000 + LOAD_GRACE_MS, done).then(
+    (text) =>
+      JSON.parse(text.trim().split('\n').pop()!) as {
+        requests: { average: number };
+        latency: { p99: number };
+        errors: number;
+        timeouts: number;
+        non2xx: number;
+      },
+  );
+}
+
+async function request(url: string, init?: RequestInit): Promise<Response> {
+  const reply = await fetch(url, { ...init, signal: AbortSignal.timeout(REQUEST_LIMIT_MS) });
+  if (!reply.ok) throw new Error(`${url}: status ${reply.status}`);
+  return reply;
+}
+
+/** The load's own request answered as it should: status 200, and code 0 from the product. */
+async function check(load: Load): Promise<void> {
+  const reply = await request(load.url, {
+    method: load.method,
+    headers: {
+      ...load.headers,
+      ...(load.body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+    },
+    body: load.body,
+  });
+  if (load.method !== 'POST') return;
+  const envelope = (await reply.json()) as { code: number; msg: string };
+  if (envelope.code !== 0)
+    throw new Error(`${load.url} ${load.body!.slice(0, 40)}…: ${envelope.msg}`);
+}
+
+/** Checks the load answers as it should, warms the server up, then measures it. */
+async function measure(load: Load): Promise<Measured> {
+  await check(load);
+  await autocannon(load, WARM_UP_SECONDS);
+  const result = await autocannon(load, SECONDS);
+  return {
+    rate: result.requests.average,
+    p99: result.latency.p99,
+    failures: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+/** Other work on the machine moves every figure; it is printed with them. */
+const machineLoad = () =>
+  `machine load (1, 5, 15 min): ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(', ')} on ${cpus().length} CPUs`;
+
+const number = (n: number) => Math.round(n).toLocaleString('en').replace(/,/g, ' ');
+const row = (cells: [string, number][]) =>
+  cells.map(([text, width]) => (width < 0 ? text.padEnd(-width) : text.padStart(width))).join('');
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-server-bench-'));
-  const server = await startServer({
-    port: 0,
-    dbFile: path.join(dataDir, 'tidewell.db'),
-    log: () => {},
-  });
-  const hello = new Hono().get('/hello', (c) => c.text('hello'));
-  const bare = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const started = serve({ fetch: hello.fetch, port: 0, hostname: '127.0.0.1' }, () =>
-      resolve(started),
-    );
-  });
+  const problems: string[] = [];
+  const judge = (name: string, measured: Measured, target: number | undefined) => {
+    if (measured.failures > 0) problems.push(`${name}: ${measured.failures} failed requests`);
+    const met = target === undefined || measured.rate >= target;
+    if (!met) problems.push(`${name}: ${number(measured.rate)} req/s, target ≥ ${number(target!)}`);
+    return target === undefined ? '' : `≥ ${number(target)}  ${met ? 'met' : 'MISSED'}`;
+  };
   try {
-    const session = await signIn(server.url);
-    const copy = await mergedCopy(server.url, session, sampleArticles[0].address);
-    const template = `${server.url}/product/template.site`;
-
-    console.log(`local product server on loopback, ${CONNECTIONS} connections, ${SECONDS} s each:`);
-    await run('framework ceiling (bare hello)', {
-      url: `http://127.0.0.1:${(bare.address() as AddressInfo).port}/hello`,
+    const server = await startServerProcess(['product', path.join(dataDir, 'tidewell.db')], {
+      TIDEWELL_DAILY_COPIES: '100000000',
     });
-    await run('signed template list (4 templates)', {
+    const bare = await startServerProcess(['bare']);
+    const article = `${server}/product/article.site`;
+    const template = `${server}/product/template.site`;
+
+    /** A bound user with a session (from the development endpoint), his templates saved. */
+    const signIn = async (phone: string): Promise<Session> => {
+      const seeded = (await (await request(`${server}/dev/seed-user?phone=${phone}`)).json()) as {
+        id: number;
+        session_token: string;
+      };
+      const session = { userId: seeded.id, token: seeded.session_token };
+      await saveTemplates(server, session);
+      return session;
+    };
+
+    console.log(
+      `local product server on loopback: ${CONNECTIONS} connections, ${SECONDS} s per run ` +
+        `after ${WARM_UP_SECONDS} s of warm-up, autocannon in its own process (${WORKERS} workers)`,
+    );
+    console.log(machineLoad());
+    const header = row([
+      ['', -32],
+      ['req/s', 10],
+      ['p99 ms', 9],
+      ['   target req/s', -1],
+    ]);
+    console.log(`\n${header}`);
+    const ceiling = await measure({ url: `${bare}/hello` });
+    console.log(
+      row([
+        ['bare framework route', -32],
+        [number(ceiling.rate), 10],
+        [String(ceiling.p99), 9],
+      ]),
+    );
+    judge('bare framework route', ceiling, undefined);
+    // For reading the share below: what the framework alone does with a posted form.
+    const barePost = await measure({
+      url: `${bare}/form`,
+      method: 'POST',
+      body: signed({ action: 'list', category: '0' }),
+    });
+    judge('bare framework POST', barePost, undefined);
+    console.log(
+      row([
+        ['bare framework POST (reads form)', -32],
+        [number(barePost.rate), 10],
+        [String(barePost.p99), 9],
+        [`   (${Math.round((barePost.rate / ceiling.rate) * 100)} % of bare; no target)`, -1],
+      ]),
+    );
+    const listUser = await signIn('13900008000');
+    const templates = await measure({
       url: template,
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: signed({ action: 'list', category: '0' }, session),
+      body: signed({ action: 'list', category: '0' }, listUser),
     });
-    await run('merged copy page (counts a read)', { url: copy });
-    await run('merged copy page, asked with gzip', {
-      url: copy,
-      headers: { 'accept-encoding': 'gzip' },
-    });
+    const share = `${Math.round((templates.rate / ceiling.rate) * 100)} % of bare`;
+    const templatesVerdict = judge(
+      'signed template list',
+      templates,
+      ceiling.rate * MIN_SHARE_OF_BARE,
+    );
+    console.log(
+      row([
+        ['signed template list (4 templates)', -32],
+        [number(templates.rate), 10],
+        [String(templates.p99), 9],
+        [`   ${templatesVerdict} (${share}; target 30 %)`, -1],
+      ]),
+    );
+
+    const actions: { name: string; load: (session: Session, copyUrl: string) => Load }[] = [
+      {
+        name: 'summary',
+        load: (session) => ({
+          url: article,
+          method: 'POST',
+          body: signed({ action: 'summary' }, session),
+        }),
+      },
+      {
+        name: 'tuijian',
+        load: () => ({
+          url: article,
+          method: 'POST',
+          body: signed({ action: 'tuijian', pageSize: '40', index: '1' }),
+        }),
+      },
+      {
+        name: 'article list page 1',
+        load: (session) => ({
+          url: article,
+          method: 'POST',
+          body: signed({ action: 'list', stat: '1', pageSize: '10', index: '1' }, session),
+        }),
+      },
+      { name: 'copy page (rendered when read)', load: (_session, copyUrl) => ({ url: copyUrl }) },
+      {
+        name: 'copy page, asked with gzip',
+        load: (_session, copyUrl) => ({ url: copyUrl, headers: { 'accept-encoding': 'gzip' } }),
+      },
+      // Last: every quick merge adds a copy.
+      {
+        name: 'fastMerge',
+        load: (session) => ({
+          url: template,
+          method: 'POST',
+          body: signed({ action: 'fastMerge' }, session),
+        }),
+      },
+    ];
+    // Each action at the three sizes one after the other, so that the figures compared are
+    // measured close together on a machine whose load may drift.
+    const users: { size: number; session: Session; copyUrl: string }[] = [];
+    for (const [i, size] of SIZES.entries()) {
+      const session = await signIn(`1390000${String(9001 + i)}`);
+      const seeded = await request(
+        `${server}/dev/seed-copies?user_id=${session.userId}&count=${size}`,
+      );
+      if (((await seeded.json()) as { count: number }).count !== size) {
+        throw new Error(`seeding ${size} copies failed`);
+      }
+      const copy = await post(
+        template,
+        { action: 'merge', url: sampleArticles[0].address },
+        session,
+      );
+      await post(article, { action: 'publish', id: String(copy.id), ad_head_id: '0' }, session);
+      users.push({ size, session, copyUrl: copy.url as string });
+    }
+    console.log(
+      `\n${row([
+        ['copies of one user', -32],
+        ['req/s', 10],
+        ['p99 ms', 9],
+        [`   target req/s (within ${MAX_SLOWDOWN}× of the rate at ${SIZES[0]})`, -1],
+      ])}`,
+    );
+    for (const action of actions) {
+      console.log(action.name);
+      let base: Measured | undefined;
+      for (const user of users) {
+        const measured = await measure(action.load(user.session, user.copyUrl));
+        base ??= measured;
+        const verdict = judge(
+          `${action.name} at ${number(user.size)} copies`,
+          measured,
+          user.size === SIZES[0] ? undefined : base.rate / MAX_SLOWDOWN,
+        );
+        console.log(
+          row([
+            [`  ${number(user.size)}`, -32],
+            [number(measured.rate), 10],
+            [String(measured.p99), 9],
+            [verdict ? `   ${verdict}` : '', -1],
+          ]),
+        );
+      }
+    }
+    console.log(`\n${machineLoad()}`);
   } finally {
-    await server.close();
-    await new Promise((resolve) => bare.close(resolve));
+    for (const child of children) child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
+  }
+  if (problems.length > 0) {
+    console.error(`\nFAILED:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+    process.exit(1);
   }
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(`\nFAILED: ${error instanceof Error ? error.message : String(error)}`);
+  for (const child of children) child.kill('SIGKILL');
   process.exit(1);
 });

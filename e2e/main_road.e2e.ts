@@ -236,8 +236,10 @@ describe('a reload', () => {
     await share.target(5).click();
     await toast(page, '复制成功').waitFor();
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(copied);
+    // Both publishes name the one copy and target within a minute: the server counts one.
     const state = await e2e.dev<UserState>(`/dev/state?user_id=${userId}`);
-    expect(state.publications).toHaveLength(2);
+    expect(state.articles).toHaveLength(1);
+    expect(state.publications).toMatchObject([{ copy_id: state.articles[0].id, ad_head_id: 5 }]);
 
     // Nothing is under the reloaded screen: "完成" goes home.
     await page.getByTestId('share.done').click();

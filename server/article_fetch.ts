@@ -1,6 +1,7 @@
 import { Parser } from 'htmlparser2';
 
 import { ApiError, refuse } from './protocol/errors';
+import { webAddress } from './render/escape';
 import { ArticleSanitizer } from './render/sanitize';
 
 export const FETCH_TIMEOUT_MS = 10_000;
@@ -59,7 +60,8 @@ export async function fetchPage(address: string, limits: FetchLimits): Promise<s
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limits.timeoutMs ?? FETCH_TIMEOUT_MS);
   try {
-    let next = address;
+    // Checked as fetch would resolve it: "..", "%2e%2e" and the like resolved first.
+    let next = new URL(address).href;
     for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
       if (!limits.allowed(next)) throw failed();
       const response = await fetch(next, {
@@ -161,7 +163,7 @@ export function extractArticle(html: string): FetchedArticle {
   return {
     title: title.slice(0, 200),
     summary: page.meta('og:description', 'description').slice(0, 500),
-    thumbnail: page.meta('og:image'),
+    thumbnail: webAddress(page.meta('og:image')) ?? '',
     author: page.meta('og:article:author', 'author').slice(0, 64) || '佚名',
     body: page.body,
   };

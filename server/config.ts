@@ -22,6 +22,8 @@ export interface ServerConfig {
   latestPublished: number;
   /** Merges of addresses outside the bundled library may fetch the article from the network. */
   liveFetch: boolean;
+  /** Copies one user may make per China day. */
+  dailyCopies: number;
   /** The audience of genuine Sign in with Apple identity tokens: the iOS bundle identifier. */
   appleAudience: string;
   /** The object store's permanent credentials; temporary ones are derived from the key. */
@@ -57,6 +59,10 @@ export function readServerConfig(env: Source = process.env): ServerConfig {
   };
   const on = (name: string) => get(name, '0') === '1';
   const published = Number(get('LATEST_PUBLISHED', '1767225600000'));
+  const dailyCopies = get('DAILY_COPIES', '200');
+  if (!/^[1-9]\d{0,8}$/.test(dailyCopies)) {
+    throw new Error('TIDEWELL_DAILY_COPIES must be a whole number from 1');
+  }
   return {
     host: get('HOST', '127.0.0.1'),
     port: parsePort(get('PORT', '9095')),
@@ -69,6 +75,7 @@ export function readServerConfig(env: Source = process.env): ServerConfig {
     latestNotes: get('LATEST_NOTES', '1. 优化广告模板编辑体验\n2. 修复已知问题'),
     latestPublished: Number.isSafeInteger(published) ? published : 0,
     liveFetch: on('LIVE_FETCH'),
+    dailyCopies: Number(dailyCopies),
     appleAudience: get('APPLE_AUDIENCE', 'com.marlowen.Vintra2019'),
     cosSecretId: get('COS_SECRET_ID', 'AKIDtidewelllocal'),
     cosSecretKey: get('COS_SECRET_KEY', 'tidewell-local-cos-secret'),

@@ -2,15 +2,53 @@ import type { Hono } from 'hono';
 
 import type { ServerContext } from './context';
 import { isMainlandMobile } from './phone';
+import { MAX_PAGE_SIZE } from './protocol/params';
+
+const DAY = 86_400_000;
+const SEED_DAYS = 30;
+const MAX_SEEDED = 100_000;
+const TARGETS = 7;
+
+/**
+ * Makes `count` published copies of the bundled articles for the user, spread evenly over the
+ * last 30 days, each with a few reads and clicks from different readers, in one transaction.
+ */
+function seedCopies(ctx: ServerContext, userId: number, count: number): void {
+  const { articles, effects, templates } = ctx.stores;
+  const sources = articles.library({ index: 1, pageSize: MAX_PAGE_SIZE });
+  const now = ctx.now();
+  const start = now - SEED_DAYS * DAY;
+  const reader = (n: number) => effects.reader(`seed-${n}`, 'seed');
+  ctx.db.transaction(() => {
+    const setId = templates.snapshot(userId);
+    for (let i = 0; i < count; i++) {
+      const at = start + Math.floor(((i + 1) * SEED_DAYS * DAY) / (count + 1));
+      const source = sources[i % sources.length];
+      const made = articles.createCopy(userId, source.id, setId, at, Number.POSITIVE_INFINITY);
+      if (made === 'limit') throw new Error('seeding is not limited');
+      articles.publish(userId, made.id, i % TARGETS, at);
+      for (let r = 0; r < 1 + (i % 4); r++) {
+        effects.read(made.id, reader(r), Math.min(now, at + (r + 1) * 60_000));
+      }
+      for (let k = 0; k < i % 3; k++) {
+        effects.click(made.id, 0, reader(k), Math.min(now, at + (k + 2) * 60_000));
+      }
+    }
+  })();
+}
 
 const userIdOf = (text: string | undefined) => {
   const id = Number(text);
   return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 };
 
-/** Test-only look-ups; mounted only when the development endpoints are switched on. */
+/** Test-only look-ups and seeding; mounted only when the development endpoints are switched on. */
 export function mountDevEndpoints(app: Hono, ctx: ServerContext): void {
   const { db, stores } = ctx;
+  const userOf = (text: string | undefined) => {
+    const userId = userIdOf(text);
+    return userId === undefined ? undefined : stores.users.byId(userId);
+  };
 
   app.get('/dev/sms', (c) => {
     const phone = c.req.query('phone') ?? '';
@@ -47,16 +85,26 @@ export function mountDevEndpoints(app: Hono, ctx: ServerContext): void {
     return c.json({ revoked: stores.sessions.closeAllOf(userId) });
   });
 
+  app.get('/dev/seed-copies', (c) => {
+    const user = userOf(c.req.query('user_id'));
+    if (!user) return c.json({ error: 'no such user' }, 404);
+    const count = Number(c.req.query('count'));
+    if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED) {
+      return c.json({ error: `count must be 1–${MAX_SEEDED}` }, 400);
+    }
+    seedCopies(ctx, user.id, count);
+    return c.json({ count });
+  });
+
   app.get('/dev/state', (c) => {
-    const userId = userIdOf(c.req.query('user_id'));
-    const user = userId === undefined ? undefined : stores.users.byId(userId);
+    const user = userOf(c.req.query('user_id'));
     if (!user) return c.json({ error: 'no such user' }, 404);
     const rows = (sql: string) => db.prepare(sql).all(user.id);
     return c.json({
       user,
       templates: rows('SELECT * FROM templates WHERE user_id = ? ORDER BY category, seq, id'),
       articles: rows(
-        `SELECT c.id, c.source_id, s.address, s.title, c.created_at, c.published_at,
+        `SELECT c.id, c.slug, c.source_id, s.address, s.title, c.created_at, c.published_at,
            c.deleted_at, c.read_count, c.click_count, c.forward_count
          FROM copies c JOIN sources s ON s.id = c.source_id WHERE c.user_id = ? ORDER BY c.id`,
       ),

@@ -1,9 +1,14 @@
 import type { CopyLinks } from './records';
+import { webAddress } from './render/escape';
 
+/**
+ * Paths of a copy's pages by its address: the random slug, or for a copy made before slugs,
+ * the id it was shared under.
+ */
 export const paths = {
-  copy: (id: number) => `/share/${id}`,
-  click: (id: number, ad: number) => `/share/${id}/ad/${ad}`,
-  adView: (id: number, ad: number) => `/share/${id}/ad/${ad}/view`,
+  copy: (key: string) => `/share/${key}`,
+  click: (key: string, ad: number) => `/share/${key}/ad/${ad}`,
+  adView: (key: string, ad: number) => `/share/${key}/ad/${ad}/view`,
   source: (id: number) => `/source/${id}`,
   /** With the query `address`: the article stored under that outside address. */
   sourceByAddress: '/source',
@@ -11,9 +16,11 @@ export const paths = {
 
 /** Absolute addresses on this server, for replies the app keeps and shares. */
 export function links(publicUrl: string): CopyLinks {
+  const absolute = (path: string) => (path.startsWith('/') ? publicUrl + path : path);
   return {
-    copyUrl: (id) => publicUrl + paths.copy(id),
+    copyUrl: (slug) => publicUrl + paths.copy(slug),
     sourceUrl: (id) => publicUrl + paths.source(id),
-    absolute: (path) => (path.startsWith('/') ? publicUrl + path : path),
+    absolute,
+    picture: (path) => webAddress(absolute(path)),
   };
 }

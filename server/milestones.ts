@@ -14,8 +14,6 @@ function readNotice(title: string, reads: number): string {
 const maskToken = (token: string) => `…${token.slice(-4)}`;
 
 function notify(ctx: ServerContext, copyId: number, counted: Counted, content: string): void {
-  // A copy the owner deleted is no longer tracked for him.
-  if (counted.deleted_at !== null) return;
   const token = ctx.stores.effects.pushToken(counted.user_id);
   ctx.stores.effects.addNotice({
     user_id: counted.user_id,
@@ -32,18 +30,18 @@ function notify(ctx: ServerContext, copyId: number, counted: Counted, content: s
   );
 }
 
-/** Counts a read of a copy's page; the first, tenth and hundredth tell the owner. */
-export function countRead(ctx: ServerContext, copyId: number): void {
-  const counted = ctx.stores.effects.read(copyId, ctx.now());
-  if (READ_MILESTONES.has(counted.read_count)) {
+/** Counts a reader's read of a copy's page; the first, tenth and hundredth tell the owner. */
+export function countRead(ctx: ServerContext, copyId: number, reader: Buffer): void {
+  const counted = ctx.stores.effects.read(copyId, reader, ctx.now());
+  if (counted && READ_MILESTONES.has(counted.read_count)) {
     notify(ctx, copyId, counted, readNotice(counted.title, counted.read_count));
   }
 }
 
-/** Counts a click on an ad; the first one tells the owner. */
-export function countClick(ctx: ServerContext, copyId: number, ad: number): void {
-  const counted = ctx.stores.effects.click(copyId, ad, ctx.now());
-  if (counted.click_count === 1) {
+/** Counts a reader's click on an ad; the first one tells the owner. */
+export function countClick(ctx: ServerContext, copyId: number, ad: number, reader: Buffer): void {
+  const counted = ctx.stores.effects.click(copyId, ad, reader, ctx.now());
+  if (counted?.click_count === 1) {
     notify(ctx, copyId, counted, `您文章《${counted.title}》中的广告获得了第一次点击`);
   }
 }

@@ -1,21 +1,23 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono } from 'hono';
 
 import type { ServerContext } from './context';
+import { isSlug, type CopyRow, type StoredPage } from './db/articles';
 import { links, paths } from './links';
 import { countClick, countRead } from './milestones';
 import type { AdTarget } from './render/ads';
-import { adViewPage, sourcePage } from './render/page';
+import { adViewPage, copyAds, copyPage, sourcePage } from './render/page';
 
 const NOT_FOUND_PAGE =
   '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>页面不存在</title></head>' +
-  '<body><p>文章不存在或已删除</p></body></html>';
+  '<body><p>文章不存在</p></body></html>';
+const GONE_PAGE =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>文章已删除</title></head>' +
+  '<body><p>文章已被分享者删除</p></body></html>';
 
 const ID = /^[1-9]\d{0,15}$/;
+const TEL = /^tel:\+?\d{3,20}$/;
 const MAX_ADDRESS = 2048;
-const idParam = (c: Context, name: string) => {
-  const value = c.req.param(name) ?? '';
-  return ID.test(value) ? Number(value) : undefined;
-};
 
 // The length lets the compression middleware leave small pages as they are.
 const html = (c: Context, body: string, status = 200) =>
@@ -25,42 +27,109 @@ const html = (c: Context, body: string, status = 200) =>
     'cache-control': 'no-store',
   });
 
-function target(ctx: ServerContext, c: Context) {
-  const id = idParam(c, 'id');
+/** A copy as one of its addresses shows it. */
+interface Shown {
+  copy: CopyRow;
+  /** The address it was reached by, which its ad links keep. */
+  key: string;
+  /** Its page as stored when it was made, for a copy made before pages were rendered. */
+  stored?: StoredPage;
+}
+
+/**
+ * The copy at an address: its slug, or the id of a published copy made before slugs, whose
+ * links were shared by number.
+ */
+function copyAt(ctx: ServerContext, key: string): Shown | undefined {
+  const articles = ctx.stores.articles;
+  if (isSlug(key)) {
+    const copy = articles.copyBySlug(key);
+    if (!copy) return undefined;
+    const stored = copy.template_set_id === null ? articles.storedPage(copy.id) : undefined;
+    return { copy, key, stored };
+  }
+  if (!ID.test(key)) return undefined;
+  const copy = articles.copy(Number(key));
+  const stored = copy && articles.storedPage(copy.id);
+  return copy && stored && copy.published_at !== null ? { copy, key, stored } : undefined;
+}
+
+const adsOf = (ctx: ServerContext, { copy, key }: Shown) =>
+  copyAds(ctx.stores.templates.snapshotted(copy.template_set_id ?? 0), (ad) =>
+    paths.click(key, ad),
+  );
+
+/** The copy's page, rendered from its article and the templates it was made with. */
+function pageOf(ctx: ServerContext, shown: Shown): string {
+  if (shown.stored) return shown.stored.html;
+  const articles = ctx.stores.articles;
+  const source = articles.sourceById(shown.copy.source_id)!;
+  const thumbnail = links(ctx.publicUrl()).absolute(source.thumbnail);
+  return copyPage(source, articles.body(source.id), thumbnail, adsOf(ctx, shown));
+}
+
+/** The copy and the ad (with a target) of an ad's address, or the page to answer instead. */
+function adAt(ctx: ServerContext, c: Context) {
+  const shown = copyAt(ctx, c.req.param('key') ?? '');
   const ad = Number(c.req.param('ad'));
-  const page = id === undefined ? undefined : ctx.stores.effects.page(id);
-  if (!page || !Number.isInteger(ad) || ad < 0) return undefined;
-  const targets = JSON.parse(page.targets) as AdTarget[];
-  const found = targets[ad];
-  return found ? { id: page.id, ad, target: found } : undefined;
+  if (!shown || !Number.isInteger(ad) || ad < 0) return html(c, NOT_FOUND_PAGE, 404);
+  if (shown.copy.deleted_at !== null) return html(c, GONE_PAGE, 410);
+  const targets = shown.stored
+    ? (JSON.parse(shown.stored.targets) as AdTarget[])
+    : adsOf(ctx, shown).targets;
+  const target = targets[ad];
+  return target ? { shown, ad, target } : html(c, NOT_FOUND_PAGE, 404);
+}
+
+/** Where a click may lead: a web address, a phone number, or the ad's view on this server. */
+function location(target: NonNullable<AdTarget>, key: string, ad: number): string | undefined {
+  if ('view' in target) return paths.adView(key, ad);
+  if (TEL.test(target.href)) return target.href;
+  try {
+    const url = new URL(target.href);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Who is reading, for counting each reader once a day. */
+function readerOf(ctx: ServerContext, c: Context): Buffer {
+  const address = getConnInfo(c).remote.address ?? '';
+  return ctx.stores.effects.reader(address, c.req.header('user-agent') ?? '');
 }
 
 /** The merged copies (counting reads and clicks) and the plain articles. */
 export function mountPages(app: Hono, ctx: ServerContext): void {
-  app.get('/share/:id', (c) => {
-    const id = idParam(c, 'id');
-    const page = id === undefined ? undefined : ctx.stores.effects.page(id);
-    if (!page) return html(c, NOT_FOUND_PAGE, 404);
+  // Deleted copies are gone for good (410), and a visit to one counts nothing.
+  app.get('/share/:key', (c) => {
+    const shown = copyAt(ctx, c.req.param('key'));
+    if (!shown) return html(c, NOT_FOUND_PAGE, 404);
+    if (shown.copy.deleted_at !== null) return html(c, GONE_PAGE, 410);
+    const page = pageOf(ctx, shown);
     // A HEAD (a link preview probing the address) is not a visit.
-    if (c.req.method === 'GET') countRead(ctx, page.id);
-    return html(c, page.html);
+    if (c.req.method === 'GET') countRead(ctx, shown.copy.id, readerOf(ctx, c));
+    return html(c, page);
   });
 
-  // Ad links go through here so the click is counted; the target comes from the stored copy,
-  // never from the request, so the link cannot be turned into a redirect elsewhere.
-  app.get('/share/:id/ad/:ad', (c) => {
-    const found = target(ctx, c);
-    if (!found) return html(c, NOT_FOUND_PAGE, 404);
-    if (c.req.method === 'GET') countClick(ctx, found.id, found.ad);
-    const location = 'href' in found.target ? found.target.href : paths.adView(found.id, found.ad);
+  // Ad links go through here so the click is counted; the target comes from the copy's
+  // templates, never from the request, and leads only to a web address, a phone number or
+  // the ad's view.
+  app.get('/share/:key/ad/:ad', (c) => {
+    const found = adAt(ctx, c);
+    if (found instanceof Response) return found;
+    const to = location(found.target, found.shown.key, found.ad);
+    if (!to) return html(c, NOT_FOUND_PAGE, 404);
+    if (c.req.method === 'GET') countClick(ctx, found.shown.copy.id, found.ad, readerOf(ctx, c));
     c.header('cache-control', 'no-store');
-    return c.redirect(location, 302);
+    return c.redirect(to, 302);
   });
 
-  app.get('/share/:id/ad/:ad/view', (c) => {
-    const found = target(ctx, c);
-    if (!found || !('view' in found.target)) return html(c, NOT_FOUND_PAGE, 404);
-    return html(c, adViewPage(found.target.view, paths.copy(found.id)));
+  app.get('/share/:key/ad/:ad/view', (c) => {
+    const found = adAt(ctx, c);
+    if (found instanceof Response) return found;
+    if (!('view' in found.target)) return html(c, NOT_FOUND_PAGE, 404);
+    return html(c, adViewPage(found.target.view, paths.copy(found.shown.key)));
   });
 
   // An article this server holds, found by its outside address: the app's preview shows it
@@ -70,13 +139,15 @@ export function mountPages(app: Hono, ctx: ServerContext): void {
     const source =
       address.length <= MAX_ADDRESS ? ctx.stores.articles.sourceByAddress(address) : undefined;
     if (!source) return html(c, NOT_FOUND_PAGE, 404);
-    return html(c, sourcePage(source, links(ctx.publicUrl()).absolute(source.thumbnail)));
+    const thumbnail = links(ctx.publicUrl()).absolute(source.thumbnail);
+    return html(c, sourcePage(source, ctx.stores.articles.body(source.id), thumbnail));
   });
 
   app.get('/source/:id', (c) => {
-    const id = idParam(c, 'id');
-    const source = id === undefined ? undefined : ctx.stores.articles.sourceById(id);
+    const id = c.req.param('id');
+    const source = ID.test(id) ? ctx.stores.articles.sourceById(Number(id)) : undefined;
     if (!source) return html(c, NOT_FOUND_PAGE, 404);
-    return html(c, sourcePage(source, links(ctx.publicUrl()).absolute(source.thumbnail)));
+    const thumbnail = links(ctx.publicUrl()).absolute(source.thumbnail);
+    return html(c, sourcePage(source, ctx.stores.articles.body(source.id), thumbnail));
   });
 }

@@ -72,8 +72,6 @@ export function pager(page: Page, total: number): Pager {
   });
 }
 
-export const offset = (page: Page) => (page.index - 1) * page.pageSize;
-
 /** The 11-digit number with its middle four digits hidden: 138****0000. */
 export function maskPhone(phone: string | null): string | undefined {
   if (!phone) return undefined;
@@ -85,11 +83,13 @@ export function articleListRecord(page: Page, total: number, items: ArticleDetai
 }
 
 export interface CopyLinks {
-  /** The copy's own page. */
-  copyUrl(id: number): string;
+  /** The copy's own page, by its slug. */
+  copyUrl(slug: string): string;
   /** The plain article's page on this server. */
   sourceUrl(id: number): string;
   absolute(path: string): string;
+  /** A picture's absolute address, or undefined unless it is an http(s) address. */
+  picture(path: string): string | undefined;
 }
 
 /** One of the user's own merged copies, with its real counts. */
@@ -101,12 +101,12 @@ export function ownCopyRecord(copy: CopyView, links: CopyLinks): ArticleDetailLi
     data_time: orUndefined(copy.published_at),
     forward_count: copy.forward_count,
     id: copy.id,
-    path: links.copyUrl(copy.id),
+    path: links.copyUrl(copy.slug),
     read_count: copy.read_count,
     src_add: copy.address,
     stat: copy.published_at === null ? 0 : 1,
     summary: copy.summary,
-    thumbnail: links.absolute(copy.thumbnail),
+    thumbnail: links.picture(copy.thumbnail),
     tid: copy.source_id,
     title: copy.title,
     u_mobile: copy.phone ?? '',
@@ -128,7 +128,7 @@ export function publicCopyRecord(copy: CopyView, links: CopyLinks): ArticleDetai
     src_add: copy.address,
     stat: 1,
     summary: copy.summary,
-    thumbnail: links.absolute(copy.thumbnail),
+    thumbnail: links.picture(copy.thumbnail),
     tid: copy.source_id,
     title: copy.title,
     u_mobile: maskPhone(copy.phone),

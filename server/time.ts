@@ -9,3 +9,6 @@ export function chinaTime(ms: number): string {
     `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   );
 }
+
+/** The number of the China calendar day (UTC+8) of a time, counted from 1970-01-01. */
+export const chinaDay = (ms: number) => Math.floor((ms + CHINA_OFFSET_MS) / 86_400_000);

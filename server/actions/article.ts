@@ -5,7 +5,7 @@ import { links } from '../links';
 import type { Endpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
 import type { Page } from '../protocol/params';
-import { articleListRecord, offset, ownCopyRecord, publicCopyRecord } from '../records';
+import { articleListRecord, ownCopyRecord, publicCopyRecord } from '../records';
 import { chinaTime } from '../time';
 
 /** Share targets, numbered as the app's share grid numbers them. */
@@ -29,15 +29,15 @@ export const articleEndpoint: Endpoint = {
     const page = params.page();
     const articles = ctx.stores.articles;
     const link = links(ctx.publicUrl());
-    const items = articles.libraryPage(page.pageSize, offset(page)).map((source) =>
+    const items = articles.library(page).map((source) =>
       Object.assign(new ArticleDetailList(), {
         createdAt: chinaTime(source.created_at),
         id: source.id,
         path: link.sourceUrl(source.id),
-        read_count: source.popularity + articles.readsOf(source.id),
+        read_count: source.popularity + source.copy_reads,
         src_add: source.address,
         summary: source.summary,
-        thumbnail: link.absolute(source.thumbnail),
+        thumbnail: link.picture(source.thumbnail),
         tid: source.id,
         title: source.title,
       }),
@@ -48,9 +48,7 @@ export const articleEndpoint: Endpoint = {
   top({ params, ctx }) {
     const page = params.page();
     const link = links(ctx.publicUrl());
-    const items = ctx.stores.articles
-      .top(page.pageSize, offset(page))
-      .map((copy) => publicCopyRecord(copy, link));
+    const items = ctx.stores.articles.top(page).map((copy) => publicCopyRecord(copy, link));
     return articleListRecord(page, ctx.stores.articles.topCount(), items);
   },
 
@@ -59,8 +57,7 @@ export const articleEndpoint: Endpoint = {
     const id = params.int('id', 1);
     const target = params.int('ad_head_id', 0, TARGETS - 1);
     const articles = ctx.stores.articles;
-    if (!articles.ownedCopy(owner.id, id)) throw refuse.notFound();
-    articles.publish(owner.id, id, target, ctx.now());
+    if (!articles.publish(owner.id, id, target, ctx.now())) throw refuse.notFound();
     return ownCopyRecord(articles.ownedCopy(owner.id, id)!, links(ctx.publicUrl())).toJson();
   },
 
@@ -70,7 +67,7 @@ export const articleEndpoint: Endpoint = {
     const page = params.page();
     const link = links(ctx.publicUrl());
     const items = ctx.stores.articles
-      .published(owner.id, page.pageSize, offset(page))
+      .published(owner.id, page)
       .map((copy) => ownCopyRecord(copy, link));
     return articleListRecord(page, ctx.stores.articles.publishedCount(owner.id), items);
   },
@@ -80,8 +77,10 @@ export const articleEndpoint: Endpoint = {
     const articles = ctx.stores.articles;
     if (!articles.remove(owner.id, params.int('id', 1), ctx.now())) throw refuse.notFound();
     const link = links(ctx.publicUrl());
+    // The first page as it is now; the app does not read it, and the list it is paging
+    // through goes on where it was.
     const items = articles
-      .published(owner.id, TRACKED_PAGE.pageSize, 0)
+      .newestPublished(owner.id, TRACKED_PAGE.pageSize)
       .map((copy) => ownCopyRecord(copy, link));
     return articleListRecord(TRACKED_PAGE, articles.publishedCount(owner.id), items);
   },

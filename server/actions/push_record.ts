@@ -1,12 +1,12 @@
 import type { Endpoint } from '../protocol/endpoint';
-import { noticeListRecord, offset } from '../records';
+import { noticeListRecord } from '../records';
 
 export const pushRecordEndpoint: Endpoint = {
   list({ params, ctx, user }) {
     const owner = user();
     const page = params.page();
     const effects = ctx.stores.effects;
-    const rows = effects.notices(owner.id, page.pageSize, offset(page));
+    const rows = effects.notices(owner.id, page);
     return noticeListRecord(page, effects.noticeCount(owner.id), rows);
   },
 };

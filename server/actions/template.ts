@@ -7,15 +7,15 @@ import { issueCredential } from '../cos_credentials';
 import type { SourceRow } from '../db/articles';
 import { CONTENT_FIELDS, type TemplateInput } from '../db/templates';
 import type { UserRow } from '../db/users';
-import { links, paths } from '../links';
+import { links } from '../links';
 import type { Endpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
 import type { Params } from '../protocol/params';
 import { templateListRecord, templateRecord } from '../records';
-import { copyPage } from '../render/page';
 
 const KINDS = 8;
-const MAX_CATEGORY = 99;
+/** Positions: 0 top, 1 bottom. */
+const MAX_CATEGORY = 1;
 
 function templateInput(params: Params): TemplateInput {
   const content: TemplateInput['content'] = {};
@@ -29,50 +29,64 @@ function templateInput(params: Params): TemplateInput {
   };
 }
 
-/** An address the app accepts: the same plain prefix test as the app's, on a parseable URL. */
-export function acceptedAddress(address: string): boolean {
+/**
+ * The address with its dot segments resolved, when the app accepts it: the app's plain prefix
+ * test, passed again by the resolved address (so "/s/../" cannot leave the prefix).
+ */
+export function acceptedAddress(address: string): string | undefined {
   const { wechat, yidian } = settings().articlePrefixes;
-  if (!address.startsWith(wechat) && !address.startsWith(yidian)) return false;
+  if (!address.startsWith(wechat) && !address.startsWith(yidian)) return undefined;
+  let url: URL;
   try {
-    const url = new URL(address);
-    return [wechat, yidian].some((prefix) => {
-      const base = new URL(prefix);
-      return url.protocol === base.protocol && url.host === base.host;
-    });
+    url = new URL(address);
   } catch {
-    return false;
+    return undefined;
   }
+  const inside = [wechat, yidian].some((prefix) => {
+    const base = new URL(prefix);
+    return (
+      url.protocol === base.protocol && url.host === base.host && url.href.startsWith(base.href)
+    );
+  });
+  return inside ? url.href : undefined;
 }
 
-async function sourceFor(ctx: ServerContext, address: string): Promise<SourceRow> {
-  if (!acceptedAddress(address)) throw refuse.because('目前支持微信、公众号，一点资讯文章');
+async function sourceFor(ctx: ServerContext, given: string): Promise<SourceRow> {
+  const address = acceptedAddress(given);
+  if (!address) throw refuse.because('目前支持微信、公众号，一点资讯文章');
   const known = ctx.stores.articles.sourceByAddress(address);
   if (known) return known;
   if (!ctx.config.liveFetch) throw refuse.because('暂不支持该文章，请换一篇试试');
-  const fetched = extractArticle(await fetchPage(address, { allowed: acceptedAddress }));
+  const page = await fetchPage(address, { allowed: (a) => acceptedAddress(a) !== undefined });
   return ctx.stores.articles.putSource(
-    { address, ...fetched, popularity: 0, library: 0 },
+    { address, ...extractArticle(page), popularity: 0, library: 0 },
     ctx.now(),
   );
 }
 
-/** Makes the user's copy of the article with the current templates merged in. */
+/**
+ * Makes the user's copy of the article with a snapshot of his templates as they are now; the
+ * copy's page is rendered from them whenever it is read.
+ */
 function merge(ctx: ServerContext, user: UserRow, source: SourceRow) {
   const link = links(ctx.publicUrl());
-  const thumbnail = link.absolute(source.thumbnail);
-  const templates = ctx.stores.templates.all(user.id);
-  const id = ctx.stores.articles.createCopy(user.id, source.id, ctx.now(), (copyId) => {
-    const page = copyPage(source, thumbnail, templates, (ad) => paths.click(copyId, ad));
-    return { html: page.html, targets: JSON.stringify(page.targets) };
-  });
+  const setId = ctx.stores.templates.snapshot(user.id);
+  const made = ctx.stores.articles.createCopy(
+    user.id,
+    source.id,
+    setId,
+    ctx.now(),
+    ctx.config.dailyCopies,
+  );
+  if (made === 'limit') throw refuse.tooFrequent('今天生成的文章已达上限，请明天再试');
   return Object.assign(new MergeResult(), {
     result: 'success',
     summary: source.summary,
     src_add: source.address,
-    thumbnail,
-    id,
+    thumbnail: link.picture(source.thumbnail),
+    id: made.id,
     title: source.title,
-    url: link.copyUrl(id),
+    url: link.copyUrl(made.slug),
     tid: String(source.id),
   }).toJson();
 }

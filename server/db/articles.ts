@@ -1,4 +1,10 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Db } from './database';
+import { PageKeys } from './paging';
+import { EVERYONE, type Totals } from './totals';
+import type { Page } from '../protocol/params';
+import { chinaDay } from '../time';
 
 export interface SourceRow {
   id: number;
@@ -7,18 +13,23 @@ export interface SourceRow {
   summary: string;
   thumbnail: string;
   author: string;
-  body: string;
   popularity: number;
   library: number;
   created_at: number;
+  /** Reads counted on every copy of the article. */
+  copy_reads: number;
 }
 
-export type SourceInput = Omit<SourceRow, 'id' | 'created_at'>;
+export type SourceInput = Omit<SourceRow, 'id' | 'created_at' | 'copy_reads'> & { body: string };
 
 export interface CopyRow {
   id: number;
+  /** The copy's unguessable address. */
+  slug: string;
   user_id: number;
   source_id: number;
+  /** The templates it was made with; none for a copy whose page was stored when made. */
+  template_set_id: number | null;
   created_at: number;
   published_at: number | null;
   deleted_at: number | null;
@@ -38,105 +49,152 @@ export interface CopyView extends CopyRow {
   nickname: string;
 }
 
-const COPY_COLUMNS = `c.id, c.user_id, c.source_id, c.created_at, c.published_at, c.deleted_at,
-  c.last_target, c.read_count, c.click_count, c.forward_count`;
+/** The page of a copy made before pages were rendered when read, as it was shared. */
+export interface StoredPage {
+  html: string;
+  /** JSON of the click targets by ad number. */
+  targets: string;
+}
+
+const SLUG = /^[0-9a-f]{32}$/;
+export const isSlug = (text: string) => SLUG.test(text);
+
+/** Position of a copy in the lists, newest first: publishing time, then id. */
+type ListKey = readonly [number, number];
+const LIST_START: ListKey = [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
+
+const SOURCE_COLUMNS = `id, address, title, summary, thumbnail, author, popularity, library,
+  created_at, copy_reads`;
+const COPY_COLUMNS = `c.id, c.slug, c.user_id, c.source_id, c.template_set_id, c.created_at,
+  c.published_at, c.deleted_at, c.last_target, c.read_count, c.click_count, c.forward_count`;
 const COPY_VIEW = `SELECT ${COPY_COLUMNS}, s.title, s.summary, s.thumbnail, s.address,
   u.phone, u.nickname FROM copies c JOIN sources s ON s.id = c.source_id
   JOIN users u ON u.id = c.user_id`;
+const LISTED = 'c.published_at IS NOT NULL AND c.deleted_at IS NULL';
+const NEWEST_FIRST = 'ORDER BY c.published_at DESC, c.id DESC';
 
 /** Articles (bundled or fetched) and the users' merged copies of them. */
 export class Articles {
+  private readonly libraryPages = new PageKeys<number>();
+  private readonly copyPages = new PageKeys<ListKey>();
   private readonly sourceByAddressStmt;
   private readonly sourceByIdStmt;
+  private readonly bodyStmt;
   private readonly upsertSourceStmt;
+  private readonly upsertBodyStmt;
   private readonly libraryStmt;
+  private readonly libraryKeyAtStmt;
   private readonly libraryCountStmt;
-  private readonly libraryReadsStmt;
-  private readonly leastMergedStmt;
+  private readonly quickMergeStmt;
+  private readonly madeOnStmt;
+  private readonly countDayStmt;
   private readonly insertCopyStmt;
-  private readonly setCopyPageStmt;
+  private readonly mergedStmt;
   private readonly copyStmt;
+  private readonly copyBySlugStmt;
   private readonly ownedCopyStmt;
+  private readonly storedPageStmt;
   private readonly publishedStmt;
-  private readonly publishedCountStmt;
+  private readonly publishedKeyAtStmt;
   private readonly topStmt;
-  private readonly topCountStmt;
-  private readonly summaryStmt;
-  private readonly publishStmt;
-  private readonly publicationStmt;
+  private readonly topKeyAtStmt;
+  private readonly forwardStmt;
+  private readonly firstPublishStmt;
+  private readonly forwardCountStmt;
   private readonly deleteStmt;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly totals: Totals,
+  ) {
     this.sourceByAddressStmt = db.prepare<[string], SourceRow>(
-      'SELECT * FROM sources WHERE address = ?',
+      `SELECT ${SOURCE_COLUMNS} FROM sources WHERE address = ?`,
     );
-    this.sourceByIdStmt = db.prepare<[number], SourceRow>('SELECT * FROM sources WHERE id = ?');
+    this.sourceByIdStmt = db.prepare<[number], SourceRow>(
+      `SELECT ${SOURCE_COLUMNS} FROM sources WHERE id = ?`,
+    );
+    this.bodyStmt = db.prepare<[number], { body: string }>(
+      'SELECT body FROM source_bodies WHERE source_id = ?',
+    );
     this.upsertSourceStmt = db.prepare(
-      `INSERT INTO sources (address, title, summary, thumbnail, author, body, popularity, library,
-         created_at) VALUES (@address, @title, @summary, @thumbnail, @author, @body, @popularity,
+      `INSERT INTO sources (address, title, summary, thumbnail, author, popularity, library,
+         created_at) VALUES (@address, @title, @summary, @thumbnail, @author, @popularity,
          @library, @created_at)
        ON CONFLICT (address) DO UPDATE SET title = excluded.title, summary = excluded.summary,
-         thumbnail = excluded.thumbnail, author = excluded.author, body = excluded.body,
-         popularity = excluded.popularity, library = excluded.library`,
+         thumbnail = excluded.thumbnail, author = excluded.author,
+         popularity = excluded.popularity, library = excluded.library
+       RETURNING id`,
+    );
+    this.upsertBodyStmt = db.prepare<[number, string]>(
+      `INSERT INTO source_bodies (source_id, body) VALUES (?, ?)
+       ON CONFLICT (source_id) DO UPDATE SET body = excluded.body`,
     );
     this.libraryStmt = db.prepare<[number, number], SourceRow>(
-      'SELECT * FROM sources WHERE library = 1 ORDER BY id LIMIT ? OFFSET ?',
+      `SELECT ${SOURCE_COLUMNS} FROM sources WHERE library = 1 AND id > ? ORDER BY id LIMIT ?`,
+    );
+    this.libraryKeyAtStmt = db.prepare<[number], { id: number }>(
+      'SELECT id FROM sources WHERE library = 1 ORDER BY id LIMIT 1 OFFSET ?',
     );
     this.libraryCountStmt = db.prepare<[], { n: number }>(
       'SELECT COUNT(*) AS n FROM sources WHERE library = 1',
     );
-    this.libraryReadsStmt = db.prepare<[number], { reads: number }>(
-      'SELECT COALESCE(SUM(read_count), 0) AS reads FROM copies WHERE source_id = ?',
+    this.quickMergeStmt = db.prepare<[number], { id: number }>(
+      `SELECT s.id FROM sources s LEFT JOIN merged_sources m
+         ON m.user_id = ? AND m.source_id = s.id WHERE s.library = 1
+       ORDER BY m.last_copy_id NULLS FIRST, s.id LIMIT 1`,
     );
-    this.leastMergedStmt = db.prepare<[number], SourceRow>(
-      `SELECT s.* FROM sources s WHERE s.library = 1 ORDER BY
-         (SELECT MAX(c.id) FROM copies c WHERE c.source_id = s.id AND c.user_id = ?) NULLS FIRST,
-         s.id LIMIT 1`,
+    this.madeOnStmt = db.prepare<[number, number], { count: number }>(
+      'SELECT count FROM daily_copies WHERE user_id = ? AND day = ?',
     );
-    this.insertCopyStmt = db.prepare<[number, number, number]>(
-      `INSERT INTO copies (user_id, source_id, html, targets, created_at) VALUES (?, ?, '', '[]', ?)`,
+    this.countDayStmt = db.prepare<[number, number]>(
+      `INSERT INTO daily_copies (user_id, day, count) VALUES (?, ?, 1)
+       ON CONFLICT (user_id, day) DO UPDATE SET count = count + 1`,
     );
-    this.setCopyPageStmt = db.prepare<[string, string, number | bigint]>(
-      'UPDATE copies SET html = ?, targets = ? WHERE id = ?',
+    this.insertCopyStmt = db.prepare<[number, number, string, number, number]>(
+      `INSERT INTO copies (user_id, source_id, slug, template_set_id, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    this.mergedStmt = db.prepare<[number, number, number]>(
+      `INSERT INTO merged_sources (user_id, source_id, last_copy_id) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, source_id) DO UPDATE SET last_copy_id = excluded.last_copy_id`,
     );
     this.copyStmt = db.prepare<[number], CopyView>(`${COPY_VIEW} WHERE c.id = ?`);
+    this.copyBySlugStmt = db.prepare<[string], CopyRow>(
+      `SELECT ${COPY_COLUMNS} FROM copies c WHERE c.slug = ?`,
+    );
     this.ownedCopyStmt = db.prepare<[number, number], CopyView>(
       `${COPY_VIEW} WHERE c.id = ? AND c.user_id = ? AND c.deleted_at IS NULL`,
     );
-    this.publishedStmt = db.prepare<[number, number, number], CopyView>(
-      `${COPY_VIEW} WHERE c.user_id = ? AND c.published_at IS NOT NULL AND c.deleted_at IS NULL
-       ORDER BY c.published_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+    this.storedPageStmt = db.prepare<[number], StoredPage>(
+      'SELECT html, targets FROM stored_pages WHERE copy_id = ?',
     );
-    this.publishedCountStmt = db.prepare<[number], { n: number }>(
-      `SELECT COUNT(*) AS n FROM copies WHERE user_id = ? AND published_at IS NOT NULL
-       AND deleted_at IS NULL`,
+    this.publishedStmt = db.prepare<[number, number, number, number], CopyView>(
+      `${COPY_VIEW} WHERE c.user_id = ? AND ${LISTED} AND (c.published_at, c.id) < (?, ?)
+       ${NEWEST_FIRST} LIMIT ?`,
     );
-    this.topStmt = db.prepare<[number, number], CopyView>(
-      `${COPY_VIEW} WHERE c.published_at IS NOT NULL AND c.deleted_at IS NULL
-       ORDER BY c.published_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+    this.publishedKeyAtStmt = db.prepare<[number, number], { published_at: number; id: number }>(
+      `SELECT c.published_at, c.id FROM copies c WHERE c.user_id = ? AND ${LISTED}
+       ${NEWEST_FIRST} LIMIT 1 OFFSET ?`,
     );
-    this.topCountStmt = db.prepare<[], { n: number }>(
-      'SELECT COUNT(*) AS n FROM copies WHERE published_at IS NOT NULL AND deleted_at IS NULL',
+    this.topStmt = db.prepare<[number, number, number], CopyView>(
+      `${COPY_VIEW} WHERE ${LISTED} AND (c.published_at, c.id) < (?, ?)
+       ${NEWEST_FIRST} LIMIT ?`,
     );
-    this.summaryStmt = db.prepare<
-      [number],
-      { publish_count: number; read_count: number; click_count: number; forward_count: number }
-    >(
-      `SELECT COUNT(*) AS publish_count, COALESCE(SUM(read_count), 0) AS read_count,
-         COALESCE(SUM(click_count), 0) AS click_count,
-         COALESCE(SUM(forward_count), 0) AS forward_count
-       FROM copies WHERE user_id = ? AND published_at IS NOT NULL AND deleted_at IS NULL`,
+    this.topKeyAtStmt = db.prepare<[number], { published_at: number; id: number }>(
+      `SELECT c.published_at, c.id FROM copies c WHERE ${LISTED}
+       ${NEWEST_FIRST} LIMIT 1 OFFSET ?`,
     );
-    this.publishStmt = db.prepare<[number, number, number]>(
-      `UPDATE copies SET forward_count = forward_count + 1, last_target = ?,
-         published_at = COALESCE(published_at, ?) WHERE id = ?`,
+    this.forwardStmt = db.prepare<[number, number, number, number, number]>(
+      `INSERT INTO publications (copy_id, user_id, ad_head_id, created_at, minute)
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
     );
-    this.publicationStmt = db.prepare<[number, number, number, number]>(
-      'INSERT INTO publications (copy_id, user_id, ad_head_id, created_at) VALUES (?, ?, ?, ?)',
+    this.firstPublishStmt = db.prepare<[number, number]>(
+      'UPDATE copies SET published_at = ? WHERE id = ? AND published_at IS NULL',
     );
-    this.deleteStmt = db.prepare<[number, number, number]>(
-      'UPDATE copies SET deleted_at = ? WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
+    this.forwardCountStmt = db.prepare<[number, number]>(
+      'UPDATE copies SET forward_count = forward_count + 1, last_target = ? WHERE id = ?',
     );
+    this.deleteStmt = db.prepare<[number, number]>('UPDATE copies SET deleted_at = ? WHERE id = ?');
   }
 
   sourceByAddress(address: string): SourceRow | undefined {
@@ -147,42 +205,61 @@ export class Articles {
     return this.sourceByIdStmt.get(id);
   }
 
-  /** Stores an article by its address (the bundled ones are refreshed at every start). */
-  putSource(input: SourceInput, now: number): SourceRow {
-    this.upsertSourceStmt.run({ ...input, created_at: now });
-    return this.sourceByAddressStmt.get(input.address)!;
+  /** The article's text (sanitised HTML). */
+  body(sourceId: number): string {
+    return this.bodyStmt.get(sourceId)?.body ?? '';
   }
 
-  libraryPage(limit: number, offset: number): SourceRow[] {
-    return this.libraryStmt.all(limit, offset);
+  /** Stores an article by its address (the bundled ones are refreshed at every start). */
+  putSource(input: SourceInput, now: number): SourceRow {
+    return this.db.transaction(() => {
+      const { body, ...fields } = input;
+      const { id } = this.upsertSourceStmt.get({ ...fields, created_at: now }) as { id: number };
+      this.upsertBodyStmt.run(id, body);
+      return this.sourceByIdStmt.get(id)!;
+    })();
+  }
+
+  /** A page of the bundled library, in the order it was added. */
+  library(page: Page): SourceRow[] {
+    return this.libraryPages.read('library', page, {
+      after: (key, limit) => this.libraryStmt.all(key ?? 0, limit),
+      keyAt: (skip) => this.libraryKeyAtStmt.get(skip)?.id,
+      keyOf: (row) => row.id,
+    });
   }
 
   libraryCount(): number {
     return this.libraryCountStmt.get()!.n;
   }
 
-  /** Reads of every copy of an article. */
-  readsOf(sourceId: number): number {
-    return this.libraryReadsStmt.get(sourceId)!.reads;
-  }
-
   /** The bundled article this user merged longest ago (or never). */
   nextForQuickMerge(userId: number): SourceRow | undefined {
-    return this.leastMergedStmt.get(userId);
+    const found = this.quickMergeStmt.get(userId);
+    return found && this.sourceByIdStmt.get(found.id);
   }
 
-  /** Creates a copy; `render` gets its id and gives the page and its ads' targets. */
+  /**
+   * Makes a copy with the templates of snapshot `setId`, unless the user has made
+   * `dailyLimit` copies on this China day already ('limit').
+   */
   createCopy(
     userId: number,
     sourceId: number,
+    setId: number,
     now: number,
-    render: (id: number) => { html: string; targets: string },
-  ): number {
+    dailyLimit: number,
+  ): { id: number; slug: string } | 'limit' {
     return this.db.transaction(() => {
-      const id = Number(this.insertCopyStmt.run(userId, sourceId, now).lastInsertRowid);
-      const page = render(id);
-      this.setCopyPageStmt.run(page.html, page.targets, id);
-      return id;
+      const day = chinaDay(now);
+      if ((this.madeOnStmt.get(userId, day)?.count ?? 0) >= dailyLimit) return 'limit' as const;
+      this.countDayStmt.run(userId, day);
+      const slug = randomBytes(16).toString('hex');
+      const id = Number(
+        this.insertCopyStmt.run(userId, sourceId, slug, setId, now).lastInsertRowid,
+      );
+      this.mergedStmt.run(userId, sourceId, id);
+      return { id, slug };
     })();
   }
 
@@ -190,39 +267,104 @@ export class Articles {
     return this.copyStmt.get(id);
   }
 
+  copyBySlug(slug: string): CopyRow | undefined {
+    return this.copyBySlugStmt.get(slug);
+  }
+
   ownedCopy(userId: number, id: number): CopyView | undefined {
     return this.ownedCopyStmt.get(id, userId);
   }
 
-  published(userId: number, limit: number, offset: number): CopyView[] {
-    return this.publishedStmt.all(userId, limit, offset);
+  /** The page a copy was shared with, for copies made before pages were rendered when read. */
+  storedPage(copyId: number): StoredPage | undefined {
+    return this.storedPageStmt.get(copyId);
+  }
+
+  /** A page of the user's listed copies, newest first. */
+  published(userId: number, page: Page): CopyView[] {
+    return this.copyPages.read(`published/${userId}`, page, {
+      after: (key, limit) => {
+        const [at, id] = key ?? LIST_START;
+        return this.publishedStmt.all(userId, at, id, limit);
+      },
+      keyAt: (skip) => {
+        const row = this.publishedKeyAtStmt.get(userId, skip);
+        return row && [row.published_at, row.id];
+      },
+      keyOf: (copy) => [copy.published_at!, copy.id],
+    });
+  }
+
+  /** The user's newest listed copies, outside the paging of his list. */
+  newestPublished(userId: number, limit: number): CopyView[] {
+    return this.publishedStmt.all(userId, ...LIST_START, limit);
+  }
+
+  /** A page of every user's listed copies, newest first. */
+  top(page: Page): CopyView[] {
+    return this.copyPages.read('top', page, {
+      after: (key, limit) => {
+        const [at, id] = key ?? LIST_START;
+        return this.topStmt.all(at, id, limit);
+      },
+      keyAt: (skip) => {
+        const row = this.topKeyAtStmt.get(skip);
+        return row && [row.published_at, row.id];
+      },
+      keyOf: (copy) => [copy.published_at!, copy.id],
+    });
+  }
+
+  /** Totals over the user's listed copies. */
+  summary(userId: number) {
+    const { publish_count, read_count, click_count, forward_count } = this.totals.of(userId);
+    return { forward_count, click_count, read_count, publish_count };
   }
 
   publishedCount(userId: number): number {
-    return this.publishedCountStmt.get(userId)!.n;
-  }
-
-  top(limit: number, offset: number): CopyView[] {
-    return this.topStmt.all(limit, offset);
+    return this.totals.of(userId).publish_count;
   }
 
   topCount(): number {
-    return this.topCountStmt.get()!.n;
+    return this.totals.of(EVERYONE).publish_count;
   }
 
-  summary(userId: number) {
-    return this.summaryStmt.get(userId)!;
-  }
-
-  /** Counts a forward to a share target and lists the copy among the published ones. */
-  publish(userId: number, copyId: number, target: number, now: number): void {
-    this.db.transaction(() => {
-      this.publishStmt.run(target, now, copyId);
-      this.publicationStmt.run(copyId, userId, target, now);
+  /**
+   * Lists the copy among the published ones at its first publication, and counts a forward to
+   * the share target, at most one per copy, target and minute (a replayed request counts
+   * once). False when the user has no such copy.
+   */
+  publish(userId: number, copyId: number, target: number, now: number): boolean {
+    return this.db.transaction(() => {
+      const copy = this.ownedCopyStmt.get(copyId, userId);
+      if (!copy) return false;
+      if (this.firstPublishStmt.run(now, copyId).changes > 0) {
+        this.totals.add(userId, { publish_count: 1 });
+      }
+      const minute = Math.floor(now / 60_000);
+      if (this.forwardStmt.run(copyId, userId, target, now, minute).changes > 0) {
+        this.forwardCountStmt.run(target, copyId);
+        this.totals.add(userId, { forward_count: 1 });
+      }
+      return true;
     })();
   }
 
+  /** Deletes the user's copy: it leaves the lists and its counts leave the totals. */
   remove(userId: number, copyId: number, now: number): boolean {
-    return this.deleteStmt.run(now, copyId, userId).changes > 0;
+    return this.db.transaction(() => {
+      const copy = this.ownedCopyStmt.get(copyId, userId);
+      if (!copy) return false;
+      this.deleteStmt.run(now, copyId);
+      if (copy.published_at !== null) {
+        this.totals.add(userId, {
+          publish_count: -1,
+          read_count: -copy.read_count,
+          click_count: -copy.click_count,
+          forward_count: -copy.forward_count,
+        });
+      }
+      return true;
+    })();
   }
 }

@@ -143,4 +143,124 @@ export const migrations: readonly string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  // Lists read small rows: article bodies and stored pages leave the rows they read, counts are
+  // kept where they are counted, a copy has an unguessable address and is rendered from its
+  // article and a snapshot of its owner's templates when it is read.
+  `
+  CREATE TABLE source_bodies (
+    source_id INTEGER PRIMARY KEY REFERENCES sources(id),
+    body TEXT NOT NULL
+  );
+  INSERT INTO source_bodies (source_id, body) SELECT id, body FROM sources;
+  ALTER TABLE sources DROP COLUMN body;
+  ALTER TABLE sources ADD COLUMN copy_reads INTEGER NOT NULL DEFAULT 0;
+  UPDATE sources SET copy_reads = a.reads
+    FROM (SELECT source_id, SUM(read_count) AS reads FROM copies GROUP BY source_id) a
+    WHERE a.source_id = sources.id;
+  CREATE INDEX sources_library ON sources (library, id);
+
+  CREATE TABLE template_sets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    digest TEXT NOT NULL,
+    templates TEXT NOT NULL,
+    UNIQUE (user_id, digest)
+  );
+  -- Copies made before this step keep the page they were shared with.
+  CREATE TABLE stored_pages (
+    copy_id INTEGER PRIMARY KEY REFERENCES copies(id),
+    html TEXT NOT NULL,
+    targets TEXT NOT NULL
+  );
+  INSERT INTO stored_pages (copy_id, html, targets) SELECT id, html, targets FROM copies;
+  ALTER TABLE copies DROP COLUMN html;
+  ALTER TABLE copies DROP COLUMN targets;
+  ALTER TABLE copies ADD COLUMN slug TEXT;
+  ALTER TABLE copies ADD COLUMN template_set_id INTEGER REFERENCES template_sets(id);
+  UPDATE copies SET slug = lower(hex(randomblob(16)));
+  CREATE UNIQUE INDEX copies_slug ON copies (slug);
+  DROP INDEX copies_user;
+  DROP INDEX copies_published;
+  -- deleted_at (always empty here) is in the index so that finding a page's start never
+  -- leaves it.
+  CREATE INDEX copies_listed ON copies (user_id, published_at, id, deleted_at)
+    WHERE published_at IS NOT NULL AND deleted_at IS NULL;
+  CREATE INDEX copies_all_listed ON copies (published_at, id, deleted_at)
+    WHERE published_at IS NOT NULL AND deleted_at IS NULL;
+  -- Foreign keys are checked through these when an article is stored again.
+  CREATE INDEX copies_source ON copies (source_id);
+
+  -- Totals over the listed copies of a user; owner 0 holds those of all users together.
+  CREATE TABLE totals (
+    owner INTEGER PRIMARY KEY,
+    publish_count INTEGER NOT NULL DEFAULT 0,
+    read_count INTEGER NOT NULL DEFAULT 0,
+    click_count INTEGER NOT NULL DEFAULT 0,
+    forward_count INTEGER NOT NULL DEFAULT 0,
+    notice_count INTEGER NOT NULL DEFAULT 0
+  );
+  INSERT INTO totals (owner) SELECT id FROM users;
+  INSERT INTO totals (owner) VALUES (0);
+  UPDATE totals SET publish_count = a.n, read_count = a.reads, click_count = a.clicks,
+      forward_count = a.forwards
+    FROM (SELECT user_id, COUNT(*) AS n, SUM(read_count) AS reads, SUM(click_count) AS clicks,
+        SUM(forward_count) AS forwards FROM copies
+      WHERE published_at IS NOT NULL AND deleted_at IS NULL GROUP BY user_id) a
+    WHERE a.user_id = totals.owner;
+  UPDATE totals SET publish_count = a.n, read_count = a.reads, click_count = a.clicks,
+      forward_count = a.forwards
+    FROM (SELECT COUNT(*) AS n, COALESCE(SUM(read_count), 0) AS reads,
+        COALESCE(SUM(click_count), 0) AS clicks, COALESCE(SUM(forward_count), 0) AS forwards
+      FROM copies WHERE published_at IS NOT NULL AND deleted_at IS NULL) a
+    WHERE totals.owner = 0;
+  UPDATE totals SET notice_count = a.n
+    FROM (SELECT user_id, COUNT(*) AS n FROM notices GROUP BY user_id) a
+    WHERE a.user_id = totals.owner;
+
+  CREATE TABLE merged_sources (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    source_id INTEGER NOT NULL REFERENCES sources(id),
+    last_copy_id INTEGER NOT NULL,
+    PRIMARY KEY (user_id, source_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX merged_sources_source ON merged_sources (source_id);
+  INSERT INTO merged_sources (user_id, source_id, last_copy_id)
+    SELECT user_id, source_id, MAX(id) FROM copies GROUP BY user_id, source_id;
+
+  -- Copies made per user and China day (UTC+8).
+  CREATE TABLE daily_copies (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    day INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (user_id, day)
+  ) WITHOUT ROWID;
+  INSERT INTO daily_copies (user_id, day, count)
+    SELECT user_id, (created_at + 28800000) / 86400000, COUNT(*) FROM copies GROUP BY 1, 2;
+
+  -- A read or click counts once per reader, copy and day; the forward once per copy, target
+  -- and minute. Rows from before have no reader or minute and stay as they were counted.
+  ALTER TABLE reads ADD COLUMN day INTEGER;
+  ALTER TABLE reads ADD COLUMN reader BLOB;
+  CREATE INDEX reads_copy_time ON reads (copy_id, at);
+  CREATE UNIQUE INDEX reads_once ON reads (copy_id, day, reader);
+  ALTER TABLE clicks ADD COLUMN day INTEGER;
+  ALTER TABLE clicks ADD COLUMN reader BLOB;
+  CREATE INDEX clicks_copy_time ON clicks (copy_id, at);
+  CREATE UNIQUE INDEX clicks_once ON clicks (copy_id, day, reader);
+  ALTER TABLE publications ADD COLUMN minute INTEGER;
+  DROP INDEX publications_copy;
+  CREATE UNIQUE INDEX publications_once ON publications (copy_id, ad_head_id, minute);
+  CREATE INDEX publications_copy_time ON publications (copy_id, created_at);
+  -- Key of the readers' fingerprints, so an address cannot be found from its hash.
+  CREATE TABLE reader_key (key BLOB NOT NULL);
+  INSERT INTO reader_key (key) VALUES (randomblob(32));
+
+  -- Two positions only, one template of a kind at each: of the bottom templates stored under
+  -- other codes, the newest of each kind stays, as a bottom one.
+  DELETE FROM templates WHERE category <> 0 AND id NOT IN (
+    SELECT id FROM (SELECT id, ROW_NUMBER() OVER (PARTITION BY user_id, type
+        ORDER BY updated_at DESC, id DESC) AS n
+      FROM templates WHERE category <> 0) WHERE n = 1);
+  UPDATE templates SET category = 1 WHERE category <> 0;
+  `,
 ];

@@ -7,6 +7,7 @@ import { QQGrants } from './qq_grants';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms';
 import { Templates } from './templates';
+import { Totals } from './totals';
 import { Users } from './users';
 import { WechatGrants } from './wechat_grants';
 
@@ -25,12 +26,13 @@ export interface Stores {
 }
 
 export function makeStores(db: Db): Stores {
+  const totals = new Totals(db);
   return {
     users: new Users(db),
     sms: new SmsCodes(db),
     templates: new Templates(db),
-    articles: new Articles(db),
-    effects: new Effects(db),
+    articles: new Articles(db, totals),
+    effects: new Effects(db, totals),
     objects: new Objects(db),
     wechat: new WechatGrants(db),
     sessions: new Sessions(db),

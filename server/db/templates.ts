@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Db } from './database';
 
 /** The content fields of a template, as the app names them. */
@@ -28,6 +30,24 @@ export interface TemplateRow {
   img_url: string | null;
   updated_at: number;
 }
+
+/** A template as a copy keeps it, and as the copy's page shows it. */
+export type AdTemplate = Omit<TemplateRow, 'user_id' | 'updated_at'>;
+
+const adTemplate = (row: TemplateRow): AdTemplate => ({
+  id: row.id,
+  category: row.category,
+  type: row.type,
+  seq: row.seq,
+  fix: row.fix,
+  url: row.url,
+  service: row.service,
+  descr: row.descr,
+  img: row.img,
+  service_url: row.service_url,
+  descr_url: row.descr_url,
+  img_url: row.img_url,
+});
 
 export interface TemplateInput {
   category: number;
@@ -63,6 +83,9 @@ export class Templates {
   private readonly insertStmt;
   private readonly updateStmt;
   private readonly deleteStmt;
+  private readonly putSetStmt;
+  private readonly setIdStmt;
+  private readonly setStmt;
 
   constructor(private readonly db: Db) {
     this.listStmt = db.prepare<[number, number], TemplateRow>(
@@ -90,6 +113,16 @@ export class Templates {
     );
     this.deleteStmt = db.prepare<[number, number, number]>(
       'DELETE FROM templates WHERE id = ? AND user_id = ? AND type = ?',
+    );
+    this.putSetStmt = db.prepare<[number, string, string]>(
+      `INSERT INTO template_sets (user_id, digest, templates) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, digest) DO NOTHING`,
+    );
+    this.setIdStmt = db.prepare<[number, string], { id: number }>(
+      'SELECT id FROM template_sets WHERE user_id = ? AND digest = ?',
+    );
+    this.setStmt = db.prepare<[number], { templates: string }>(
+      'SELECT templates FROM template_sets WHERE id = ?',
     );
   }
 
@@ -145,6 +178,23 @@ export class Templates {
       );
       return this.byIdStmt.get(Number(lastInsertRowid), userId);
     })();
+  }
+
+  /**
+   * The id of a snapshot of the user's templates as they are now. Copies made while they stay
+   * the same share one snapshot; a later edit makes a new one and leaves the old as it was.
+   */
+  snapshot(userId: number): number {
+    const templates = JSON.stringify(this.allStmt.all(userId).map(adTemplate));
+    const digest = createHash('sha256').update(templates).digest('hex');
+    this.putSetStmt.run(userId, digest, templates);
+    return this.setIdStmt.get(userId, digest)!.id;
+  }
+
+  /** The templates of a snapshot. */
+  snapshotted(setId: number): AdTemplate[] {
+    const row = this.setStmt.get(setId);
+    return row ? (JSON.parse(row.templates) as AdTemplate[]) : [];
   }
 
   /** Removes the user's template of that id and kind; false when there is none. */

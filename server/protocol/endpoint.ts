@@ -57,7 +57,8 @@ async function run(
 ): Promise<Outcome> {
   const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
   if (type !== FORM_TYPE) throw refuse.badRequest('请求格式错误');
-  const form = parseForm(await c.req.text());
+  // The bytes, not text: a form that is not UTF-8 is refused, not repaired.
+  const form = parseForm(new Uint8Array(await c.req.arrayBuffer()));
   seen.action = form.action;
   verifySignature(form, key);
   const params = new Params(form);

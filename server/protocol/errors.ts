@@ -35,6 +35,8 @@ export const refuse = {
   unknownAction: () => new ApiError(Code.unknownAction, '未知的操作'),
   missing: (name: string) => new ApiError(Code.missingParam, `缺少参数${name}`),
   badParam: (name: string) => new ApiError(Code.badParam, `参数${name}格式错误`),
+  /** A form that cannot be read as parameters at all. */
+  badForm: (message: string) => new ApiError(Code.badParam, message),
   notSignedIn: () => new ApiError(Code.notSignedIn, '请先登录'),
   sessionExpired: () => new ApiError(Code.sessionExpired, SESSION_EXPIRED_TEXT),
   notFound: () => new ApiError(Code.notFound, '记录不存在'),

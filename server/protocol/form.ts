@@ -4,10 +4,42 @@ import { GetSign } from '@/protocol/get_sign';
 
 import { refuse } from './errors';
 
-/** Decodes a URL-encoded form; a key sent twice makes the form ambiguous and is refused. */
-export function parseForm(body: string): Record<string, string> {
+/** Far more parameters than any action takes; a form with more is refused before signing. */
+export const MAX_FORM_KEYS = 256;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** One URL-encoded key or value; undefined unless its bytes are UTF-8. */
+function decodePart(part: string): string | undefined {
+  if (!part.includes('%') && !part.includes('+')) return part;
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Decodes a URL-encoded form. Bytes or escapes that are not UTF-8 and NUL characters are
+ * refused rather than replaced or stored, as is a form with too many keys; a key sent twice
+ * makes the form ambiguous and is refused.
+ */
+export function parseForm(body: Uint8Array): Record<string, string> {
+  let text: string;
+  try {
+    text = utf8.decode(body);
+  } catch {
+    throw refuse.badForm('请求编码错误');
+  }
+  const pairs = text.split('&').filter((pair) => pair !== '');
+  if (pairs.length > MAX_FORM_KEYS) throw refuse.badForm('参数过多');
   const form: Record<string, string> = Object.create(null);
-  for (const [key, value] of new URLSearchParams(body)) {
+  for (const pair of pairs) {
+    const cut = pair.indexOf('=');
+    const key = decodePart(cut < 0 ? pair : pair.slice(0, cut));
+    if (key === undefined || key.includes('\0')) throw refuse.badForm('请求编码错误');
+    const value = decodePart(cut < 0 ? '' : pair.slice(cut + 1));
+    if (value === undefined || value.includes('\0')) throw refuse.badParam(key);
     if (key in form) throw refuse.badRequest(`参数${key}重复`);
     form[key] = value;
   }

@@ -10,6 +10,8 @@ export interface Page {
 }
 
 export const MAX_PAGE_SIZE = 100;
+/** Deeper than anyone pulls a list up, and small enough that a position stays exact. */
+export const MAX_PAGE_INDEX = 100_000;
 
 /** The request's parameters with typed, checked readers. */
 export class Params {
@@ -44,6 +46,9 @@ export class Params {
   }
 
   page(): Page {
-    return { pageSize: this.int('pageSize', 1, MAX_PAGE_SIZE), index: this.int('index', 1) };
+    return {
+      pageSize: this.int('pageSize', 1, MAX_PAGE_SIZE),
+      index: this.int('index', 1, MAX_PAGE_INDEX),
+    };
   }
 }

@@ -1,7 +1,7 @@
 import { KIND_NAMES } from '@/protocol/template_kind_names';
 
 import { escapeHtml, webAddress } from './escape';
-import type { TemplateRow } from '../db/templates';
+import type { AdTemplate } from '../db/templates';
 
 /** What an ad's large view shows (the QR code, the coupon). */
 export interface AdView {
@@ -32,7 +32,7 @@ function phoneOf(value: string | null): string | undefined {
 }
 
 /** What names an ad that shows only a picture: its own text, else "广告" and its kind. */
-function adName(t: TemplateRow): string {
+function adName(t: AdTemplate): string {
   const own = [t.descr, t.service].map(text).find((value) => value !== '');
   const kind: string | undefined = (KIND_NAMES as readonly string[])[t.type];
   return own ?? (kind ? `广告：${kind}` : '广告');
@@ -63,7 +63,7 @@ const line = (className: string, value: string) =>
   value ? `<p class="${className}">${escapeHtml(value)}</p>` : '';
 
 /** The ad's content and its click target, by kind. */
-function content(t: TemplateRow): RenderedAd {
+function content(t: AdTemplate): RenderedAd {
   const main = image(t.img_url, t.img);
   switch (t.type) {
     case 0:
@@ -140,7 +140,7 @@ function hrefOf(value: string | null): AdTarget {
 
 /** An image beside a heading, notes and an optional call to action. */
 function card(
-  t: TemplateRow,
+  t: AdTemplate,
   src: string | undefined,
   heading: string,
   notes: string[],
@@ -156,13 +156,13 @@ function card(
 }
 
 /** The top display options of kinds 4 to 7: 0 large image, 1 floating badge, 2 both. */
-export function topOptions(t: TemplateRow): { large: boolean; badge: boolean } {
+export function topOptions(t: AdTemplate): { large: boolean; badge: boolean } {
   if (t.category !== 0 || t.type < 4 || t.type > 7) return { large: false, badge: false };
   return { large: t.fix === 0 || t.fix === 2, badge: t.fix === 1 || t.fix === 2 };
 }
 
 /** One ad as a block linking to its click counter (`link`), and its target. */
-export function renderAd(t: TemplateRow, link: string, variant: 'block' | 'large' | 'badge') {
+export function renderAd(t: AdTemplate, link: string, variant: 'block' | 'large' | 'badge') {
   const { html, target } = content(t);
   const open = target
     ? `<a class="ad kind-${t.type} ${variant}" href="${escapeHtml(link)}">`

@@ -1,12 +1,17 @@
 import type { SourceRow } from '../db/articles';
-import type { TemplateRow } from '../db/templates';
+import type { AdTemplate } from '../db/templates';
 import { chinaTime } from '../time';
 import { renderAd, sizeAttributes, topOptions, type AdTarget, type AdView } from './ads';
 import { escapeHtml, webAddress } from './escape';
 import { PAGE_STYLE } from './styles';
 
-export interface CopyPageParts {
-  html: string;
+/** A copy's ads as blocks of HTML by place, and where each ad's click leads. */
+export interface CopyAds {
+  top: string;
+  bottom: string;
+  /** The floating badges and the floating bottom ad, outside the article. */
+  overlay: string;
+  floating: boolean;
   /** Click targets by ad number, as the click redirect reads them. */
   targets: AdTarget[];
 }
@@ -27,12 +32,12 @@ function document(title: string, body: string, head = '', bodyClass = ''): strin
   );
 }
 
-function article(source: SourceRow, top: string, bottom: string): string {
+function article(source: SourceRow, body: string, top: string, bottom: string): string {
   const meta = `${escapeHtml(source.author)} · ${chinaTime(source.created_at).slice(0, 10)}`;
   return (
     `<main><h1>${escapeHtml(source.title)}</h1><div class="meta">${meta}</div>` +
     (top ? `<div class="ads top">${top}</div>` : '') +
-    `<div class="body">${source.body}</div>` +
+    `<div class="body">${body}</div>` +
     (bottom ? `<div class="ads bottom">${bottom}</div>` : '') +
     '</main>'
   );
@@ -49,29 +54,24 @@ function shareHead(source: SourceRow, thumbnail: string): string {
 }
 
 /** The plain article as this server hosts it, without ads and without counting. */
-export function sourcePage(source: SourceRow, thumbnail: string): string {
-  return document(source.title, article(source, '', ''), shareHead(source, thumbnail));
+export function sourcePage(source: SourceRow, body: string, thumbnail: string): string {
+  return document(source.title, article(source, body, '', ''), shareHead(source, thumbnail));
 }
 
 /**
- * The merged copy: top templates (position 0) above the text in `seq` order, the others
- * below it; each ad links to `/share/{id}/ad/{n}`, which counts the click.
+ * A copy's ads: top templates (position 0) above the text in `seq` order, bottom ones
+ * (position 1) below it; each ad links to `link(n)`, which counts the click.
  */
-export function copyPage(
-  source: SourceRow,
-  thumbnail: string,
-  templates: TemplateRow[],
-  link: (ad: number) => string,
-): CopyPageParts {
+export function copyAds(templates: AdTemplate[], link: (ad: number) => string): CopyAds {
   const targets: AdTarget[] = [];
-  const add = (t: TemplateRow, variant: 'block' | 'large' | 'badge', ad = targets.length) => {
+  const add = (t: AdTemplate, variant: 'block' | 'large' | 'badge', ad = targets.length) => {
     const rendered = renderAd(t, link(ad), variant);
     if (ad === targets.length) targets.push(rendered.target);
     return { html: rendered.html, ad };
   };
-  const bySeq = (a: TemplateRow, b: TemplateRow) => (a.seq ?? 0) - (b.seq ?? 0) || a.id - b.id;
+  const bySeq = (a: AdTemplate, b: AdTemplate) => (a.seq ?? 0) - (b.seq ?? 0) || a.id - b.id;
   const topTemplates = templates.filter((t) => t.category === 0).sort(bySeq);
-  const bottomTemplates = templates.filter((t) => t.category !== 0).sort(bySeq);
+  const bottomTemplates = templates.filter((t) => t.category === 1).sort(bySeq);
 
   let top = '';
   let badges = '';
@@ -94,13 +94,17 @@ export function copyPage(
     if (floating && i === 0) float = `<div class="float-bottom">${html}</div>`;
     else bottom += html;
   });
-  const html = document(
+  return { top, bottom, overlay: badges + float, floating, targets };
+}
+
+/** The merged copy: the article with its ads. */
+export function copyPage(source: SourceRow, body: string, thumbnail: string, ads: CopyAds) {
+  return document(
     source.title,
-    article(source, top, bottom) + badges + float,
+    article(source, body, ads.top, ads.bottom) + ads.overlay,
     shareHead(source, thumbnail),
-    floating ? 'floating' : '',
+    ads.floating ? 'floating' : '',
   );
-  return { html, targets };
 }
 
 /** The large view of a QR code or coupon that a click on it opens. */

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { acceptedAddress } from '../actions/template';
 import { extractArticle, fetchPage } from '../article_fetch';
 import { sanitizeArticle } from '../render/sanitize';
 
@@ -133,6 +134,14 @@ describe('extractArticle', () => {
     expect(article.body).toBe('<div><p>第一段</p></div><p>第二段</p>');
   });
 
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', '/relative/cover.jpg'])(
+    'keeps no picture for og:image %s',
+    (image) => {
+      const html = `<meta property="og:title" content="标题"><meta property="og:image" content="${image}"><body><p>正文</p></body>`;
+      expect(extractArticle(html).thumbnail).toBe('');
+    },
+  );
+
   it.each([
     [
       "WeChat's content block before an article",
@@ -170,7 +179,7 @@ describe('fetchPage', () => {
   let base: string;
   beforeAll(async () => {
     server = http.createServer((request, response) => {
-      if (request.url === '/ok') response.end('<p>好</p>');
+      if (request.url === '/ok' || request.url === '/ok/') response.end('<p>好</p>');
       else if (request.url === '/big') response.end('x'.repeat(4096));
       else if (request.url === '/slow') setTimeout(() => response.end('late'), 2000);
       else if (request.url === '/hop') response.writeHead(302, { location: '/ok' }).end();
@@ -188,6 +197,17 @@ describe('fetchPage', () => {
 
   const local = (address: string) => address.startsWith(base);
 
+  it('checks the address with its dot segments resolved', async () => {
+    const under = (address: string) => address.startsWith(`${base}/ok`);
+    await expect(fetchPage(`${base}/ok/../none`, { allowed: under })).rejects.toThrow(
+      '文章获取失败',
+    );
+    await expect(fetchPage(`${base}/ok/%2e%2e/none`, { allowed: under })).rejects.toThrow(
+      '文章获取失败',
+    );
+    await expect(fetchPage(`${base}/ok/x/..`, { allowed: under })).resolves.toBe('<p>好</p>');
+  });
+
   it('follows an allowed redirect', async () => {
     await expect(fetchPage(`${base}/hop`, { allowed: local })).resolves.toBe('<p>好</p>');
   });
@@ -201,5 +221,25 @@ describe('fetchPage', () => {
     await expect(fetchPage(`${base}${path}`, { allowed: local, ...limits })).rejects.toThrow(
       '文章获取失败',
     );
+  });
+});
+
+describe('acceptedAddress', () => {
+  it.each([
+    'https://mp.weixin.qq.com/s/../mp/profile',
+    'https://mp.weixin.qq.com/s/%2e%2e/mp/profile',
+    'https://mp.weixin.qq.com/s/%2E%2e/x',
+    'https://mp.weixin.qq.com/sx/../../x',
+    'http://www.yidianzixun.com/article/../../home',
+    'http://www.yidianzixun.com/article/%2e%2e/home',
+  ])('refuses %s, which leaves the prefix', (address) => {
+    expect(acceptedAddress(address)).toBeUndefined();
+  });
+
+  it.each([
+    ['https://mp.weixin.qq.com/s/a/../b', 'https://mp.weixin.qq.com/s/b'],
+    ['http://www.yidianzixun.com/article/0TW08', 'http://www.yidianzixun.com/article/0TW08'],
+  ])('takes %s as %s', (address, resolved) => {
+    expect(acceptedAddress(address)).toBe(resolved);
   });
 });

@@ -6,6 +6,7 @@ import { sampleArticles } from '../articles';
 import { freshPhone, serverPerFile } from './harness';
 
 const server = serverPerFile();
+const WECHAT = 'https://mp.weixin.qq.com/s/';
 const wechat = sampleArticles.find((a) => a.address.startsWith('https://mp.weixin.qq.com/s'))!;
 const yidian = sampleArticles.find((a) =>
   a.address.startsWith('http://www.yidianzixun.com/article/'),
@@ -18,9 +19,14 @@ const save = (uid: number, fields: Record<string, string>) =>
 const merge = async (uid: number, url = wechat.address) => {
   const reply = await post('template', 'merge', { url }, uid);
   expect(reply.code).toBe(0);
-  return reply.obj as { id: number; url: string };
+  const copy = reply.obj as { id: number; url: string };
+  return { ...copy, path: new URL(copy.url).pathname };
 };
-const page = async (url: string) => (await fetch(url)).text();
+const publish = (uid: number, id: number, target = '0') =>
+  post('article', 'publish', { id: String(id), ad_head_id: target }, uid);
+/** A page visit by one reader (told apart by the browser). */
+const page = async (url: string, reader = 'reader') =>
+  (await fetch(url, { headers: { 'user-agent': reader } })).text();
 const articlesOf = (obj: unknown) => ArticleList.fromJson(obj).list as ArticleDetailList[];
 const noticesOf = (obj: unknown) => PushMsgList.fromJson(obj).list as PushMsgDetailList[];
 const tracked = async (uid: number) =>
@@ -39,8 +45,8 @@ describe('merge', () => {
       title: yidian.title,
       summary: yidian.summary,
       src_add: yidian.address,
-      url: `${server().url}/share/${result.id}`,
     });
+    expect(result.url).toMatch(new RegExp(`^${server().url}/share/[0-9a-f]{32}$`));
     expect(result.tid).toMatch(/^\d+$/);
     const picture = await fetch(result.thumbnail!);
     expect(picture.headers.get('content-type')).toBe('image/png');
@@ -61,6 +67,11 @@ describe('merge', () => {
       '目前支持微信、公众号，一点资讯文章',
     ],
     [
+      'an address whose dot segments leave the prefix',
+      'https://mp.weixin.qq.com/s/%2e%2e/mp/profile',
+      '目前支持微信、公众号，一点资讯文章',
+    ],
+    [
       'an article outside the library while live fetching is off',
       'https://mp.weixin.qq.com/s/not-in-library',
       '暂不支持该文章，请换一篇试试',
@@ -68,6 +79,14 @@ describe('merge', () => {
   ])('refuses %s', async (_name, url, msg) => {
     const uid = await server().client.signIn(freshPhone());
     expect(await post('template', 'merge', { url }, uid)).toEqual({ code: 1007, msg });
+  });
+
+  it('merges an address with dot segments as the article it resolves to', async () => {
+    const uid = await server().client.signIn(freshPhone());
+    const other = sampleArticles.find((a) => a !== wechat && a.address.startsWith(WECHAT))!;
+    const url = `${wechat.address}/../${other.address.slice(WECHAT.length)}`;
+    const reply = await post('template', 'merge', { url }, uid);
+    expect(reply.obj).toMatchObject({ title: other.title, src_add: other.address });
   });
 
   it('needs a signed-in user', async () => {
@@ -131,14 +150,14 @@ describe('the copy page', () => {
     const copy = await merge(uid);
     const html = await page(copy.url);
     expect(html).toContain(text);
-    expect(html).toContain(`href="/share/${copy.id}/ad/0"`);
-    const click = await server().client.get(`/share/${copy.id}/ad/0`);
+    expect(html).toContain(`href="${copy.path}/ad/0"`);
+    const click = await server().client.get(`${copy.path}/ad/0`);
     expect(click.status).toBe(302);
     const location = click.headers.get('location');
     if (target !== 'VIEW') {
       expect(location).toBe(target);
     } else {
-      expect(location).toBe(`/share/${copy.id}/ad/0/view`);
+      expect(location).toBe(`${copy.path}/ad/0/view`);
       const view = await page(`${server().url}${location}`);
       expect(view).toContain((fields as Record<string, string>).descr);
       expect(view).toContain(image);
@@ -244,7 +263,7 @@ describe('the copy page', () => {
     expect(html).not.toContain('javascript:');
     expect(html).not.toContain('<img src=x');
     expect(html).toContain('&lt;script&gt;alert(3)&lt;/script&gt;');
-    const noTarget = await server().client.get(`/share/${copy.id}/ad/0`);
+    const noTarget = await server().client.get(`${copy.path}/ad/0`);
     expect(noTarget.status).toBe(404);
   });
 
@@ -252,20 +271,21 @@ describe('the copy page', () => {
     const uid = await server().client.signIn(freshPhone());
     await save(uid, { category: '1', type: '0', url: 'https://shop.example/' });
     const copy = await merge(uid);
-    await post('article', 'publish', { id: String(copy.id), ad_head_id: '0' }, uid);
-    const head = await server().client.get(`/share/${copy.id}`, { method: 'HEAD' });
+    await publish(uid, copy.id);
+    const head = await server().client.get(copy.path, { method: 'HEAD' });
     expect(head.status).toBe(200);
-    const click = await server().client.get(`/share/${copy.id}/ad/0`, { method: 'HEAD' });
+    const click = await server().client.get(`${copy.path}/ad/0`, { method: 'HEAD' });
     expect(click.status).toBe(302);
     expect(await tracked(uid)).toMatchObject([{ read_count: 0, click_count: 0 }]);
   });
 
-  it('answers an unknown copy or ad with 404 and counts nothing', async () => {
+  it('answers an unknown copy or ad with 404', async () => {
     expect((await server().client.get('/share/999999')).status).toBe(404);
     expect((await server().client.get('/share/abc')).status).toBe(404);
+    expect((await server().client.get(`/share/${'0'.repeat(32)}`)).status).toBe(404);
     const uid = await server().client.signIn(freshPhone());
     const copy = await merge(uid);
-    expect((await server().client.get(`/share/${copy.id}/ad/5`)).status).toBe(404);
+    expect((await server().client.get(`${copy.path}/ad/5`)).status).toBe(404);
   });
 });
 
@@ -281,10 +301,12 @@ describe('reads, clicks, forwards and notices', () => {
       img: 'https://img.example/a.jpg',
     });
     const copy = await merge(uid);
-    await post('article', 'publish', { id: String(copy.id), ad_head_id: '1' }, uid);
-    for (let i = 0; i < 10; i++) await page(copy.url);
-    await client.get(`/share/${copy.id}/ad/0`);
-    await client.get(`/share/${copy.id}/ad/0`);
+    await publish(uid, copy.id, '1');
+    for (let i = 0; i < 10; i++) await page(copy.url, `reader ${i}`);
+    const click = (reader: string) =>
+      client.get(`${copy.path}/ad/0`, { headers: { 'user-agent': reader } });
+    await click('reader 0');
+    await click('reader 1');
 
     const [item] = await tracked(uid);
     expect(item).toMatchObject({
@@ -307,7 +329,7 @@ describe('reads, clicks, forwards and notices', () => {
     );
     expect(server().logs.join('\n')).not.toContain('device-token-abcd1234');
 
-    for (let i = 0; i < 90; i++) await page(copy.url);
+    for (let i = 10; i < 100; i++) await page(copy.url, `reader ${i}`);
     expect((await notices(uid))[0].content).toContain('100次');
     const summary = (await post('article', 'summary', {}, uid)).obj;
     expect(summary).toEqual({
@@ -352,19 +374,23 @@ describe('reads, clicks, forwards and notices', () => {
     ).toBe(1004);
   });
 
-  it('counts exactly when 50 clients publish at once', async () => {
+  it('counts one forward per target when 50 clients publish at once', async () => {
     const uid = await server().client.signIn(freshPhone());
     const copy = await merge(uid);
-    await Promise.all(
-      Array.from({ length: 50 }, (_, i) =>
-        post('article', 'publish', { id: String(copy.id), ad_head_id: String(i % 7) }, uid),
-      ),
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => publish(uid, copy.id, String(i % 7))),
     );
+    expect(replies.every((reply) => reply.code === 0)).toBe(true);
     const [item] = await tracked(uid);
-    expect(item.forward_count).toBe(50);
+    expect(item.forward_count).toBe(7);
     const state = await (await server().client.get(`/dev/state?user_id=${uid}`)).json();
-    expect(state.publications).toHaveLength(50);
-    expect((await post('article', 'summary', {}, uid)).obj.publish_count).toBe(1);
+    expect(state.publications.map((p: { ad_head_id: number }) => p.ad_head_id).sort()).toEqual([
+      0, 1, 2, 3, 4, 5, 6,
+    ]);
+    expect((await post('article', 'summary', {}, uid)).obj).toMatchObject({
+      publish_count: 1,
+      forward_count: 7,
+    });
   });
 });
 
@@ -410,6 +436,7 @@ describe('article lists', () => {
     await save(uid, { category: '1', type: '0', url: 'https://shop.example/' });
     for (let i = 0; i < 3; i++) {
       const copy = await merge(uid);
+      await publish(uid, copy.id);
       await page(copy.url);
       server().advance(1000);
     }

@@ -38,6 +38,12 @@ describe('data file', () => {
       { url: 'https://mp.weixin.qq.com/s/tw-bakery-morning' },
       uid,
     );
+    await first.client.post(
+      'article',
+      'publish',
+      { id: String(merged.obj.id), ad_head_id: '0' },
+      uid,
+    );
     await fetch(merged.obj.url);
     await first.close();
 

@@ -120,6 +120,27 @@ describe('requests the server refuses', () => {
       '参数type格式错误',
     ],
     [
+      'a position other than top and bottom',
+      'template',
+      { action: 'save', id: '0', category: '2', type: '0' },
+      1004,
+      '参数category格式错误',
+    ],
+    [
+      'a list of a position other than top and bottom',
+      'template',
+      { action: 'list', category: '2' },
+      1004,
+      '参数category格式错误',
+    ],
+    [
+      'a NUL character in a value',
+      'template',
+      { action: 'save', id: '0', category: '0', type: '6', service: 'a\u0000b' },
+      1004,
+      '参数service格式错误',
+    ],
+    [
       'an unknown sign-in way',
       'login',
       { action: 'loginCallBack', type: '3' },
@@ -208,6 +229,53 @@ describe('requests the server refuses', () => {
       body: JSON.stringify(server().client.signedForm({ action: 'list', category: '0' }, userId)),
     });
     expect(await reply.json()).toEqual({ code: 1009, msg: '请求格式错误' });
+  });
+
+  const raw = (body: string | Buffer) =>
+    fetch(`${server().url}/product/template.site`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: typeof body === 'string' ? body : new Blob([new Uint8Array(body)]),
+    }).then((reply) => reply.json());
+
+  it('refuses a form of 16 000 keys before checking its signature', async () => {
+    // Keys without values, to fit 16 000 of them into the 64 KB a form may take.
+    const keys = Array.from({ length: 16_000 }, (_, i) => i.toString(36)).join('&');
+    expect(await raw(`${keys}&action=list&sign=${'0'.repeat(32)}`)).toEqual({
+      code: 1004,
+      msg: '参数过多',
+    });
+  });
+
+  it('takes a signed form of 200 keys', async () => {
+    const extra = Object.fromEntries(Array.from({ length: 190 }, (_, i) => [`k${i}`, 'v']));
+    const reply = await raw(
+      new URLSearchParams(
+        server().client.signedForm({ action: 'list', category: '0', ...extra }, userId),
+      ).toString(),
+    );
+    expect(reply.code).toBe(0);
+  });
+
+  it.each([
+    ['a byte that is not UTF-8', Buffer.from('action=list&category=0&descr=\xff', 'latin1')],
+    ['an escape that is not UTF-8', 'action=list&category=0&descr=%C3%28'],
+    ['an escaped half of a surrogate pair', 'action=list&category=0&descr=%ED%A0%80'],
+    ['a key that is not UTF-8', 'action=list&category=0&%FF=1'],
+    ['a NUL in a key', 'action=list&category=0&a%00=1'],
+  ])('refuses %s with the bad-parameter code', async (_name, body) => {
+    const reply = await raw(body);
+    expect(reply.code).toBe(1004);
+  });
+
+  it('stores what the form sent, Chinese and "+" included', async () => {
+    const saved = await server().client.post(
+      'template',
+      'save',
+      { id: '0', category: '1', type: '5', descr: '张经理 + 李经理', service: '138 0013' },
+      userId,
+    );
+    expect(saved.obj).toMatchObject({ descr: '张经理 + 李经理', service: '138 0013' });
   });
 
   it('refuses a parameter sent twice', async () => {

@@ -25,12 +25,17 @@ export interface Settings {
   /** The Android package that invitations hand out: "/apk/larkspan.apk" on the object store's host. */
   downloadUrl: string;
   wechat: { appId: string; appSecret: string; universalLink: string; openApiBase: string };
-  /** QQ's app id and the base of its open-platform web API. */
-  qq: { appId: string; openApiBase: string };
+  /**
+   * QQ's app id, the product's address QQ opens the app through on iOS, and the base of QQ's
+   * open-platform web API.
+   */
+  qq: { appId: string; universalLink: string; openApiBase: string };
   weibo: { appKey: string; redirectUrl: string };
   oneTap: { appKey: string };
-  push: { appKey: string; messageSecret: string };
-  crashReport: { appId: string };
+  /** The push service keeps one app per platform; `channel` names the app's distribution. */
+  push: { appKey: string; iosAppKey: string; messageSecret: string; channel: string };
+  /** The crash-report service keeps one app per platform. */
+  crashReport: { appId: string; iosAppId: string };
   review: { phone: string; password: string };
   feedbackEmail: string;
   storeChannel: string;
@@ -57,6 +62,9 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
   };
   const serverUrl = get('SERVER_URL', defaultServer).replace(/\/+$/, '');
   const publicBase = get('COS_PUBLIC_BASE', `${serverUrl}/cos`).replace(/\/+$/, '');
+  const qqAppId = get('QQ_APP_ID', '1100000001');
+  const pushAppKey = get('PUSH_APP_KEY', 'tidewell-local-push');
+  const crashAppId = get('CRASH_APP_ID', 'tidewell-local-crash');
   return {
     serverUrl,
     webHost: get('WEB_HOST', serverUrl).replace(/\/+$/, ''),
@@ -82,7 +90,8 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
       openApiBase: get('WECHAT_API_BASE', serverUrl).replace(/\/+$/, ''),
     },
     qq: {
-      appId: get('QQ_APP_ID', '1100000001'),
+      appId: qqAppId,
+      universalLink: get('QQ_UNIVERSAL_LINK', `https://tidewell.example/qq_conn/${qqAppId}/`),
       openApiBase: get('QQ_API_BASE', serverUrl).replace(/\/+$/, ''),
     },
     weibo: {
@@ -91,10 +100,12 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
     },
     oneTap: { appKey: get('ONE_TAP_APP_KEY', 'tidewell-local-onetap') },
     push: {
-      appKey: get('PUSH_APP_KEY', 'tidewell-local-push'),
+      appKey: pushAppKey,
+      iosAppKey: get('PUSH_APP_KEY_IOS', pushAppKey),
       messageSecret: get('PUSH_MESSAGE_SECRET', 'tidewell-local-push-secret'),
+      channel: get('PUSH_CHANNEL', 'tidewell'),
     },
-    crashReport: { appId: get('CRASH_APP_ID', 'tidewell-local-crash') },
+    crashReport: { appId: crashAppId, iosAppId: get('CRASH_APP_ID_IOS', crashAppId) },
     review: {
       phone: get('REVIEW_PHONE', '13800000000'),
       password: get('REVIEW_PASSWORD', 'tidewell-review'),

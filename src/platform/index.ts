@@ -13,6 +13,7 @@ import { oneTap, type OneTapPort } from './one_tap';
 import { permissions, type PermissionsPort } from './permissions';
 import { prefs, type PrefsPort } from './prefs';
 import { processExit, type ProcessExitPort } from './process_exit';
+import { push, type PushPort } from './push';
 import { qq, type QQPort } from './qq';
 import { screen, type ScreenPort } from './screen';
 import { shareSheet, type ShareSheetPort } from './share_sheet';
@@ -42,6 +43,7 @@ export interface Platform {
   wechat: WeChatPort;
   qq: QQPort;
   weibo: WeiboPort;
+  push: PushPort;
   imageBytes: ImageBytesPort;
   imageCompressor: ImageCompressorPort;
   oneTap: OneTapPort;
@@ -105,6 +107,9 @@ const defaults: Platform = {
   },
   get weibo() {
     return weibo;
+  },
+  get push() {
+    return push;
   },
   get imageBytes() {
     return imageBytes;

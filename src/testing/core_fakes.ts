@@ -37,7 +37,12 @@ export class FakeClipboard implements ClipboardPort {
 export class FakeCrash implements CrashPort {
   readonly reports: { error: unknown; source: CrashSource }[] = [];
   readonly userIds: string[] = [];
+  started = false;
   private handler: CrashHandler | undefined;
+
+  start(): void {
+    this.started = true;
+  }
 
   setUserId(userId: string): void {
     this.userIds.push(userId);

@@ -42,9 +42,21 @@ export class FakeWeChat implements WeChatPort {
 /** QQ whose login yields `next` (a grant, a refusal, or a promise of one). */
 export class FakeQQ implements QQPort {
   installed = true;
+  registers = true;
+  /** The privacy flags and registrations, in order. */
+  readonly calls: string[] = [];
   readonly shared: QQWebPage[] = [];
   readonly logins: string[][] = [];
   next: QQLoginOutcome | Promise<QQLoginOutcome> = { refused: 'cancelled' };
+
+  async setPermissionGranted(granted: boolean): Promise<void> {
+    this.calls.push(`setPermissionGranted(${granted})`);
+  }
+
+  async register(): Promise<boolean> {
+    this.calls.push('register');
+    return this.registers;
+  }
 
   async shareWebPage(page: QQWebPage): Promise<void> {
     this.shared.push(page);

@@ -3,9 +3,10 @@ import type { ImageCompressorPort, JpegOptions } from '@/platform/image_compress
 import type { QQWebPage } from '@/platform/qq';
 import type { SharedText, ShareSheetPort } from '@/platform/share_sheet';
 import type { WeChatWebPage } from '@/platform/wechat';
-import type { WeiboPort, WeiboWebPage } from '@/platform/weibo';
+import type { WeiboWebPage } from '@/platform/weibo';
 
 import { FakeQQ, FakeWeChat } from './login_fakes';
+import { FakeWeibo } from './sdk_fakes';
 
 export type HandedOver =
   | { channel: 'wechat'; page: WeChatWebPage }
@@ -33,7 +34,7 @@ export class FakeShareChannels {
   readonly qq = Object.assign(new FakeQQ(), {
     shareWebPage: (page: QQWebPage) => this.record({ channel: 'qq', page }),
   });
-  readonly weibo: WeiboPort = { shareWebPage: (page) => this.record({ channel: 'weibo', page }) };
+  readonly weibo = new FakeWeibo((page) => this.record({ channel: 'weibo', page }));
   readonly shareSheet: ShareSheetPort = {
     share: (page) => this.record({ channel: 'sheet', page }),
   };

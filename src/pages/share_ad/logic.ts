@@ -129,6 +129,7 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
           scene: target,
           title,
           thumbnail: await this.picture(),
+          thumbnailUrl: article.thumbnail || undefined,
           webpageUrl: url,
         });
       case 2:

@@ -3,7 +3,9 @@ import type { CrashHandler, CrashPort } from './port';
 
 export * from './port';
 
+// In Node the console is the only reporter: there is no service to start.
 export const crash = {
+  start() {},
   report: consoleReport,
   setUserId: consoleUserId,
   catchUncaught(onError: CrashHandler) {

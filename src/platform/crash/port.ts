@@ -4,6 +4,11 @@ export type CrashHandler = (error: unknown, source: CrashSource) => void;
 
 /** The crash-report service and the runtime's last-chance error hooks. */
 export interface CrashPort {
+  /**
+   * Starts the crash-report service with the platform's app id (after consent; later calls do
+   * nothing). Until then reports reach only the console.
+   */
+  start(): void;
   /** Hands one error to the crash-report service. */
   report(error: unknown, source: CrashSource): void;
   /** Names the signed-in user in later reports. */

@@ -7,4 +7,4 @@ async function readBlob(path: string): Promise<Blob> {
   return (await fetch(path)).blob();
 }
 
-export const objectStore = cosObjectStore(readBlob, false);
+export const objectStore = cosObjectStore(readBlob, false, () => import('cos-js-sdk-v5'));

@@ -1,5 +1,6 @@
 import { settings } from '@/config';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
 import type { QQLoginOutcome, QQPort } from './port';
 import { askAuthorisation } from '../web_simulation/auth_panel';
@@ -44,6 +45,14 @@ async function grantOf(seed: string): Promise<QQLoginOutcome> {
 }
 
 export const qq = {
+  // The simulation needs neither a privacy flag nor a registration; it says so in the console.
+  async setPermissionGranted(granted) {
+    log.info(`qq simulation: privacy flag ${granted}`);
+  },
+  async register() {
+    log.info('qq simulation: nothing to register');
+    return true;
+  },
   async shareWebPage(page) {
     showSimulatedShare({
       channel: page.scene === 0 ? 'QQ好友' : 'QQ空间',

@@ -3,8 +3,10 @@ import { isWechatInstalled, registerApp, sendAuthRequest, shareWebpage } from 'e
 import { Platform } from 'react-native';
 
 import { settings } from '@/config';
+import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
-import type { WeChatAuthReply, WeChatPort } from './port';
+import type { WeChatAuthReply, WeChatPort, WeChatWebPage } from './port';
 import { bytesToBase64 } from '../base64';
 import { ReplyStream } from '../reply_stream';
 
@@ -34,27 +36,52 @@ function ensureRegistered(): Promise<unknown> {
   return registration;
 }
 
-// The package takes the cover by address. On iOS a cache file of our bytes will do. Its Android
-// side downloads covers with an HTTP client that refuses file addresses and would fail the whole
-// share, so Android shares go without a cover.
-async function coverAddress(thumbnail: Uint8Array): Promise<string | undefined> {
-  if (Platform.OS === 'android' || thumbnail.length === 0 || !cacheDirectory) return undefined;
+const isWebAddress = (address: string | undefined): address is string =>
+  address !== undefined && /^https?:\/\//i.test(address);
+
+// The package takes the cover by address. Its Android side downloads it with an HTTP client
+// that refuses file addresses, so Android gets the picture's own web address; on iOS a cache
+// file of our bytes will do.
+async function coverAddress(page: WeChatWebPage): Promise<string | undefined> {
+  if (Platform.OS === 'android') {
+    return isWebAddress(page.thumbnailUrl) ? page.thumbnailUrl : undefined;
+  }
+  if (page.thumbnail.length === 0 || !cacheDirectory) return undefined;
   const address = `${cacheDirectory}wechat_share_thumb.jpg`;
-  await writeAsStringAsync(address, bytesToBase64(thumbnail), { encoding: EncodingType.Base64 });
+  await writeAsStringAsync(address, bytesToBase64(page.thumbnail), {
+    encoding: EncodingType.Base64,
+  });
   return address;
+}
+
+// The package's promise resolves with the native answer, `success` false when WeChat was not
+// handed the request (not installed, or the cover could not be fetched).
+function handedOver(answer: unknown): boolean {
+  return (answer as { success?: unknown } | undefined)?.success !== false;
 }
 
 export const wechat = {
   async shareWebPage(page) {
     await ensureRegistered();
-    await shareWebpage({
-      scene: page.scene,
-      title: page.title,
-      webpageUrl: page.webpageUrl,
-      coverUrl: await coverAddress(page.thumbnail),
-    });
+    const request = { scene: page.scene, title: page.title, webpageUrl: page.webpageUrl };
+    const coverUrl = await coverAddress(page);
+    if (handedOver(await shareWebpage({ ...request, coverUrl }))) return;
+    // A picture that could not be fetched does not cost the share.
+    if (coverUrl !== undefined && handedOver(await shareWebpage(request))) return;
+    throw new Error('WeChat was not handed the page');
   },
-  isInstalled: async () => (await isWechatInstalled()) === true,
+  // The package resolves with the native answer, whose `success` is the answer (its typing says
+  // a boolean); Android's SDK can tell only once it is registered.
+  async isInstalled() {
+    try {
+      await ensureRegistered();
+      const answer: unknown = await isWechatInstalled();
+      return (answer as { success?: unknown } | undefined)?.success === true;
+    } catch (error) {
+      log.warn(`WeChat: is-installed check failed: ${errorText(error)}`);
+      return false;
+    }
+  },
   async sendAuth(scope, state) {
     await ensureRegistered();
     // The answer comes when the user returns from WeChat; the request itself has been handed over.

@@ -1,22 +1,47 @@
 import { settings } from '@/config';
+import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
+import { TidewellWeibo, type TidewellWeiboModule } from '@modules/tidewell-weibo';
 
 import type { WeiboPort } from './port';
 import { bytesToBase64 } from '../base64';
-import { nativeSdk } from '../native_sdk';
+import { nativeModule, NotInBuildError } from '../native_module';
 
 export * from './port';
 
-interface TidewellWeibo {
-  /** The picture travels as base64 text: the bridge carries no byte arrays. */
-  shareWebPage(
-    appKey: string,
-    page: { title: string; description: string; thumbnailBase64: string; webpageUrl: string },
-  ): Promise<unknown>;
+const sdk = () => nativeModule('TidewellWeibo', TidewellWeibo);
+
+let registration: Promise<void> | undefined;
+
+// One registration serves every later share; one that failed is tried again next time.
+function registered(module: TidewellWeiboModule): Promise<void> {
+  if (registration === undefined) {
+    const { appKey, redirectUrl } = settings().weibo;
+    registration = module.register(appKey, redirectUrl, redirectUrl, 'all').catch((error) => {
+      registration = undefined;
+      throw error;
+    });
+  }
+  return registration;
 }
 
 export const weibo = {
+  async register() {
+    const module = sdk();
+    if (module === undefined) return false;
+    try {
+      await registered(module);
+      return true;
+    } catch (error) {
+      log.warn(`Weibo: registration failed: ${errorText(error)}`);
+      return false;
+    }
+  },
   async shareWebPage({ title, description, thumbnail, webpageUrl }) {
-    await nativeSdk<TidewellWeibo>('TidewellWeibo').shareWebPage(settings().weibo.appKey, {
+    const module = sdk();
+    if (module === undefined) throw new NotInBuildError('Weibo');
+    await registered(module);
+    await module.shareWebPage({
       title,
       description,
       thumbnailBase64: bytesToBase64(thumbnail),

@@ -1,9 +1,15 @@
+import { log } from '@/utils/log';
+
 import type { WeiboPort } from './port';
 import { showSimulatedShare } from '../web_simulation/share_panel';
 
 export * from './port';
 
 export const weibo = {
+  async register() {
+    log.info('weibo (no SDK on the web): not registered');
+    return false;
+  },
   async shareWebPage(page) {
     showSimulatedShare({
       channel: '新浪微博',

@@ -6,8 +6,13 @@ export interface WeiboWebPage {
   webpageUrl: string;
 }
 
-/** The Weibo SDK. Its answer to a share is not reported. */
+/** The Weibo SDK. A share registers first when that has not happened yet. */
 export interface WeiboPort {
-  /** Fails when the request could not be handed to Weibo. */
+  /**
+   * Registers the app key, the universal link and the redirect address (the same callback
+   * address) with scope "all"; false (and logged) when that failed.
+   */
+  register(): Promise<boolean>;
+  /** Fails when the page could not be handed to Weibo; Weibo's answer is not reported. */
   shareWebPage(page: WeiboWebPage): Promise<void>;
 }

@@ -33,6 +33,7 @@ const GRANTED: TemporaryCredential = {
   startTime: 1_700_000_000,
   expiredTime: 1_700_001_800,
 };
+const loadSdk = () => import('cos-js-sdk-v5');
 const noCredential = () => Promise.reject(new Error('not asked for with a permanent secret'));
 
 beforeAll(() => setSettingsForTests(readSettings(PERMANENT, 'http://127.0.0.1:9095')));
@@ -49,7 +50,7 @@ async function upload(
   sendsLength = true,
   credential: () => Promise<TemporaryCredential> = noCredential,
 ) {
-  const store = cosObjectStore(async () => body, sendsLength);
+  const store = cosObjectStore(async () => body, sendsLength, loadSdk);
   const result = store.putObject(KEY, 'file:///cache/crop_1.jpg', credential);
   await new Promise((resolve) => setTimeout(resolve, 0));
   answer(calls[0].done);
@@ -136,7 +137,7 @@ describe('a build without a permanent secret', () => {
   });
 
   it('fails, uploading nothing, when no credential can be had', async () => {
-    const store = cosObjectStore(async () => body, true);
+    const store = cosObjectStore(async () => body, true, loadSdk);
     calls.length = 0;
     await expect(
       store.putObject(KEY, 'file:///cache/crop_1.jpg', () => Promise.reject(new Error('网络异常'))),

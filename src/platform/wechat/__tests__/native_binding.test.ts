@@ -20,8 +20,12 @@ const PAGE = {
   scene: 1 as const,
   title: '春茶上市',
   thumbnail: Uint8Array.from([0xff, 0xd8, 0xff]),
+  thumbnailUrl: 'https://img.example/cover/41.jpg',
   webpageUrl: 'http://127.0.0.1:9095/m/41',
 };
+const REQUEST = { scene: 1, title: PAGE.title, webpageUrl: PAGE.webpageUrl };
+/** What the package resolves with when WeChat was not handed the request. */
+const REFUSED = { success: false, message: 'timeout' } as unknown as boolean;
 
 /** A fresh copy of the binding: its registration lives as long as the module. */
 async function freshBinding(): Promise<WeChatPort> {
@@ -69,20 +73,43 @@ describe('the WeChat binding', () => {
       encoding: 'base64',
     });
     expect(share).toHaveBeenCalledWith({
-      scene: 1,
-      title: PAGE.title,
-      webpageUrl: PAGE.webpageUrl,
+      ...REQUEST,
       coverUrl: 'file:///cache/wechat_share_thumb.jpg',
     });
   });
 
-  it.each([
-    ['on Android, whose package side takes only http covers', 'android', PAGE.thumbnail],
-    ['for an empty picture', 'ios', new Uint8Array()],
-  ] as const)('shares without a cover %s', async (_, os, thumbnail) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    await (await freshBinding()).shareWebPage({ ...PAGE, thumbnail });
+  describe('on Android, whose package side downloads http(s) covers itself', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+    it("hands over the picture's web address", async () => {
+      await (await freshBinding()).shareWebPage(PAGE);
+      expect(write).not.toHaveBeenCalled();
+      expect(share).toHaveBeenCalledWith({ ...REQUEST, coverUrl: PAGE.thumbnailUrl });
+    });
+
+    it.each([
+      ['no address', undefined],
+      ['a file address', 'file:///cache/cover.jpg'],
+    ])('shares without a cover for %s', async (_, thumbnailUrl) => {
+      await (await freshBinding()).shareWebPage({ ...PAGE, thumbnailUrl });
+      expect(share).toHaveBeenCalledWith({ ...REQUEST, coverUrl: undefined });
+    });
+
+    it('shares again without the cover when it could not be fetched', async () => {
+      share.mockResolvedValueOnce(REFUSED);
+      await (await freshBinding()).shareWebPage(PAGE);
+      expect(share.mock.calls).toEqual([[{ ...REQUEST, coverUrl: PAGE.thumbnailUrl }], [REQUEST]]);
+    });
+  });
+
+  it('shares without a cover for an empty picture on iOS', async () => {
+    await (await freshBinding()).shareWebPage({ ...PAGE, thumbnail: new Uint8Array() });
     expect(write).not.toHaveBeenCalled();
-    expect(share).toHaveBeenCalledWith(expect.objectContaining({ coverUrl: undefined }));
+    expect(share).toHaveBeenCalledWith({ ...REQUEST, coverUrl: undefined });
+  });
+
+  it('fails when WeChat is not handed the page, rather than reporting a share', async () => {
+    share.mockResolvedValue(REFUSED);
+    await expect((await freshBinding()).shareWebPage(PAGE)).rejects.toThrow('not handed');
   });
 });

@@ -1,0 +1,39 @@
+// A server for the server benchmark, in a process of its own so that it shares its event loop
+// with nothing else: "product" (the local product server, quiet, development endpoints on,
+// data file in argv[3]) or "bare" (the same framework's hello route, the ceiling, and a POST
+// route that reads its form and answers JSON). Prints its address as one line of JSON and runs
+// until it is sent SIGTERM.
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+
+import { startServer } from '../server/index';
+
+async function main(): Promise<{ url: string; close(): Promise<void> }> {
+  if (process.argv[2] === 'product') {
+    return startServer({ port: 0, dbFile: process.argv[3], devEndpoints: true, log: () => {} });
+  }
+  const app = new Hono()
+    .get('/hello', (c) => c.text('hello'))
+    .post('/form', async (c) => c.json({ code: 0, bytes: (await c.req.arrayBuffer()).byteLength }));
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
+      resolve(started),
+    );
+  });
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+main().then(
+  (server) => {
+    console.log(JSON.stringify({ url: server.url }));
+    process.once('SIGTERM', () => void server.close().then(() => process.exit(0)));
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,150 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_list';
+
+import { sampleArticles } from '../articles';
+import { removeDir, testServer, type TestServer } from './harness';
+import { migrate } from '../db/database';
+import { migrations } from '../db/migrations';
+
+const PHONE = '13500000077';
+const article = sampleArticles[0];
+const TARGETS = [
+  { href: 'https://ok.example/' },
+  { href: 'javascript:alert(1)' },
+  { href: 'tel:13800138000' },
+  { href: 'data:text/html,<script>x</script>' },
+  { view: { title: '优惠券', lines: ['满50可用'] } },
+  null,
+];
+
+/** A data file as the server left it before copies were rendered when read. */
+function olderDataFile(dir: string): void {
+  const db = new Database(join(dir, 'tidewell.db'));
+  migrate(db, migrations.slice(0, 1));
+  const run = (sql: string, ...values: unknown[]) => db.prepare(sql).run(...values);
+  run("INSERT INTO users (id, phone, nickname, created_at) VALUES (1, ?, 'old', 1)", PHONE);
+  run(
+    `INSERT INTO sources (id, address, title, summary, thumbnail, author, body, popularity,
+       library, created_at) VALUES (1, ?, ?, 's', '/static/articles/1.png', 'a', '<p>x</p>', ?, 1, 1)`,
+    article.address,
+    article.title,
+    article.popularity,
+  );
+  const copy = (id: number, published: number | null, deleted: number | null, counts: number[]) =>
+    run(
+      `INSERT INTO copies (id, user_id, source_id, html, targets, created_at, published_at,
+         deleted_at, last_target, read_count, click_count, forward_count)
+       VALUES (?, 1, 1, ?, ?, 1000, ?, ?, 0, ?, ?, ?)`,
+      id,
+      `<html><body>OLD PAGE ${id}<a href="/share/${id}/ad/0">ad</a></body></html>`,
+      JSON.stringify(TARGETS),
+      published,
+      deleted,
+      ...counts,
+    );
+  copy(1, 2000, null, [5, 2, 3]);
+  copy(2, null, null, [0, 0, 0]);
+  copy(3, 3000, 4000, [7, 1, 1]);
+  copy(4, 5000, null, [1, 0, 2]);
+  const template = (category: number, type: number, service: string, updated: number) =>
+    run(
+      `INSERT INTO templates (user_id, category, type, seq, service, url, updated_at)
+       VALUES (1, ?, ?, 1, ?, 'https://t.example/', ?)`,
+      category,
+      type,
+      service,
+      updated,
+    );
+  template(1, 6, 'bottom', 1);
+  template(5, 6, 'newest', 3);
+  template(9, 6, 'older', 2);
+  template(7, 0, 'only', 1);
+  template(0, 6, 'top', 1);
+  run("INSERT INTO notices (user_id, copy_id, title, content, time) VALUES (1, 1, 't', 'c', 1)");
+  db.close();
+}
+
+describe('a data file from before copies were rendered when read', () => {
+  let dir: string;
+  let server: TestServer;
+  let uid: number;
+  const post = (endpoint: string, action: string, params: Record<string, string>) =>
+    server.client.post(endpoint, action, params, uid);
+  const get = (path: string) => server.client.get(path, { headers: { 'user-agent': 'new' } });
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'tidewell-older-'));
+    olderDataFile(dir);
+    server = await testServer({}, {}, dir);
+    uid = await server.client.signIn(PHONE);
+  });
+  afterAll(async () => {
+    await server.close();
+    removeDir(dir);
+  });
+
+  it('keeps the totals of the listed copies and the notices', async () => {
+    expect(uid).toBe(1);
+    expect((await post('article', 'summary', {})).obj).toEqual({
+      publish_count: 2,
+      read_count: 6,
+      click_count: 2,
+      forward_count: 5,
+    });
+    const notices = await post('push_record', 'list', { pageSize: '10', index: '1' });
+    expect(notices.obj.pager.resultCount).toBe(1);
+    const library = ArticleList.fromJson(
+      (await server.client.post('article', 'tuijian', { pageSize: '1', index: '1' })).obj,
+    ).list as ArticleDetailList[];
+    expect(library[0].read_count).toBe(article.popularity + 13);
+  });
+
+  it('serves the stored page at the old number of a published copy and at its new address', async () => {
+    const old = await get('/share/1');
+    expect(old.status).toBe(200);
+    expect(await old.text()).toContain('OLD PAGE 1');
+    const list = ArticleList.fromJson(
+      (await post('article', 'list', { stat: '1', pageSize: '10', index: '1' })).obj,
+    ).list as ArticleDetailList[];
+    expect(list.map((a) => a.id)).toEqual([4, 1]);
+    const address = new URL(list[1].path!).pathname;
+    expect(address).toMatch(/^\/share\/[0-9a-f]{32}$/);
+    expect(await (await get(address)).text()).toContain('OLD PAGE 1');
+  });
+
+  it.each([
+    ['/share/2', 404],
+    ['/share/3', 410],
+    ['/share/3/ad/0', 410],
+  ])('answers %s, an unpublished or deleted copy, with %i', async (path, status) => {
+    expect((await get(path)).status).toBe(status);
+  });
+
+  it.each([
+    [0, 302, 'https://ok.example/'],
+    [1, 404, null],
+    [2, 302, 'tel:13800138000'],
+    [3, 404, null],
+    [4, 302, '/share/1/ad/4/view'],
+    [5, 404, null],
+  ])('leads a click on stored ad %i only to web, phone or view (%i)', async (ad, status, to) => {
+    const reply = await get(`/share/1/ad/${ad}`);
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('location')).toBe(to);
+  });
+
+  it('keeps one bottom template of each kind, the newest, and the top ones', async () => {
+    const bottom = (await post('template', 'list', { category: '1' })).obj.list;
+    expect(bottom.map((t: { type: number; service: string }) => [t.type, t.service])).toEqual([
+      [6, 'newest'],
+      [0, 'only'],
+    ]);
+    const top = (await post('template', 'list', { category: '0' })).obj.list;
+    expect(top).toMatchObject([{ type: 6, service: 'top' }]);
+  });
+});

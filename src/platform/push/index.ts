@@ -1,0 +1,6 @@
+import { pushWithoutService } from './no_service';
+import type { PushPort } from './port';
+
+export * from './port';
+
+export const push = pushWithoutService('in Node') satisfies PushPort;

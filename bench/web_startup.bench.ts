@@ -128,9 +128,9 @@ function serve(dist: string): Promise<{ url: string; server: Server }> {
 }
 
 interface Start {
-  /** The paint of the marked text, ms after navigation start. */
+  /** When the marked text was on screen (its frame presented), ms after navigation start. */
   painted: number;
-  /** The long tasks (over 50 ms) that began before that paint. */
+  /** The long tasks (over 50 ms) that began before that frame was drawn. */
   longTasks: number[];
 }
 
@@ -155,7 +155,10 @@ async function start(browser: Browser, url: string, mark: string): Promise<Start
       }).observe({ type: 'longtask', buffered: true });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
-          if (entry.identifier === mark) window.__start.painted ??= entry.renderTime || entry.loadTime;
+          if (entry.identifier !== mark || window.__start.painted !== undefined) continue;
+          window.__start.painted = entry.renderTime || entry.loadTime;
+          // The frame's drawing on the main thread; its presentation comes a little later.
+          window.__start.drawn = entry.paintTime || window.__start.painted;
         }
       }).observe({ type: 'element', buffered: true });
       const holdsText = (element) =>
@@ -177,13 +180,14 @@ async function start(browser: Browser, url: string, mark: string): Promise<Start
       PAGE_TIMEOUT_MS,
       `${mark} was never painted at ${url}`,
     );
-    const { painted, longTasks } = await page.evaluate<{
+    const { painted, drawn, longTasks } = await page.evaluate<{
       painted: number;
+      drawn: number;
       longTasks: [number, number][];
     }>('window.__start');
     return {
       painted,
-      longTasks: longTasks.filter(([at]) => at < painted).map(([, duration]) => duration),
+      longTasks: longTasks.filter(([at]) => at < drawn).map(([, duration]) => duration),
     };
   } finally {
     await context.close();

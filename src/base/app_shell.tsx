@@ -1,5 +1,10 @@
 import { useState, type ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { SplashLayer } from '@/pages/splash_page/splash_layer';
 import { ToastHost } from '@/platform/toast/host';
@@ -19,12 +24,24 @@ const failedToLoad = (error: unknown) =>
   };
 
 /**
+ * The screen's frame and insets at start. Without them the provider draws nothing until it has
+ * measured, a whole pass after the first. Phones know them at start; a browser's insets are
+ * zero unless the page covers the notch, which this one does not.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/**
  * The app's layers: the navigator once it has loaded, the splash above it (drawn first, without
  * waiting for navigation), then the app-wide overlays and toasts. Their order never changes, so
  * the splash stays the same screen when navigation arrives under it.
  */
 export function AppShell() {
   const [Navigation, setNavigation] = useState<ComponentType>();
+  const [metrics] = useState(startMetrics);
   useAfterFirstFrame(() => {
     loadNavigation().then(
       (loaded) => setNavigation(() => loaded),
@@ -33,7 +50,7 @@ export function AppShell() {
   });
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <ToastHost>
           {Navigation ? <Navigation /> : null}
           <SplashLayer />

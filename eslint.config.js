@@ -12,6 +12,7 @@ const platformOnly = {
         'react-native-webview',
         'react-native-view-shot',
         'react-native-root-toast',
+        'react-native-root-siblings',
         'react-native-image-crop-picker',
         'cos-js-sdk-v5',
         '@modules/*',

@@ -1,10 +1,20 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
+import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
-import { Cropper, ExampleScreen, TemplateEditor } from './pages/ad_template';
+import {
+  Cropper,
+  ExampleScreen,
+  ListPicture,
+  previewPicture,
+  TemplateEditor,
+} from './pages/ad_template';
+import { HomeScreen } from './pages/home';
 import { toast } from './pages/main_road';
-import { seedUser, signedPost } from './signed_api';
+import { seedUser, signedPost, type SignedIn } from './signed_api';
 
 const e2e = setupE2e();
 
@@ -17,53 +27,81 @@ interface StateTemplate {
   img_url: string | null;
 }
 
+const SHOP_HINT = '请输入您的“微店”或移动站点的地址';
+const PHONE_HINT = '请输入您的联系电话（长按粘贴）';
+const ADDRESS_HINT = '请输入您的地址（长按粘贴）';
+
 let phone = 13900000300;
 
+/** Saves templates for the user on the server, as an earlier session of the app did. */
+async function seedTemplates(user: SignedIn, templates: Record<string, string>[]): Promise<void> {
+  for (const template of templates) {
+    const reply = await signedPost(
+      e2e.url,
+      '/template.site',
+      { action: 'save', id: '0', category: '1', ...template },
+      user,
+    );
+    expect(reply.code).toBe(0);
+  }
+}
+
 /**
- * A signed-in user, seeded through the server and the preference store (the editor is the
- * point here, not signing in), in the editor.
+ * The editor of a signed-in user, seeded through the server and the preference store (the
+ * editor is the point here, not signing in), with `templates` saved first.
  */
-async function editorOfNewUser() {
+async function editorOf(
+  templates: Record<string, string>[] = [],
+): Promise<{ page: Page; editor: TemplateEditor; userId: string }> {
   const { userId, user, prefs } = await seedUser(e2e.url, String(phone++));
+  await seedTemplates(user, templates);
   const page = await e2e.newPage({ prefs });
   const editor = new TemplateEditor(page);
   await editor.open(e2e.url);
-  return { page, editor, userId, user };
+  return { page, editor, userId };
 }
 
 const templatesOf = async (userId: string) =>
   (await e2e.dev<{ templates: StateTemplate[] }>(`/dev/state?user_id=${userId}`)).templates;
 
+/** Whether the element lies wholly inside the page's viewport. */
+const inView = (page: Page, box: { y: number; height: number } | null) =>
+  box !== null && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height;
+
+const exampleImage = (n: number, extension = 'png') =>
+  `${e2e.url}/cos/vemo_js/ad_template/ad_model_${n}.${extension}`;
+
 describe('the template editor', () => {
   it('saves a bottom general ad with an example image and a link, and shows it after a reload', async () => {
-    const { page, editor, userId } = await editorOfNewUser();
+    const { page, editor, userId } = await editorOf();
     await editor.addKind(0);
-    await editor.part(1, 0, 'url').fill('https://shop.example/tea');
-    await editor.slot('imagesWx_0_1_img').click();
+    await editor.field(1, 0, SHOP_HINT).fill('https://shop.example/tea');
+    await editor.slot(1, 0).click();
 
     const examples = new ExampleScreen(page);
+    await examples.screen().waitFor();
+    await expectNoSeriousA11yFindings(page);
     await examples.example(3).click();
     await editor.screen().waitFor();
-    await editor.part(1, 0, 'save').click();
+    await editor.button(1, 0, '保存').click();
     await toast(page, '保存成功').waitFor();
-    await editor.part(1, 0, 'edit').waitFor();
+    await editor.button(1, 0, '编辑').waitFor();
 
-    const example = `${e2e.url}/cos/vemo_js/ad_template/ad_model_3.png`;
     expect(await templatesOf(userId)).toMatchObject([
-      { category: 1, type: 0, url: 'https://shop.example/tea', img_url: example },
+      { category: 1, type: 0, url: 'https://shop.example/tea', img_url: exampleImage(3) },
     ]);
 
     await page.reload();
-    await editor.part(1, 0, 'edit').waitFor();
-    expect(await editor.part(1, 0, 'url').inputValue()).toBe('https://shop.example/tea');
-    expect(await editor.slot('imagesWx_0_1_img').locator('img').getAttribute('src')).toBe(example);
+    await editor.button(1, 0, '编辑').waitFor();
+    await editor.card(1, 0).getByText('https://shop.example/tea', { exact: true }).waitFor();
+    expect(await editor.slot(1, 0).locator('img').getAttribute('src')).toBe(exampleImage(3));
   });
 
   it('uploads a photo chosen from a file for a bottom phone ad', async () => {
-    const { page, editor, userId } = await editorOfNewUser();
+    const { page, editor, userId } = await editorOf();
     await editor.addKind(1);
-    await editor.part(1, 1, 'url').fill('13800001111');
-    await editor.slot('imagesWx_1_1_img').click();
+    await editor.field(1, 1, PHONE_HINT).fill('13800001111');
+    await editor.slot(1, 1).click();
 
     // Hold the upload until the veil has been seen.
     let release: () => void = () => {};
@@ -82,14 +120,16 @@ describe('the template editor', () => {
       buffer: readFileSync(path.join(__dirname, '..', 'assets', 'images', 'app_icon.png')),
     });
     const cropper = new Cropper(page);
+    await cropper.overlay().waitFor();
+    await expectNoSeriousA11yFindings(page);
     await cropper.done().click();
 
-    await page.getByText('上传中', { exact: true }).waitFor();
+    await editor.slot(1, 1, /（上传中）$/).waitFor();
     release();
-    await page.getByText('上传中', { exact: true }).waitFor({ state: 'detached' });
+    await editor.slot(1, 1, /（上传中）$/).waitFor({ state: 'detached' });
     expect(await page.getByText('上传失败', { exact: true }).count()).toBe(0);
 
-    await editor.part(1, 1, 'save').click();
+    await editor.button(1, 1, '保存').click();
     await toast(page, '保存成功').waitFor();
     const [saved] = await templatesOf(userId);
     const prefix = `${e2e.url}/cos/larkspan/${userId}/imagesWx_1_1_img`;
@@ -105,61 +145,67 @@ describe('the template editor', () => {
     );
   });
 
+  it('cancels the cropper with Esc and keeps the slot as it was', async () => {
+    const { page, editor } = await editorOf();
+    await editor.addKind(3);
+    await editor.slot(1, 3).click();
+    const chooser = page.waitForEvent('filechooser');
+    await new ExampleScreen(page).album().click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'qq.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(path.join(__dirname, '..', 'assets', 'images', 'app_icon.png')),
+    });
+    const cropper = new Cropper(page);
+    await cropper.overlay().waitFor();
+    await page.keyboard.press('Escape');
+    await cropper.overlay().waitFor({ state: 'detached' });
+    await toast(page, '裁剪图片错误').waitFor();
+    await new ExampleScreen(page).screen().waitFor();
+  });
+
   it('refuses a business-card ad without an address', async () => {
-    const { page, editor, userId } = await editorOfNewUser();
+    const { page, editor, userId } = await editorOf();
     await editor.addKind(5);
-    await editor.part(1, 5, 'descr').fill('张三');
-    await editor.part(1, 5, 'save').click();
+    await editor.field(1, 5, '请输入您的姓名').fill('张三');
+    await editor.button(1, 5, '保存').click();
     await toast(page, '请添加地址').waitFor();
-    expect(await editor.part(1, 5, 'save').isVisible()).toBe(true);
+    expect(await editor.button(1, 5, '保存').isVisible()).toBe(true);
     expect(await templatesOf(userId)).toEqual([]);
   });
 
   it('asks before leaving with an unsaved card', async () => {
-    const { page, editor } = await editorOfNewUser();
+    const { page, editor } = await editorOf();
     await editor.tab(0).click();
     await editor.addKind(4);
     await editor.back().click();
-    await editor.leaveDialog().getByText('温馨提示').waitFor();
-    await page.getByTestId('leave.save').click();
+    await editor.leaveDialog().getByRole('heading', { name: '温馨提示' }).waitFor();
+    await page.waitForTimeout(400);
+    await expectNoSeriousA11yFindings(page);
+    await editor.leaveDialog().getByRole('button', { name: '去保存' }).click();
     await editor.leaveDialog().waitFor({ state: 'detached' });
     expect(await editor.card(0, 4).isVisible()).toBe(true);
   });
 
   it('moves a card dragged below the next one, and a new kind puts the order by seq back', async () => {
-    const { page, editor, user } = await editorOfNewUser();
-    for (const [type, seq] of [
-      ['0', '1'],
-      ['1', '2'],
-    ]) {
-      const reply = await signedPost(
-        e2e.url,
-        '/template.site',
-        { action: 'save', id: '0', category: '1', type, seq, url: '10001', img: 'https://x/a.png' },
-        user,
-      );
-      expect(reply.code).toBe(0);
-    }
-    await page.reload();
-    // The kinds of the bottom cards, top to bottom as they are drawn.
-    const order = () =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('[data-testid^="template.1.card."]'))
-          .filter((node) => /^template\.1\.card\.\d$/.test(node.getAttribute('data-testid')!))
-          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-          .map((node) => Number(node.getAttribute('data-testid')!.at(-1))),
-      );
+    const { page, editor } = await editorOf([
+      { type: '0', seq: '1', url: '10001', img: 'https://x/a.png' },
+      { type: '1', seq: '2', url: '10001', img: 'https://x/a.png' },
+    ]);
     // The dropped card glides into place: wait until the order is the one expected.
-    const settled = async (expected: number[]) => {
-      for (let tries = 0; tries < 40 && (await order()).join() !== expected.join(); tries++) {
+    const settled = async (expected: string[]) => {
+      for (let tries = 0; tries < 40; tries++) {
+        if ((await editor.order(1)).join() === expected.join()) break;
         await page.waitForTimeout(50);
       }
-      return order();
+      return editor.order(1);
     };
     await editor.card(1, 1).waitFor();
-    expect(await order()).toEqual([0, 1]);
+    expect(await editor.order(1)).toEqual(['通用广告', '电话广告']);
 
-    const from = (await page.getByText('通用广告', { exact: true }).boundingBox())!;
+    const from = (await editor.card(1, 0).getByRole('heading').boundingBox())!;
     const below = (await editor.card(1, 1).boundingBox())!;
     await page.mouse.move(from.x + 10, from.y + 5);
     await page.mouse.down();
@@ -171,31 +217,38 @@ describe('the template editor', () => {
       await page.waitForTimeout(30);
     }
     await page.mouse.up();
-    expect(await settled([1, 0])).toEqual([1, 0]);
+    expect(await settled(['电话广告', '通用广告'])).toEqual(['电话广告', '通用广告']);
     // The list takes the move when the drop animation has ended, which the order shows sooner.
     await page.waitForTimeout(1000);
 
     await editor.addKind(6);
     await editor.card(1, 6).waitFor();
-    expect(await settled([0, 1, 6])).toEqual([0, 1, 6]);
+    expect(await settled(['通用广告', '电话广告', '图文广告'])).toEqual([
+      '通用广告',
+      '电话广告',
+      '图文广告',
+    ]);
   });
 
   it('saves a picture of the bottom list at twice its size and shows it full screen', async () => {
-    const { page, editor } = await editorOfNewUser();
+    const { page, editor } = await editorOf();
     await editor.addKind(4);
-    const list = (await page.getByTestId('template.1.list').boundingBox())!;
+    const list = (await editor.position(1).boundingBox())!;
+    expect(await editor.floating().getAttribute('aria-checked')).toBe('false');
 
     const download = page.waitForEvent('download');
-    await page.getByTestId('template.1.floating').click();
+    await editor.floating().click();
     const saved = await download;
     expect(saved.suggestedFilename()).toMatch(/\.png$/);
-    await page.getByTestId('share.screen').waitFor();
+    const shown = new ListPicture(page);
+    await shown.screen().waitFor();
+    await expectNoSeriousA11yFindings(page);
 
     // Not async: the test transform would turn it into helpers the page does not have.
-    const size = await page.getByTestId('share.picture').evaluate(
+    const size = await shown.picture().evaluate(
       (node) =>
         new Promise<{ source: string; width: number; height: number }>((resolve) => {
-          const source = node.querySelector('img')?.src ?? '';
+          const source = (node as HTMLImageElement).src;
           const picture = new Image();
           picture.onload = () =>
             resolve({
@@ -214,25 +267,149 @@ describe('the template editor', () => {
 
     // The action's label shows a second time, in the toast.
     expect(await toast(page, '朋友圈').count()).toBe(1);
-    await page.getByTestId('share.moments').click();
+    await shown.action('朋友圈').click();
     await toast(page, '朋友圈').nth(1).waitFor();
-    await page.getByTestId('share.close').click();
-    await page.getByTestId('share.screen').waitFor({ state: 'detached' });
+    await shown.close().click();
+    await shown.screen().waitFor({ state: 'detached' });
   });
 
   it('deletes a saved template', async () => {
-    const { page, editor, userId, user } = await editorOfNewUser();
-    const saved = await signedPost(
-      e2e.url,
-      '/template.site',
-      { action: 'save', id: '0', category: '1', type: '3', url: '10001', img: 'https://x/q.png' },
-      user,
-    );
-    expect(saved.code).toBe(0);
-    await page.reload();
-    await editor.part(1, 3, 'delete').click();
+    const { page, editor, userId } = await editorOf([
+      { type: '3', url: '10001', img: 'https://x/q.png' },
+    ]);
+    await editor.button(1, 3, '删除').click();
     await toast(page, '删除成功').waitFor();
     await editor.card(1, 3).waitFor({ state: 'detached' });
     expect(await templatesOf(userId)).toEqual([]);
+  });
+});
+
+describe('faults a new user met', () => {
+  it('keeps the bottom tab after the example picker, with a long list scrolled just before', async () => {
+    // An account that has used the editor for a while: a bottom list longer than the screen.
+    const kinds = [0, 1, 4, 5, 6, 7, 3];
+    const { page, editor } = await editorOf(
+      kinds.map((type, seq) => ({
+        type: String(type),
+        seq: String(seq),
+        url: '10001',
+        descr: '店名',
+        service: '联系方式',
+        img: exampleImage(1),
+      })),
+    );
+    await editor.button(1, 3, '编辑').click();
+    // The list scrolls away and back as the tap reaches the slot at its end.
+    await editor.card(1, 0).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await editor.slot(1, 3).click();
+    await new ExampleScreen(page).example(10).click();
+    await editor.screen().waitFor();
+    await page.waitForTimeout(300);
+
+    expect(await editor.tab(1).getAttribute('aria-selected')).toBe('true');
+    expect(await editor.tab(0).getAttribute('aria-selected')).toBe('false');
+    await editor.addKind(2);
+    await editor.card(1, 2).waitFor();
+    expect(await editor.order(0)).toEqual([]);
+  });
+
+  it('closes the full-screen picture of a saved ad by a tap or Esc, and frees the card', async () => {
+    const { page, editor } = await editorOf([{ type: '0', url: '10001', img: exampleImage(2) }]);
+    await editor.slot(1, 0, '查看广告图片').click();
+    await previewPicture(page).waitFor();
+    await page.waitForTimeout(400);
+    await expectNoSeriousA11yFindings(page);
+    await previewPicture(page).click();
+    await previewPicture(page).waitFor({ state: 'detached' });
+
+    await editor.slot(1, 0, '查看广告图片').click();
+    await previewPicture(page).waitFor();
+    await page.keyboard.press('Escape');
+    await previewPicture(page).waitFor({ state: 'detached' });
+
+    await editor.button(1, 0, '编辑').click();
+    await editor.button(1, 0, '保存').waitFor();
+  });
+
+  it("closes the full-screen picture with the browser's back and keeps the editor", async () => {
+    const { user, prefs } = await seedUser(e2e.url, String(phone++));
+    await seedTemplates(user, [{ type: '0', url: '10001', img: exampleImage(2) }]);
+    const page = await e2e.newPage({ prefs });
+    await page.goto(`${e2e.url}/home`);
+    // Reached from the home screen, as a user does: the editor has a screen under it.
+    const home = new HomeScreen(page);
+    await home.entry('广告制作').click();
+    const editor = new TemplateEditor(page);
+    await editor.screen().waitFor();
+
+    await editor.slot(1, 0, '查看广告图片').click();
+    await previewPicture(page).waitFor();
+    await page.goBack();
+    await previewPicture(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await editor.screen().isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/template');
+
+    // With nothing over it, the back leaves the editor for the home screen.
+    await page.goBack();
+    await home.entry('广告制作').waitFor();
+  });
+
+  it('keeps what was typed after a failed save, with one toast', async () => {
+    const { page, editor } = await editorOf([
+      { type: '5', url: '老街1号', descr: '张三', service: '13800000000', img: exampleImage(4) },
+    ]);
+    await editor.button(1, 5, '编辑').click();
+    await editor.field(1, 5, ADDRESS_HINT).fill('新街2号');
+    await page.route('**/product/template.site', (route) => route.abort('connectionrefused'));
+    await editor.button(1, 5, '保存').click();
+
+    await toast(page, '网络异常').waitFor();
+    await page.waitForTimeout(500);
+    expect(await toast(page, '网络异常').count()).toBe(1);
+    expect(await toast(page, '保存失败').count()).toBe(0);
+    expect(await editor.field(1, 5, ADDRESS_HINT).inputValue()).toBe('新街2号');
+  });
+
+  it('brings a newly added card into view', async () => {
+    const { page, editor } = await editorOf(
+      [0, 1, 3, 4].map((type, seq) => ({
+        type: String(type),
+        seq: String(seq),
+        url: '10001',
+        descr: '店名',
+        service: '联系方式',
+        img: exampleImage(1),
+      })),
+    );
+    await editor.card(1, 4).waitFor();
+    await editor.addKind(7);
+    await editor.card(1, 7).waitFor();
+    const card = editor.card(1, 7);
+    let box = await card.boundingBox();
+    for (let tries = 0; tries < 20 && !inView(page, box); tries++) {
+      await page.waitForTimeout(50);
+      box = await card.boundingBox();
+    }
+    expect(inView(page, box)).toBe(true);
+    await expectNoSeriousA11yFindings(page);
+  });
+
+  it('ends a long read-only text in an ellipsis instead of cutting it', async () => {
+    const address = '浙江省杭州市西湖区文三路一百九十九号创业大厦十七楼一七零三室靠窗的位置';
+    const { editor } = await editorOf([
+      { type: '5', url: address, descr: '张三', service: '13800000000', img: exampleImage(4) },
+    ]);
+    const shown = editor.card(1, 5).getByText(address, { exact: true });
+    const style = await shown.evaluate((node) => {
+      const computed = getComputedStyle(node);
+      return {
+        overflow: computed.textOverflow,
+        wraps: computed.whiteSpace !== 'nowrap',
+        clipped: node.scrollWidth > node.clientWidth,
+      };
+    });
+    expect(style).toEqual({ overflow: 'ellipsis', wraps: false, clipped: true });
   });
 });

@@ -137,9 +137,7 @@ describe('the main road', () => {
 
     await share.target(0).click();
     await share.simulation().waitFor();
-    await expect(page.getByTestId('share.simulation.channel').textContent()).resolves.toContain(
-      '微信好友',
-    );
+    await expect(share.sentChannel().textContent()).resolves.toContain('微信好友');
 
     // The article's picture arrives in the background; until then the app icon (a PNG) goes.
     const JPEG = [0xff, 0xd8, 0xff];
@@ -153,8 +151,8 @@ describe('the main road', () => {
     expect(Math.min(picture.width, picture.height)).toBe(128);
 
     const title = (await share.title().textContent()) ?? '';
-    const sentTitle = page.getByTestId('share.simulation.title');
-    const sentUrl = page.getByTestId('share.simulation.url');
+    const sentTitle = share.sentTitle();
+    const sentUrl = share.sentUrl();
     const url = (await sentUrl.textContent()) ?? '';
     expect(url).toMatch(/^https?:\/\//);
     for (const [target, label, text] of [
@@ -165,10 +163,45 @@ describe('the main road', () => {
       [6, '系统分享', title + url],
     ] as const) {
       await share.target(target).click();
-      await page.getByText(`网页模拟分享：${label}`, { exact: true }).waitFor();
+      await share
+        .sentChannel()
+        .and(page.getByText(`网页模拟分享：${label}`))
+        .waitFor();
       await expect(sentTitle.textContent()).resolves.toBe(text);
       await expect(sentUrl.textContent()).resolves.toBe(url);
     }
+  });
+
+  it('shows a simulated share under its own screen, over none of its controls, and drops it with the article', async () => {
+    const { page } = await signedInHome();
+    await page.goto(`${e2e.url}/share_ad_activity?type=1`);
+    const share = new ShareScreen(page);
+    await share.screen().waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="share.card.title"]')?.textContent !== '',
+    );
+    await share.target(0).click();
+    await share.simulation().waitFor();
+    await expectNoSeriousA11yFindings(page);
+    // A trial click hit-tests the control: it fails on anything lying over it.
+    for (const control of [share.change(), share.done(), share.preview(), share.target(6)]) {
+      await control.click({ trial: true, timeout: 2000 });
+    }
+
+    // What the channel got belongs to the article it was handed.
+    await share.change().click();
+    await share.simulation().waitFor({ state: 'detached' });
+
+    // And to its screen: the preview opened over it does not show it, nor the way back.
+    await share.target(1).click();
+    await share.simulation().waitFor();
+    await share.preview().click();
+    const preview = new PreviewScreen(page);
+    await preview.screen().waitFor();
+    expect(await share.simulation().count()).toBe(0);
+    await page.goBack();
+    await share.screen().waitFor();
+    expect(await share.simulation().count()).toBe(0);
   });
 
   it('without an article says "获取文章为空" and shares or copies nothing', async () => {
@@ -242,7 +275,7 @@ describe('a reload', () => {
     expect(state.publications).toMatchObject([{ copy_id: state.articles[0].id, ad_head_id: 5 }]);
 
     // Nothing is under the reloaded screen: "完成" goes home.
-    await page.getByTestId('share.done').click();
+    await share.done().click();
     await homeScreen(page).waitFor();
   });
 });

@@ -33,26 +33,41 @@ export class PreviewScreen {
   frame = () => this.page.frameLocator('iframe[title="广告预览"]');
 }
 
+/** The labels of the share targets, by number. */
+const TARGETS = ['微信好友', '朋友圈', 'QQ好友', 'QQ空间', '新浪微博', '复制链接', '更多'];
+
 export class ShareScreen {
   constructor(private readonly page: Page) {}
 
-  screen = () => this.page.getByTestId('share.page');
-  card = () => this.page.getByTestId('share.card');
+  screen = () =>
+    this.page.getByRole('banner').getByRole('heading', { name: '发布分享广告', exact: true });
+  /** The article card: a button named by what it shows, the title among it. */
+  card = () => this.page.getByRole('button').filter({ has: this.title() });
+  /** The article's title on its card. */
   title = () => this.page.getByTestId('share.card.title');
-  target = (number: number) => this.page.getByTestId(`share.target.${number}`);
-  change = () => this.page.getByTestId('share.change');
-  preview = () => this.page.getByTestId('share.preview');
-  simulation = () => this.page.getByTestId('share.simulation');
+  target = (number: number) =>
+    this.page
+      .getByRole('group', { name: '分享到' })
+      .getByRole('button', { name: TARGETS[number], exact: true });
+  preview = () => this.page.getByRole('button', { name: '预览我的广告', exact: true });
+  change = () => this.page.getByRole('button', { name: '更换文章', exact: true });
+  done = () => this.page.getByRole('button', { name: '完成', exact: true });
+  /** The panel that shows what a simulated channel was handed. */
+  simulation = () => this.page.getByRole('region', { name: '网页模拟分享' });
+  sentChannel = () => this.simulation().getByRole('heading');
+  sentTitle = () => this.simulation().getByTestId('share.simulation.title');
+  sentUrl = () => this.simulation().getByTestId('share.simulation.url');
+  closeSimulation = () => this.simulation().getByRole('button', { name: '关闭模拟分享' });
 
   /** The picture the simulated channel received: its first bytes and its size in pixels. */
   async simulatedPicture(): Promise<{ head: number[]; width: number; height: number }> {
-    await this.simulation().getByRole('img').waitFor();
+    await this.simulation().getByRole('img', { name: '缩略图' }).waitFor();
     // Given as text: a function would be rewritten by the test's compiler into helpers the
     // page does not have. A panel replaced meanwhile takes its picture's address with it, so
     // the current one is read again.
     return this.page.evaluate(`(async () => {
       for (let attempt = 0; ; attempt++) {
-        const img = document.querySelector('[data-testid="share.simulation"] img');
+        const img = document.querySelector('[aria-label="网页模拟分享"] img[alt="缩略图"]');
         try {
           await img.decode();
           const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());

@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -11,7 +11,7 @@ import { ToastHost } from '@/platform/toast/host';
 
 import { GestureRoot } from './gesture_root';
 import { useAfterFirstFrame } from './use_after_first_frame';
-import { OverlayHost } from './widgetPage/overlay_host';
+import { OverlayDock, OverlayHost } from './widgetPage/overlay_host';
 
 // Navigation and every screen behind the first: on web a chunk of its own, fetched once the
 // first screen is drawn, while the user reads it.
@@ -36,8 +36,9 @@ function startMetrics(): Metrics {
 
 /**
  * The app's layers: the navigator once it has loaded, the splash above it (drawn first, without
- * waiting for navigation), then the app-wide overlays and toasts. Their order never changes, so
- * the splash stays the same screen when navigation arrives under it.
+ * waiting for navigation), the panels docked under the screens, then the app-wide overlays and
+ * toasts. Their order never changes, so the splash stays the same screen when navigation
+ * arrives under it.
  */
 export function AppShell() {
   const [Navigation, setNavigation] = useState<ComponentType>();
@@ -52,11 +53,14 @@ export function AppShell() {
     <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
         <ToastHost>
-          {Navigation ? <Navigation /> : null}
+          <View style={styles.screens}>{Navigation ? <Navigation /> : null}</View>
           <SplashLayer />
+          <OverlayDock />
           <OverlayHost />
         </ToastHost>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ screens: { flex: 1 } });

@@ -12,8 +12,12 @@ import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
 
 import { handlesOnStack, navigationRef, rootStack } from './navigation';
+import { Overlays } from './widgetPage/overlays';
 
 const Stack = createNativeStackNavigator();
+
+// Panels belong to the screen that opened them.
+const followScreen = () => Overlays.showScreen(navigationRef.getCurrentRoute()?.key);
 
 function useAppTheme(): Theme {
   const dark = useColorScheme() === 'dark';
@@ -35,6 +39,7 @@ export function MyApp() {
   }, []);
 
   const onReady = () => {
+    followScreen();
     splashPresence.navigationReady();
     RouterUtil.markReady();
     platform().screen.hideLaunchScreen();
@@ -46,7 +51,10 @@ export function MyApp() {
       linking={linking}
       documentTitle={{ enabled: false }}
       onReady={onReady}
-      onStateChange={(state) => RouterUtil.syncStack(handlesOnStack(state))}
+      onStateChange={(state) => {
+        followScreen();
+        RouterUtil.syncStack(handlesOnStack(state));
+      }}
     >
       <Stack.Navigator
         initialRouteName={Routes.splash}

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { modalDialog } from '@/base/widgetPage/dialog';
+
 import { AppColors } from './colors';
 import { toast } from './toast_util';
 
@@ -35,25 +37,27 @@ interface ShareScreenProps {
 }
 
 /**
- * The saved picture of the user's ads, full screen. The picture is already in the gallery, so
- * each action only names itself.
+ * The saved picture of the user's ads, full screen, shown in the app's overlay host (a modal
+ * of its own would draw over the toasts). The picture is already in the gallery, so each
+ * action only names itself.
  */
 export function ShareScreen({ picture, onClose }: ShareScreenProps) {
   const { width, height } = useWindowDimensions();
   const { top, bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.page} testID="share.screen">
+    <View style={styles.page} {...modalDialog('广告图片')} testID="share.screen">
       <Image
         source={{ uri: picture }}
         resizeMode="cover"
         style={[styles.picture, { width: width * 0.8, height: height * 0.8 }]}
+        aria-label="广告图片"
         testID="share.picture"
       />
       <Pressable
         onPress={onClose}
         style={[styles.close, { top: top + 12 }]}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
+        role="button"
+        aria-label="关闭"
         testID="share.close"
       >
         <Image source={CLOSE} style={styles.closeIcon} />
@@ -64,11 +68,14 @@ export function ShareScreen({ picture, onClose }: ShareScreenProps) {
             key={action.id}
             onPress={() => toast(action.label)}
             style={styles.action}
-            accessibilityRole="button"
+            role="button"
+            aria-label={action.label}
             testID={`share.${action.id}`}
           >
             <Image source={action.icon} style={styles.actionIcon} />
-            <Text style={styles.actionText}>{action.label}</Text>
+            <Text style={styles.actionText} numberOfLines={1}>
+              {action.label}
+            </Text>
           </Pressable>
         ))}
       </View>

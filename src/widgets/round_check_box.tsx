@@ -4,10 +4,10 @@ import { AppColors } from '@/utils/colors';
 
 interface RoundCheckBoxProps {
   checked: boolean;
+  /** What ticking it chooses: the text beside it, its name for screen readers. */
+  label: string;
   onPress: () => void;
   size?: number;
-  /** What ticking it chooses: the text beside it. */
-  label?: string;
   testID?: string;
 }
 

@@ -1,27 +1,43 @@
 import { Fragment, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Overlays } from './overlays';
+import { listenForBackKey } from './back_key';
+import { Overlays, type OverlayEntry } from './overlays';
 
-/** Draws the app-wide overlays above the navigator; Back closes the topmost dialog. */
+const useEntries = () =>
+  useSyncExternalStore(Overlays.subscribe, Overlays.entries, Overlays.entries);
+
+function drawn(entries: readonly OverlayEntry[]) {
+  return entries.map((entry) => <Fragment key={entry.id}>{entry.render(entry.close)}</Fragment>);
+}
+
+/** Draws the app-wide loading indicator and dialogs above the navigator; Back closes the topmost dialog. */
 export function OverlayHost() {
-  const entries = useSyncExternalStore(Overlays.subscribe, Overlays.entries, Overlays.entries);
-  const open = entries.length > 0;
+  const entries = useEntries().filter((entry) => entry.kind !== 'panel');
+  const backClosable = entries.some((entry) => entry.closeOnBack);
 
   useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      Overlays.closeTopOnBack(),
-    );
-    return () => subscription.remove();
-  }, [open]);
+    if (!backClosable) return;
+    return listenForBackKey(() => Overlays.closeTopOnBack());
+  }, [backClosable]);
 
-  if (!open) return null;
+  if (entries.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) => (
-        <Fragment key={entry.id}>{entry.render(entry.close)}</Fragment>
-      ))}
+      {drawn(entries)}
+    </View>
+  );
+}
+
+/** The panels, under the navigator: the screen above gives them room instead of being covered. */
+export function OverlayDock() {
+  const panels = useEntries().filter((entry) => entry.kind === 'panel');
+  const { bottom } = useSafeAreaInsets();
+  if (panels.length === 0) return null;
+  return (
+    <View style={{ paddingBottom: bottom }} testID="overlay.dock">
+      {drawn(panels)}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { useLoginChangeBloc } from '../bloc_wrapper';
 import { BasePageState, type PageHooks } from './base_page_state';
+import { Overlays } from './overlays';
 
 /**
  * The page frame for a screen: creates its `BasePageState` once, runs it through the screen's
@@ -39,6 +40,17 @@ export function useBasePage(name: string, hooks: PageHooks = {}): BasePageState 
   useEffect(
     () => navigation?.addListener('blur', () => page.log('deactivate')),
     [page, navigation],
+  );
+  // The browser's back, like the phone's Back key, closes the dialog over the screen first.
+  useEffect(
+    () =>
+      navigation?.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if ((type === 'GO_BACK' || type === 'POP') && Overlays.closeTopOnBack()) {
+          event.preventDefault();
+        }
+      }),
+    [navigation],
   );
 
   return page;

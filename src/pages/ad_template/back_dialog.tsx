@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogHeading } from '@/base/widgetPage/dialog';
 import { FadeBackdrop } from '@/base/widgetPage/fade_in';
 import { Overlays } from '@/base/widgetPage/overlays';
 import { AppColors } from '@/utils/colors';
@@ -8,9 +9,9 @@ import { Util } from '@/utils/util';
 /** Asks before the editor drops its unsaved templates; `onLeave` closes the editor. */
 export function showBackDialog(onLeave: () => void): void {
   Overlays.show('dialog', (close) => (
-    <FadeBackdrop onPress={close} testID="leave">
+    <FadeBackdrop onPress={close} label="温馨提示" testID="leave">
       <View style={[styles.box, { width: Util.setWidth(300) }]} testID="leave.dialog">
-        <Text style={styles.title}>温馨提示</Text>
+        <DialogHeading style={styles.title}>温馨提示</DialogHeading>
         <Text style={styles.text}>{'有没有保存的广告模板\n是否保存再退出?'}</Text>
         <View style={styles.buttons}>
           <Pressable
@@ -19,7 +20,7 @@ export function showBackDialog(onLeave: () => void): void {
               close();
               onLeave();
             }}
-            accessibilityRole="button"
+            role="button"
             testID="leave.discard"
           >
             <Text style={styles.leaveText}>退出，不保存</Text>
@@ -27,7 +28,7 @@ export function showBackDialog(onLeave: () => void): void {
           <Pressable
             style={[styles.button, styles.stay]}
             onPress={close}
-            accessibilityRole="button"
+            role="button"
             testID="leave.save"
           >
             <Text style={styles.stayText}>去保存</Text>

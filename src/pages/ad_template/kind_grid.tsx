@@ -4,46 +4,41 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FadeBackdrop } from '@/base/widgetPage/fade_in';
 import { Overlays } from '@/base/widgetPage/overlays';
-import { TemplateList } from '@/protocol/entity/template_list';
 import { KIND_NAMES } from '@/protocol/template_kind_names';
 import { AppColors } from '@/utils/colors';
-import { showToast } from '@/utils/toast_util';
 import { Util } from '@/utils/util';
 
 import { image } from './images';
+import type { AdTemplateLogic } from './logic';
 import { gridItemPicture, holdsKind } from './template_kinds';
 
 interface GridProps {
   category: number;
-  list: readonly TemplateList[] | undefined;
-  onAdd: (template: TemplateList) => void;
+  controller: AdTemplateLogic;
   close: () => void;
 }
 
-function GridItem({ index, category, list, onAdd, close }: GridProps & { index: number }) {
-  const present = holdsKind(list, index);
+function GridItem({ index, category, controller, close }: GridProps & { index: number }) {
+  const present = holdsKind(controller.state.listFor(category).list, index);
   const side = Util.setWidth(70);
-  const onPress = () => {
-    if (present) {
-      showToast('已添加过该类型广告');
-      return;
-    }
-    onAdd(new TemplateList(category, index));
-    close();
-  };
+  const name = KIND_NAMES[index];
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => {
+        if (controller.addKind(category, index)) close();
+      }}
       style={styles.cell}
-      accessibilityRole="button"
-      accessibilityState={{ selected: present }}
+      role="button"
+      aria-label={present ? `${name}（已添加）` : name}
       testID={`kinds.${index}`}
     >
       <Image
         source={image(gridItemPicture(index, present))}
         style={{ width: side, height: side }}
       />
-      <Text style={styles.name}>{KIND_NAMES[index]}</Text>
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
     </Pressable>
   );
 }
@@ -72,15 +67,11 @@ function KindGrid(props: GridProps) {
   );
 }
 
-/** The kind grid for a position; a new kind goes to `onAdd` and closes the panel. */
-export function showKindGrid(
-  category: number,
-  list: readonly TemplateList[] | undefined,
-  onAdd: (template: TemplateList) => void,
-): void {
+/** The kind grid for a position; a kind it adds closes the panel. */
+export function showKindGrid(category: number, controller: AdTemplateLogic): void {
   Overlays.show('dialog', (close) => (
-    <FadeBackdrop onPress={close} align="bottom" testID="kinds">
-      <KindGrid category={category} list={list} onAdd={onAdd} close={close} />
+    <FadeBackdrop onPress={close} align="bottom" label="添加广告" testID="kinds">
+      <KindGrid category={category} controller={controller} close={close} />
     </FadeBackdrop>
   ));
 }

@@ -55,10 +55,3 @@ export function startListCapture(
     },
   );
 }
-
-/** Moves a dragged card within the list itself; `to` is the place it ends at. */
-export function moveTemplate<T>(list: T[], from: number, to: number): void {
-  if (from === to || from < 0 || from >= list.length) return;
-  const [moved] = list.splice(from, 1);
-  list.splice(Math.min(Math.max(to, 0), list.length), 0, moved);
-}

@@ -8,17 +8,23 @@ import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
 import { AdTemplateState } from './state';
+import { checkBeforeSave, holdsKind } from './template_kinds';
 
 /** Notified when a position's list changed. */
 export type TemplateCateId = `templateCate${number}`;
 /** Notified when a save of a position has finished, so that the position is loaded again. */
 export type TemplateCateListId = `templateCate${number}list`;
-export type AdTemplateUpdateId = TemplateCateId | TemplateCateListId;
+/** Notified when cards of a position changed in place: opened, closed or moved. */
+export type TemplateCateCardsId = `templateCate${number}cards`;
+export type AdTemplateUpdateId = TemplateCateId | TemplateCateListId | TemplateCateCardsId;
 
 export const AdTemplateUpdate = {
   cate: (category: number): TemplateCateId => `templateCate${category}`,
   list: (category: number): TemplateCateListId => `templateCate${category}list`,
+  cards: (category: number): TemplateCateCardsId => `templateCate${category}cards`,
 } as const;
+
+export const KIND_PRESENT = '已添加过该类型广告';
 
 const isUnsaved = (template: TemplateList) => (template.id ?? 0) < 1;
 
@@ -84,6 +90,62 @@ export class AdTemplateLogic extends Logic<AdTemplateUpdateId> {
     target.list = merged;
   }
 
+  /** The kind grid's choice: a new card in edit mode, or a toast when the position has the kind. */
+  addKind(category: number, type: number): boolean {
+    if (holdsKind(this.state.listFor(category).list, type)) {
+      showToast(KIND_PRESENT);
+      return false;
+    }
+    const template = new TemplateList(category, type);
+    this.state.added = template;
+    this.addTemplates(category, template);
+    return true;
+  }
+
+  /** The template the kind grid added last, once, for the tab of its position to show. */
+  takeAdded(category: number): TemplateList | undefined {
+    const { added } = this.state;
+    if (added === undefined || !this.state.listFor(category).list?.includes(added))
+      return undefined;
+    this.state.added = undefined;
+    return added;
+  }
+
+  /** The floating box as the position's first template shows it; undefined when it has no say. */
+  floats(category: number): boolean | undefined {
+    const first = category !== 0 ? this.state.listFor(category).list?.[0] : undefined;
+    return first === undefined ? undefined : first.fix === 2;
+  }
+
+  /** A dragged card moves within the list itself; no seq changes and nothing is saved. */
+  moveTemplate(category: number, from: number, to: number): void {
+    const list = this.state.listFor(category).list;
+    if (!list || from === to || from < 0 || from >= list.length) return;
+    const [moved] = list.splice(from, 1);
+    list.splice(Math.min(Math.max(to, 0), list.length), 0, moved);
+    this.update([AdTemplateUpdate.cards(category)]);
+  }
+
+  /**
+   * The card's save-or-edit button: a closed card opens; an open one is checked, then saved
+   * and closed. A failed check says why and keeps the card open.
+   */
+  saveOrEdit(category: number, template: TemplateList): void {
+    if (!template.isEditing) {
+      template.isEditing = true;
+      this.update([AdTemplateUpdate.cards(category)]);
+      return;
+    }
+    const failure = checkBeforeSave(template);
+    if (failure !== undefined) {
+      showToast(failure);
+      return;
+    }
+    template.isEditing = false;
+    this.update([AdTemplateUpdate.cards(category)]);
+    void this.saveOrUpdateTemplates(category, template);
+  }
+
   /** Adds a template made on the phone; it inherits the order and the floating option. */
   addTemplates(category: number, template: TemplateList): void {
     const target = this.state.listFor(category);
@@ -98,17 +160,27 @@ export class AdTemplateLogic extends Logic<AdTemplateUpdateId> {
     this.update([AdTemplateUpdate.cate(category)]);
   }
 
-  /** Saves one template; the position is loaded again whatever the outcome. */
+  /**
+   * Saves one template; the saved position is loaded again. A failed save keeps what the user
+   * typed: no reload (it would bring the cached copy back over the card), and the card opens
+   * again. A failure the request pipeline has reported is not reported twice.
+   */
   async saveOrUpdateTemplates(category: number, template: TemplateList): Promise<void> {
+    let saved = false;
     try {
       const resp = await AdTemplateRepository.saveTempLates(template);
-      if (resp.code === 0) showToast('保存成功');
+      saved = resp.code === 0;
       // A refusal must not pass for a save: the server's reason, or the plain failure.
-      else showToast(resp.msg ? resp.msg : '保存失败');
-    } catch {
-      showToast('保存失败');
+      showToast(saved ? '保存成功' : resp.msg ? resp.msg : '保存失败');
+    } catch (error) {
+      log.error(`保存失败 ${errorText(error)}`);
     }
-    this.update([AdTemplateUpdate.list(category)]);
+    if (saved) {
+      this.update([AdTemplateUpdate.list(category)]);
+      return;
+    }
+    template.isEditing = true;
+    this.update([AdTemplateUpdate.cards(category)]);
   }
 
   /** Deletes one template; one that never reached the server is only dropped from the list. */

@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useReducer, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import DraggableFlatList, { ScaleDecorator } from 'react-native-draggable-flatlist';
 
-import { Registry } from '@/base/registry';
+import { Overlays } from '@/base/widgetPage/overlays';
 import { dialogContext } from '@/pages/image_get_widget/dialog_context';
 import { platform } from '@/platform';
 import type { TemplateList } from '@/protocol/entity/template_list';
@@ -10,10 +10,9 @@ import { AppColors } from '@/utils/colors';
 import { ShareScreen } from '@/utils/share_screen';
 import { RoundCheckBox } from '@/widgets/round_check_box';
 
-import { moveTemplate, startListCapture } from './list_capture';
-import { AdTemplateLogic, AdTemplateUpdate } from './logic';
-import { AdTemplateUtils } from './template_card';
-import { templateDeleteParams } from './template_kinds';
+import { TemplateCard } from './components/template_card';
+import { startListCapture } from './list_capture';
+import { AdTemplateUpdate, type AdTemplateLogic } from './logic';
 
 function Footer({
   category,
@@ -29,7 +28,12 @@ function Footer({
       <Text style={styles.hint}>提示：发布后广告会依次播放</Text>
       {category !== 0 ? (
         <View style={styles.floating}>
-          <RoundCheckBox checked={floating} onPress={onFloating} testID="template.1.floating" />
+          <RoundCheckBox
+            checked={floating}
+            label="悬浮广告"
+            onPress={onFloating}
+            testID="template.1.floating"
+          />
           <Text style={styles.floatingText}>{'  悬浮广告'}</Text>
           <Text style={styles.floatingNote}>
             {['（勾选后', '底部', '广告跟随文章一直显示，广告效果更明显）'].join('')}
@@ -40,41 +44,78 @@ function Footer({
   );
 }
 
+/** The saved picture of the list, full screen over the app: toasts draw above it. */
+function showShareScreen(picture: string): void {
+  Overlays.show('dialog', (close) => <ShareScreen picture={picture} onClose={close} />);
+}
+
+// The list's own instance type (the gesture handler's list); a ref object, since the drag's
+// scrolling reads it.
+type CardList =
+  NonNullable<Parameters<typeof DraggableFlatList<TemplateList>>[0]['ref']> extends Ref<infer List>
+    ? List
+    : never;
+
+type ScrollToIndexFailure = { index: number; averageItemLength: number };
+const REVEAL_RETRIES = 3;
+
+interface SubPageProps {
+  category: number;
+  controller: AdTemplateLogic;
+}
+
 /** The tab of one position: its cards, reorderable by dragging, and the footer. */
-export function AdTemplateSubPage({ category }: { category: number }) {
-  const [logic] = useState(() => Registry.find(AdTemplateLogic));
+export function AdTemplateSubPage({ category, controller }: SubPageProps) {
   // The very list object of the position: dragging moves cards inside it.
-  const [list, setList] = useState<TemplateList[]>(() => logic.state.listFor(category).list ?? []);
+  const [list, setList] = useState<TemplateList[]>(
+    () => controller.state.listFor(category).list ?? [],
+  );
   const [floating, setFloating] = useState(false);
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const [picture, setPicture] = useState<string | undefined>();
+  // The card just added, to bring into view once it is drawn.
+  const [reveal, setReveal] = useState<TemplateList | undefined>();
+  const cards = useRef<CardList>(null);
+  const retries = useRef(0);
   const area = useRef<View>(null);
   const areaSize = useRef({ width: 0, height: 0 });
 
   useEffect(() => {
-    const offList = logic.addListener(AdTemplateUpdate.cate(category), () => {
-      const shown = logic.state.listFor(category).list ?? [];
-      setList(shown);
-      if (category !== 0 && shown.length > 0) setFloating(shown[0].fix === 2);
+    const offList = controller.addListener(AdTemplateUpdate.cate(category), () => {
+      setList(controller.state.listFor(category).list ?? []);
+      const floats = controller.floats(category);
+      if (floats !== undefined) setFloating(floats);
+      setReveal(controller.takeAdded(category));
       redraw();
     });
-    const offReload = logic.addListener(AdTemplateUpdate.list(category), () => {
-      void logic.getAdTemplateList(category);
+    const offCards = controller.addListener(AdTemplateUpdate.cards(category), redraw);
+    const offReload = controller.addListener(AdTemplateUpdate.list(category), () => {
+      void controller.getAdTemplateList(category);
     });
-    void logic.getAdTemplateList(category);
+    void controller.getAdTemplateList(category);
     return () => {
       offList();
+      offCards();
       offReload();
     };
-  }, [logic, category]);
+  }, [controller, category]);
 
-  const deleteCallback = (template: TemplateList) => {
-    void logic.deleteTempLates(category, templateDeleteParams(template));
-  };
-  const addOrUpdateCallback = (template: TemplateList) => {
-    if (template.isEditing) void logic.saveOrUpdateTemplates(category, template);
-    template.isEditing = !template.isEditing;
-    redraw();
+  useEffect(() => {
+    const index = reveal === undefined ? -1 : list.indexOf(reveal);
+    if (index < 0) return;
+    retries.current = REVEAL_RETRIES;
+    // After the frame that lays the new card out.
+    const frame = requestAnimationFrame(() =>
+      cards.current?.scrollToIndex({ index, viewPosition: 0, animated: true }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [reveal, list, version]);
+
+  // A card not measured yet: come near it, so that it is drawn, then try again.
+  const onScrollToIndexFailed = ({ index, averageItemLength }: ScrollToIndexFailure) => {
+    if (retries.current <= 0) return;
+    retries.current -= 1;
+    cards.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+    setTimeout(() => cards.current?.scrollToIndex({ index, viewPosition: 0, animated: true }), 50);
   };
 
   const onFloating = () => {
@@ -82,7 +123,7 @@ export function AdTemplateSubPage({ category }: { category: number }) {
     void startListCapture(
       dialogContext,
       () => platform().viewCapture.capture(area, areaSize.current, 2),
-      setPicture,
+      showShareScreen,
     );
   };
 
@@ -98,17 +139,25 @@ export function AdTemplateSubPage({ category }: { category: number }) {
       testID={`template.${category}.list`}
     >
       <DraggableFlatList
+        ref={cards}
         data={[...list]}
         extraData={version}
         keyExtractor={(template) => String(template.type)}
-        onDragEnd={({ from, to }) => {
-          moveTemplate(list, from, to);
-          redraw();
-        }}
+        onDragEnd={({ from, to }) => controller.moveTemplate(category, from, to)}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        // Bounded by the tab, so that the list scrolls within it.
+        containerStyle={styles.fill}
         renderItem={({ item, drag, isActive }) => (
           <ScaleDecorator>
-            <Pressable onLongPress={drag} disabled={isActive} delayLongPress={300}>
-              {AdTemplateUtils.makeAdTemplate(item, deleteCallback, addOrUpdateCallback)}
+            {/* Only the long press that starts a drag: the card's own controls stay reachable. */}
+            <Pressable
+              onLongPress={drag}
+              disabled={isActive}
+              delayLongPress={300}
+              accessible={false}
+              focusable={false}
+            >
+              <TemplateCard template={item} category={category} controller={controller} />
             </Pressable>
           </ScaleDecorator>
         )}
@@ -117,22 +166,13 @@ export function AdTemplateSubPage({ category }: { category: number }) {
         }
         keyboardShouldPersistTaps="handled"
       />
-      <Modal
-        visible={picture !== undefined}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setPicture(undefined)}
-      >
-        {picture !== undefined ? (
-          <ShareScreen picture={picture} onClose={() => setPicture(undefined)} />
-        ) : null}
-      </Modal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: AppColors.c_FFF1F1F1 },
+  fill: { flex: 1 },
   footer: { paddingHorizontal: 14, paddingVertical: 16 },
   hint: { fontSize: 12, color: AppColors.c_FF8c91a3 },
   floating: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 10 },

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLogic } from '@/base/use_logic';
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { RouterUtil } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
@@ -39,6 +40,7 @@ export function AdTemplatePage() {
   const { bottom } = useSafeAreaInsets();
   const [current, setCurrent] = useState(1);
   const [built, setBuilt] = useState<readonly number[]>([1]);
+  const [pageHeight, setPageHeight] = useState<number | undefined>();
   const pager = useRef<ScrollView>(null);
   const positioned = useRef(false);
   // While a tapped tab scrolls into place, the pages passed on the way do not count.
@@ -59,7 +61,8 @@ export function AdTemplatePage() {
   useEffect(() => {
     navigation?.setOptions({ gestureEnabled: false });
     return navigation?.addListener('beforeRemove', (event) => {
-      if (leaving.current || logic.isCanBack()) return;
+      // A Back that closed a dialog over the editor leaves the editor where it is.
+      if (event.defaultPrevented || leaving.current || logic.isCanBack()) return;
       event.preventDefault();
       showBackDialog(leave);
     });
@@ -75,8 +78,12 @@ export function AdTemplatePage() {
     select(index);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!positioned.current || width === 0) return;
-    const x = event.nativeEvent.contentOffset.x;
+    // A pager that is not laid out reads as scrolled to the start: in a browser that is the
+    // editor hidden under the example picker, whose scroll events still arrive (one at once,
+    // one 100 ms after the last scroll). They are no swipe to the top tab.
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    if (!positioned.current || width === 0 || layoutMeasurement.width === 0) return;
+    const x = contentOffset.x;
     if (scrollingTo.current !== undefined) {
       if (Math.abs(x - scrollingTo.current * width) < 1) scrollingTo.current = undefined;
       return;
@@ -86,19 +93,25 @@ export function AdTemplatePage() {
   };
 
   return (
-    <View style={styles.page} testID="template.page">
-      <AppBar title="模板编辑" leading={<BlackBackWidget onTap={onBack} />} />
-      <View style={styles.tabs}>
+    <ScreenFrame
+      bar={<AppBar title="模板编辑" leading={<BlackBackWidget onTap={onBack} />} />}
+      style={styles.page}
+      testID="template.page"
+    >
+      <View style={styles.tabs} role="tablist" aria-label="广告位置">
         {TABS.map((title, index) => (
           <Pressable
             key={title}
             style={styles.tab}
             onPress={() => onTab(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: current === index }}
+            role="tab"
+            aria-selected={current === index}
+            aria-label={title}
             testID={`template.tab.${index}`}
           >
-            <Text style={styles.tabText}>{title}</Text>
+            <Text style={styles.tabText} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
             {current === index ? <MaterialIndicator color={AppColors.THEME_COLOR} /> : null}
           </Pressable>
         ))}
@@ -113,28 +126,35 @@ export function AdTemplatePage() {
         onScrollBeginDrag={() => {
           scrollingTo.current = undefined;
         }}
-        onLayout={() => {
+        onLayout={(event) => {
+          setPageHeight(event.nativeEvent.layout.height);
           if (positioned.current) return;
           pager.current?.scrollTo({ x: current * width, animated: false });
           positioned.current = true;
         }}
         style={styles.pager}
         keyboardShouldPersistTaps="handled"
+        testID="template.pager"
       >
         {TABS.map((title, index) => (
-          <View key={title} style={{ width }}>
-            {built.includes(index) ? <AdTemplateSubPage category={index} /> : null}
+          // Each page as high as the pager: its list scrolls, the pager only sideways.
+          <View
+            key={title}
+            style={{ width, height: pageHeight }}
+            role="tabpanel"
+            aria-label={title}
+          >
+            {built.includes(index) ? (
+              <AdTemplateSubPage category={index} controller={logic} />
+            ) : null}
           </View>
         ))}
       </ScrollView>
       <Pressable
         style={[styles.add, { paddingBottom: bottom + 8 }]}
-        onPress={() =>
-          showKindGrid(current, logic.state.listFor(current).list, (template) =>
-            logic.addTemplates(current, template),
-          )
-        }
-        accessibilityRole="button"
+        onPress={() => showKindGrid(current, logic)}
+        role="button"
+        aria-label="添加更多广告"
         testID="template.add"
       >
         <Image
@@ -143,7 +163,7 @@ export function AdTemplatePage() {
         />
         <Text style={styles.addText}>添加更多广告</Text>
       </Pressable>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import { Logic } from '@/base/logic';
+import { Registry } from '@/base/registry';
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
 import { log } from '@/utils/log';
@@ -31,6 +32,34 @@ export class ImageGetWidgetLogic extends Logic<string> {
   readonly state = new ImageGetWidgetState();
   // Only the newest choice of a slot may settle it: an earlier upload that ends late is ignored.
   private readonly generations = new Map<string, number>();
+
+  /**
+   * The slots share one logic: the first slot to open registers it, and the slots opened while
+   * it is registered use it too.
+   */
+  static acquire(): ImageGetWidgetLogic {
+    if (Registry.isRegistered(ImageGetWidgetLogic)) return Registry.find(ImageGetWidgetLogic);
+    return Registry.put(new ImageGetWidgetLogic());
+  }
+
+  /**
+   * A slot closed: the shared logic leaves the registry, so that the next slot to open starts
+   * afresh; the slots still open keep theirs.
+   */
+  static release(): void {
+    Registry.delete(ImageGetWidgetLogic);
+  }
+
+  /** A slot shown again (a remount) puts its logic back when none is registered. */
+  static rejoin(logic: ImageGetWidgetLogic): void {
+    if (!Registry.isRegistered(ImageGetWidgetLogic)) Registry.put(logic);
+  }
+
+  /** The image a slot shows: a chosen example takes the place of the template's own. */
+  shownUrl(slotKey: string, initialUrl: string | undefined): string | undefined {
+    const chosen = this.state.objectKeys.get(slotKey);
+    return this.state.localPaths.get(slotKey) === '' && chosen !== undefined ? chosen : initialUrl;
+  }
 
   /** The public address of the slot's newest image, if it has one. */
   imageUrl(slotKey: string): string | undefined {

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { Registry } from '@/base/registry';
 import { useLogicUpdate } from '@/base/use_logic';
 import { DialogManager } from '@/base/widgetPage/dialog_manager';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
@@ -18,28 +17,21 @@ export interface ImageGetWidgetPageProps {
   onImageUrl: (url: string) => void;
   isEditable: () => boolean;
   isWide: boolean;
-}
-
-/** The slots share one logic: the first slot to open registers it, any slot closing removes it. */
-function sharedLogic(): ImageGetWidgetLogic {
-  if (Registry.isRegistered(ImageGetWidgetLogic)) return Registry.find(ImageGetWidgetLogic);
-  return Registry.put(new ImageGetWidgetLogic());
+  /** The slot's name for screen readers, such as "广告图片". */
+  name: string;
 }
 
 /** One image place of a template card. */
 export function ImageGetWidgetPage(props: ImageGetWidgetPageProps) {
-  const { slotKey, initialUrl, onImageUrl, isEditable, isWide } = props;
-  const [logic] = useState(sharedLogic);
-  // A chosen example image takes the place of the template's own image.
-  const [exampleUrl, setExampleUrl] = useState<string | undefined>();
+  const { slotKey, initialUrl, onImageUrl, isEditable, isWide, name } = props;
+  const [logic] = useState(ImageGetWidgetLogic.acquire);
   useLogicUpdate(logic, slotKey);
   useEffect(() => {
-    if (!Registry.isRegistered(ImageGetWidgetLogic)) Registry.put(logic);
-    return () => {
-      Registry.delete(ImageGetWidgetLogic);
-    };
+    ImageGetWidgetLogic.rejoin(logic);
+    return () => ImageGetWidgetLogic.release();
   }, [logic]);
 
+  const shown = logic.shownUrl(slotKey, initialUrl);
   const url = logic.imageUrl(slotKey);
   useEffect(() => {
     if (url !== undefined) onImageUrl(url);
@@ -51,23 +43,23 @@ export function ImageGetWidgetPage(props: ImageGetWidgetPageProps) {
         logic.showSelectImageDialog(dialogContext, slotKey, false);
         return;
       }
-      void RouterUtil.toNamed(Routes.templateExample, true).then((result) => {
-        logic.receiveExampleResult(slotKey, result);
-        if (typeof result === 'string' && result.startsWith('http')) setExampleUrl(result);
-      });
+      void RouterUtil.toNamed(Routes.templateExample, true).then((result) =>
+        logic.receiveExampleResult(slotKey, result),
+      );
       return;
     }
-    const preview = logic.previewUrl(slotKey, exampleUrl ?? initialUrl);
+    const preview = logic.previewUrl(slotKey, shown);
     if (preview !== undefined) DialogManager.showPreViewImageDialog(preview);
   };
 
   const { state } = logic;
   return ImagePickerUtils.imagePicker({
     onTap,
+    label: isEditable() ? `选择${name}` : `查看${name}`,
     width: Util.setWidth(isWide ? 360 : 90),
     height: Util.setWidth(90),
     localFile: state.localPaths.get(slotKey),
-    initialUrl: exampleUrl ?? initialUrl,
+    initialUrl: shown,
     uploadSucceeded: state.uploadSucceeded.get(slotKey),
     uploading: state.uploading.get(slotKey),
     testID: `slot.${slotKey}`,

@@ -1,5 +1,9 @@
 import { Logic } from '@/base/logic';
-import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
+import {
+  AdTemplateRepository,
+  MERGE_FAILED,
+  mergeFailureText,
+} from '@/pages/repository/ad_template_repository';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 import { errorText } from '@/protocol/error_text';
 import type { PreviewAdArguments } from '@/routes/route_args';
@@ -17,7 +21,6 @@ export const Preview_adUpdate = {
 } as const;
 export type Preview_adUpdateId = (typeof Preview_adUpdate)[keyof typeof Preview_adUpdate];
 
-export const MERGE_FAILED = '生成失败';
 /** Shown when the preview was opened without an article. */
 export const NO_ARTICLE = '获取文章为空';
 
@@ -57,6 +60,7 @@ export class Preview_adLogic extends Logic<Preview_adUpdateId> {
       this.state.mergeResult = await AdTemplateRepository.mergeAdTemplate({ url: address });
     } catch (error) {
       log.error(`合并错误: ${errorText(error)}`);
+      this.state.failure = mergeFailureText(error);
       this.update([Preview_adUpdate.mergeFailed]);
       return;
     }
@@ -74,7 +78,7 @@ export class Preview_adLogic extends Logic<Preview_adUpdateId> {
     // A request that never got a usable reply must not leave the screen blocked.
     const onFailure = () => {
       frame.hideLoading();
-      showToast(MERGE_FAILED);
+      showToast(this.state.failure);
     };
     const stopMerge = this.addListener(Preview_adUpdate.merge, onMerge);
     const stopFailure = this.addListener(Preview_adUpdate.mergeFailed, onFailure);

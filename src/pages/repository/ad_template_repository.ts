@@ -4,9 +4,15 @@ import { CosCredential } from '@/protocol/entity/cos_credential';
 import { MergeResult } from '@/protocol/entity/merge_result';
 import { Template_list, type TemplateList } from '@/protocol/entity/template_list';
 
-import { send, sendForRecord } from './operation';
+import { refusalReason, send, sendForRecord } from './operation';
 
 const NO_MERGE = '返回MergeResult为空';
+export const MERGE_FAILED = '生成失败';
+
+/** What the user is told when a merge failed: the server's reason, else "生成失败". */
+export function mergeFailureText(error: unknown): string {
+  return refusalReason(error) ?? MERGE_FAILED;
+}
 const NOT_SENT_BACK = new Set(['typeName', 'categoryName']);
 
 /** The `save` parameters of a template: its present fields as text, "0" as the id of a new one. */

@@ -11,6 +11,12 @@ export class OperationError extends Error {
   }
 }
 
+/** The server's own reason for refusing an action, when it gave one. */
+export function refusalReason(error: unknown): string | undefined {
+  const refused = error instanceof OperationError && error.code !== undefined && error.code !== 0;
+  return refused && error.message !== '' ? error.message : undefined;
+}
+
 /** Sends the action and hands back the envelope as it came. */
 export function send(url: string, action: string, params: RequestParams = {}): Promise<BaseResp> {
   params.action = action;

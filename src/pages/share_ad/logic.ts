@@ -1,14 +1,12 @@
 import { Logic } from '@/base/logic';
-import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
+import { AdTemplateRepository, mergeFailureText } from '@/pages/repository/ad_template_repository';
 import { ArticleRepository } from '@/pages/repository/article_repository';
-import { platform } from '@/platform';
-import { MergeResult } from '@/protocol/entity/merge_result';
+import type { MergeResult } from '@/protocol/entity/merge_result';
 import { errorText } from '@/protocol/error_text';
-import { ClipboardTool } from '@/utils/clipboard_util';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
-import type { ShareTargetNumber } from './share_targets';
+import { shareTarget, shareTo, type ShareTargetNumber } from './share_targets';
 import { launcherIconBytes, loadShareThumbnail } from './share_thumbnail';
 import { ShareAdState } from './state';
 
@@ -21,10 +19,6 @@ export type ShareAdUpdateId = (typeof ShareAdUpdate)[keyof typeof ShareAdUpdate]
 
 export const QUICK_PUBLISH = '1';
 export const NO_ARTICLE = '获取文章为空';
-export const COPIED = '复制成功';
-export const COPY_FAILED = '复制失败';
-export const SHARE_FAILED = '分享失败';
-export const DEFAULT_SHARE_TITLE = '分享标题';
 
 /** Quick merges asked for in a row, the user's own included, while replies lack a thumbnail. */
 export const QUICK_MERGE_TRIES = 3;
@@ -68,12 +62,16 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
     void this.startPicture();
   }
 
-  /** Asks for a new article chosen by the server; the reply arrives as "fastmerge". */
+  /**
+   * Asks for a new article chosen by the server; the reply arrives as "fastmerge". A failure
+   * leaves the article as it was and says why.
+   */
   async fastMergeTemplate(): Promise<void> {
     try {
       this.state.mergeResult = await AdTemplateRepository.fastMergeAdTemplate();
     } catch (error) {
       log.error(`合并错误: ${errorText(error)}`);
+      showToast(mergeFailureText(error));
       return;
     }
     this.update([ShareAdUpdate.fastmerge]);
@@ -109,49 +107,7 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
     if (this.articleUrl() === undefined) return;
     // Without an id there is nothing the server could count.
     if (article.id !== undefined) void this.pubilshAd(article.id, target);
-    try {
-      await this.handOver(target, article);
-    } catch (error) {
-      log.error(`${SHARE_FAILED}: ${errorText(error)}`);
-      showToast(target === 5 ? COPY_FAILED : SHARE_FAILED);
-    }
-  }
-
-  private async handOver(target: ShareTargetNumber, article: MergeResult): Promise<void> {
-    const title = article.title ?? '';
-    const summary = article.summary ?? '';
-    const url = article.url ?? '';
-    const { wechat, qq, weibo, shareSheet } = platform();
-    switch (target) {
-      case 0:
-      case 1:
-        return wechat.shareWebPage({
-          scene: target,
-          title,
-          thumbnail: await this.picture(),
-          thumbnailUrl: article.thumbnail || undefined,
-          webpageUrl: url,
-        });
-      case 2:
-      case 3:
-        return qq.shareWebPage({ scene: target === 2 ? 0 : 1, title, summary, targetUrl: url });
-      case 4:
-        return weibo.shareWebPage({
-          title,
-          description: summary,
-          thumbnail: await this.picture(),
-          webpageUrl: url,
-        });
-      case 5:
-        await ClipboardTool.setDataToast(article.url);
-        showToast(COPIED);
-        return;
-      case 6:
-        return shareSheet.share({
-          text: (article.title ?? DEFAULT_SHARE_TITLE) + url,
-          subject: url,
-        });
-    }
+    await shareTo(shareTarget(target), article, () => this.picture());
   }
 
   /** The share picture: the article's once it is prepared (waited for), else the app icon. */

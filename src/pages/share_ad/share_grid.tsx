@@ -4,7 +4,6 @@ import { AppColors } from '@/utils/colors';
 import { Util } from '@/utils/util';
 
 import { SHARE_TARGETS, type ShareTargetNumber } from './share_targets';
-import { TARGET_ICONS } from './target_icons';
 
 /** The seven share targets in four columns, each its icon above its label. */
 export function ShareGrid({
@@ -19,18 +18,24 @@ export function ShareGrid({
 }) {
   const cell = Util.setWidth(44);
   return (
-    <View style={[styles.grid, style]}>
+    <View style={[styles.grid, style]} role="group" aria-label="分享到">
       {SHARE_TARGETS.map((target) => (
         <Pressable
           key={target.number}
           onPress={() => onShare(target.number)}
           style={styles.target}
-          accessibilityRole="button"
-          accessibilityLabel={target.label}
+          role="button"
+          aria-label={target.label}
           testID={`${testID}.${target.number}`}
         >
-          <Image source={TARGET_ICONS[target.number]} style={{ width: cell, height: cell }} />
-          <Text style={[styles.label, { fontSize: Util.setSP(12) }]}>{target.label}</Text>
+          <Image source={target.icon} style={{ width: cell, height: cell }} />
+          <Text
+            style={[styles.label, { fontSize: Util.setSP(12) }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {target.label}
+          </Text>
         </Pressable>
       ))}
     </View>

@@ -11,6 +11,8 @@ import {
 
 import { useAfterFirstFrame } from '@/base/use_after_first_frame';
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
+import { Overlays } from '@/base/widgetPage/overlays';
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { PreviewKind } from '@/pages/preview_ad/preview_kind';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
@@ -33,7 +35,7 @@ function ArticleCard({ logic }: { logic: ShareAdLogic }) {
     if (url !== undefined) void RouterUtil.toWebPage(url);
   };
   return (
-    <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" testID="share.card">
+    <Pressable onPress={onTap} style={styles.card} role="button" testID="share.card">
       <View style={[styles.picture, { width: picture, height: picture * 0.75 }]}>
         {thumbnail && failed !== thumbnail ? (
           <Image
@@ -47,10 +49,20 @@ function ArticleCard({ logic }: { logic: ShareAdLogic }) {
         )}
       </View>
       <View style={styles.cardText}>
-        <Text style={styles.cardTitle} numberOfLines={2} testID="share.card.title">
+        <Text
+          style={styles.cardTitle}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="share.card.title"
+        >
           {title ?? ''}
         </Text>
-        <Text style={styles.cardSummary} numberOfLines={3} testID="share.card.summary">
+        <Text
+          style={styles.cardSummary}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          testID="share.card.summary"
+        >
           {summary ?? ''}
         </Text>
       </View>
@@ -61,8 +73,16 @@ function ArticleCard({ logic }: { logic: ShareAdLogic }) {
 
 function Button({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" testID={testID}>
-      <Text style={[styles.buttonText, { fontSize: Util.setSP(16) }]}>{text}</Text>
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      role="button"
+      aria-label={text}
+      testID={testID}
+    >
+      <Text style={[styles.buttonText, { fontSize: Util.setSP(16) }]} numberOfLines={1}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -74,6 +94,12 @@ export function ShareAdPage() {
   const logic = useLogic(() => new ShareAdLogic(mergeResult));
   useLogicUpdate(logic, ShareAdUpdate.fastmerge);
   const opened = useRef(false);
+
+  // What a simulated channel was handed belongs to the article it was handed.
+  useEffect(
+    () => logic.addListener(ShareAdUpdate.fastmerge, () => Overlays.closePanels()),
+    [logic],
+  );
 
   useEffect(() => {
     // Once per screen, also when a development remount runs effects twice.
@@ -91,12 +117,17 @@ export function ShareAdPage() {
   };
 
   return (
-    <View style={styles.page} testID="share.page">
-      <AppBar
-        title="发布分享广告"
-        leading={<BackWidget testID="share.back" />}
-        testID="share.bar"
-      />
+    <ScreenFrame
+      bar={
+        <AppBar
+          title="发布分享广告"
+          leading={<BackWidget testID="share.back" />}
+          testID="share.bar"
+        />
+      }
+      style={styles.page}
+      testID="share.page"
+    >
       <ScrollView contentContainerStyle={{ padding: Util.setWidth(15) }}>
         <ArticleCard logic={logic} />
         <ShareGrid
@@ -108,7 +139,7 @@ export function ShareAdPage() {
         <Button text="更换文章" onPress={() => logic.changeArticle()} testID="share.change" />
         <Button text="完成" onPress={() => RouterUtil.back()} testID="share.done" />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

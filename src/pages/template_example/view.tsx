@@ -8,8 +8,8 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { dialogContext } from '@/pages/image_get_widget/dialog_context';
 import { askForSource, takeAndCrop, type ImageSource } from '@/pages/image_get_widget/logic';
@@ -18,6 +18,7 @@ import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
 import { AppColors } from '@/utils/colors';
 import { Util } from '@/utils/util';
+import { AppBar } from '@/widgets/app_bar';
 
 const BACK = require('../../../assets/images/icon_back.png') as ImageSourcePropType;
 const ADD_PHOTO = require('../../../assets/images/icon_add_photo.png') as ImageSourcePropType;
@@ -32,7 +33,8 @@ function Example({ url, index }: { url: string; index: number }) {
     <Pressable
       onPress={() => RouterUtil.back(url)}
       style={styles.card}
-      accessibilityRole="imagebutton"
+      role="button"
+      aria-label={`模板图片${index + 1}`}
       testID={`example.${index + 1}`}
     >
       <View style={[styles.example, { width: Util.setWidth(360) }]}>
@@ -55,7 +57,6 @@ function Example({ url, index }: { url: string; index: number }) {
 export function TemplateExamplePage() {
   useBasePage('TemplateExamplePage');
   const isWide = useRouteArgs(Routes.templateExample);
-  const { top } = useSafeAreaInsets();
   const [urls] = useState(exampleImageUrls);
 
   const onSource = (source: ImageSource) => {
@@ -74,7 +75,8 @@ export function TemplateExamplePage() {
             key={source}
             style={styles.source}
             onPress={() => onSource(source)}
-            accessibilityRole="button"
+            role="button"
+            aria-label={text}
             testID={`example.${source}`}
           >
             <Image source={picture} style={styles.sourceIcon} />
@@ -86,23 +88,23 @@ export function TemplateExamplePage() {
     </View>
   );
 
+  const back = (
+    <Pressable
+      onPress={() => RouterUtil.back()}
+      style={styles.back}
+      role="button"
+      aria-label="返回"
+      testID="nav.back"
+    >
+      <Image source={BACK} style={styles.backIcon} tintColor={AppColors.c_FFFFFFFF} />
+    </Pressable>
+  );
   return (
-    <View style={styles.page} testID="example.page">
-      <View style={[styles.bar, { paddingTop: top }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            onPress={() => RouterUtil.back()}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="nav.back"
-          >
-            <Image source={BACK} style={styles.backIcon} tintColor={AppColors.c_FFFFFFFF} />
-          </Pressable>
-          <Text style={styles.title}>推广图片选择</Text>
-          <View style={styles.back} />
-        </View>
-      </View>
+    <ScreenFrame
+      bar={<AppBar tone="brand" title="推广图片选择" leading={back} />}
+      style={styles.page}
+      testID="example.page"
+    >
       <FlatList
         data={urls}
         keyExtractor={(url) => url}
@@ -113,23 +115,14 @@ export function TemplateExamplePage() {
         maxToRenderPerBatch={4}
         windowSize={3}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.c_FFF1F1F1 },
-  bar: { backgroundColor: AppColors.THEME_COLOR },
-  barRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 30, height: 30 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 17,
-    fontWeight: '700',
-    color: AppColors.c_FFFFFFFF,
-  },
   sources: { flexDirection: 'row', backgroundColor: AppColors.c_FFFFFFFF, paddingVertical: 16 },
   source: { flex: 1, alignItems: 'center' },
   sourceIcon: { width: 56, height: 56 },

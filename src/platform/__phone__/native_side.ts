@@ -456,28 +456,36 @@ export class NativeSide {
       launchCameraAsync: async () => picked,
       launchImageLibraryAsync: async () => picked,
     });
-    // The manipulator decodes and encodes natively: here a picture of 800 x 600 whose JPEG is
-    // the bytes it was given.
-    this.expoModule('ExpoImageManipulator', {
-      manipulate: (source: string) => {
-        const base64 = source.slice(source.indexOf(',') + 1);
-        const context = {
-          resize: () => context,
+    // The manipulator decodes and encodes natively: here every picture is 800 x 600, and the
+    // JPEG it saves holds the bytes of the file it was given.
+    type Picture = { bytes: Promise<Uint8Array> };
+    const manipulate = (picture: Picture) => {
+      const context = {
+        resize: () => context,
+        release: () => {},
+        renderAsync: async () => ({
+          ...picture,
+          width: 800,
+          height: 600,
           release: () => {},
-          renderAsync: async () => ({
-            width: 800,
-            height: 600,
-            release: () => {},
-            saveAsync: async (options: { base64?: boolean }) => ({
-              uri: 'file:///cache/manipulated.jpg',
-              width: 800,
-              height: 600,
-              ...(options.base64 ? { base64 } : {}),
-            }),
-          }),
-        };
-        return context;
-      },
+          saveAsync: async () => {
+            const { File, Paths } = await import('expo-file-system');
+            const saved = new File(Paths.cache, 'manipulated.jpg');
+            saved.create({ overwrite: true });
+            saved.write(await picture.bytes);
+            return { uri: saved.uri, width: 800, height: 600 };
+          },
+        }),
+      };
+      return context;
+    };
+    this.expoModule('ExpoImageManipulator', {
+      manipulate: (source: string | Picture) =>
+        manipulate(
+          typeof source === 'string'
+            ? { bytes: import('expo-file-system').then(({ File }) => new File(source).bytes()) }
+            : source,
+        ),
     });
   }
 }

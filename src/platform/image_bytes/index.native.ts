@@ -1,9 +1,8 @@
 import { Asset } from 'expo-asset';
-import { EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
+import { File } from 'expo-file-system';
 
 import { fetchBytes } from './fetch_bytes';
 import type { ImageBytesPort } from './port';
-import { base64ToBytes } from '../base64';
 
 export type { ImageBytesPort } from './port';
 
@@ -13,9 +12,6 @@ export const imageBytes = {
   fetch: fetchBytes,
   async launcherIcon() {
     const asset = await Asset.fromModule(icon).downloadAsync();
-    const text = await readAsStringAsync(asset.localUri ?? asset.uri, {
-      encoding: EncodingType.Base64,
-    });
-    return base64ToBytes(text);
+    return new File(asset.localUri ?? asset.uri).bytes();
   },
 } satisfies ImageBytesPort;

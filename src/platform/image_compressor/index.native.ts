@@ -1,23 +1,43 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { ImageCompressorPort } from './port';
 import { scaledToMinimum } from './sizing';
-import { base64ToBytes, bytesToBase64 } from '../base64';
+import { removeCacheFile, writeCacheFile } from '../cache_file';
 
 export type { ImageCompressorPort, JpegOptions } from './port';
 
-// The manipulator takes a base64 address and hands base64 back, so no file is left behind.
+let made = 0;
+
+// The manipulator reads and writes files: the bytes go through the cache, which keeps nothing.
 export const imageCompressor = {
   async compressToJpeg(bytes, { minWidth, minHeight, quality }) {
-    const source = `data:image/*;base64,${bytesToBase64(bytes)}`;
-    const original = await manipulateAsync(source, []);
-    const size = scaledToMinimum(original.width, original.height, minWidth, minHeight);
-    const result = await manipulateAsync(source, [{ resize: size }], {
-      format: SaveFormat.JPEG,
-      compress: quality / 100,
-      base64: true,
-    });
-    if (result.base64 === undefined) throw new Error('the image manipulator gave no picture');
-    return base64ToBytes(result.base64);
+    made += 1;
+    const source = writeCacheFile(`compress_${Date.now()}_${made}`, bytes);
+    try {
+      const original = await ImageManipulator.manipulate(source.uri).renderAsync();
+      try {
+        const size = scaledToMinimum(original.width, original.height, minWidth, minHeight);
+        const resized = await ImageManipulator.manipulate(original).resize(size).renderAsync();
+        try {
+          const saved = await resized.saveAsync({
+            format: SaveFormat.JPEG,
+            compress: quality / 100,
+          });
+          const result = new File(saved.uri);
+          try {
+            return await result.bytes();
+          } finally {
+            removeCacheFile(result);
+          }
+        } finally {
+          resized.release();
+        }
+      } finally {
+        original.release();
+      }
+    } finally {
+      removeCacheFile(source);
+    }
   },
 } satisfies ImageCompressorPort;

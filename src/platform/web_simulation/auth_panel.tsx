@@ -65,13 +65,14 @@ export function askAuthorisation(request: AuthorisationRequest): Promise<boolean
         <AuthPanel
           request={request}
           answer={(agreed) => {
-            close();
             log.info(`authorisation simulation: ${agreed ? 'agreed' : 'refused'}`);
             resolve(agreed);
+            close();
           }}
         />
       ),
-      false,
+      // Gone with its screen, it has agreed to nothing.
+      { closeOnBack: false, onClose: () => resolve(false) },
     );
   });
 }

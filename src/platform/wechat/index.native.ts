@@ -1,4 +1,3 @@
-import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 import { isWechatInstalled, registerApp, sendAuthRequest, shareWebpage } from 'expo-native-wechat';
 import { Platform } from 'react-native';
 
@@ -7,7 +6,7 @@ import { errorText } from '@/protocol/error_text';
 import { log } from '@/utils/log';
 
 import type { WeChatAuthReply, WeChatPort, WeChatWebPage } from './port';
-import { bytesToBase64 } from '../base64';
+import { writeCacheFile } from '../cache_file';
 import { ReplyStream } from '../reply_stream';
 
 export * from './port';
@@ -42,16 +41,12 @@ const isWebAddress = (address: string | undefined): address is string =>
 // The package takes the cover by address. Its Android side downloads it with an HTTP client
 // that refuses file addresses, so Android gets the picture's own web address; on iOS a cache
 // file of our bytes will do.
-async function coverAddress(page: WeChatWebPage): Promise<string | undefined> {
+function coverAddress(page: WeChatWebPage): string | undefined {
   if (Platform.OS === 'android') {
     return isWebAddress(page.thumbnailUrl) ? page.thumbnailUrl : undefined;
   }
-  if (page.thumbnail.length === 0 || !cacheDirectory) return undefined;
-  const address = `${cacheDirectory}wechat_share_thumb.jpg`;
-  await writeAsStringAsync(address, bytesToBase64(page.thumbnail), {
-    encoding: EncodingType.Base64,
-  });
-  return address;
+  if (page.thumbnail.length === 0) return undefined;
+  return writeCacheFile('wechat_share_thumb.jpg', page.thumbnail).uri;
 }
 
 // The package's promise resolves with the native answer, `success` false when WeChat was not
@@ -64,7 +59,7 @@ export const wechat = {
   async shareWebPage(page) {
     await ensureRegistered();
     const request = { scene: page.scene, title: page.title, webpageUrl: page.webpageUrl };
-    const coverUrl = await coverAddress(page);
+    const coverUrl = coverAddress(page);
     if (handedOver(await shareWebpage({ ...request, coverUrl }))) return;
     // A picture that could not be fetched does not cost the share.
     if (coverUrl !== undefined && handedOver(await shareWebpage(request))) return;

@@ -4,7 +4,7 @@ import { log } from '@/utils/log';
 import { TidewellWeibo, type TidewellWeiboModule } from '@modules/tidewell-weibo';
 
 import type { WeiboPort } from './port';
-import { bytesToBase64 } from '../base64';
+import { removeCacheFile, writeCacheFile } from '../cache_file';
 import { nativeModule, NotInBuildError } from '../native_module';
 
 export * from './port';
@@ -23,6 +23,17 @@ function registered(module: TidewellWeiboModule): Promise<void> {
     });
   }
   return registration;
+}
+
+// The bridge takes the picture as base64 text; the file system writes the bytes and reads
+// them back encoded.
+async function base64Of(bytes: Uint8Array): Promise<string> {
+  const file = writeCacheFile('weibo_share_thumb.jpg', bytes);
+  try {
+    return await file.base64();
+  } finally {
+    removeCacheFile(file);
+  }
 }
 
 export const weibo = {
@@ -44,7 +55,7 @@ export const weibo = {
     await module.shareWebPage({
       title,
       description,
-      thumbnailBase64: bytesToBase64(thumbnail),
+      thumbnailBase64: await base64Of(thumbnail),
       webpageUrl,
     });
   },

@@ -6,7 +6,7 @@ import { BlocWrapper, useLoginChangeBloc } from '@/base/bloc_wrapper';
 import { LocalDb } from '@/base/local_db';
 import type { BasePageState, PageHooks } from '@/base/widgetPage/base_page_state';
 import { DialogManager } from '@/base/widgetPage/dialog_manager';
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
+import { OverlayDock, OverlayHost } from '@/base/widgetPage/overlay_host';
 import { Overlays } from '@/base/widgetPage/overlays';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { PinchZoom } from '@/base/widgetPage/zoom';
@@ -152,7 +152,7 @@ describe('DialogManager', () => {
     expect(action).not.toHaveBeenCalled();
   });
 
-  it('shows the preview image fitted and closes it on a backdrop tap', () => {
+  it('shows the preview image fitted and closes it on a tap on the picture, which covers the screen', () => {
     render(<App />);
     act(() => {
       DialogManager.showPreViewImageDialog('https://cos/a.png');
@@ -160,7 +160,12 @@ describe('DialogManager', () => {
     const image = screen.getByTestId('dialog.preview.image');
     expect(image.props.source).toEqual({ uri: 'https://cos/a.png' });
     expect(image.props.resizeMode).toBe('contain');
-    fireEvent.press(screen.getByTestId('dialog.preview.backdrop'));
+    const picture = screen.getByRole('button', { name: '关闭大图' });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      width: '100%',
+      height: '100%',
+    });
+    fireEvent.press(picture);
     expect(screen.queryByTestId('dialog.preview')).toBeNull();
   });
 
@@ -190,6 +195,58 @@ describe('DialogManager', () => {
     expect(screen.queryByTestId('dialog.preview')).toBeNull();
     expect(Overlays.closeTopOnBack()).toBe(false);
     expect(indicators()).toBe(1);
+  });
+});
+
+describe('Overlays', () => {
+  it('docks a panel under the screens; Back passes over it', () => {
+    render(
+      <>
+        <OverlayDock />
+        <OverlayHost />
+      </>,
+    );
+    act(() => {
+      Overlays.show('panel', () => <Text>what the channel got</Text>);
+      Overlays.show('dialog', () => <Text>a dialog</Text>);
+    });
+    expect(
+      within(screen.getByTestId('overlay.dock')).getByText('what the channel got'),
+    ).toBeTruthy();
+    act(() => {
+      expect(Overlays.closeTopOnBack()).toBe(true);
+    });
+    expect(Overlays.closeTopOnBack()).toBe(false);
+    expect(screen.getByText('what the channel got')).toBeTruthy();
+  });
+
+  it('closes the dialogs and panels of a screen when another shows, never the loading indicator', () => {
+    render(<OverlayHost />);
+    act(() => {
+      Overlays.showScreen('editor-1');
+      Overlays.show('panel', () => <Text>a panel</Text>);
+      Overlays.show('dialog', () => <Text>a dialog</Text>);
+      Overlays.show('loading', () => <Text>loading</Text>);
+    });
+    act(() => Overlays.showScreen('editor-1'));
+    expect(Overlays.entries().map((entry) => entry.kind)).toEqual(['panel', 'dialog', 'loading']);
+    act(() => {
+      Overlays.showScreen('home-0');
+      Overlays.show('dialog', () => <Text>over home</Text>);
+    });
+    expect(Overlays.entries().map((entry) => entry.kind)).toEqual(['loading', 'dialog']);
+    expect(screen.getByText('over home')).toBeTruthy();
+  });
+
+  it.each([
+    ['its handle', (handle: { close(): void }) => handle.close()],
+    ['Back', () => Overlays.closeTopOnBack()],
+  ])('tells onClose once when closed by %s', (_case, close) => {
+    const onClose = jest.fn();
+    const handle = Overlays.show('dialog', () => null, { onClose });
+    close(handle);
+    handle.close();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 

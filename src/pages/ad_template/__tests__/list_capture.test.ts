@@ -3,20 +3,7 @@ import { FakeToast, fakeDevice } from '@/testing/fakes';
 import { captureLog } from '@/testing/log_capture';
 import { FakeGallery, FakePermissions } from '@/testing/media_fakes';
 
-import { moveTemplate, saveListPicture } from '../list_capture';
-
-describe('moving a dragged card', () => {
-  it.each([
-    ['down', 0, 2, 'bca'],
-    ['up', 2, 0, 'cab'],
-    ['to its own place', 1, 1, 'abc'],
-    ['past the end', 0, 9, 'bca'],
-  ])('%s', (_case, from, to, after) => {
-    const list = ['a', 'b', 'c'];
-    moveTemplate(list, from, to);
-    expect(list.join('')).toBe(after);
-  });
-});
+import { saveListPicture } from '../list_capture';
 
 describe('saving the list picture', () => {
   let gallery: FakeGallery;

@@ -251,19 +251,120 @@ describe('saving', () => {
   });
 
   it.each([
-    ['success', envelope({}), ['保存成功']],
-    ['a refusal with a reason', envelope(undefined, 3, '链接不合法'), ['链接不合法']],
-    ['a refusal without one', envelope(undefined, 3, ''), ['保存失败']],
-    ['a network failure', new TransportError('timeout', 'slow'), ['网络异常', '保存失败']],
-  ])('on %s toasts and asks for a reload', async (_case, answer, toasts) => {
-    fake.http.on(SAVE, answer);
+    ['success', envelope({}), ['保存成功'], 1, false],
+    ['a refusal with a reason', envelope(undefined, 3, '链接不合法'), ['链接不合法'], 0, true],
+    ['a refusal without one', envelope(undefined, 3, ''), ['保存失败'], 0, true],
+    // The request pipeline has said it already: one toast, not two.
+    ['a network failure', new TransportError('timeout', 'slow'), ['网络异常'], 0, true],
+  ])(
+    'on %s toasts once; a failure reopens the card instead of reloading',
+    async (_case, answer, toasts, reloadCount, open) => {
+      fake.http.on(SAVE, answer);
+      const logic = new AdTemplateLogic();
+      const reloads = watch(logic, 'templateCate0list');
+      const cards = watch(logic, 'templateCate0cards');
+      const template = unsaved(4, 0);
+      template.isEditing = false;
+
+      await logic.saveOrUpdateTemplates(0, template);
+
+      expect(fake.toast.texts).toEqual(toasts);
+      expect(reloads).toHaveLength(reloadCount);
+      expect(template.isEditing).toBe(open);
+      expect(cards).toHaveLength(open ? 1 : 0);
+    },
+  );
+
+  it('keeps what was typed into a saved template when its save fails', async () => {
+    const cached = { list: [json({ id: 3, type: 1, url: '13800000000', img: 'a.jpg' })] };
+    SpUtil.putString(JsonCacheManageUtils.makeKey(CacheKind.templates, 1), JSON.stringify(cached));
+    fake.http.on(LIST, new TransportError('connect', 'down'));
+    fake.http.on(SAVE, new TransportError('connect', 'down'));
     const logic = new AdTemplateLogic();
-    const reloads = watch(logic, 'templateCate0list');
+    await logic.getAdTemplateList(1);
+    const [phone] = logic.state.listBottom.list!;
+    logic.saveOrEdit(1, phone);
+    phone.url = '13900000000';
+    fake.toast.shown.length = 0;
 
-    await logic.saveOrUpdateTemplates(0, unsaved(4, 0));
+    logic.saveOrEdit(1, phone);
+    expect(phone.isEditing).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(fake.toast.texts).toEqual(toasts);
-    expect(reloads).toHaveLength(1);
+    expect(logic.state.listBottom.list).toEqual([phone]);
+    expect(phone).toMatchObject({ url: '13900000000', isEditing: true });
+    expect(fake.http.sent('list')).toHaveLength(1);
+    expect(fake.toast.texts).toEqual(['网络异常']);
+  });
+});
+
+describe('the card buttons', () => {
+  it('open a closed card without a check, and keep an open one that fails its check', () => {
+    const logic = new AdTemplateLogic();
+    const cards = watch(logic, 'templateCate1cards');
+    const card = saved({ id: 3, type: 5 });
+    logic.state.listBottom.list = [card];
+
+    logic.saveOrEdit(1, card);
+    expect(card.isEditing).toBe(true);
+    expect(fake.toast.texts).toEqual([]);
+    logic.saveOrEdit(1, card);
+    expect(card.isEditing).toBe(true);
+    expect(fake.toast.texts).toEqual(['请添加地址']);
+    expect(fake.http.sent('save')).toEqual([]);
+    expect(cards).toHaveLength(1);
+  });
+
+  it('save a card that passes its check and close it at once', () => {
+    fake.http.on(SAVE, () => new Promise(() => {}));
+    const logic = new AdTemplateLogic();
+    const card = Object.assign(unsaved(0), { url: 'https://shop.example', imgUrl: 'a.jpg' });
+
+    logic.saveOrEdit(1, card);
+
+    expect(card.isEditing).toBe(false);
+    expect(fake.http.sent('save')).toHaveLength(1);
+  });
+});
+
+describe('the kind grid', () => {
+  it('adds a kind in edit mode and hands it to its tab once', () => {
+    const logic = new AdTemplateLogic();
+    expect(logic.addKind(0, 4)).toBe(true);
+    const [added] = logic.state.listTop.list!;
+    expect([added.category, added.type, added.isEditing]).toEqual([0, 4, true]);
+    expect(logic.takeAdded(1)).toBeUndefined();
+    expect(logic.takeAdded(0)).toBe(added);
+    expect(logic.takeAdded(0)).toBeUndefined();
+  });
+
+  it('refuses a kind the position holds', () => {
+    const logic = new AdTemplateLogic();
+    logic.state.listBottom.list = [saved({ id: 3, type: 1 })];
+    expect(logic.addKind(1, 1)).toBe(false);
+    expect(logic.addKind(0, 1)).toBe(true);
+    expect(shape(logic.state.listBottom)).toBe('1:3');
+    expect(fake.toast.texts).toEqual(['已添加过该类型广告']);
+  });
+});
+
+describe('moving a dragged card', () => {
+  it.each([
+    ['down', 0, 2, '1 3 0'],
+    ['up', 2, 0, '3 0 1'],
+    ['to its own place', 1, 1, '0 1 3'],
+    ['past the end', 0, 9, '1 3 0'],
+  ])('%s moves it in the list itself', (_case, from, to, after) => {
+    const logic = new AdTemplateLogic();
+    const list = [0, 1, 3].map((type) => saved({ id: type + 1, type }));
+    logic.state.listBottom.list = list;
+    const cards = watch(logic, 'templateCate1cards');
+
+    logic.moveTemplate(1, from, to);
+
+    expect(logic.state.listBottom.list).toBe(list);
+    expect(list.map((t) => t.type).join(' ')).toBe(after);
+    expect(cards).toHaveLength(from === to ? 0 : 1);
   });
 });
 

@@ -1,16 +1,11 @@
 import { readSettings, setSettingsForTests } from '@/config';
+import { MERGE_FAILED } from '@/pages/repository/ad_template_repository';
 import { TransportError, type HttpReply } from '@/platform/http';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 import { envelope, jsonReply } from '@/testing/fakes';
 import { installFakePlatform } from '@/testing/setup';
 
-import {
-  MERGE_FAILED,
-  mergeAddress,
-  offersMerge,
-  Preview_adLogic,
-  type PreviewFrame,
-} from '../logic';
+import { mergeAddress, offersMerge, Preview_adLogic, type PreviewFrame } from '../logic';
 
 const MERGE = '/product/template.site merge';
 const MERGED = { result: 'success', id: 41, title: '标题', url: 'http://127.0.0.1:9095/m/41' };
@@ -100,7 +95,12 @@ describe('generate', () => {
   it.each<[string, HttpReply | TransportError, string[]]>([
     ['a reply other than "success"', envelope({ result: 'fail' }), [MERGE_FAILED]],
     ['a reply without result', envelope({ id: 3 }), [MERGE_FAILED]],
-    ['a non-zero code', envelope(undefined, 500, '模板为空'), [MERGE_FAILED]],
+    [
+      'a non-zero code with the reason',
+      envelope(undefined, 1007, '暂不支持该文章，请换一篇试试'),
+      ['暂不支持该文章，请换一篇试试'],
+    ],
+    ['a non-zero code without a reason', envelope(undefined, 500, ''), [MERGE_FAILED]],
     ['a reply without obj', envelope(undefined), [MERGE_FAILED]],
     ['a record of the wrong kind', envelope({ result: 'success', id: '41' }), [MERGE_FAILED]],
     ['an envelope that is no JSON', jsonReply('oops'), ['网络异常', MERGE_FAILED]],

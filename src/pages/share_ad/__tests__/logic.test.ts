@@ -1,4 +1,5 @@
 import { readSettings, setSettingsForTests } from '@/config';
+import { TransportError } from '@/platform/http';
 import { MergeResult } from '@/protocol/entity/merge_result';
 import { FakeClipboard } from '@/testing/core_fakes';
 import { envelope } from '@/testing/fakes';
@@ -10,16 +11,14 @@ import {
   LAUNCHER_ICON,
 } from '@/testing/share_fakes';
 
+import { NO_ARTICLE, QUICK_MERGE_TRIES, ShareAdLogic, ShareAdUpdate } from '../logic';
 import {
   COPIED,
   COPY_FAILED,
-  NO_ARTICLE,
-  QUICK_MERGE_TRIES,
   SHARE_FAILED,
-  ShareAdLogic,
-  ShareAdUpdate,
-} from '../logic';
-import { SHARE_TARGETS, type ShareTargetNumber } from '../share_targets';
+  SHARE_TARGETS,
+  type ShareTargetNumber,
+} from '../share_targets';
 
 const FAST = '/product/template.site fastMerge';
 const PIC_A = 'http://127.0.0.1:9095/pic/a.jpg';
@@ -275,9 +274,15 @@ describe('quick merges', () => {
   });
 
   it.each([
-    ['a non-zero code', envelope(undefined, 3, '没有模板')],
-    ['no obj', envelope(undefined)],
-  ])('leave the article as it was after %s', async (_, reply) => {
+    [
+      "a refusal, with the server's reason",
+      envelope(undefined, 1007, '暂无可用文章'),
+      ['暂无可用文章'],
+    ],
+    ['a refusal without a reason', envelope(undefined, 1007, ''), ['生成失败']],
+    ['no obj', envelope(undefined), ['生成失败']],
+    ['a transport failure', new TransportError('connect', 'down'), ['网络异常', '生成失败']],
+  ])('leave the article as it was after %s, and say so', async (_, reply, toasts) => {
     fake.http.on(FAST, reply);
     images.on(PIC_A, BYTES_A);
     const logic = newLogic(article());
@@ -286,7 +291,7 @@ describe('quick merges', () => {
     await flush();
     expect(logic.state.article.id).toBe(41);
     expect(events).toEqual(['thumbnail']);
-    expect(fake.toast.texts).toEqual([]);
+    expect(fake.toast.texts).toEqual(toasts);
   });
 });
 

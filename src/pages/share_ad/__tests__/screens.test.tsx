@@ -133,13 +133,16 @@ describe('the preview', () => {
     expect(top.mergeResult?.url).toBe(MERGED.url);
   });
 
-  it('drops the indicator when the merge request fails', async () => {
-    fake.http.on('/product/template.site merge', envelope(undefined, 1, 'bad'));
+  it("drops the indicator when the merge is refused and gives the server's reason", async () => {
+    fake.http.on(
+      '/product/template.site merge',
+      envelope(undefined, 1007, '暂不支持该文章，请换一篇试试'),
+    );
     show(<Preview_adPage />, previewParams({ type: 11, oldUrl: 'https://mp.weixin.qq.com/s/a' }));
     fireEvent.press(screen.getByTestId('preview.generate'));
     await settle();
     expect(screen.queryByTestId('loading.indicator')).toBeNull();
-    expect(fake.toast.texts).toEqual(['生成失败']);
+    expect(fake.toast.texts).toEqual(['暂不支持该文章，请换一篇试试']);
     expect(stack.names).toEqual([Routes.home]);
   });
 });

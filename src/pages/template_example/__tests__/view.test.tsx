@@ -56,7 +56,7 @@ async function open(argument: boolean | undefined) {
 describe('the example screen', () => {
   it('closes with the full address of the example tapped', async () => {
     const { result } = await open(true);
-    fireEvent.press(screen.getByTestId('example.2'));
+    fireEvent.press(screen.getByRole('button', { name: '模板图片2' }));
     expect(await result).toBe('http://127.0.0.1:9095/cos/vemo_js/ad_template/ad_model_2.png');
     expect(stack.names).toEqual([Routes.template]);
   });
@@ -64,7 +64,7 @@ describe('the example screen', () => {
   it('closes with the cropped photo, cut to 4:1 when wide', async () => {
     const { result } = await open(true);
     picker.next = '/photos/shop.jpg';
-    fireEvent.press(screen.getByTestId('example.album'));
+    fireEvent.press(screen.getByRole('button', { name: '相册' }));
     expect(await result).toBe('/cache/crops/cropped_shop.jpg');
     expect(cropper.requests[0].request).toMatchObject({ aspectWidth: 360, aspectHeight: 90 });
   });
@@ -72,7 +72,7 @@ describe('the example screen', () => {
   it.each([undefined, false])('takes a route argument of %p as square', async (argument) => {
     await open(argument);
     picker.next = '/photos/shop.jpg';
-    fireEvent.press(screen.getByTestId('example.camera'));
+    fireEvent.press(screen.getByRole('button', { name: '拍照' }));
     await settle();
     expect(picker.opened).toEqual(['camera']);
     expect(cropper.requests[0].request).toMatchObject({ aspectWidth: 360, aspectHeight: 360 });
@@ -82,7 +82,7 @@ describe('the example screen', () => {
     await open(true);
     picker.next = '/photos/shop.jpg';
     cropper.cancels = true;
-    fireEvent.press(screen.getByTestId('example.camera'));
+    fireEvent.press(screen.getByRole('button', { name: '拍照' }));
     await settle();
     expect(fake.toast.texts).toEqual(['裁剪图片错误']);
     expect(stack.names).toEqual([Routes.template, Routes.templateExample]);
@@ -90,7 +90,7 @@ describe('the example screen', () => {
 
   it('closes without a result on back', async () => {
     const { result } = await open(true);
-    fireEvent.press(screen.getByTestId('nav.back'));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(await result).toBeUndefined();
   });
 });

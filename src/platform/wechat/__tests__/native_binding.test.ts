@@ -1,20 +1,15 @@
-import { writeAsStringAsync } from 'expo-file-system/legacy';
 import { registerApp, shareWebpage } from 'expo-native-wechat';
 import { Platform } from 'react-native';
 
 import { readSettings, setSettingsForTests } from '@/config';
+import { memoryFiles } from '@/testing/memory_files';
 
 import type { WeChatPort } from '../port';
 
-jest.mock('expo-file-system/legacy', () => ({
-  cacheDirectory: 'file:///cache/',
-  EncodingType: { Base64: 'base64' },
-  writeAsStringAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-file-system', () => jest.requireActual('@/testing/memory_files').memoryFileSystem);
 
 const register = jest.mocked(registerApp);
 const share = jest.mocked(shareWebpage);
-const write = jest.mocked(writeAsStringAsync);
 
 const PAGE = {
   scene: 1 as const,
@@ -41,7 +36,7 @@ afterAll(() => setSettingsForTests(undefined));
 beforeEach(() => {
   register.mockReset().mockResolvedValue(true);
   share.mockReset().mockResolvedValue(true);
-  write.mockClear();
+  memoryFiles.clear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -69,9 +64,7 @@ describe('the WeChat binding', () => {
 
   it('on iOS hands the picture over as a cache file', async () => {
     await (await freshBinding()).shareWebPage(PAGE);
-    expect(write).toHaveBeenCalledWith('file:///cache/wechat_share_thumb.jpg', '/9j/', {
-      encoding: 'base64',
-    });
+    expect(memoryFiles.get('file:///cache/wechat_share_thumb.jpg')).toEqual(PAGE.thumbnail);
     expect(share).toHaveBeenCalledWith({
       ...REQUEST,
       coverUrl: 'file:///cache/wechat_share_thumb.jpg',
@@ -83,7 +76,7 @@ describe('the WeChat binding', () => {
 
     it("hands over the picture's web address", async () => {
       await (await freshBinding()).shareWebPage(PAGE);
-      expect(write).not.toHaveBeenCalled();
+      expect(memoryFiles.size).toBe(0);
       expect(share).toHaveBeenCalledWith({ ...REQUEST, coverUrl: PAGE.thumbnailUrl });
     });
 
@@ -104,7 +97,7 @@ describe('the WeChat binding', () => {
 
   it('shares without a cover for an empty picture on iOS', async () => {
     await (await freshBinding()).shareWebPage({ ...PAGE, thumbnail: new Uint8Array() });
-    expect(write).not.toHaveBeenCalled();
+    expect(memoryFiles.size).toBe(0);
     expect(share).toHaveBeenCalledWith({ ...REQUEST, coverUrl: undefined });
   });
 

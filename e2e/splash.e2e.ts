@@ -69,8 +69,13 @@ describe('first start', () => {
 
   it('writes no console lines of its own in the exported build, on the way to the login screen', async () => {
     const page = await e2e.newPage();
+    // The app's own lines come from its scripts; the browser adds notes of its own about pages.
     const lines: string[] = [];
-    page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+    page.on('console', (message) => {
+      if (message.location().url.includes('/_expo/static/js/')) {
+        lines.push(`${message.type()}: ${message.text()}`);
+      }
+    });
     const splash = new SplashScreen(page);
     await splash.open(e2e.url);
     await splash.agree();

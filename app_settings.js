@@ -38,7 +38,12 @@ const APP_SETTINGS = [
   'SERVICE_WECHAT_URL',
   'STORE_URL',
   'CLIENT_KIND',
+  'LOG_LEVEL',
 ].map((name) => `TIDEWELL_${name}`);
+
+// The levels src/config/log_level.ts accepts. A misspelt level would otherwise build an app that
+// quietly logs at its default: the build refuses it instead.
+const LOG_LEVELS = ['debug', 'info', 'warn', 'error', 'silent'];
 
 /**
  * The app's settings among `env`, without empty ones.
@@ -46,9 +51,15 @@ const APP_SETTINGS = [
  * @returns {Record<string, string>}
  */
 function appSettingsEnv(env = process.env) {
+  const level = env.TIDEWELL_LOG_LEVEL?.trim().toLowerCase();
+  if (level && !LOG_LEVELS.includes(level)) {
+    throw new Error(
+      `TIDEWELL_LOG_LEVEL is "${env.TIDEWELL_LOG_LEVEL}": use one of ${LOG_LEVELS.join(', ')}`,
+    );
+  }
   return Object.fromEntries(
     APP_SETTINGS.filter((name) => env[name]).map((name) => [name, env[name]]),
   );
 }
 
-module.exports = { APP_SETTINGS, appSettingsEnv };
+module.exports = { APP_SETTINGS, LOG_LEVELS, appSettingsEnv };

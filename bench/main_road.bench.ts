@@ -1,44 +1,79 @@
-// The main road's client overhead: in one browser run, the time from the generate tap to the
-// painted share screen, next to the server's own time for the same merge request sent from
-// here. Needs the web build in dist/ (npm run web:build), or in the folder TIDEWELL_WEB_ROOT names.
+// The main road's client overhead in Chromium: per run, from the release of the "生成" tap to
+// the paint of the share screen's article title, minus the server's own time for that merge (its
+// Server-Timing header). Needs the web build in dist/ (npm run web:build), or in the folder
+// TIDEWELL_WEB_ROOT names.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Response } from 'playwright-core';
 
+import {
+  fixed,
+  machineLoad,
+  median,
+  pollPage,
+  runBenchmark,
+  spread,
+  verdict,
+} from './bench_support';
 import { chromiumPath } from '../e2e/chromium';
 import { InsertTab, PreviewScreen, ShareScreen } from '../e2e/pages/main_road';
-import { seedUserWithAds, signedPost } from '../e2e/signed_api';
+import { seedUserWithAds } from '../e2e/signed_api';
 import { sampleArticles } from '../server/articles';
 import { startServer } from '../server/index';
 
 const WARM_UP = 3;
 const RUNS = 25;
-const TARGET_MS = 100;
+/** The goal: the median client overhead, the server's time taken out per run. */
+const TARGET_MS = 50;
+/** Every wait of a run; past it the benchmark fails. */
+const STEP_TIMEOUT_MS = 30_000;
+const TOTAL_TIMEOUT_MS = 10 * 60_000;
 
-const median = (samples: number[]) => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-// Resolves, once the share screen shows its title, at the next frame (the title has then been
-// painted) with the milliseconds since the tap.
-const PAINTED_AFTER_TAP = `new Promise((resolve) => {
-  const check = () => {
+// Installed once in the page, before the runs. The tap's press and release as the page saw
+// them; the title's paint by Element Timing, which needs the attribute before the title's first
+// paint (a mutation observer runs before the frame that would show it); and, for comparison with
+// the earlier form of this benchmark, the frame after the title appeared. Given as text: tsx
+// would wrap functions in a naming helper the page does not have.
+const PROBE = `(() => {
+  const road = (window.__road = {});
+  document.addEventListener('pointerdown', (event) => { road.down = event.timeStamp; }, true);
+  document.addEventListener('pointerup', (event) => { road.up = event.timeStamp; }, true);
+  new MutationObserver(() => {
     const title = document.querySelector('[data-testid="share.card.title"]');
-    if (title && title.textContent) requestAnimationFrame(() => resolve(performance.now() - window.tapAt));
-    else requestAnimationFrame(check);
-  };
-  check();
-})`;
-const fixed = (ms: number) => ms.toFixed(1).padStart(7);
+    if (!title || title.hasAttribute('elementtiming')) return;
+    title.setAttribute('elementtiming', 'share-title');
+    requestAnimationFrame(() => requestAnimationFrame((at) => { road.frameAfter = at; }));
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'share-title') road.painted = entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element' });
+})()`;
+
+interface Run {
+  down: number;
+  up: number;
+  painted: number;
+  frameAfter: number;
+}
+
+/** The server's own milliseconds for a reply, from its `Server-Timing: app;dur=<ms>`. */
+function serverTime(response: Response): number {
+  const header = response.headers()['server-timing'] ?? '';
+  const match = /(?:^|,)\s*app;dur=([\d.]+)/.exec(header);
+  if (!match) throw new Error(`the merge reply has no Server-Timing app;dur (got "${header}")`);
+  return Number(match[1]);
+}
 
 async function main(): Promise<void> {
   const webRoot = process.env.TIDEWELL_WEB_ROOT || path.join(__dirname, '..', 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error(`no web build in ${webRoot}: run npm run web:build first`);
   }
+  const loadBefore = machineLoad();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-bench-'));
   const server = await startServer({
     port: 0,
@@ -51,8 +86,9 @@ async function main(): Promise<void> {
   try {
     const article = sampleArticles.find((a) => a.address.startsWith('https://mp.weixin.qq.com/s'));
     if (!article) throw new Error('no WeChat sample article');
-    const { user, prefs } = await seedUserWithAds(server.url, '13900009999');
+    const { prefs } = await seedUserWithAds(server.url, '13900009999');
     const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
     await context.addInitScript(
       (entries: [string, string][]) => {
@@ -68,44 +104,51 @@ async function main(): Promise<void> {
     const preview = new PreviewScreen(page);
     const share = new ShareScreen(page);
     await preview.generate().waitFor();
-    // The tap's moment, taken in the page when the pointer goes down. Scripts are given as
-    // text: tsx would wrap functions in a naming helper the page does not have.
-    await page.evaluate(
-      "document.addEventListener('pointerdown', () => { window.tapAt = performance.now(); }, true)",
-    );
+    await page.evaluate(PROBE);
 
-    const client: number[] = [];
-    const serverMerge: number[] = [];
+    const runs: Run[] = [];
+    const serverMs: number[] = [];
     for (let run = 0; run < WARM_UP + RUNS; run++) {
+      await page.evaluate('Object.keys(window.__road).forEach((key) => delete window.__road[key])');
+      const merged = page.waitForResponse(
+        (response) =>
+          response.url().endsWith('/product/template.site') &&
+          response.request().method() === 'POST',
+      );
       await preview.generate().click();
-      const elapsed = await page.evaluate<number>(PAINTED_AFTER_TAP);
+      const server = serverTime(await merged);
+      await pollPage(
+        page,
+        'window.__road.painted !== undefined && window.__road.frameAfter',
+        STEP_TIMEOUT_MS,
+        `run ${run + 1}: the share screen's title was never painted`,
+      );
+      const measured = await page.evaluate<Run>('window.__road');
       await page.getByTestId('share.back').click();
       await share.screen().waitFor({ state: 'detached' });
-
-      const start = performance.now();
-      const reply = await signedPost(
-        server.url,
-        '/template.site',
-        { action: 'merge', url: article.address },
-        user,
-      );
-      const merged = performance.now() - start;
-      if (reply.code !== 0) throw new Error(`merge: ${reply.code} ${reply.msg}`);
       if (run >= WARM_UP) {
-        client.push(elapsed);
-        serverMerge.push(merged);
+        runs.push(measured);
+        serverMs.push(server);
       }
     }
-    const overhead = median(client) - median(serverMerge);
-    console.log(`main road, ${RUNS} runs (ms, median / min / max)`);
+
+    const toPaint = runs.map((run) => run.painted - run.up);
+    const overhead = toPaint.map((ms, i) => ms - serverMs[i]);
+    const earlierWay = runs.map((run, i) => run.frameAfter - run.down - serverMs[i]);
+    const result = median(overhead);
     console.log(
-      `  generate tap → share painted ${fixed(median(client))} ${fixed(Math.min(...client))} ${fixed(Math.max(...client))}`,
+      `main road in Chromium, ${RUNS} runs after ${WARM_UP} warm-up (ms: median / min / max); ` +
+        `${loadBefore} before, ${machineLoad()} after`,
+    );
+    console.log(`  tap released → share title painted ${spread(toPaint)}`);
+    console.log(`  server's own time (Server-Timing)  ${spread(serverMs)}`);
+    console.log(
+      `  client overhead, per run           ${spread(overhead)}   ` +
+        `target < ${TARGET_MS} (median): ${verdict(result < TARGET_MS)}`,
     );
     console.log(
-      `  server merge from the test   ${fixed(median(serverMerge))} ${fixed(Math.min(...serverMerge))} ${fixed(Math.max(...serverMerge))}`,
-    );
-    console.log(
-      `  client overhead (median)     ${fixed(overhead)}   target < ${TARGET_MS}: ${overhead < TARGET_MS ? 'met' : 'MISSED'}`,
+      `  the same runs measured as this benchmark used to (from the press to the frame after ` +
+        `the title appeared, same server time out): median ${fixed(median(earlierWay)).trim()}`,
     );
   } finally {
     await browser.close();
@@ -114,7 +157,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark('main road', TOTAL_TIMEOUT_MS, main);

@@ -3,8 +3,11 @@
 // microseconds against a network round trip of tens of milliseconds.
 import { createHash } from 'node:crypto';
 
+import { machineLoad, median, runBenchmark } from './bench_support';
+
 const ITERATIONS = 5000;
 const ROUNDS = 61;
+const TOTAL_TIMEOUT_MS = 5 * 60_000;
 
 function round(run: () => void): number {
   const start = process.hrtime.bigint();
@@ -12,11 +15,11 @@ function round(run: () => void): number {
   return Number(process.hrtime.bigint() - start) / ITERATIONS;
 }
 
-const median = (samples: number[]) =>
-  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+// Between rounds, so that the benchmark's deadline can end a run that hangs.
+const breather = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Median nanoseconds per call of each, measured in alternating rounds so load hits both alike. */
-function compare(a: () => void, b: () => void): [number, number] {
+async function compare(a: () => void, b: () => void): Promise<[number, number]> {
   for (let i = 0; i < 5; i++) {
     round(a);
     round(b);
@@ -26,6 +29,7 @@ function compare(a: () => void, b: () => void): [number, number] {
   for (let r = 0; r < ROUNDS; r++) {
     as.push(round(a));
     bs.push(round(b));
+    await breather();
   }
   return [median(as), median(bs)];
 }
@@ -50,7 +54,8 @@ async function main() {
   };
 
   console.log(
-    'request preparation, 8 parameters with one long value (medians of 61 alternating rounds):',
+    `request preparation, 8 parameters with one long value (medians of ${ROUNDS} alternating ` +
+      `rounds); ${machineLoad()}:`,
   );
   for (const [name, long] of Object.entries(cases)) {
     const params = () => ({
@@ -65,15 +70,17 @@ async function main() {
     });
     const { sign: _sign, ...unsigned } = NetManager.prepare(params());
     const normalised = GetSign._generateNormalizedString(unsigned);
-    const [prep, floor] = compare(
+    const [prep, floor] = await compare(
       () => NetManager.prepareBody(params()),
       () => createHash('md5').update(normalised, 'utf8').digest('hex'),
     );
     console.log(`  ${name}:`);
     console.log(`    prepare + sign + encode   ${(prep / 1000).toFixed(2)} µs`);
     console.log(`    node:crypto MD5 floor     ${(floor / 1000).toFixed(2)} µs`);
-    console.log(`    ratio                     ${(prep / floor).toFixed(2)}× (no goal)`);
+    console.log(
+      `    ratio                     ${(prep / floor).toFixed(2)}× (no goal set for this figure)`,
+    );
   }
 }
 
-void main();
+runBenchmark('request preparation', TOTAL_TIMEOUT_MS, main);

@@ -1,6 +1,8 @@
-// Web start-up next to a blank Expo app built with the same Expo: the gzipped size of the JS
-// bundle and the time from navigation start to the first screen being painted (the splash for
-// Tidewell, the only view for the blank app), median of interleaved runs in one Chromium.
+// Web start-up next to a blank Expo app built with the same Expo: the time from navigation start
+// to the paint of the app's own first screen (the splash with the consent dialog of a first
+// start) against the blank app's first paint, and the long tasks before it; medians of
+// interleaved runs in one Chromium. The page's HTML launch picture is reported apart: it paints
+// before any script runs and says nothing about the app.
 import { execFileSync } from 'node:child_process';
 import {
   createReadStream,
@@ -20,12 +22,20 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { fixed, machineLoad, median, pollPage, runBenchmark, verdict } from './bench_support';
 import { chromiumPath } from '../e2e/chromium';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 15;
+const WARM_UP = 2;
+/** The goals: the dialog painted within 1.5 times the blank app's first paint, with no task
+ *  before it longer than 50 ms. */
 const TARGET_RATIO = 1.5;
+const TARGET_LONGEST_TASK_MS = 50;
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const BUILD_TIMEOUT_MS = 5 * 60_000;
+const PAGE_TIMEOUT_MS = 30_000;
+const TOTAL_TIMEOUT_MS = 20 * 60_000;
 
 function exportWeb(projectDir: string, outDir: string): void {
   execFileSync(
@@ -35,6 +45,7 @@ function exportWeb(projectDir: string, outDir: string): void {
       cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: 'ignore',
+      timeout: BUILD_TIMEOUT_MS,
     },
   );
 }
@@ -116,40 +127,85 @@ function serve(dist: string): Promise<{ url: string; server: Server }> {
   );
 }
 
-/**
- * Milliseconds from navigation start to the paint of an element: by Element Timing for one
- * marked with `elementtiming` (the launch screen's picture), else the frame after the element
- * with `data-testid` appears.
- */
-async function timeToPaint(browser: Browser, url: string, mark: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  const page = await context.newPage();
-  // Given as text: the TypeScript runner would wrap a function in helpers the page lacks.
-  await page.addInitScript(`
-    const mark = ${JSON.stringify(mark)};
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier === mark) window.__paintedAt = entry.renderTime || entry.loadTime;
-      }
-    }).observe({ type: 'element', buffered: true });
-    const watch = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="' + mark + '"]')) return;
-      watch.disconnect();
-      requestAnimationFrame(() => { window.__paintedAt ??= performance.now(); });
-    });
-    watch.observe(document, { childList: true, subtree: true });
-  `);
-  await page.goto(url);
-  const painted = await page.waitForFunction(
-    () => (window as { __paintedAt?: number }).__paintedAt,
-  );
-  const at = (await painted.jsonValue()) as number;
-  await context.close();
-  return at;
+interface Start {
+  /** When the marked text was on screen (its frame presented), ms after navigation start. */
+  painted: number;
+  /** The long tasks (over 50 ms) that began before that frame was drawn. */
+  longTasks: number[];
 }
 
-const median = (samples: number[]) =>
-  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+/**
+ * One fresh start of `url`: when the text of the element with `data-testid` `mark` was painted,
+ * by Element Timing (the attribute goes on the element holding the text as soon as it is in the
+ * page, before it can be painted), or when an element with the `elementtiming` `mark` was, and
+ * the long tasks before.
+ */
+async function start(browser: Browser, url: string, mark: string): Promise<Start> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  try {
+    const page = await context.newPage();
+    // Given as text: the TypeScript runner would wrap a function in helpers the page lacks.
+    await page.addInitScript(`
+      const mark = ${JSON.stringify(mark)};
+      window.__start = { longTasks: [] };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          window.__start.longTasks.push([entry.startTime, entry.duration]);
+        }
+      }).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier !== mark || window.__start.painted !== undefined) continue;
+          window.__start.painted = entry.renderTime || entry.loadTime;
+          // The frame's drawing on the main thread; its presentation comes a little later.
+          window.__start.drawn = entry.paintTime || window.__start.painted;
+        }
+      }).observe({ type: 'element', buffered: true });
+      const holdsText = (element) =>
+        [...element.childNodes].some((node) => node.nodeType === 3 && node.nodeValue.trim());
+      const watch = new MutationObserver(() => {
+        const marked = document.querySelector('[data-testid="' + mark + '"]');
+        if (!marked) return;
+        const text = [marked, ...marked.querySelectorAll('*')].find(holdsText);
+        if (!text) return;
+        watch.disconnect();
+        text.setAttribute('elementtiming', mark);
+      });
+      watch.observe(document, { childList: true, subtree: true, characterData: true });
+    `);
+    await page.goto(url, { timeout: PAGE_TIMEOUT_MS });
+    await pollPage(
+      page,
+      'window.__start.painted !== undefined',
+      PAGE_TIMEOUT_MS,
+      `${mark} was never painted at ${url}`,
+    );
+    const { painted, drawn, longTasks } = await page.evaluate<{
+      painted: number;
+      drawn: number;
+      longTasks: [number, number][];
+    }>('window.__start');
+    return {
+      painted,
+      longTasks: longTasks.filter(([at]) => at < drawn).map(([, duration]) => duration),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const total = (tasks: number[]) => tasks.reduce((sum, ms) => sum + ms, 0);
+const longest = (tasks: number[]) => Math.max(0, ...tasks);
+
+function tasksLine(starts: Start[]): string {
+  const longests = starts.map((run) => longest(run.longTasks));
+  const withOne = longests.filter((ms) => ms > 0).length;
+  return (
+    `total ${fixed(median(starts.map((run) => total(run.longTasks)))).trim()} ms, ` +
+    `longest ${fixed(median(longests)).trim()} ms (medians; ${withOne} of ${starts.length} runs ` +
+    `had a task over 50 ms, the worst ${fixed(Math.max(...longests)).trim()} ms)`
+  );
+}
 
 async function main() {
   console.log('web start-up: building both web apps…');
@@ -160,35 +216,52 @@ async function main() {
   const app = await serve(appDist);
   const empty = await serve(blank.dist);
   try {
-    // The splash picture (the page's launch screen), the app's own first screen with the
-    // consent dialog of a first start, and the blank app's only view, in interleaved runs.
+    const loadBefore = machineLoad();
+    // The page's launch picture, the app's own first screen with the consent dialog of a first
+    // start, and the blank app's only view, in interleaved runs.
     const marks = [
-      { name: 'Tidewell splash picture', url: app.url, mark: 'launch-screen' },
-      { name: 'Tidewell consent dialog', url: app.url, mark: 'splash.consent' },
-      { name: 'blank app', url: empty.url, mark: 'blank.page' },
+      { url: app.url, mark: 'launch-screen' },
+      { url: app.url, mark: 'splash.consent' },
+      { url: empty.url, mark: 'blank.page' },
     ];
-    const times = marks.map(() => [] as number[]);
-    for (let i = 0; i < RUNS + 2; i++) {
+    const starts = marks.map(() => [] as Start[]);
+    for (let i = 0; i < RUNS + WARM_UP; i++) {
       for (const [at, { url, mark }] of marks.entries()) {
-        const ms = await timeToPaint(browser, url, mark);
-        if (i >= 2) times[at].push(ms);
+        const measured = await start(browser, url, mark);
+        if (i >= WARM_UP) starts[at].push(measured);
       }
     }
-    const [splashMs, consentMs, blankMs] = times.map(median);
+    const [launch, consent, blankApp] = starts;
+    const paint = (runs: Start[]) => median(runs.map((run) => run.painted));
+    const blankMs = paint(blankApp);
+    const consentMs = paint(consent);
+    const ratio = consentMs / blankMs;
+    const consentLongest = median(consent.map((run) => longest(run.longTasks)));
     const appGz = bundleGzipBytes(appDist);
     const blankGz = bundleGzipBytes(blank.dist);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
     console.log(
-      `scripts loaded at start (gzip): Tidewell ${kb(appGz.start)}, blank ${kb(blankGz.start)}, ` +
-        `ratio ${(appGz.start / blankGz.start).toFixed(2)}; every chunk: Tidewell ${kb(appGz.all)}`,
+      `web start-up in Chromium, ${RUNS} interleaved runs each (medians, ms after navigation ` +
+        `start); ${loadBefore} before, ${machineLoad()} after`,
     );
-    const ratio = (ms: number) => (ms / blankMs).toFixed(2);
     console.log(
-      `painted after navigation start (median of ${RUNS}): blank app ${blankMs.toFixed(1)} ms; ` +
-        `splash picture ${splashMs.toFixed(1)} ms (ratio ${ratio(splashMs)}, target ≤ ${TARGET_RATIO}: ` +
-        `${splashMs / blankMs <= TARGET_RATIO ? 'met' : 'missed'}); ` +
-        `consent dialog ${consentMs.toFixed(1)} ms (ratio ${ratio(consentMs)})`,
+      `  scripts loaded at start (gzip): Tidewell ${kb(appGz.start)}, blank ${kb(blankGz.start)}; ` +
+        `every chunk: Tidewell ${kb(appGz.all)}`,
     );
+    console.log(`  blank Expo app, first paint           ${fixed(blankMs)}`);
+    console.log(
+      `  Tidewell's HTML launch picture        ${fixed(paint(launch))}   (drawn before any ` +
+        'script runs; not a figure of the app)',
+    );
+    console.log(
+      `  Tidewell's splash and consent dialog  ${fixed(consentMs)}   ${ratio.toFixed(2)}× the ` +
+        `blank app, target ≤ ${TARGET_RATIO}×: ${verdict(ratio <= TARGET_RATIO)}`,
+    );
+    console.log(
+      `  long tasks before the dialog: ${tasksLine(consent)}; target longest ≤ ` +
+        `${TARGET_LONGEST_TASK_MS} ms: ${verdict(consentLongest <= TARGET_LONGEST_TASK_MS)}`,
+    );
+    console.log(`  long tasks before the blank app's paint: ${tasksLine(blankApp)}`);
   } finally {
     await browser.close();
     app.server.close();
@@ -198,7 +271,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark('web start-up', TOTAL_TIMEOUT_MS, main);

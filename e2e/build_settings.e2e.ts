@@ -4,6 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from './chromium';
+import { PHONE } from './harness';
+import { SplashScreen } from './pages/splash';
+import { startServer } from '../server/index';
+
 const root = path.join(__dirname, '..');
 
 function bundleText(dir: string): string {
@@ -15,24 +22,55 @@ function bundleText(dir: string): string {
 
 // Metro's cache lives in the machine's temporary folder and is shared by every checkout: a
 // second build with other settings must still carry its own.
-describe('a web build', () => {
-  it('carries its own settings, not an earlier build’s', async () => {
-    const out = mkdtempSync(path.join(tmpdir(), 'tidewell-build-'));
-    const kind = `Probe${Date.now().toString(36)}`;
-    try {
-      await promisify(execFile)(
-        'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', out],
-        {
-          cwd: root,
-          env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TIDEWELL_CLIENT_KIND: kind },
-          maxBuffer: 64 * 1024 * 1024,
-        },
-      );
-      expect(bundleText(out)).toContain(kind);
-      expect(bundleText(path.join(root, 'dist'))).not.toContain(kind);
-    } finally {
-      rmSync(out, { recursive: true, force: true });
-    }
+describe('a web build made with settings of its own', () => {
+  const out = mkdtempSync(path.join(tmpdir(), 'tidewell-build-'));
+  const kind = `Probe${Date.now().toString(36)}`;
+  beforeAll(async () => {
+    await promisify(execFile)('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: root,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TIDEWELL_CLIENT_KIND: kind,
+        TIDEWELL_LOG_LEVEL: 'info',
+      },
+      maxBuffer: 64 * 1024 * 1024,
+    });
   }, 240_000);
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it('carries them, not an earlier build’s', () => {
+    expect(bundleText(out)).toContain(kind);
+    expect(bundleText(path.join(root, 'dist'))).not.toContain(kind);
+  });
+
+  it('writes the app’s log lines when TIDEWELL_LOG_LEVEL asks for them', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-e2e-'));
+    const server = await startServer({
+      port: 0,
+      dbFile: path.join(dataDir, 'tidewell.db'),
+      webRoot: out,
+      log: () => {},
+    });
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    try {
+      const page = await browser.newPage({ viewport: PHONE });
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+      await new SplashScreen(page).open(server.url);
+      expect(lines).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^log: srcUa:Mozilla\//),
+          expect.stringMatching(
+            new RegExp(`^log: targetUa:.*;${kind}; Marlowen; Vintra/1\\.0\\.0`),
+          ),
+        ]),
+      );
+    } finally {
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

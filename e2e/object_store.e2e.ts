@@ -6,6 +6,7 @@ import { setupE2e } from './harness';
 import { seedUser, signedPost } from './signed_api';
 import { readSettings, setSettingsForTests } from '../src/config';
 import { objectStore, type TemporaryCredential } from '../src/platform/object_store';
+import { captureLog } from '../src/testing/log_capture';
 
 const e2e = setupE2e();
 const PICTURE = path.join(__dirname, '..', 'assets', 'images', 'app_icon.png');
@@ -25,13 +26,12 @@ async function credentialFor(phone: string) {
 }
 
 describe('the object store client of Node', () => {
-  let logs: string[];
+  let logged: ReturnType<typeof captureLog>;
   beforeEach(() => {
-    logs = [];
-    jest.spyOn(console, 'log').mockImplementation((line: string) => logs.push(String(line)));
+    logged = captureLog();
   });
   afterEach(() => {
-    jest.restoreAllMocks();
+    logged.restore();
     setSettingsForTests(undefined);
   });
 
@@ -60,7 +60,7 @@ describe('the object store client of Node', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-    const log = logs.join('\n');
+    const log = logged.lines.join('\n');
     expect(log).toContain('upload failed: status 400');
     expect(log).toContain('InvalidArgument');
     const granted = await credential();

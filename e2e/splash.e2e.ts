@@ -67,6 +67,22 @@ describe('first start', () => {
     expect(await web.frame('《用户协议》').count()).toBe(0);
   });
 
+  it('writes no console lines of its own in the exported build, on the way to the login screen', async () => {
+    const page = await e2e.newPage();
+    // The app's own lines come from its scripts; the browser adds notes of its own about pages.
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.location().url.includes('/_expo/static/js/')) {
+        lines.push(`${message.type()}: ${message.text()}`);
+      }
+    });
+    const splash = new SplashScreen(page);
+    await splash.open(e2e.url);
+    await splash.agree();
+    await loginScreen(page).waitFor();
+    expect(lines).toEqual([]);
+  });
+
   it('goes on through the login gate to the login screen on "同意并继续"', async () => {
     const page = await e2e.newPage();
     const splash = new SplashScreen(page);

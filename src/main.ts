@@ -22,9 +22,13 @@ export function main(register: (root: ComponentType) => void): void {
     guardUncaught();
     app.open();
   };
-  Global.init(start).catch((error: unknown) => {
-    // A failed preparation is reported; the app still starts, on its defaults.
-    platform().crash.report(error, 'uncaught');
-    start();
-  });
+  // In a task of its own: the bundle's evaluation and the preparation do not add up to one
+  // long task before the first screen.
+  setTimeout(() => {
+    Global.init(start).catch((error: unknown) => {
+      // A failed preparation is reported; the app still starts, on its defaults.
+      platform().crash.report(error, 'uncaught');
+      start();
+    });
+  }, 0);
 }

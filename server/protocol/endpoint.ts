@@ -98,6 +98,8 @@ export function endpointRoute(
     const ms = (performance.now() - started).toFixed(1);
     const action = (seen.action ?? '-').slice(0, 32).replace(/[^\w.-]/g, '?');
     ctx.log(`${name} action=${action} user=${seen.userId ?? '-'} code=${outcome.code} ${ms}ms`);
+    // The client's benchmarks subtract this from the round trip they see.
+    c.header('Server-Timing', `app;dur=${ms}`);
     return c.json(outcome, status as 200);
   };
   const tooLarge = (c: Context) =>

@@ -339,6 +339,41 @@ describe('stored text', () => {
   });
 });
 
+describe("the server's own time", () => {
+  let userId: number;
+  beforeAll(async () => {
+    userId = await server().client.signIn('13600000003');
+  });
+
+  const post = (type: string, body: string) =>
+    fetch(`${server().url}/product/template.site`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
+  const FORM = 'application/x-www-form-urlencoded';
+  const form = (params: Record<string, string>) =>
+    new URLSearchParams(server().client.signedForm(params, userId)).toString();
+
+  it.each<[string, () => Promise<Response>, number]>([
+    ['an answered action', () => post(FORM, form({ action: 'list', category: '0' })), 0],
+    ['a bad signature', () => post(FORM, form({ action: 'list' }).replace('list', 'lisp')), 1001],
+    ['an unknown action', () => post(FORM, form({ action: 'nothing' })), 1002],
+    ['a body that is no form', () => post('text/plain', 'x'), 1009],
+    ['a form over 64 KB', () => post(FORM, form({ action: 'list', url: 'x'.repeat(70000) })), 1009],
+  ])('goes with %s, as the figure the server logs', async (_case, send, code) => {
+    const before = server().logs.length;
+    const reply = await send();
+    expect((await reply.json()).code).toBe(code);
+    const timing = reply.headers.get('server-timing');
+    expect(timing).toMatch(/^app;dur=\d+\.\d$/);
+    const logged = server()
+      .logs.slice(before)
+      .find((line) => line.startsWith('template action='));
+    expect(logged?.endsWith(` ${timing?.slice('app;dur='.length)}ms`)).toBe(true);
+  });
+});
+
 describe('cross-origin requests', () => {
   it.each([
     ['http://localhost:8081', true],

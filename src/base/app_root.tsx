@@ -1,11 +1,14 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
+import { splashPresence } from '@/pages/splash_page/splash_presence';
+
+import { AppShell } from './app_shell';
 import { BlocWrapper } from './bloc_wrapper';
 import { CrashGuard } from './crash_guard';
-import { MyApp } from './my_app';
 
 /** The root component, which shows the app once `open` is called. */
 export function createAppRoot(): { Root: ComponentType; open: () => void } {
+  splashPresence.restart();
   let opened = false;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
@@ -14,17 +17,20 @@ export function createAppRoot(): { Root: ComponentType; open: () => void } {
       listeners.delete(listener);
     };
   };
+  // The app is drawn as a transition: React works in slices between which the page can answer,
+  // so no single task holds it while the first screen is made.
   function Root() {
-    const shown = useSyncExternalStore(
-      subscribe,
-      () => opened,
-      () => opened,
-    );
+    const [shown, setShown] = useState(false);
+    useEffect(() => {
+      const show = () => startTransition(() => setShown(true));
+      if (opened) show();
+      return subscribe(show);
+    }, []);
     if (!shown) return null;
     return (
       <CrashGuard>
         <BlocWrapper>
-          <MyApp />
+          <AppShell />
         </BlocWrapper>
       </CrashGuard>
     );

@@ -1,6 +1,7 @@
 import { settings } from '@/config';
 import { getHeader } from '@/net/base_headers';
 import { platform } from '@/platform';
+import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
 
 import { proxyDecision, type ProxyDecision } from './proxy';
@@ -26,7 +27,7 @@ export class Global {
     }
     // A refused lock leaves the layout as it is; it never stops the start.
     await screen.lockPortrait().catch((error: unknown) => {
-      console.log(`orientation lock failed: ${String(error)}`);
+      log.warn(`orientation lock failed: ${String(error)}`);
     });
     if (device.os === 'android') screen.makeStatusBarTransparent();
     Global.userAgent = Global.composeUserAgent(deviceUa);
@@ -40,12 +41,12 @@ export class Global {
     const kind = settings().clientKind;
     if (deviceUa === undefined) {
       const fixed = fallbackUserAgent(os, kind);
-      if (fixed !== undefined) console.log(`targetUa:${fixed}`);
+      if (fixed !== undefined) log.info(`targetUa:${fixed}`);
       return fixed;
     }
-    console.log(`srcUa:${deviceUa}`);
+    log.info(`srcUa:${deviceUa}`);
     const composed = composeUserAgent(deviceUa, os, kind);
-    console.log(`targetUa:${composed}`);
+    log.info(`targetUa:${composed}`);
     return composed;
   }
 }

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { Suspense, lazy, memo, useState, type ComponentType } from 'react';
 
 /** A lazily loaded component, and the fetch of its code ahead of its first render. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
@@ -10,7 +10,8 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
  * chunk of its own, so start-up neither downloads nor parses what is only used later.
  *
  * Once prefetched, it renders at once: a suspended first render would wait for React's reveal
- * throttle (about 300 ms) even though the code is already there.
+ * throttle (about 300 ms) even though the code is already there. It is memoised: every
+ * navigation redraws the screens on the stack, and those under the top have not changed.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -28,7 +29,7 @@ export function lazyComponent<P extends object>(
     return loading;
   };
   const Loaded = lazy(async () => ({ default: await fetchOnce() }));
-  function Lazy(props: P) {
+  const Lazy = memo(function LazyComponent(props: P) {
     // Decided once per mount: switching between the two would mount the screen anew.
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
@@ -37,6 +38,6 @@ export function lazyComponent<P extends object>(
         <Loaded {...props} />
       </Suspense>
     );
-  }
+  });
   return Object.assign(Lazy, { prefetch: fetchOnce });
 }

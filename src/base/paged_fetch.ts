@@ -2,6 +2,7 @@ import type { RequestParams } from '@/net/net_manager';
 import { errorText } from '@/protocol/error_text';
 import type { JsonObject } from '@/protocol/json';
 import { JsonCacheManageUtils, type CacheKindCode } from '@/utils/json_cache_util';
+import { log } from '@/utils/log';
 
 /** A list reply record (`ArticleList`, `PushMsgList`): its items when it has any. */
 export interface ListReply<T = unknown> {
@@ -32,7 +33,7 @@ export async function showCachedPage<R extends ListReply>(
     const json = await JsonCacheManageUtils.getCacheData(source.cacheKind);
     cached = json === undefined ? undefined : source.decode(json);
   } catch (error) {
-    console.log(`cache ${source.cacheKind}: ${errorText(error)}`);
+    log.warn(`cache ${source.cacheKind}: ${errorText(error)}`);
     return false;
   }
   if (cached?.list === undefined) return false;

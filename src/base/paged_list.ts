@@ -1,5 +1,6 @@
 import type { RequestParams } from '@/net/net_manager';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
 import { Logic } from './logic';
 
@@ -132,7 +133,7 @@ export class PagedList<T> extends Logic<PagedListUpdateId> {
         if (this.alive && seq === this.latest[kind]) this.end(kind);
       },
       (error: unknown) => {
-        console.log(`list page ${page}: ${errorText(error)}`);
+        log.warn(`list page ${page}: ${errorText(error)}`);
         if (this.alive && seq === this.latest[kind]) this.fail(kind);
       },
     );

@@ -1,4 +1,7 @@
+import { parseLogLevel, type LogLevel } from './log_level';
 import { configSource } from './source';
+
+export { LOG_LEVELS, type LogLevel } from './log_level';
 
 /** Every setting of the app. Values come from TIDEWELL_* variables; defaults run against the local product server. */
 export interface Settings {
@@ -40,6 +43,8 @@ export interface Settings {
   /** The app's page in the app store, which the upgrade opens on iOS. */
   storeUrl: string;
   clientKind: string;
+  /** The console's level; undefined: the build's own (everything in development, nothing in production). */
+  logLevel: LogLevel | undefined;
 }
 
 export type SettingsSource = Readonly<Record<string, string | undefined>>;
@@ -116,6 +121,7 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
     },
     storeUrl: get('STORE_URL', 'itms-apps://apps.apple.com/app/id0000000000'),
     clientKind: get('CLIENT_KIND', 'ReactNative'),
+    logLevel: parseLogLevel(get('LOG_LEVEL', '')),
   };
 }
 

@@ -4,6 +4,7 @@ import { encodeForm } from '@/protocol/form_encoding';
 import { GetSign } from '@/protocol/get_sign';
 import { isJsonObject, type JsonObject } from '@/protocol/json';
 import { SESSION_EXPIRED_CODE, SESSION_PARAM } from '@/protocol/session';
+import { log } from '@/utils/log';
 import { Session } from '@/utils/session';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 import { toast, toastLong } from '@/utils/toast_util';
@@ -70,10 +71,6 @@ export function decodeEnvelope(reply: HttpReply): BaseResp {
     }
     throw error;
   }
-}
-
-function isDevBuild(): boolean {
-  return typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
 }
 
 /** Every call to the product server: common parameters, signature, form POST, envelope. */
@@ -157,8 +154,7 @@ export class NetManager {
   }
 
   private _printHttpLog(url: string, reply: HttpReply): void {
-    if (!isDevBuild()) return;
-    console.log(`status: ${reply.status} ${url}`);
+    log.debug(`status: ${reply.status} ${url}`);
   }
 
   static resetForTests(): void {

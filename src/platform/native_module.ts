@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 const reported = new Set<string>();
 
 /**
@@ -7,7 +9,7 @@ const reported = new Set<string>();
 export function nativeModule<M>(name: string, module: M | undefined): M | undefined {
   if (module === undefined && !reported.has(name)) {
     reported.add(name);
-    console.log(
+    log.info(
       `${name}: the native module is not in this build; its service counts as not installed`,
     );
   }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyComponent } from '@/base/lazy_component';
-import { SplashPage } from '@/pages/splash_page/view';
+import { SplashRoute } from '@/pages/splash_page/splash_route';
 
 import {
   articleEffectArguments,
@@ -26,7 +26,8 @@ export interface PageEntry {
   args: AnyRouteCodec;
 }
 
-// Every screen but the first is fetched when first opened, so the splash waits for none of them.
+// Every screen but the first is fetched when first opened. The splash's route only marks its place:
+// the splash is drawn above the navigator (src/base/app_shell.tsx).
 const lazy = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType): ScreenLoader => {
   const Screen = lazyComponent(async () => pick(await load()));
   return Object.assign(() => Screen, { prefetch: Screen.prefetch });
@@ -38,7 +39,7 @@ const lazy = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType): S
  * (route_args.ts), which also carries it through the address on web.
  */
 const pages = {
-  [Routes.splash]: { screen: () => SplashPage, args: noArguments },
+  [Routes.splash]: { screen: () => SplashRoute, args: noArguments },
   [Routes.home]: {
     screen: lazy(
       () => import('@/pages/home_page/view'),

@@ -42,6 +42,8 @@ interface Pending {
 
 let navigator: StackNavigator | undefined;
 let table: Pages | undefined;
+let ready = false;
+let waiting: (() => void)[] = [];
 let nextId = 1;
 const pending = new Map<string, Pending>();
 
@@ -81,6 +83,25 @@ export class RouterUtil {
   static attach(stack: StackNavigator | undefined, pages?: Pages): void {
     navigator = stack;
     table = stack ? pages : undefined;
+    if (!stack) ready = false;
+  }
+
+  /** The attached stack takes navigations from now on: what waited for it runs. */
+  static markReady(): void {
+    if (!navigator) return;
+    ready = true;
+    const run = waiting;
+    waiting = [];
+    run.forEach((navigate) => navigate());
+  }
+
+  /**
+   * Runs `navigate` at once when the stack takes navigations, else as soon as it does: the first
+   * screen is drawn before navigation has loaded.
+   */
+  static whenReady(navigate: () => void): void {
+    if (ready) navigate();
+    else waiting.push(navigate);
   }
 
   /** Opens `route` on top; yields the result the opened screen closes with. */
@@ -160,6 +181,8 @@ export class RouterUtil {
   static resetForTests(): void {
     navigator = undefined;
     table = undefined;
+    ready = false;
+    waiting = [];
     pending.clear();
     nextId = 1;
   }

@@ -5,11 +5,12 @@ import type { PrefValue } from '@/platform/prefs/port';
 import { SpUtil } from '@/utils/sp_util';
 
 import { FakeHttp, FakeToast, fakeDevice } from './fakes';
+import { captureLog } from './log_capture';
 import { FakePush } from './sdk_fakes';
 
 /**
  * Installs recording fakes for every port, opens the preference store over `prefs` and returns
- * the fakes; call `restore` after the test.
+ * the fakes, the app's log lines among them; call `restore` after the test.
  */
 export async function installFakePlatform(
   prefs: Record<string, PrefValue> = {},
@@ -22,13 +23,16 @@ export async function installFakePlatform(
     device: fakeDevice(),
     push: new FakePush(),
   };
+  const logged = captureLog();
   const restorePorts = setPlatformForTests({ ...fakes, ...extra });
   SpUtil.resetForTests();
   NetManager.resetForTests();
   await SpUtil.getInstance();
   return {
     ...fakes,
+    log: logged,
     restore() {
+      logged.restore();
       restorePorts();
       SpUtil.resetForTests();
       NetManager.resetForTests();

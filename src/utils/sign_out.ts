@@ -1,5 +1,6 @@
 import { appLoginChangeBloc, SendLoginChangeEvent } from '@/blocs/login_change_bloc';
 import { UserRepository } from '@/pages/repository/user_repository';
+import { log } from '@/utils/log';
 
 import { Session } from './session';
 import { SpKey, SpUtil } from './sp_util';
@@ -22,7 +23,7 @@ export function signOut(): void {
   // Nothing waits for the server: a sign-out it never heard of ends with the session's expiry.
   if (token !== '') {
     UserRepository.logout(userId, token).catch((error: unknown) => {
-      console.log(`logout not sent: ${String(error)}`);
+      log.warn(`logout not sent: ${String(error)}`);
     });
   }
 }

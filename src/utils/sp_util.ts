@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { PrefValue, PrefsPort } from '@/platform/prefs';
+import { log } from '@/utils/log';
 
 /** Every preference key the app uses. */
 export const SpKey = {
@@ -78,7 +79,7 @@ export class SpUtil {
     if (!instance) return;
     instance.values.set(key, value);
     instance.store.write(key, value).catch((error: unknown) => {
-      console.log(`preference write failed: ${key}: ${String(error)}`);
+      log.error(`preference write failed: ${key}: ${String(error)}`);
     });
   }
 

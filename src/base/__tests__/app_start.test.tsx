@@ -1,22 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { CrashGuard } from '@/base/crash_guard';
 import { Global } from '@/base/global';
 import { main } from '@/main';
+import { splashPresence } from '@/pages/splash_page/splash_presence';
 import { currentEnv, Env } from '@/protocol/get_sign';
 import { RouterUtil } from '@/routes/routes_utils';
 import { FakeCrash, FakeScreen } from '@/testing/core_fakes';
 import { installFakePlatform } from '@/testing/setup';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  log.mockRestore();
-  RouterUtil.resetForTests();
-});
+afterEach(() => RouterUtil.resetForTests());
+
+/** Navigation has loaded under the splash, whose route is now on the stack. */
+const splashOnStack = () => waitFor(() => expect(splashPresence.get()).toBe('top'));
 
 async function start(prefs = {}, crash = new FakeCrash(), screen = new FakeScreen()) {
   const fakes = await installFakePlatform(prefs, { crash, screen });
@@ -36,8 +33,8 @@ describe('main', () => {
     const window = new FakeScreen();
     const { fakes, crash } = await start({}, new FakeCrash(), window);
     expect(currentEnv()).toBe(Env.PRODUCT);
-    expect(ready).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('splash.consent')).toBeTruthy();
+    expect(ready).toHaveBeenCalledTimes(1);
     expect(window.calls).toEqual(['lockPortrait', 'makeStatusBarTransparent', 'hideLaunchScreen']);
 
     crash.raise(new Error('late failure'), 'rejection');
@@ -45,6 +42,7 @@ describe('main', () => {
 
     fireEvent.press(screen.getByText('同意并继续'));
     expect(await screen.findByTestId('login.page')).toBeTruthy();
+    screen.unmount();
     ready.mockRestore();
     fakes.restore();
   });
@@ -60,6 +58,7 @@ describe('main', () => {
     const App = Root as ComponentType;
     render(<App />);
     expect(await screen.findByTestId('splash.page')).toBeTruthy();
+    await splashOnStack();
     expect(crash.reports.map((report) => String(report.error))).toEqual(['Error: store broken']);
     failing.mockRestore();
     fakes.restore();
@@ -79,6 +78,7 @@ describe('main', () => {
     const App = Root as ComponentType;
     render(<App />);
     expect(await screen.findByTestId('splash.page')).toBeTruthy();
+    await splashOnStack();
     expect(guard).toHaveBeenCalledTimes(1);
     expect(crash.reports.map((report) => String(report.error))).toEqual(['Error: after ready']);
     failing.mockRestore();

@@ -60,12 +60,6 @@ describe('proxyDecision', () => {
 });
 
 describe('Global.init', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => log.mockRestore());
-
   async function start(os: PlatformOS, facts: Parameters<typeof fakeDevice>[3]) {
     const screen = new FakeScreen();
     const fakes = await installFakePlatform(
@@ -95,7 +89,7 @@ describe('Global.init', () => {
     expect(readyWith).toEqual([{ storeOpen: true, headers: 0 }]);
     expect(Global.httpProxy).toEqual({ kind: 'proxy', host: 'proxy.lan', port: 8888 });
     expect(Global.userAgent).toBe('UA (x;ReactNative; Marlowen; Vintra/1.0.0; B/381/100) y');
-    expect(log.mock.calls.map(([line]) => line)).toEqual(
+    expect(fakes.log.lines).toEqual(
       expect.arrayContaining(['srcUa:UA (x) y', `targetUa:${Global.userAgent}`]),
     );
     await new Promise((resolve) => setImmediate(resolve));

@@ -1,4 +1,5 @@
 import { LoginChangeSuccess, type LoginChangeBloc } from '@/blocs/login_change_bloc';
+import { log } from '@/utils/log';
 import { Util } from '@/utils/util';
 
 import { showLoadingOverlay } from './loading';
@@ -37,7 +38,7 @@ export class BasePageState {
   }
 
   log(stage: PageStage): void {
-    console.log(`${BasePageState.TAG} ${stage} ${this.name}`);
+    log.debug(`${BasePageState.TAG} ${stage} ${this.name}`);
   }
 
   /** Creation: subscribe, run the screen's own initialisation, then log. */

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 import {
   ALBUM_EXPLANATION,
   PermissionsUtil,
@@ -18,20 +19,20 @@ export async function saveListPicture(capture: () => Promise<string>): Promise<s
   try {
     if ((await permissions.status(storage)) !== 'granted') await permissions.request(storage);
   } catch (error) {
-    console.log(`storage permission: ${errorText(error)}`);
+    log.warn(`storage permission: ${errorText(error)}`);
   }
   let picture: string;
   try {
     picture = await capture();
   } catch (error) {
-    console.log(`capture failed: ${errorText(error)}`);
+    log.error(`capture failed: ${errorText(error)}`);
     showToast('截图失败');
     return undefined;
   }
   try {
     await gallery.saveImage(picture);
   } catch (error) {
-    console.log(`gallery save failed: ${errorText(error)}`);
+    log.error(`gallery save failed: ${errorText(error)}`);
     showToast('保存到相册失败');
   }
   return picture;

@@ -4,6 +4,7 @@ import { AdTemplateRepository } from '@/pages/repository/ad_template_repository'
 import { TemplateList, Template_list } from '@/protocol/entity/template_list';
 import { errorText } from '@/protocol/error_text';
 import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
 import { AdTemplateState } from './state';
@@ -62,7 +63,7 @@ export class AdTemplateLogic extends Logic<AdTemplateUpdateId> {
         this.update([changed]);
       }
     } catch (error) {
-      console.log(`合并错误 ${errorText(error)}`);
+      log.error(`合并错误 ${errorText(error)}`);
     }
     try {
       const reply = await AdTemplateRepository.getAdTemplateList(params);
@@ -70,7 +71,7 @@ export class AdTemplateLogic extends Logic<AdTemplateUpdateId> {
       this.mergeTemplateList(target, reply);
       sortBySeq(target);
     } catch (error) {
-      console.log(`合并错误 ${errorText(error)}`);
+      log.error(`合并错误 ${errorText(error)}`);
     }
     this.update([changed]);
   }
@@ -172,7 +173,7 @@ export class AdTemplateLogic extends Logic<AdTemplateUpdateId> {
       // A refusal must not pass for a save: the server's reason, or the plain failure.
       showToast(saved ? '保存成功' : resp.msg ? resp.msg : '保存失败');
     } catch (error) {
-      console.log(`保存失败 ${errorText(error)}`);
+      log.error(`保存失败 ${errorText(error)}`);
     }
     if (saved) {
       this.update([AdTemplateUpdate.list(category)]);

@@ -2,6 +2,7 @@ import { Logic } from '@/base/logic';
 import { settings, type Settings } from '@/config';
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
 import { ArticleInsertState } from './state';
@@ -30,7 +31,7 @@ export class ArticleInsertLogic extends Logic<ArticleInsertUpdateId> {
     try {
       text = await platform().clipboard.getText();
     } catch (error) {
-      console.log(`clipboard: ${errorText(error)}`);
+      log.warn(`clipboard: ${errorText(error)}`);
       showToast(CLIPBOARD_UNREADABLE);
       return undefined;
     }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { AppColors } from '@/utils/colors';
+import { log } from '@/utils/log';
 
 /** Crops a photo to 4:1 when wide, 1:1 otherwise; the cropped JPEG's path, or nothing. */
 export async function crop(path: string, isWide: boolean): Promise<string | undefined> {
@@ -11,7 +12,7 @@ export async function crop(path: string, isWide: boolean): Promise<string | unde
       toolbarColor: AppColors.THEME_COLOR,
     });
   } catch (error) {
-    console.log(`crop failed: ${String(error)}`);
+    log.warn(`crop failed: ${String(error)}`);
     return undefined;
   }
 }

@@ -2,6 +2,7 @@ import { Logic } from '@/base/logic';
 import { Registry } from '@/base/registry';
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 import {
   ALBUM_EXPLANATION,
   CAMERA_EXPLANATION,
@@ -102,7 +103,7 @@ export class ImageGetWidgetLogic extends Logic<string> {
   /** Takes the example screen's result: an example's address, a cropped photo, or nothing. */
   receiveExampleResult(slotKey: string, result: unknown): void {
     if (typeof result !== 'string') {
-      console.log(`no image came back for ${slotKey}`);
+      log.info(`no image came back for ${slotKey}`);
       return;
     }
     if (!result.startsWith('http')) {
@@ -131,7 +132,7 @@ export class ImageGetWidgetLogic extends Logic<string> {
     try {
       stored = await platform().objectStore.putObject(objectKey, path, uploadCredential);
     } catch (error) {
-      console.log(`upload error: ${errorText(error)}`);
+      log.error(`upload error: ${errorText(error)}`);
     }
     if (this.generations.get(slotKey) !== generation) return;
     state.uploading.set(slotKey, false);
@@ -178,7 +179,7 @@ async function takePicture(source: ImageSource): Promise<string | undefined> {
   try {
     return await (source === 'camera' ? imagePicker.takePhoto() : imagePicker.pickImage());
   } catch (error) {
-    console.log(`${source} failed: ${String(error)}`);
+    log.error(`${source} failed: ${String(error)}`);
     showToast(source === 'camera' ? '无法打开相机' : '无法打开相册');
     return undefined;
   }

@@ -1,5 +1,6 @@
 import { settings } from '@/config';
 import { platform } from '@/platform';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
 import { OTHER_WAYS_BUTTON, WECHAT_BUTTON, oneTapButtons, oneTapPage } from './one_tap_page';
@@ -33,7 +34,7 @@ export class OneTapLogin {
 
   setup(): void {
     const service = platform().oneTap;
-    this.undo.push(service.logEvents((line) => console.log(line)));
+    this.undo.push(service.logEvents((line) => log.debug(line)));
     service.setDebug(true);
     service.setup({
       appKey: settings().oneTap.appKey,
@@ -60,7 +61,7 @@ export class OneTapLogin {
       this.retries++;
       this.scheduleCheck();
     } else {
-      console.log('one-tap login: the service never got ready');
+      log.warn('one-tap login: the service never got ready');
     }
   }
 

@@ -1,6 +1,7 @@
 import { settings } from '@/config';
 import { platform } from '@/platform';
 import { isQQGrant } from '@/platform/qq';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
 export const QQ_SCOPE = ['get_simple_userinfo'] as const;
@@ -21,7 +22,7 @@ export async function startQQLogin(hooks: QQLoginHooks, now = () => Date.now()):
   }
   const leftMs = outcome.expiresAt - now();
   if (leftMs <= 0) {
-    console.log('QQ grant already expired: ignored');
+    log.info('QQ grant already expired: ignored');
     return;
   }
   hooks.showLoading();

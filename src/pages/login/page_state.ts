@@ -3,6 +3,7 @@ import { settings } from '@/config';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/pages/splash_page/state';
 import { platform } from '@/platform';
 import { BackIconType, RouterUtil } from '@/routes/routes_utils';
+import { log } from '@/utils/log';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 import { showToast } from '@/utils/toast_util';
 import { Util } from '@/utils/util';
@@ -215,7 +216,7 @@ export class LoginPageState extends Logic<PageUpdateId> {
     try {
       await wechat.sendAuth(WECHAT_SCOPE, WECHAT_STATE);
     } catch (error) {
-      console.log(`WeChat authorisation not sent: ${String(error)}`);
+      log.error(`WeChat authorisation not sent: ${String(error)}`);
       showToast(WECHAT_AUTH_FAILED);
     }
   }

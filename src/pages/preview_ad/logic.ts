@@ -7,6 +7,7 @@ import {
 import type { MergeResult } from '@/protocol/entity/merge_result';
 import { errorText } from '@/protocol/error_text';
 import type { PreviewAdArguments } from '@/routes/route_args';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
 import { serverHolds, storedCopyToTry } from './page_address';
@@ -58,7 +59,7 @@ export class Preview_adLogic extends Logic<Preview_adUpdateId> {
     try {
       this.state.mergeResult = await AdTemplateRepository.mergeAdTemplate({ url: address });
     } catch (error) {
-      console.log(`合并错误: ${errorText(error)}`);
+      log.error(`合并错误: ${errorText(error)}`);
       this.state.failure = mergeFailureText(error);
       this.update([Preview_adUpdate.mergeFailed]);
       return;

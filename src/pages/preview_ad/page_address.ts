@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
 import { isArticleAddress, isOwnPage } from '@/routes/own_pages';
 import type { PreviewAdArguments } from '@/routes/route_args';
+import { log } from '@/utils/log';
 
 import { PreviewKind } from './preview_kind';
 
@@ -35,7 +36,7 @@ export async function serverHolds(stored: string): Promise<boolean> {
     });
     return true;
   } catch (error) {
-    console.log(`stored article: ${errorText(error)}`);
+    log.warn(`stored article: ${errorText(error)}`);
     return false;
   }
 }

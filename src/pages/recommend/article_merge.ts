@@ -6,6 +6,7 @@ import type { ArticleDetailList } from '@/protocol/entity/article_list';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 import { errorText } from '@/protocol/error_text';
 import type { PreviewAdArguments } from '@/routes/route_args';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 import { Util } from '@/utils/util';
 
@@ -72,7 +73,7 @@ export async function mergeArticle(
   try {
     holder.mergeResult = await AdTemplateRepository.mergeAdTemplate({ url: address });
   } catch (error) {
-    console.log(`合并错误: ${errorText(error)}`);
+    log.error(`合并错误: ${errorText(error)}`);
     holder.mergeFailure = mergeFailureText(error);
     logic.update([MergeUpdate.mergeFailed]);
     return;

@@ -3,6 +3,7 @@ import { AdTemplateRepository, mergeFailureText } from '@/pages/repository/ad_te
 import { ArticleRepository } from '@/pages/repository/article_repository';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
 import { shareTarget, shareTo, type ShareTargetNumber } from './share_targets';
@@ -12,8 +13,6 @@ import { ShareAdState } from './state';
 export const ShareAdUpdate = {
   /** A quick merge replied; the article is replaced. */
   fastmerge: 'fastmerge',
-  /** The screen's first article is in place. */
-  opened: 'opened',
   thumbnail: 'thumbnail',
 } as const;
 export type ShareAdUpdateId = (typeof ShareAdUpdate)[keyof typeof ShareAdUpdate];
@@ -29,20 +28,38 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
   private triesLeft = 0;
   /** Bumped with every new article, so that a late picture of an earlier one is dropped. */
   private articleGeneration = 0;
+  /** Whether the screen's first frame is drawn: the share picture waits for it. */
+  private painted = false;
+  /** The current article's picture address, while its share picture is not yet asked for. */
+  private pictureUrl: string | undefined;
+  /** The current article's share picture on its way; undefined when none was asked for. */
+  private pictureLoad: Promise<Uint8Array | undefined> | undefined;
 
-  constructor() {
+  /** `article`: the one the screen was opened with, shown from its first frame. */
+  constructor(article?: MergeResult) {
     super();
+    if (article) this.state.article = article;
     // Registered first, so the screen's own listeners see the new article.
     this.addListener(ShareAdUpdate.fastmerge, () => this.takeQuickMerge());
   }
 
-  /** The screen's opening: mode "1" asks the server for an article, mode "2" shows `article`. */
-  open(type: string, article: MergeResult | undefined): void {
-    if (article) this.state.article = article;
-    this.update([ShareAdUpdate.opened]);
+  /**
+   * The screen's opening: mode "1" asks the server for an article, mode "2" keeps the one it
+   * was opened with. Its share picture is prepared once the screen is drawn (`screenPainted`).
+   */
+  open(type: string): void {
     if (type === QUICK_PUBLISH) this.changeArticle();
     const { thumbnail } = this.state.article;
     if (thumbnail) this.loadThumbnail(thumbnail);
+  }
+
+  /**
+   * The screen's first frame is on screen. Fetching and re-encoding the share picture would
+   * have held that frame back, and only a WeChat or Weibo share needs the picture.
+   */
+  screenPainted(): void {
+    this.painted = true;
+    void this.startPicture();
   }
 
   /**
@@ -53,7 +70,7 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
     try {
       this.state.mergeResult = await AdTemplateRepository.fastMergeAdTemplate();
     } catch (error) {
-      console.log(`合并错误: ${errorText(error)}`);
+      log.error(`合并错误: ${errorText(error)}`);
       showToast(mergeFailureText(error));
       return;
     }
@@ -71,7 +88,7 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
     try {
       await ArticleRepository.publish(String(id), String(target));
     } catch (error) {
-      console.log(`publish: ${errorText(error)}`);
+      log.warn(`publish: ${errorText(error)}`);
     }
   }
 
@@ -93,9 +110,10 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
     await shareTo(shareTarget(target), article, () => this.picture());
   }
 
-  private picture(): Promise<Uint8Array> {
-    const { thumbnail } = this.state;
-    return thumbnail ? Promise.resolve(thumbnail) : launcherIconBytes();
+  /** The share picture: the article's once it is prepared (waited for), else the app icon. */
+  private async picture(): Promise<Uint8Array> {
+    const prepared = this.state.thumbnail ?? (await this.startPicture());
+    return prepared ?? launcherIconBytes();
   }
 
   private takeQuickMerge(): void {
@@ -103,6 +121,8 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
     this.state.article = article;
     this.state.thumbnail = undefined;
     this.articleGeneration++;
+    this.pictureUrl = undefined;
+    this.pictureLoad = undefined;
     if (article.thumbnail === undefined) {
       if (this.triesLeft > 0) {
         this.triesLeft--;
@@ -114,11 +134,24 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
   }
 
   private loadThumbnail(url: string): void {
+    this.pictureUrl = url;
+    if (this.painted) void this.startPicture();
+  }
+
+  /** Starts preparing the current article's share picture, once; yields it when ready. */
+  private startPicture(): Promise<Uint8Array | undefined> | undefined {
+    const url = this.pictureUrl;
+    if (this.pictureLoad || url === undefined) return this.pictureLoad;
+    this.pictureUrl = undefined;
     const generation = this.articleGeneration;
-    void loadShareThumbnail(url).then((thumbnail) => {
-      if (thumbnail === undefined || generation !== this.articleGeneration) return;
-      this.state.thumbnail = thumbnail;
-      this.update([ShareAdUpdate.thumbnail]);
+    this.pictureLoad = loadShareThumbnail(url).then((thumbnail) => {
+      // A share of the earlier article still gets its picture; the screen keeps only its own.
+      if (thumbnail !== undefined && generation === this.articleGeneration) {
+        this.state.thumbnail = thumbnail;
+        this.update([ShareAdUpdate.thumbnail]);
+      }
+      return thumbnail;
     });
+    return this.pictureLoad;
   }
 }

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
 import { ClipboardTool } from '@/utils/clipboard_util';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
 /** What a share hands over: a web page; an absent text goes as empty text. */
@@ -132,7 +133,7 @@ export async function shareTo(
   try {
     await target.send(page, picture);
   } catch (error) {
-    console.log(`${target.label}: ${errorText(error)}`);
+    log.error(`${target.label}: ${errorText(error)}`);
     showToast(target.channel === 'clipboard' ? COPY_FAILED : SHARE_FAILED);
   }
 }

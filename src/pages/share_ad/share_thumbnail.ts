@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
 export const THUMBNAIL_RETRIES = 3;
 export const THUMBNAIL_RETRY_DELAY_MS = 100;
@@ -14,7 +15,7 @@ export async function fetchThumbnailBytes(url: string): Promise<Uint8Array | und
     try {
       return await platform().imageBytes.fetch(url, THUMBNAIL_FETCH_TIMEOUT_MS);
     } catch (error) {
-      console.log(`thumbnail ${attempt + 1}: ${errorText(error)}`);
+      log.warn(`thumbnail ${attempt + 1}: ${errorText(error)}`);
       if (attempt >= THUMBNAIL_RETRIES) return undefined;
     }
     await pause(THUMBNAIL_RETRY_DELAY_MS);
@@ -28,7 +29,7 @@ export async function loadShareThumbnail(url: string): Promise<Uint8Array | unde
   try {
     return await platform().imageCompressor.compressToJpeg(bytes, THUMBNAIL_JPEG);
   } catch (error) {
-    console.log(`thumbnail: ${errorText(error)}`);
+    log.warn(`thumbnail: ${errorText(error)}`);
     return undefined;
   }
 }
@@ -38,7 +39,7 @@ export async function launcherIconBytes(): Promise<Uint8Array> {
   try {
     return await platform().imageBytes.launcherIcon();
   } catch (error) {
-    console.log(`launcher icon: ${errorText(error)}`);
+    log.warn(`launcher icon: ${errorText(error)}`);
     return new Uint8Array();
   }
 }

@@ -9,6 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useAfterFirstFrame } from '@/base/use_after_first_frame';
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
 import { Overlays } from '@/base/widgetPage/overlays';
 import { ScreenFrame } from '@/base/widgetPage/screen_frame';
@@ -89,8 +90,8 @@ function Button({ text, onPress, testID }: { text: string; onPress: () => void; 
 /** "/share_ad_activity": one merged article, published and shared to the chosen channel. */
 export function ShareAdPage() {
   const { type, mergeResult } = useRouteArgs(Routes.shareAd);
-  const logic = useLogic(() => new ShareAdLogic());
-  useLogicUpdate(logic, ShareAdUpdate.opened);
+  // The article is in place for the first frame: no second drawing before the title shows.
+  const logic = useLogic(() => new ShareAdLogic(mergeResult));
   useLogicUpdate(logic, ShareAdUpdate.fastmerge);
   const opened = useRef(false);
 
@@ -104,8 +105,9 @@ export function ShareAdPage() {
     // Once per screen, also when a development remount runs effects twice.
     if (opened.current) return;
     opened.current = true;
-    logic.open(type, mergeResult);
-  }, [logic, type, mergeResult]);
+    logic.open(type);
+  }, [logic, type]);
+  useAfterFirstFrame(() => logic.screenPainted());
 
   const onPreview = () => {
     const url = logic.articleUrl();

@@ -49,11 +49,13 @@ export class SplashLogic extends Logic<SplashUpdateId> {
   }
 
   openLink(href: string, title: string): void {
-    void RouterUtil.toWebPage(href, title, true, true, true, BackIconType.closeAlways);
+    RouterUtil.whenReady(
+      () => void RouterUtil.toWebPage(href, title, true, true, true, BackIconType.closeAlways),
+    );
   }
 
   private goOn(): void {
-    void RouterUtil.offAndToNamed(Routes.home, true);
+    RouterUtil.whenReady(() => void RouterUtil.offAndToNamed(Routes.home, true));
   }
 
   override onClose(): void {

@@ -3,6 +3,7 @@ import type { RequestParams } from '@/net/net_manager';
 import { UserRepository } from '@/pages/repository/user_repository';
 import { errorText } from '@/protocol/error_text';
 import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
+import { log } from '@/utils/log';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 
 import { UserCenterState } from './state';
@@ -35,7 +36,7 @@ export class UserCenterLogic extends Logic<UserCenterUpdateId> {
     try {
       this.state.checkUpdateResp = await UserRepository.getAppVersion(params);
     } catch (error) {
-      console.log(`version: ${errorText(error)}`);
+      log.warn(`version: ${errorText(error)}`);
       return;
     }
     JsonCacheManageUtils.saveCacheData(CacheKind.version, this.state.checkUpdateResp.toJson());

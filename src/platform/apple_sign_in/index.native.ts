@@ -1,6 +1,7 @@
 import { AppleAuthenticationScope, isAvailableAsync, signInAsync } from 'expo-apple-authentication';
 
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
 import type { AppleScope, AppleSignInPort } from './port';
 
@@ -22,7 +23,7 @@ export const appleSignIn = {
       };
     } catch (error) {
       // A cancel is the user's answer; anything else is only logged.
-      console.log(`Sign in with Apple ended: ${errorText(error)}`);
+      log.info(`Sign in with Apple ended: ${errorText(error)}`);
       return undefined;
     }
   },

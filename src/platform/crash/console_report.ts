@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import { describeError, type CrashSource } from './port';
 
 // The crash-report service registers only after consent; until then, and wherever it has no
@@ -7,5 +9,5 @@ export function consoleReport(error: unknown, source: CrashSource): void {
 }
 
 export function consoleUserId(userId: string): void {
-  console.log(`crash reporter user id: ${userId}`);
+  log.info(`crash reporter user id: ${userId}`);
 }

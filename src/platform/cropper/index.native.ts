@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
+import { log } from '@/utils/log';
+
 import { lastSegment } from './file_name';
 import type { CropRequest, CropperPort } from './port';
 
@@ -46,7 +48,7 @@ export const cropper = {
       });
       return image.path;
     } catch (error) {
-      if (!isCancel(error)) console.log(`crop failed: ${String(error)}`);
+      if (!isCancel(error)) log.warn(`crop failed: ${String(error)}`);
       return undefined;
     }
   },

@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import { lastSegment } from './file_name';
 import type { CropperPort } from './port';
 
@@ -6,7 +8,7 @@ export type { CropRequest, CropperPort } from './port';
 // No image tools in a bare process: cropping always fails, visibly in the log.
 export const cropper = {
   crop: async (path) => {
-    console.log(`no image cropper here: ${lastSegment(path)}`);
+    log.info(`no image cropper here: ${lastSegment(path)}`);
     return undefined;
   },
   fileName: lastSegment,

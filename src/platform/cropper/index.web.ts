@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import { chooseCrop } from './crop_overlay';
 import { lastSegment } from './file_name';
 import type { CropperPort } from './port';
@@ -64,7 +66,7 @@ export const cropper = {
       names.set(url, `crop_${Date.now()}_${made}.jpg`);
       return url;
     } catch (error) {
-      console.log(`crop failed: ${String(error)}`);
+      log.warn(`crop failed: ${String(error)}`);
       return undefined;
     }
   },

@@ -1,9 +1,11 @@
+import { log } from '@/utils/log';
+
 import type { GalleryPort } from './port';
 
 export type { GalleryPort } from './port';
 
 export const gallery = {
   saveImage: async (uri) => {
-    console.log(`no photo gallery here: ${uri.slice(0, 40)}`);
+    log.info(`no photo gallery here: ${uri.slice(0, 40)}`);
   },
 } satisfies GalleryPort;

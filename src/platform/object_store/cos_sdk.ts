@@ -1,6 +1,7 @@
 import type COS from 'cos-js-sdk-v5';
 
 import { settings, type Settings } from '@/config';
+import { log } from '@/utils/log';
 
 import { failureText } from './failure_text';
 import { UPLOAD_TIMEOUT_MS, type CredentialSource, type ObjectStorePort } from './port';
@@ -79,7 +80,7 @@ export function cosObjectStore(
                 reject(new Error(failureText(undefined, error.message)));
                 return;
               }
-              console.log(failureText(error.statusCode, error.error));
+              log.warn(failureText(error.statusCode, error.error));
               resolve(undefined);
               return;
             }
@@ -87,7 +88,7 @@ export function cosObjectStore(
               resolve(key);
               return;
             }
-            console.log(failureText(data.statusCode, data));
+            log.warn(failureText(data.statusCode, data));
             resolve(undefined);
           },
         );

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import COS from 'cos-js-sdk-v5';
 
 import { settings } from '@/config';
+import { log } from '@/utils/log';
 
 import { failureText } from './failure_text';
 import { UPLOAD_TIMEOUT_MS, type ObjectStorePort } from './port';
@@ -37,7 +38,7 @@ export const objectStore = {
       signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS),
     });
     if (reply.status === 200) return key;
-    console.log(failureText(reply.status, await reply.text()));
+    log.warn(failureText(reply.status, await reply.text()));
     return undefined;
   },
 } satisfies ObjectStorePort;

@@ -1,6 +1,8 @@
 import JVerification from 'jverification-react-native';
 import { NativeModules, Platform } from 'react-native';
 
+import { log } from '@/utils/log';
+
 import type { OneTapButton, OneTapPage, OneTapPort } from './port';
 import { unavailableOneTap } from './unavailable';
 
@@ -105,7 +107,7 @@ const jverification = {
         time: options.timeoutMs,
         setControlWifiSwitch: options.wifiSwitch,
       },
-      (result) => console.log(`one-tap setup: ${JSON.stringify(result)}`),
+      (result) => log.debug(`one-tap setup: ${JSON.stringify(result)}`),
     );
   },
   isInitSuccess: () =>

@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import type { OneTapPort } from './port';
 
 /**
@@ -8,7 +10,7 @@ export function unavailableOneTap(where: string): OneTapPort {
   return {
     logEvents: () => () => {},
     setDebug: () => {},
-    setup: () => console.log(`one-tap login: ${where} has no carrier network`),
+    setup: () => log.info(`one-tap login: ${where} has no carrier network`),
     isInitSuccess: async () => true,
     checkVerifyEnable: async () => false,
     setAuthPage: () => {},

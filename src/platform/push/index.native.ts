@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { settings } from '@/config';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 import {
   TidewellPush,
   TidewellPushHelper,
@@ -36,7 +37,7 @@ async function attempt(what: string, call: () => Promise<void> | undefined): Pro
     await pending;
     return true;
   } catch (error) {
-    console.log(`push: ${what} failed: ${errorText(error)}`);
+    log.warn(`push: ${what} failed: ${errorText(error)}`);
     return false;
   }
 }
@@ -49,7 +50,7 @@ function companion(call: (helper: TidewellPushHelperModule) => void): void {
   try {
     call(helper);
   } catch (error) {
-    console.log(`push helper: ${errorText(error)}`);
+    log.warn(`push helper: ${errorText(error)}`);
   }
 }
 
@@ -72,7 +73,7 @@ export const push = {
     try {
       return (await service()?.deviceToken()) ?? '';
     } catch (error) {
-      console.log(`push: device token failed: ${errorText(error)}`);
+      log.warn(`push: device token failed: ${errorText(error)}`);
       return '';
     }
   },

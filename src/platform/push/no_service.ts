@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import type { PushPort } from './port';
 
 /**
@@ -7,13 +9,13 @@ import type { PushPort } from './port';
 export function pushWithoutService(where: string): PushPort {
   return {
     async enable() {
-      console.log(`push (no service ${where}): not enabled`);
+      log.info(`push (no service ${where}): not enabled`);
       return false;
     },
     setTokenHandler() {},
     setMessageHandler() {},
     async register() {
-      console.log(`push (no service ${where}): not registered`);
+      log.info(`push (no service ${where}): not registered`);
       return false;
     },
     deviceToken: async () => '',

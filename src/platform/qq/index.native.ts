@@ -1,5 +1,6 @@
 import { settings } from '@/config';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 import { TidewellQQ, type TidewellQQModule } from '@modules/tidewell-qq';
 
 import type { QQPort } from './port';
@@ -35,7 +36,7 @@ export const qq = {
     try {
       return (await sdk()?.isInstalled()) ?? false;
     } catch (error) {
-      console.log(`QQ: is-installed check failed: ${errorText(error)}`);
+      log.warn(`QQ: is-installed check failed: ${errorText(error)}`);
       return false;
     }
   },
@@ -44,7 +45,7 @@ export const qq = {
     try {
       await sdk()?.setPermissionGranted(granted);
     } catch (error) {
-      console.log(`QQ: privacy flag refused: ${errorText(error)}`);
+      log.warn(`QQ: privacy flag refused: ${errorText(error)}`);
     }
   },
   async register() {
@@ -54,7 +55,7 @@ export const qq = {
       await registered(module);
       return true;
     } catch (error) {
-      console.log(`QQ: registration failed: ${errorText(error)}`);
+      log.warn(`QQ: registration failed: ${errorText(error)}`);
       return false;
     }
   },

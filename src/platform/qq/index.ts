@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import type { QQPort } from './port';
 
 export * from './port';
@@ -6,11 +8,11 @@ export * from './port';
 export const qq = {
   isInstalled: async () => false,
   async setPermissionGranted(granted) {
-    console.log(`qq (no SDK in Node): privacy flag ${granted}`);
+    log.info(`qq (no SDK in Node): privacy flag ${granted}`);
   },
   register: async () => false,
   login: async () => ({ refused: 'failed', message: 'no QQ in Node' }),
   async shareWebPage(page) {
-    console.log(`qq share (no SDK in Node): scene ${page.scene} ${page.targetUrl}`);
+    log.info(`qq share (no SDK in Node): scene ${page.scene} ${page.targetUrl}`);
   },
 } satisfies QQPort;

@@ -1,5 +1,6 @@
 import { settings } from '@/config';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
 import type { QQLoginOutcome, QQPort } from './port';
 import { askAuthorisation } from '../web_simulation/auth_panel';
@@ -46,10 +47,10 @@ async function grantOf(seed: string): Promise<QQLoginOutcome> {
 export const qq = {
   // The simulation needs neither a privacy flag nor a registration; it says so in the console.
   async setPermissionGranted(granted) {
-    console.log(`qq simulation: privacy flag ${granted}`);
+    log.info(`qq simulation: privacy flag ${granted}`);
   },
   async register() {
-    console.log('qq simulation: nothing to register');
+    log.info('qq simulation: nothing to register');
     return true;
   },
   async shareWebPage(page) {

@@ -1,9 +1,11 @@
+import { log } from '@/utils/log';
+
 import type { ShareSheetPort } from './port';
 
 export type { ShareSheetPort, SharedText } from './port';
 
 export const shareSheet = {
   async share(content) {
-    console.log(`share sheet (none in Node): ${content.text}`);
+    log.info(`share sheet (none in Node): ${content.text}`);
   },
 } satisfies ShareSheetPort;

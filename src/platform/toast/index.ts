@@ -1,7 +1,9 @@
+import { log } from '@/utils/log';
+
 import type { ToastPort } from './port';
 
 export type { ToastOptions, ToastPort } from './port';
 
 export const toast = {
-  show: (text) => console.log(`toast: ${text}`),
+  show: (text) => log.info(`toast: ${text}`),
 } satisfies ToastPort;

@@ -1,10 +1,12 @@
+import { log } from '@/utils/log';
+
 import type { UrlLauncherPort } from './port';
 
 export type { UrlLauncherPort } from './port';
 
 export const urlLauncher = {
   async openUrl(url) {
-    console.log(`url launcher (none in Node): ${url}`);
+    log.info(`url launcher (none in Node): ${url}`);
     return false;
   },
   canOpen: async () => false,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Overlays } from '@/base/widgetPage/overlays';
+import { log } from '@/utils/log';
 
 export interface AuthorisationRequest {
   /** The service asked, as its app names itself: "微信", "QQ". */
@@ -56,7 +57,7 @@ function AuthPanel({
  * answers whether the user agreed. Only its buttons answer.
  */
 export function askAuthorisation(request: AuthorisationRequest): Promise<boolean> {
-  console.log(`authorisation simulation: ${request.service} for ${request.account}`);
+  log.info(`authorisation simulation: ${request.service} for ${request.account}`);
   return new Promise((resolve) => {
     Overlays.show(
       'dialog',
@@ -64,7 +65,7 @@ export function askAuthorisation(request: AuthorisationRequest): Promise<boolean
         <AuthPanel
           request={request}
           answer={(agreed) => {
-            console.log(`authorisation simulation: ${agreed ? 'agreed' : 'refused'}`);
+            log.info(`authorisation simulation: ${agreed ? 'agreed' : 'refused'}`);
             resolve(agreed);
             close();
           }}

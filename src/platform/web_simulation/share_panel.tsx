@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Overlays, type OverlayHandle } from '@/base/widgetPage/overlays';
 import { AppColors } from '@/utils/colors';
+import { log } from '@/utils/log';
 
 /** What a simulated channel received. */
 export interface SimulatedShare {
@@ -92,7 +93,7 @@ let shown: OverlayHandle | undefined;
  * replaces an earlier panel and goes with its screen.
  */
 export function showSimulatedShare(share: SimulatedShare): void {
-  console.log(
+  log.info(
     `share simulation: ${share.channel} title=${JSON.stringify(share.title)} url=${JSON.stringify(share.url)}`,
   );
   shown?.close();

@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 
 import { settings } from '@/config';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
 import type { WeChatAuthReply, WeChatPort, WeChatWebPage } from './port';
 import { writeCacheFile } from '../cache_file';
@@ -86,7 +87,7 @@ export const wechat = {
       const answer: unknown = await isWechatInstalled();
       return (answer as { success?: unknown } | undefined)?.success === true;
     } catch (error) {
-      console.log(`WeChat: is-installed check failed: ${errorText(error)}`);
+      log.warn(`WeChat: is-installed check failed: ${errorText(error)}`);
       return false;
     }
   },

@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import type { WeChatAuthReply, WeChatPort } from './port';
 import { ReplyStream } from '../reply_stream';
 
@@ -8,7 +10,7 @@ const replies = new ReplyStream<WeChatAuthReply>();
 export const wechat = {
   register: async () => false,
   async shareWebPage(page) {
-    console.log(`wechat share (no SDK in Node): scene ${page.scene} ${page.webpageUrl}`);
+    log.info(`wechat share (no SDK in Node): scene ${page.scene} ${page.webpageUrl}`);
   },
   async openCustomerService(corpId, url) {
     console.log(`wechat customer service (no SDK in Node): ${corpId} ${url}`);

@@ -1,5 +1,6 @@
 import { settings } from '@/config';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 import { TidewellWeibo, type TidewellWeiboModule } from '@modules/tidewell-weibo';
 
 import type { WeiboPort } from './port';
@@ -43,7 +44,7 @@ export const weibo = {
       await registered(module);
       return true;
     } catch (error) {
-      console.log(`Weibo: registration failed: ${errorText(error)}`);
+      log.warn(`Weibo: registration failed: ${errorText(error)}`);
       return false;
     }
   },

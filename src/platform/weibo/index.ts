@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import type { WeiboPort } from './port';
 
 export * from './port';
@@ -5,6 +7,6 @@ export * from './port';
 export const weibo = {
   register: async () => false,
   async shareWebPage(page) {
-    console.log(`weibo share (no SDK in Node): ${page.webpageUrl}`);
+    log.info(`weibo share (no SDK in Node): ${page.webpageUrl}`);
   },
 } satisfies WeiboPort;

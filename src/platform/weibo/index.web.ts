@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import type { WeiboPort } from './port';
 import { showSimulatedShare } from '../web_simulation/share_panel';
 
@@ -5,7 +7,7 @@ export * from './port';
 
 export const weibo = {
   async register() {
-    console.log('weibo (no SDK on the web): not registered');
+    log.info('weibo (no SDK on the web): not registered');
     return false;
   },
   async shareWebPage(page) {

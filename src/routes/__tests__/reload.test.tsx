@@ -44,7 +44,6 @@ beforeEach(async () => {
     { clipboard },
   );
   fake.http.on('/product/article.site publish', envelope({}));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   FakeStack.attach(Routes.home);
 });
 afterEach(() => {

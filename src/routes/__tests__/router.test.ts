@@ -130,6 +130,25 @@ describe('RouterUtil', () => {
     RouterUtil.resetForTests();
     expect(() => RouterUtil.toNamed(Routes.help)).toThrow('navigation is not ready');
   });
+
+  it('holds navigations asked for before the stack is ready, then runs them in order', async () => {
+    const { stack } = await withStack();
+    RouterUtil.resetForTests();
+    const ran: string[] = [];
+    RouterUtil.whenReady(() => ran.push('first'));
+    RouterUtil.whenReady(() => ran.push('second'));
+    RouterUtil.markReady();
+    expect(ran).toEqual([]);
+    RouterUtil.attach(stack, AppPages.pages);
+    expect(ran).toEqual([]);
+    RouterUtil.markReady();
+    expect(ran).toEqual(['first', 'second']);
+    RouterUtil.whenReady(() => ran.push('at once'));
+    expect(ran).toEqual(['first', 'second', 'at once']);
+    RouterUtil.attach(undefined);
+    RouterUtil.whenReady(() => ran.push('after detaching'));
+    expect(ran).toHaveLength(3);
+  });
 });
 
 describe('back on a screen with nothing under it', () => {

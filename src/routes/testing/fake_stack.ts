@@ -17,6 +17,7 @@ export class FakeStack implements StackNavigator {
     RouterUtil.resetForTests();
     const stack = new FakeStack();
     RouterUtil.attach(stack, AppPages.pages);
+    RouterUtil.markReady();
     stack.push(first, { [NAV_KEY]: 'first' });
     return stack;
   }

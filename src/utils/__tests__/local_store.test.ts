@@ -1,6 +1,7 @@
 import { setPlatformForTests } from '@/platform';
 import { memoryPrefs } from '@/platform/prefs/memory';
 import type { PrefValue } from '@/platform/prefs/port';
+import { captureLog } from '@/testing/log_capture';
 import {
   CacheDecodeError,
   CacheKind,
@@ -84,13 +85,13 @@ describe('SpUtil', () => {
   it('keeps the in-memory value when the device write fails', async () => {
     const store = useStore();
     jest.spyOn(store, 'write').mockRejectedValue(new Error('full'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = captureLog();
     await SpUtil.getInstance();
     SpUtil.putString('nickName', '小王');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(SpUtil.getString('nickName')).toBe('小王');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('nickName'));
-    log.mockRestore();
+    expect(logged.entries).toEqual([['error', expect.stringContaining('nickName')]]);
+    logged.restore();
   });
 });
 

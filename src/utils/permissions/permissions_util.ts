@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { PlatformPermission } from '@/platform/permissions';
+import { log } from '@/utils/log';
 
 /** The app's permission tags; the value is the tag's index. */
 export const RequestPermissionsTag = { PHOTOS: 0, RECORD: 1, CAMERA: 2 } as const;
@@ -86,7 +87,7 @@ export class PermissionsUtil {
     try {
       status = await platform().permissions.status(PermissionsUtil.getRealPermission(tags[0]));
     } catch (error) {
-      console.log(`permission status unknown: ${String(error)}`);
+      log.warn(`permission status unknown: ${String(error)}`);
     }
     if (status === 'granted') onGranted();
     else PermissionsUtil.showUpdateDialog(context, explanation, tags);
@@ -105,7 +106,7 @@ export class PermissionsUtil {
         for (const tag of tags) {
           void platform()
             .permissions.request(PermissionsUtil.getRealPermission(tag))
-            .catch((error: unknown) => console.log(`permission request failed: ${String(error)}`));
+            .catch((error: unknown) => log.warn(`permission request failed: ${String(error)}`));
         }
       },
     });

@@ -25,7 +25,6 @@ const Editor = () => <Screen name="editor" />;
 
 let fakes: Awaited<ReturnType<typeof installFakePlatform>>;
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   fakes = await installFakePlatform();
 });
 afterEach(() => {

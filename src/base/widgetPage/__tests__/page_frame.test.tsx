@@ -40,20 +40,17 @@ function App({ hooks = {}, shown = true }: { hooks?: PageHooks; shown?: boolean 
 
 const indicators = () => screen.queryAllByTestId('loading.indicator').length;
 
-let log: jest.SpyInstance;
 let fakes: Awaited<ReturnType<typeof installFakePlatform>>;
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   fakes = await installFakePlatform();
 });
 afterEach(() => {
-  log.mockRestore();
   fakes.restore();
   Overlays.clearForTests();
   page = undefined;
 });
 
-const lines = () => log.mock.calls.map(([line]) => String(line));
+const lines = () => fakes.log.lines;
 
 describe('the page frame', () => {
   it('subscribes, initialises and logs on creation, and cleans up in order on disposal', () => {

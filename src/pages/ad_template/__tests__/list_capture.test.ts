@@ -1,5 +1,6 @@
 import { setPlatformForTests } from '@/platform';
 import { FakeToast, fakeDevice } from '@/testing/fakes';
+import { captureLog } from '@/testing/log_capture';
 import { FakeGallery, FakePermissions } from '@/testing/media_fakes';
 
 import { saveListPicture } from '../list_capture';
@@ -9,15 +10,16 @@ describe('saving the list picture', () => {
   let permissions: FakePermissions;
   let toast: FakeToast;
   let restore: () => void;
+  let quiet: ReturnType<typeof captureLog>;
   beforeEach(() => {
     gallery = new FakeGallery();
     permissions = new FakePermissions();
     toast = new FakeToast();
     restore = setPlatformForTests({ device: fakeDevice('android'), gallery, permissions, toast });
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    quiet = captureLog();
   });
   afterEach(() => {
-    jest.restoreAllMocks();
+    quiet.restore();
     restore();
   });
 

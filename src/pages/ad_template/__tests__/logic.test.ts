@@ -14,14 +14,11 @@ const DELETE = '/product/template.site delete';
 
 type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
 let fake: Fake;
-let logs: string[];
 
 beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
 afterAll(() => setSettingsForTests(undefined));
 beforeEach(async () => {
   fake = await installFakePlatform({ userId: '7' });
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => logs.push(String(line)));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -72,7 +69,7 @@ describe('loading a position', () => {
 
     expect(seen).toEqual([undefined]);
     expect(logic.state.listTop.list).toBeUndefined();
-    expect(logs.some((line) => line.startsWith('合并错误'))).toBe(true);
+    expect(fake.log.lines.some((line) => line.startsWith('合并错误'))).toBe(true);
     expect(fake.toast.texts).toContain('网络异常');
   });
 
@@ -90,7 +87,7 @@ describe('loading a position', () => {
     await logic.getAdTemplateList(1);
 
     expect(seen).toEqual(['1:3', '1:3']);
-    expect(logs.filter((line) => line.startsWith('合并错误'))).toHaveLength(1);
+    expect(fake.log.lines.filter((line) => line.startsWith('合并错误'))).toHaveLength(1);
   });
 
   it.each([

@@ -121,7 +121,6 @@ const bottomList = () => Registry.find(AdTemplateLogic).state.listBottom.list;
 
 beforeEach(() => {
   lists = {};
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -23,7 +23,6 @@ beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
 afterAll(() => setSettingsForTests(undefined));
 beforeEach(async () => {
   fake = await installFakePlatform({ userId: '7', is_login: true });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

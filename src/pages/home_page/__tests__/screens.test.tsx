@@ -64,7 +64,6 @@ async function install(prefs: Record<string, PrefValue> = SIGNED_IN) {
   fake.http.on('/product/version.site info', envelope({ isUpdate: false }));
   fake.http.on(TUIJIAN, envelope({ list: ARTICLES }));
   stack = FakeStack.attach(Routes.home);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 }
 
 function show(page: ReactElement) {

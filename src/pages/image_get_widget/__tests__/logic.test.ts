@@ -21,7 +21,6 @@ let picker: FakeImagePicker;
 let cropper: FakeCropper;
 let store: FakeObjectStore;
 let permissions: FakePermissions;
-let logs: string[];
 
 beforeAll(() =>
   setSettingsForTests(readSettings({ TIDEWELL_COS_PUBLIC_BASE: BASE }, 'http://127.0.0.1:9095')),
@@ -36,8 +35,6 @@ async function start(os: 'android' | 'ios' = 'ios') {
     { userId: '7' },
     { imagePicker: picker, cropper, objectStore: store, permissions, device: fakeDevice(os) },
   );
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => logs.push(String(line)));
 }
 beforeEach(() => start());
 afterEach(() => {
@@ -186,7 +183,7 @@ describe('taking, cropping and uploading a photo', () => {
     const done = logic.uploadCropped(KEY, '/cache/crops/b.jpg');
     store.uploads[0].fail(new Error('socket hang up'));
     await done;
-    expect(logs).toContain('upload error: socket hang up');
+    expect(fake.log.lines).toContain('upload error: socket hang up');
   });
 
   it('lets only the newest photo of a slot settle it', async () => {

@@ -30,7 +30,6 @@ beforeEach(async () => {
     { userId: '7', is_login: true },
     { wechat, qq, weibo, shareSheet, clipboard, imageBytes: new FakeImageBytes() },
   );
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

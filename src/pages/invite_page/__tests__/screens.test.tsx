@@ -20,7 +20,6 @@ afterAll(() => setSettingsForTests(undefined));
 beforeEach(async () => {
   clipboard = new FakeClipboard();
   fake = await installFakePlatform({}, { clipboard });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

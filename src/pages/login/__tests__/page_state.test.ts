@@ -28,7 +28,6 @@ beforeEach(async () => {
   oneTap = new FakeOneTap();
   oneTap.available = false;
   fake = await installFakePlatform({ userId: '42' }, { wechat, qq, appleSignIn: apple, oneTap });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

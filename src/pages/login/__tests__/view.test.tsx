@@ -22,7 +22,6 @@ beforeEach(async () => {
   const oneTap = new FakeOneTap();
   oneTap.available = false;
   fake = await installFakePlatform({ userId: '42' }, { wechat, qq: new FakeQQ(), oneTap });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -30,7 +30,6 @@ beforeEach(async () => {
   oneTap = new FakeOneTap();
   crash = new FakeCrash();
   fake = await installFakePlatform({}, { oneTap, crash, device: fakeDevice('ios') });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -17,7 +17,6 @@ beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
 afterAll(() => setSettingsForTests(undefined));
 beforeEach(async () => {
   fake = await installFakePlatform({ userId: '7' });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -40,7 +40,6 @@ afterEach(() => {
 
 async function install(prefs: Record<string, PrefValue> = SIGNED_IN) {
   fake = await installFakePlatform(prefs);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

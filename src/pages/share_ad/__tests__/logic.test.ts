@@ -60,7 +60,6 @@ beforeEach(async () => {
     { wechat, qq, weibo, shareSheet, clipboard, imageBytes: images, imageCompressor: compressor },
   );
   fake.http.on('/product/article.site publish', envelope({}));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -70,30 +69,39 @@ afterEach(() => {
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
-/** A logic whose notifications are recorded in `events`. */
-function newLogic() {
-  const logic = new ShareAdLogic();
+/** Opens the screen and draws its first frame, as the screen does. */
+function openShown(logic: ShareAdLogic, type: string) {
+  logic.open(type);
+  logic.screenPainted();
+}
+
+/** A logic for a screen opened with `shown`, whose notifications are recorded in `events`. */
+function newLogic(shown?: MergeResult) {
+  const logic = new ShareAdLogic(shown);
   events = [];
   for (const id of Object.values(ShareAdUpdate)) logic.addListener(id, () => events.push(id));
   return logic;
 }
 
 describe('opening', () => {
-  it('mode "2" shows the given article and loads its picture as a small JPEG', async () => {
+  it('mode "2" shows the given article and, once drawn, loads its picture as a small JPEG', async () => {
     images.on(PIC_A, BYTES_A);
-    const logic = newLogic();
-    logic.open('2', article());
+    const logic = newLogic(article());
+    logic.open('2');
+    await flush();
+    expect(images.fetched).toEqual([]);
+    logic.screenPainted();
     await flush();
     expect(fake.http.sent('fastMerge')).toEqual([]);
     expect(logic.state.article.title).toBe(ARTICLE.title);
     expect(logic.state.thumbnail).toEqual(jpeg(BYTES_A));
     expect(compressor.options).toEqual([{ minWidth: 128, minHeight: 128, quality: 20 }]);
-    expect(events).toEqual(['opened', 'thumbnail']);
+    expect(events).toEqual(['thumbnail']);
   });
 
   it('mode "2" without an article shows an empty one and fetches nothing', async () => {
     const logic = newLogic();
-    logic.open('2', undefined);
+    openShown(logic, '2');
     await flush();
     expect(logic.state.article.toJson()).toEqual(new MergeResult().toJson());
     expect(fake.http.requests).toEqual([]);
@@ -104,12 +112,12 @@ describe('opening', () => {
     fake.http.on(FAST, envelope(ARTICLE));
     images.on(PIC_A, BYTES_A);
     const logic = newLogic();
-    logic.open('1', undefined);
+    openShown(logic, '1');
     await flush();
     expect(fake.http.sent('fastMerge')).toHaveLength(1);
     expect(logic.state.article.id).toBe(41);
     expect(logic.state.thumbnail).toEqual(jpeg(BYTES_A));
-    expect(events).toEqual(['opened', 'fastmerge', 'thumbnail']);
+    expect(events).toEqual(['fastmerge', 'thumbnail']);
   });
 });
 
@@ -117,8 +125,8 @@ describe('the share thumbnail', () => {
   it('is fetched again up to three times, 100 ms apart', async () => {
     const down = new Error('connect');
     images.on(PIC_A, down, down, down, BYTES_A);
-    const logic = newLogic();
-    logic.open('2', article());
+    const logic = newLogic(article());
+    openShown(logic, '2');
     await flush();
     expect(images.fetched).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(99);
@@ -132,8 +140,8 @@ describe('the share thumbnail', () => {
 
   it('falls back to the app icon when it never arrives', async () => {
     images.on(PIC_A, new Error('status 404'));
-    const logic = newLogic();
-    logic.open('2', article());
+    const logic = newLogic(article());
+    openShown(logic, '2');
     await jest.advanceTimersByTimeAsync(1000);
     expect(images.fetched).toHaveLength(4);
     expect(logic.state.thumbnail).toBeUndefined();
@@ -144,8 +152,8 @@ describe('the share thumbnail', () => {
   it('falls back to the app icon when the picture cannot be decoded', async () => {
     images.on(PIC_A, BYTES_A);
     compressor.compressToJpeg = () => Promise.reject(new Error('not an image'));
-    const logic = newLogic();
-    logic.open('2', article());
+    const logic = newLogic(article());
+    openShown(logic, '2');
     await flush();
     await logic.share(4);
     expect(channels.handedOver[0]).toMatchObject({ page: { thumbnail: LAUNCHER_ICON } });
@@ -153,28 +161,31 @@ describe('the share thumbnail', () => {
 
   it('of the earlier article is never used after "更换文章"', async () => {
     let deliverA: (bytes: Uint8Array) => void = () => {};
+    let deliverB: (bytes: Uint8Array) => void = () => {};
     images.on(PIC_A, new Promise<Uint8Array>((resolve) => (deliverA = resolve)));
-    images.on(PIC_B, new Promise<Uint8Array>(() => {}));
+    images.on(PIC_B, new Promise<Uint8Array>((resolve) => (deliverB = resolve)));
     fake.http.on(FAST, envelope({ ...ARTICLE, id: 42, thumbnail: PIC_B }));
-    const logic = newLogic();
-    logic.open('2', article());
+    const logic = newLogic(article());
+    openShown(logic, '2');
     logic.changeArticle();
     await flush();
     expect(logic.state.article.id).toBe(42);
     deliverA(BYTES_A);
     await flush();
     expect(logic.state.thumbnail).toBeUndefined();
-    await logic.share(1);
+    const shared = logic.share(1);
+    deliverB(BYTES_B);
+    await shared;
     expect(channels.handedOver[0]).toMatchObject({
-      page: { thumbnail: LAUNCHER_ICON, thumbnailUrl: PIC_B },
+      page: { thumbnail: jpeg(BYTES_B), thumbnailUrl: PIC_B },
     });
   });
 
   it('of the new article replaces the earlier one once loaded', async () => {
     images.on(PIC_A, BYTES_A).on(PIC_B, BYTES_B);
     fake.http.on(FAST, envelope({ ...ARTICLE, id: 42, thumbnail: PIC_B }));
-    const logic = newLogic();
-    logic.open('2', article());
+    const logic = newLogic(article());
+    openShown(logic, '2');
     await flush();
     logic.changeArticle();
     await flush();
@@ -183,11 +194,54 @@ describe('the share thumbnail', () => {
   });
 });
 
+describe('the share picture, prepared after the first frame', () => {
+  function deferredPicture(url: string) {
+    let deliver: (bytes: Uint8Array) => void = () => {};
+    images.on(url, new Promise<Uint8Array>((resolve) => (deliver = resolve)));
+    return (bytes: Uint8Array) => deliver(bytes);
+  }
+
+  it.each<ShareTargetNumber>([0, 1, 4])(
+    'is waited for by target %i while it is on its way',
+    async (target) => {
+      const deliver = deferredPicture(PIC_A);
+      const logic = newLogic(article());
+      openShown(logic, '2');
+      const shared = logic.share(target);
+      await flush();
+      expect(channels.handedOver).toEqual([]);
+      deliver(BYTES_A);
+      await shared;
+      expect(channels.handedOver[0]).toMatchObject({ page: { thumbnail: jpeg(BYTES_A) } });
+    },
+  );
+
+  it('is started by a tap that comes before the first frame, and fetched once', async () => {
+    images.on(PIC_A, BYTES_A);
+    const logic = newLogic(article());
+    logic.open('2');
+    await logic.share(0);
+    expect(channels.handedOver[0]).toMatchObject({ page: { thumbnail: jpeg(BYTES_A) } });
+    logic.screenPainted();
+    await flush();
+    expect(images.fetched).toEqual([PIC_A]);
+  });
+
+  it('is not waited for by the targets that send no picture', async () => {
+    deferredPicture(PIC_A);
+    const logic = newLogic(article());
+    openShown(logic, '2');
+    await logic.share(2);
+    await logic.share(6);
+    expect(channels.handedOver.map((handed) => handed.channel)).toEqual(['qq', 'sheet']);
+  });
+});
+
 describe('quick merges', () => {
   it(`stop after ${QUICK_MERGE_TRIES} replies in a row without a thumbnail`, async () => {
     fake.http.on(FAST, envelope({ ...ARTICLE, thumbnail: null }));
     const logic = newLogic();
-    logic.open('1', undefined);
+    logic.open('1');
     await jest.advanceTimersByTimeAsync(1000);
     expect(fake.http.sent('fastMerge')).toHaveLength(QUICK_MERGE_TRIES);
     logic.changeArticle();
@@ -203,7 +257,7 @@ describe('quick merges', () => {
     fake.http.on(FAST, () => envelope(replies.shift()));
     images.on(PIC_A, BYTES_A);
     const logic = newLogic();
-    logic.open('1', undefined);
+    openShown(logic, '1');
     await flush();
     expect(fake.http.sent('fastMerge')).toHaveLength(2);
     expect(logic.state.article.id).toBe(2);
@@ -213,7 +267,7 @@ describe('quick merges', () => {
   it('do not ask again for an empty thumbnail, nor fetch it', async () => {
     fake.http.on(FAST, envelope({ ...ARTICLE, thumbnail: '' }));
     const logic = newLogic();
-    logic.open('1', undefined);
+    openShown(logic, '1');
     await flush();
     expect(fake.http.sent('fastMerge')).toHaveLength(1);
     expect(images.fetched).toEqual([]);
@@ -231,12 +285,12 @@ describe('quick merges', () => {
   ])('leave the article as it was after %s, and say so', async (_, reply, toasts) => {
     fake.http.on(FAST, reply);
     images.on(PIC_A, BYTES_A);
-    const logic = newLogic();
-    logic.open('2', article());
+    const logic = newLogic(article());
+    openShown(logic, '2');
     logic.changeArticle();
     await flush();
     expect(logic.state.article.id).toBe(41);
-    expect(events).toEqual(['opened', 'thumbnail']);
+    expect(events).toEqual(['thumbnail']);
     expect(fake.toast.texts).toEqual(toasts);
   });
 });
@@ -254,8 +308,8 @@ describe('sharing', () => {
     [6, { channel: 'sheet', page: { text: title + url, subject: url } }],
   ])('target %i publishes with its number, then hands over its payload', async (target, handed) => {
     images.on(PIC_A, BYTES_A);
-    const logic = newLogic();
-    logic.open('2', article());
+    const logic = newLogic(article());
+    openShown(logic, '2');
     await flush();
     let publishedBefore = -1;
     channels.onHandOver = () => (publishedBefore = fake.http.sent('publish').length);
@@ -269,8 +323,8 @@ describe('sharing', () => {
   });
 
   it('"复制链接" publishes, copies the address and says so', async () => {
-    const logic = newLogic();
-    logic.open('2', article({ ...ARTICLE, thumbnail: null }));
+    const logic = newLogic(article({ ...ARTICLE, thumbnail: null }));
+    logic.open('2');
     let publishedBefore = -1;
     clipboard.setText = async (text) => {
       publishedBefore = fake.http.sent('publish').length;
@@ -300,8 +354,8 @@ describe('sharing', () => {
     it.each<ShareTargetNumber>([0, 1, 2, 3, 4, 5, 6])(
       'target %i says "获取文章为空" and shares and publishes nothing',
       async (target) => {
-        const logic = newLogic();
-        logic.open('2', article({ id: 5, title: 'x', url: '' }));
+        const logic = newLogic(article({ id: 5, title: 'x', url: '' }));
+        logic.open('2');
         await logic.share(target);
         await flush();
         expect(fake.toast.texts).toEqual([NO_ARTICLE]);
@@ -312,16 +366,16 @@ describe('sharing', () => {
     );
 
     it('reports "获取文章为空" for the card and the preview', () => {
-      const logic = newLogic();
-      logic.open('2', article({ title: 'x', url: '' }));
+      const logic = newLogic(article({ title: 'x', url: '' }));
+      logic.open('2');
       expect(logic.articleUrl()).toBeUndefined();
       expect(fake.toast.texts).toEqual([NO_ARTICLE]);
     });
   });
 
   it('"更多" without a title shares "分享标题" followed by the address', async () => {
-    const logic = newLogic();
-    logic.open('2', article({ id: 5, url: 'http://h/m/5' }));
+    const logic = newLogic(article({ id: 5, url: 'http://h/m/5' }));
+    logic.open('2');
     await logic.share(6);
     expect(channels.handedOver).toEqual([
       { channel: 'sheet', page: { text: '分享标题http://h/m/5', subject: 'http://h/m/5' } },
@@ -330,8 +384,8 @@ describe('sharing', () => {
 
   it('shares even when the publish report fails', async () => {
     fake.http.on('/product/article.site publish', envelope(undefined, 9, 'no'));
-    const logic = newLogic();
-    logic.open('2', article({ ...ARTICLE, thumbnail: null }));
+    const logic = newLogic(article({ ...ARTICLE, thumbnail: null }));
+    logic.open('2');
     await logic.share(2);
     await flush();
     expect(channels.handedOver).toHaveLength(1);
@@ -343,16 +397,16 @@ describe('sharing', () => {
     [6, SHARE_FAILED],
   ] as const)('target %i that cannot reach its channel says %s', async (target, text) => {
     channels.failure = new Error('the native module TidewellQQ is not in this build');
-    const logic = newLogic();
-    logic.open('2', article({ ...ARTICLE, thumbnail: null }));
+    const logic = newLogic(article({ ...ARTICLE, thumbnail: null }));
+    logic.open('2');
     await logic.share(target);
     expect(fake.toast.texts).toEqual([text]);
   });
 
   it('never claims a copy that failed', async () => {
     clipboard.setText = () => Promise.reject(new Error('denied'));
-    const logic = newLogic();
-    logic.open('2', article({ ...ARTICLE, thumbnail: null }));
+    const logic = newLogic(article({ ...ARTICLE, thumbnail: null }));
+    logic.open('2');
     await logic.share(5);
     expect(fake.toast.texts).toEqual([COPY_FAILED]);
   });

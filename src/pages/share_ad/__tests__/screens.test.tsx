@@ -42,27 +42,30 @@ const MERGED = {
 type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
 let fake: Fake;
 let clipboard: FakeClipboard;
+let channels: FakeShareChannels;
+let images: FakeImageBytes;
 let stack: FakeStack;
 
 beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
 afterAll(() => setSettingsForTests(undefined));
 beforeEach(async () => {
   clipboard = new FakeClipboard();
-  const channels = new FakeShareChannels();
+  channels = new FakeShareChannels();
+  images = new FakeImageBytes();
   fake = await installFakePlatform(
     { userId: '7', is_login: true },
     {
       clipboard,
       wechat: channels.wechat,
-      imageBytes: new FakeImageBytes(),
+      imageBytes: images,
       imageCompressor: new FakeCompressor(),
     },
   );
   fake.http.on('/product/article.site publish', envelope({}));
   stack = FakeStack.attach(Routes.home);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   RouterUtil.resetForTests();
   [ArticleInsertLogic, Preview_adLogic, ShareAdLogic].forEach((Class) => Registry.delete(Class));
@@ -162,6 +165,30 @@ describe('the share screen', () => {
     stack.push(Routes.shareAd, { _nav: 'share' });
     fireEvent.press(screen.getByTestId('share.done'));
     expect(stack.names).toEqual([Routes.home]);
+  });
+
+  it('is drawn before its share picture is prepared, which a WeChat tap then waits for', async () => {
+    jest.useFakeTimers();
+    const picture = 'http://127.0.0.1:9095/pic/41.jpg';
+    let deliver: (bytes: Uint8Array) => void = () => {};
+    images.on(picture, new Promise<Uint8Array>((resolve) => (deliver = resolve)));
+    show(
+      <ShareAdPage />,
+      shareParams(MergeResult.fromJson({ ...MERGED, thumbnail: picture }), '2'),
+    );
+    expect(screen.getByTestId('share.card.title')).toHaveTextContent(MERGED.title);
+    expect(images.fetched).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(images.fetched).toEqual([picture]);
+    fireEvent.press(screen.getByTestId('share.target.0'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(channels.handedOver).toEqual([]);
+    deliver(Uint8Array.from([7]));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // FakeCompressor appends the quality to the bytes.
+    expect(channels.handedOver).toMatchObject([
+      { channel: 'wechat', page: { thumbnail: Uint8Array.from([7, 20]) } },
+    ]);
   });
 
   it('copies the address from "复制链接" after reporting the publish', async () => {

@@ -41,7 +41,6 @@ async function open(argument: boolean | undefined) {
     { userId: '7' },
     { imagePicker: picker, cropper, device: fakeDevice('ios') },
   );
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   stack = FakeStack.attach(Routes.template);
   const result = RouterUtil.toNamed(Routes.templateExample, argument);
   routeArgs.mockReturnValue(stack.top(Routes.templateExample));

@@ -1,16 +1,19 @@
 import { Platform } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
+import { captureLog } from '@/testing/log_capture';
+
 import { cropper } from '../index.native';
 
 const openCropper = jest.mocked(ImageCropPicker.openCropper);
 const REQUEST = { title: '图片裁剪', toolbarColor: '#3b7bfd' };
 
+let quiet: ReturnType<typeof captureLog>;
 beforeEach(() => {
   openCropper.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  quiet = captureLog();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => quiet.restore());
 
 describe('the phone cropper', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { readSettings, setSettingsForTests, settings } from '@/config';
+import { captureLog } from '@/testing/log_capture';
 
 import { cosObjectStore } from '../cos_sdk';
 import { UPLOAD_TIMEOUT_MS, type TemporaryCredential } from '../port';
@@ -19,7 +20,7 @@ jest.mock('cos-js-sdk-v5', () =>
 
 const KEY = 'larkspan/7/imagesWx_0_1_imgcrop_1.jpg';
 const body = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
-let logs: string[];
+let log: ReturnType<typeof captureLog>;
 
 const PERMANENT = {
   TIDEWELL_COS_SECRET_ID: 'AKIDpermanent',
@@ -39,10 +40,9 @@ beforeAll(() => setSettingsForTests(readSettings(PERMANENT, 'http://127.0.0.1:90
 afterAll(() => setSettingsForTests(undefined));
 beforeEach(() => {
   calls.length = 0;
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => logs.push(String(line)));
+  log = captureLog();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => log.restore());
 
 /** Starts an upload and answers it the way the SDK would. */
 async function upload(
@@ -96,10 +96,10 @@ describe('uploading through the object-store SDK', () => {
     ],
   ])('yields nothing on %s and logs the reply, not the credentials', async (_c, answer, logged) => {
     expect(await upload(answer)).toBeUndefined();
-    expect(logs.join('\n')).toContain(logged);
+    expect(log.lines.join('\n')).toContain(logged);
     const { secretId, secretKey } = settings().objectStore;
-    expect(logs.join('\n')).not.toContain(secretKey);
-    expect(logs.join('\n')).not.toContain(secretId);
+    expect(log.lines.join('\n')).not.toContain(secretKey);
+    expect(log.lines.join('\n')).not.toContain(secretId);
   });
 
   it('fails when the store cannot be reached', async () => {

@@ -1,6 +1,7 @@
 import { setPlatformForTests } from '@/platform';
 import type { PlatformOS } from '@/platform/device';
 import { fakeDevice } from '@/testing/fakes';
+import { captureLog } from '@/testing/log_capture';
 import { FakePermissions } from '@/testing/media_fakes';
 
 import {
@@ -104,11 +105,13 @@ describe('checking before an action', () => {
   it('explains when the status cannot be read', async () => {
     on('android');
     permissions.status = () => Promise.reject(new Error('no module'));
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = captureLog();
     const action = jest.fn();
     await PermissionsUtil.checkPermissions(context, 'why', [CAMERA], action);
+    logged.restore();
     expect(action).not.toHaveBeenCalled();
     expect(dialogs).toHaveLength(1);
+    expect(logged.lines).toEqual(['permission status unknown: Error: no module']);
   });
 });
 

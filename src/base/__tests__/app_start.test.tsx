@@ -41,7 +41,9 @@ describe('main', () => {
     expect(crash.reports).toEqual([{ error: new Error('late failure'), source: 'rejection' }]);
 
     fireEvent.press(screen.getByText('同意并继续'));
-    expect(await screen.findByTestId('login.page')).toBeTruthy();
+    // The login screen's module loads on demand: its first transform, in a full run on a busy
+    // machine, takes longer than the query's default second.
+    expect(await screen.findByTestId('login.page', {}, { timeout: 15_000 })).toBeTruthy();
     screen.unmount();
     ready.mockRestore();
     fakes.restore();

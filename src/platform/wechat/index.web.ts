@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import type { WeChatAuthReply, WeChatPort } from './port';
 import { ReplyStream } from '../reply_stream';
 import { askAuthorisation } from '../web_simulation/auth_panel';
@@ -13,7 +15,7 @@ const AUTH_DENIED = -4;
 export const wechat = {
   // The browser's stand-in for WeChat needs no registration.
   async register() {
-    console.log('wechat (no SDK on the web): not registered');
+    log.info('wechat (no SDK on the web): not registered');
     return false;
   },
   async shareWebPage(page) {

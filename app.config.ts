@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { appSettingsEnv } from './app_settings';
 
@@ -24,6 +25,25 @@ const push = {
   messageSecret: env.TIDEWELL_PUSH_MESSAGE_SECRET ?? 'tidewell-local-push-secret',
 };
 
+// Android 11 and later answer "can open" only for the kinds of address the app declares: the
+// about screen's feedback mail asks, as React Native's Linking does, for a viewer of mailto.
+const withMailQuery: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': 'mailto' } }],
+          },
+        ],
+      },
+    ];
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'Tidewell',
   slug: 'tidewell',
@@ -36,9 +56,16 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.marlowen.Vintra2019',
     buildNumber: '100',
     associatedDomains: [`applinks:${wechatLink.host}`],
-    infoPlist: { LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'] },
+    infoPlist: {
+      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'mailto'],
+    },
   },
-  android: { package: 'com.marlowen.vintra', versionCode: 100 },
+  android: {
+    package: 'com.marlowen.vintra',
+    versionCode: 100,
+    // The upgrade hands its downloaded package to the system installer.
+    permissions: ['REQUEST_INSTALL_PACKAGES'],
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   plugins: [
     'expo-native-wechat',
@@ -64,4 +91,4 @@ const config: ExpoConfig = {
   extra: { env },
 };
 
-export default config;
+export default withMailQuery(config);

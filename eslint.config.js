@@ -110,6 +110,9 @@ module.exports = defineConfig([
       'src/base/paged_list.ts',
       'src/pages/recommend/article_merge.ts',
       'src/pages/preview_ad/page_address.ts',
+      'src/pages/article_effect/effect_model.ts',
+      'src/utils/push_registration.ts',
+      'src/utils/outside_services.ts',
     ],
     ignores: ['**/__tests__/**'],
     rules: {

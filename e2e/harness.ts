@@ -24,11 +24,11 @@ export interface E2e {
 }
 
 /**
- * Starts, for one test file, its own product server on a free port with its own data file and
+ * Starts, for one test file, its own product server (with `serverEnv` among its settings) on a free port with its own data file and
  * one Chromium; closes everything afterwards. Pages of a failed test are kept as screenshots
  * under e2e/artifacts/.
  */
-export function setupE2e(): E2e {
+export function setupE2e({ serverEnv = {} }: { serverEnv?: Record<string, string> } = {}): E2e {
   let browser: Browser | undefined;
   let server: { url: string; close(): Promise<void> } | undefined;
   let dataDir: string | undefined;
@@ -50,6 +50,9 @@ export function setupE2e(): E2e {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-e2e-'));
+    // The server reads its own settings (such as the version it offers) once, at start.
+    const saved = Object.keys(serverEnv).map((name) => [name, process.env[name]] as const);
+    Object.assign(process.env, serverEnv);
     server = await startServer({
       port: 0,
       dbFile: path.join(dataDir, 'tidewell.db'),
@@ -57,6 +60,11 @@ export function setupE2e(): E2e {
       // Another exported build than dist/, such as one made in a folder of its own.
       webRoot: process.env.TIDEWELL_WEB_ROOT || undefined,
       log: () => {},
+    }).finally(() => {
+      for (const [name, value] of saved) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
     });
     browser = await chromium.launch({ executablePath: chromiumPath() });
   });

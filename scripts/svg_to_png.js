@@ -6,9 +6,28 @@ const { chromium } = require('playwright-core');
 
 const JPEG_QUALITY = 82;
 
+// Chromium's canvas encodes WebP, so names ending in .webp need no other tool either.
+async function toWebp(page, png) {
+  const dataUrl = await page.evaluate(
+    async (source) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d').drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', 0.9);
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
 /**
  * `pictures`: [file name, width, height, svg]; a name ending in ".jpg" is written as JPEG
- * (opaque), any other as PNG. `onWritten(name, bytes)` sees each file.
+ * (opaque), one ending in ".webp" as WebP, any other as PNG. `onWritten(name, bytes)` sees
+ * each file.
  */
 async function writePngs(outDir, pictures, onWritten = () => {}) {
   const browser = await chromium.launch({
@@ -22,9 +41,10 @@ async function writePngs(outDir, pictures, onWritten = () => {}) {
         `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
       );
       const clip = { x: 0, y: 0, width, height };
-      const bytes = name.endsWith('.jpg')
+      let bytes = name.endsWith('.jpg')
         ? await page.screenshot({ type: 'jpeg', quality: JPEG_QUALITY, clip })
         : await page.screenshot({ omitBackground: true, clip });
+      if (name.endsWith('.webp')) bytes = await toWebp(page, bytes);
       fs.writeFileSync(path.join(outDir, name), bytes);
       onWritten(name, bytes);
     }

@@ -10,8 +10,10 @@ import { localCors } from './cors';
 import { mountObjectStore } from './cos';
 import { mountDevEndpoints } from './dev';
 import { noSniffing, readingPageHeaders } from './headers';
+import { mountPackage } from './package_route';
 import { mountPages } from './pages';
 import { endpointRoute } from './protocol/endpoint';
+import { mountPushStream } from './push_stream';
 import { mountQQOpen } from './qq_open';
 import { mountWebBuild } from './web_build';
 import { mountWechat } from './wechat';
@@ -54,12 +56,14 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
     app.post(`/product/${name}.site`, ...endpointRoute(ctx, name, endpoint, openActions[name]));
   }
 
+  mountPushStream(app, ctx);
   mountPages(app, ctx);
   mountObjectStore(app, ctx);
   mountWechat(app, ctx);
   mountQQOpen(app, ctx);
   mountAppleId(app, ctx.apple);
   mountAssets(app);
+  mountPackage(app, options.devEndpoints);
   if (options.devEndpoints) mountDevEndpoints(app, ctx);
   mountWebBuild(app, options.webRoot);
   return app;

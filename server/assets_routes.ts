@@ -3,8 +3,13 @@ import { join } from 'node:path';
 
 import type { Context, Hono } from 'hono';
 
-import { PACKAGE_PATH, packageFile } from './apk';
-import { PICTURE_CACHE, articleImage, avatarImage, type Picture } from './images/store';
+import {
+  PICTURE_CACHE,
+  articleImage,
+  avatarImage,
+  milestoneImage,
+  type Picture,
+} from './images/store';
 
 const POLICY_DIR = join(__dirname, 'assets', 'policy');
 const policies = {
@@ -21,7 +26,7 @@ const picture = (c: Context, found: Picture | undefined) =>
       })
     : c.text('not found', 404);
 
-/** The article pictures, avatars, agreement pages and the installation package. */
+/** The article pictures, avatars, the time line's pictures and the agreement pages. */
 export function mountAssets(app: Hono): void {
   for (const [path, file] of Object.entries(policies)) {
     const page = readFileSync(join(POLICY_DIR, file));
@@ -40,12 +45,5 @@ export function mountAssets(app: Hono): void {
     const match = /^(.+)\.png$/.exec(c.req.param('file'));
     return picture(c, match ? avatarImage(match[1]) : undefined);
   });
-  app.on(['GET', 'HEAD'], PACKAGE_PATH, (c) => {
-    const data = packageFile();
-    return c.body(new Uint8Array(data), 200, {
-      'content-type': 'application/vnd.android.package-archive',
-      'content-length': String(data.length),
-      'content-disposition': 'attachment; filename="larkspan.apk"',
-    });
-  });
+  app.get('/static/milestones/:file', (c) => picture(c, milestoneImage(c.req.param('file'))));
 }

@@ -2,6 +2,7 @@ import type { AppleIdEmulation } from './apple_id';
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 import type { Stores } from './db/stores';
+import type { NoticeHub } from './notice_hub';
 
 /** What every handler reaches: the data, the settings, the clock and the log. */
 export interface ServerContext {
@@ -10,6 +11,8 @@ export interface ServerContext {
   config: ServerConfig;
   /** Sign in with Apple's key set and token check, emulated. */
   apple: AppleIdEmulation;
+  /** The open notice streams, told of each notice as it is recorded. */
+  notices: NoticeHub;
   /** Base of the absolute addresses the server hands out (pages, images, packages). */
   publicUrl(): string;
   now(): number;

@@ -96,6 +96,32 @@ export function mountDevEndpoints(app: Hono, ctx: ServerContext): void {
     return c.json({ count });
   });
 
+  /** Reads (and clicks) of a copy spread evenly over its last days, for benchmarks. */
+  app.post('/dev/seed-reads', (c) => {
+    const copyId = userIdOf(c.req.query('copy_id'));
+    const copy = copyId === undefined ? undefined : stores.articles.copy(copyId);
+    const count = Number(c.req.query('count'));
+    const clicks = Number(c.req.query('clicks') ?? 0);
+    const days = Number(c.req.query('days') ?? 30);
+    if (!copy) return c.json({ error: 'no such copy' }, 404);
+    const bounded = (n: number, max: number) => Number.isInteger(n) && n >= 0 && n <= max;
+    if (!bounded(count, 100_000) || !bounded(clicks, count) || !bounded(days, 365) || days < 1) {
+      return c.json({ error: 'count 0–100000, clicks up to count, days 1–365' }, 400);
+    }
+    const now = ctx.now();
+    const span = days * DAY;
+    // Each from a reader of its own: a reader counts once a day.
+    const reader = (n: number) => stores.effects.reader(`seed-read-${n}`, 'seed');
+    db.transaction(() => {
+      for (let i = 0; i < count; i++) {
+        const at = now - Math.floor((i * span) / Math.max(1, count));
+        stores.effects.read(copy.id, reader(i), at);
+        if (i < clicks) stores.effects.click(copy.id, 0, reader(i), at);
+      }
+    })();
+    return c.json({ count, clicks });
+  });
+
   app.get('/dev/state', (c) => {
     const user = userOf(c.req.query('user_id'));
     if (!user) return c.json({ error: 'no such user' }, 404);

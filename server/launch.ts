@@ -11,6 +11,7 @@ import { openDatabase } from './db/database';
 import { makeStores } from './db/stores';
 import { seedLibrary } from './library';
 import { logLine } from './log_line';
+import { NoticeHub } from './notice_hub';
 
 export interface StartOptions {
   port?: number;
@@ -60,6 +61,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     stores,
     config,
     apple,
+    notices: new NoticeHub(),
     publicUrl: () => config.publicUrl || listenUrl,
     now,
     log,

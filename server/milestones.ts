@@ -15,14 +15,17 @@ const maskToken = (token: string) => `…${token.slice(-4)}`;
 
 function notify(ctx: ServerContext, copyId: number, counted: Counted, content: string): void {
   const token = ctx.stores.effects.pushToken(counted.user_id);
-  ctx.stores.effects.addNotice({
+  const time = ctx.now();
+  const id = ctx.stores.effects.addNotice({
     user_id: counted.user_id,
     copy_id: copyId,
     title: TITLE,
     content,
-    time: ctx.now(),
+    time,
     pushed: token ? 1 : 0,
   });
+  // Pushed as the push service would: only to a user who gave a device token.
+  if (token) ctx.notices.publish(counted.user_id, { id, title: TITLE, content, time });
   ctx.log(
     token
       ? `push user=${counted.user_id} token=${maskToken(token)} ${TITLE}: ${content}`

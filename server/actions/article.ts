@@ -1,6 +1,8 @@
+import { ArticleEffect } from '@/protocol/entity/article_effect';
 import { ArticleDetailList } from '@/protocol/entity/article_list';
 import { ArticleSummary } from '@/protocol/entity/article_summary';
 
+import { SHARE_TARGETS } from '../db/copy_effects';
 import { links } from '../links';
 import type { Endpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
@@ -8,9 +10,10 @@ import type { Page } from '../protocol/params';
 import { articleListRecord, ownCopyRecord, publicCopyRecord } from '../records';
 import { chinaTime } from '../time';
 
-/** Share targets, numbered as the app's share grid numbers them. */
-const TARGETS = 7;
 const TRACKED_PAGE: Page = { index: 1, pageSize: 10 };
+/** Local times run from UTC-14 to UTC+14. */
+const MAX_TZ_MINUTES = 14 * 60;
+const CHINA_TZ_MINUTES = 8 * 60;
 
 export const articleEndpoint: Endpoint = {
   regist({ params, ctx, user }) {
@@ -55,7 +58,7 @@ export const articleEndpoint: Endpoint = {
   publish({ params, ctx, user }) {
     const owner = user();
     const id = params.int('id', 1);
-    const target = params.int('ad_head_id', 0, TARGETS - 1);
+    const target = params.int('ad_head_id', 0, SHARE_TARGETS - 1);
     const articles = ctx.stores.articles;
     if (!articles.publish(owner.id, id, target, ctx.now())) throw refuse.notFound();
     return ownCopyRecord(articles.ownedCopy(owner.id, id)!, links(ctx.publicUrl())).toJson();
@@ -83,5 +86,29 @@ export const articleEndpoint: Endpoint = {
       .newestPublished(owner.id, TRACKED_PAGE.pageSize)
       .map((copy) => ownCopyRecord(copy, link));
     return articleListRecord(TRACKED_PAGE, articles.publishedCount(owner.id), items);
+  },
+
+  /**
+   * The effect page of one of the user's articles: reads and clicks per day over the last 30
+   * days of the asker's local time (`tz`, minutes east of UTC; China's when absent), forwards per
+   * share target, and the totals.
+   */
+  effect({ params, ctx, user }) {
+    const owner = user();
+    const copy = ctx.stores.articles.ownedCopy(owner.id, params.int('id', 1));
+    if (!copy) throw refuse.notFound();
+    const tz = params.optionalInt('tz', -MAX_TZ_MINUTES, MAX_TZ_MINUTES) ?? CHINA_TZ_MINUTES;
+    const days = ctx.stores.copyEffects.daily(copy.id, ctx.now(), tz);
+    return Object.assign(new ArticleEffect(), {
+      id: copy.id,
+      title: copy.title,
+      read_count: copy.read_count,
+      click_count: copy.click_count,
+      forward_count: copy.forward_count,
+      day_start: days.start,
+      day_reads: days.reads,
+      day_clicks: days.clicks,
+      target_forwards: ctx.stores.copyEffects.forwards(copy.id),
+    }).toJson();
   },
 };

@@ -144,9 +144,10 @@ export class Effects {
     })();
   }
 
-  addNotice(notice: Omit<NoticeRow, 'id'>): void {
-    this.db.transaction(() => {
-      this.noticeStmt.run(
+  /** Records a notice; yields its id. */
+  addNotice(notice: Omit<NoticeRow, 'id'>): number {
+    return this.db.transaction(() => {
+      const { lastInsertRowid } = this.noticeStmt.run(
         notice.user_id,
         notice.copy_id,
         notice.title,
@@ -155,6 +156,7 @@ export class Effects {
         notice.pushed,
       );
       this.totals.add(notice.user_id, { notice_count: 1 });
+      return Number(lastInsertRowid);
     })();
   }
 

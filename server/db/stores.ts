@@ -1,4 +1,5 @@
 import { Articles } from './articles';
+import { CopyEffects } from './copy_effects';
 import type { Db } from './database';
 import { Effects } from './effects';
 import { Objects } from './objects';
@@ -18,6 +19,7 @@ export interface Stores {
   templates: Templates;
   articles: Articles;
   effects: Effects;
+  copyEffects: CopyEffects;
   objects: Objects;
   wechat: WechatGrants;
   sessions: Sessions;
@@ -33,6 +35,7 @@ export function makeStores(db: Db): Stores {
     templates: new Templates(db),
     articles: new Articles(db, totals),
     effects: new Effects(db, totals),
+    copyEffects: new CopyEffects(db),
     objects: new Objects(db),
     wechat: new WechatGrants(db),
     sessions: new Sessions(db),

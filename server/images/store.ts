@@ -44,6 +44,11 @@ export function exampleImage(name: string): Picture | undefined {
   return /^ad_model_\d{1,2}\.(png|jpg)$/.test(name) ? picture('examples', name) : undefined;
 }
 
+/** One of the time line's pictures ("launch.png"), drawn by scripts/draw_account_images.js. */
+export function milestoneImage(name: string): Picture | undefined {
+  return /^[a-z]{1,32}\.png$/.test(name) ? picture('milestones', name) : undefined;
+}
+
 const SEED = /^[A-Za-z0-9_-]{1,64}$/;
 let avatarCount: number | undefined;
 

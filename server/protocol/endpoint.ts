@@ -38,7 +38,11 @@ interface Outcome {
 }
 
 /** The user of `user_id`, if the session token is one of that user's live sessions. */
-function authenticate(ctx: ServerContext, params: Params, userId: number | undefined): UserRow {
+export function authenticate(
+  ctx: ServerContext,
+  params: Params,
+  userId: number | undefined,
+): UserRow {
   if (userId === undefined) throw refuse.notSignedIn();
   const token = params.optionalText(SESSION_PARAM, MAX_TOKEN) ?? '';
   const owner = token === '' ? undefined : ctx.stores.sessions.userOf(token, ctx.now());

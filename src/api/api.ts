@@ -25,4 +25,8 @@ export const Api = {
   get getPush() {
     return endpoint('/push_record.site');
   },
+  /** The signed-in user's notices as they are recorded, for a browser's push service. */
+  get getPushStream() {
+    return endpoint('/push_record.stream');
+  },
 };

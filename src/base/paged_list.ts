@@ -100,6 +100,15 @@ export class PagedList<T> extends Logic<PagedListUpdateId> {
     else this.loadMore();
   }
 
+  /** Takes the first shown item that matches out of the list; false when none matched. */
+  removeFirst(matches: (item: T) => boolean): boolean {
+    const index = this.items.findIndex(matches);
+    if (index < 0) return false;
+    this.items = this.items.filter((_, at) => at !== index);
+    this.update([PagedListUpdate.items]);
+    return true;
+  }
+
   /** The screen is gone: no more requests, replies or redraws. */
   dispose(): void {
     this.alive = false;

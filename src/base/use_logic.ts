@@ -28,6 +28,30 @@ export function useLogic<L extends AnyLogic>(create: () => L): L {
   return logic;
 }
 
+/**
+ * The registered controller of `Class` (a shared one, such as those the home screen keeps), or,
+ * when none is registered, one made by `create` and registered for this component's lifetime:
+ * a screen opened on its own, by address, still has its controller.
+ */
+export function useSharedLogic<L extends AnyLogic>(
+  Class: abstract new (...args: never[]) => L,
+  create: () => L,
+): L {
+  const [holder] = useState<{ logic?: L; owned: boolean }>(() => ({
+    owned: !Registry.isRegistered(Class),
+  }));
+  holder.logic ??= holder.owned ? Registry.put(create()) : Registry.find(Class);
+  const { logic, owned } = holder;
+  useEffect(() => {
+    if (!owned) return;
+    if (!Registry.isRegistered(Class)) Registry.put(logic);
+    return () => {
+      if (!Registry.delete(Class, logic)) logic.onClose();
+    };
+  }, [Class, logic, owned]);
+  return logic;
+}
+
 /** Re-renders the calling component whenever the controller notifies `id`, one of its own ids. */
 export function useLogicUpdate<Id extends string>(logic: Logic<Id>, id: NoInfer<Id>): number {
   const subscribe = useCallback(

@@ -38,7 +38,10 @@ export interface Settings {
   crashReport: { appId: string; iosAppId: string };
   review: { phone: string; password: string };
   feedbackEmail: string;
-  storeChannel: string;
+  /** The account-closing dialog's phone number and WeChat's customer-service chat. */
+  customerService: { phone: string; wechatCorpId: string; wechatChatUrl: string };
+  /** The app's page in the app store, which the upgrade opens on iOS. */
+  storeUrl: string;
   clientKind: string;
   /** The console's level; undefined: the build's own (everything in development, nothing in production). */
   logLevel: LogLevel | undefined;
@@ -111,7 +114,12 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
       password: get('REVIEW_PASSWORD', 'tidewell-review'),
     },
     feedbackEmail: get('FEEDBACK_EMAIL', 'feedback@tidewell.example'),
-    storeChannel: get('STORE_CHANNEL', 'tidewell/store'),
+    customerService: {
+      phone: get('SERVICE_PHONE', '400-820-9095'),
+      wechatCorpId: get('SERVICE_WECHAT_CORP_ID', 'ww0tidewell000001'),
+      wechatChatUrl: get('SERVICE_WECHAT_URL', 'https://work.weixin.qq.com/kfid/kfc0tidewell0001'),
+    },
+    storeUrl: get('STORE_URL', 'itms-apps://apps.apple.com/app/id0000000000'),
     clientKind: get('CLIENT_KIND', 'ReactNative'),
     logLevel: parseLogLevel(get('LOG_LEVEL', '')),
   };

@@ -1,8 +1,11 @@
+import { appInstaller, type AppInstallerPort } from './app_installer';
+import { appLifecycle, type AppLifecyclePort } from './app_lifecycle';
 import { appleSignIn, type AppleSignInPort } from './apple_sign_in';
 import { clipboard, type ClipboardPort } from './clipboard';
 import { crash, type CrashPort } from './crash';
 import { cropper, type CropperPort } from './cropper';
 import { device, type DevicePort } from './device';
+import { downloader, type DownloaderPort } from './downloader';
 import { gallery, type GalleryPort } from './gallery';
 import { http, type HttpPort } from './http';
 import { imageBytes, type ImageBytesPort } from './image_bytes';
@@ -49,6 +52,9 @@ export interface Platform {
   oneTap: OneTapPort;
   appleSignIn: AppleSignInPort;
   urlLauncher: UrlLauncherPort;
+  appLifecycle: AppLifecyclePort;
+  downloader: DownloaderPort;
+  appInstaller: AppInstallerPort;
 }
 
 // Getters, so that with inline requires a port's module (and the SDK behind it) runs only when
@@ -125,6 +131,15 @@ const defaults: Platform = {
   },
   get urlLauncher() {
     return urlLauncher;
+  },
+  get appLifecycle() {
+    return appLifecycle;
+  },
+  get downloader() {
+    return downloader;
+  },
+  get appInstaller() {
+    return appInstaller;
   },
 };
 let current: Platform = defaults;

@@ -2,8 +2,10 @@ import type { ComponentType } from 'react';
 
 import { lazyComponent } from '@/base/lazy_component';
 import { SplashRoute } from '@/pages/splash_page/splash_route';
+import { log } from '@/utils/log';
 
 import {
+  articleEffectArguments,
   boolArgument,
   noArguments,
   previewAdArguments,
@@ -12,10 +14,13 @@ import {
 } from './route_args';
 import { Routes, type RouteName } from './route_names';
 
+/** A route's screen, and the fetch of its code ahead of its first opening. */
+export type ScreenLoader = (() => ComponentType) & { prefetch?: () => Promise<unknown> };
+
 /** One route: its screen, its login flag and how its argument travels. */
 export interface PageEntry {
   /** The screen; absent while the route is named but its screen not built yet. */
-  screen?: () => ComponentType;
+  screen?: ScreenLoader;
   /** Opening the route by address needs a signed-in user; in-app navigations pass their own flag. */
   needLogin?: boolean;
   /** The argument and parameters the screen reads, as text parameters. */
@@ -24,9 +29,9 @@ export interface PageEntry {
 
 // Every screen but the first is fetched when first opened. The splash's route only marks its place:
 // the splash is drawn above the navigator (src/base/app_shell.tsx).
-const lazy = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType) => {
+const lazy = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType): ScreenLoader => {
   const Screen = lazyComponent(async () => pick(await load()));
-  return () => Screen;
+  return Object.assign(() => Screen, { prefetch: Screen.prefetch });
 };
 
 /**
@@ -94,11 +99,41 @@ const pages = {
     ),
     args: shareAdArguments,
   },
-  [Routes.userCenter]: { args: noArguments },
-  [Routes.about]: { args: noArguments },
-  [Routes.versionInfo]: { args: noArguments },
-  [Routes.timeLine]: { args: noArguments },
-  [Routes.setting]: { args: noArguments },
+  [Routes.userCenter]: {
+    screen: lazy(
+      () => import('@/pages/user_center/view'),
+      (m) => m.UserCenterRoutePage,
+    ),
+    args: noArguments,
+  },
+  [Routes.about]: {
+    screen: lazy(
+      () => import('@/pages/about/view'),
+      (m) => m.AboutAppPage,
+    ),
+    args: noArguments,
+  },
+  [Routes.versionInfo]: {
+    screen: lazy(
+      () => import('@/pages/version_info/view'),
+      (m) => m.VersionInfo,
+    ),
+    args: noArguments,
+  },
+  [Routes.timeLine]: {
+    screen: lazy(
+      () => import('@/pages/time_line/view'),
+      (m) => m.MilestoneTimeLine,
+    ),
+    args: noArguments,
+  },
+  [Routes.setting]: {
+    screen: lazy(
+      () => import('@/pages/setting/view'),
+      (m) => m.SettingPage,
+    ),
+    args: noArguments,
+  },
   [Routes.activeUser]: {
     screen: lazy(
       () => import('@/pages/active_user/view'),
@@ -106,11 +141,43 @@ const pages = {
     ),
     args: noArguments,
   },
-  [Routes.systemMsg]: { args: noArguments },
-  [Routes.modifyUserInfo]: { args: noArguments },
+  [Routes.systemMsg]: {
+    screen: lazy(
+      () => import('@/pages/system_msg/view'),
+      (m) => m.SystemMsgPage,
+    ),
+    needLogin: true,
+    args: noArguments,
+  },
+  [Routes.modifyUserInfo]: {
+    screen: lazy(
+      () => import('@/pages/modify_user_info/view'),
+      (m) => m.ModifyUserInfoPage,
+    ),
+    needLogin: true,
+    args: noArguments,
+  },
+  [Routes.articleEffect]: {
+    screen: lazy(
+      () => import('@/pages/article_effect/view'),
+      (m) => m.ArticleEffectPage,
+    ),
+    needLogin: true,
+    args: articleEffectArguments,
+  },
 } satisfies Record<RouteName, PageEntry>;
 
 export const AppPages: { readonly pages: Readonly<Record<RouteName, PageEntry>> } = { pages };
+
+/**
+ * Fetches a route's screen code in the background, where a screen knows it is likely to be
+ * opened next, so that the first opening does not wait for it. A failure is only logged: the
+ * opening fetches again.
+ */
+export function prefetchScreen(route: RouteName): void {
+  const prefetch = AppPages.pages[route].screen?.prefetch;
+  prefetch?.().catch((error: unknown) => log.warn(`prefetch ${route}: ${String(error)}`));
+}
 
 type Codec<R extends RouteName> = (typeof pages)[R]['args'];
 

@@ -76,6 +76,24 @@ export const previewAdArguments: RouteCodec<
   },
 };
 
+/** "/article_effect": the tracked article whose effect it shows. */
+export interface ArticleEffectArgument {
+  id: number;
+}
+
+/** "/article_effect": undefined when the article's id is missing or not a positive integer. */
+export const articleEffectArguments: RouteCodec<
+  ArticleEffectArgument,
+  never,
+  ArticleEffectArgument | undefined
+> = {
+  encode: ({ id }) => ({ id: String(id) }),
+  decode(params) {
+    const id = int(params.id);
+    return id !== undefined && id > 0 ? { id } : undefined;
+  },
+};
+
 /** The share screen's mode: "1" asks the server for an article, "2" shows the one handed over. */
 export type ShareAdType = '1' | '2';
 

@@ -17,6 +17,7 @@ export const Routes = {
   activeUser: '/ActiveUserPage',
   systemMsg: '/SystemMsgPage',
   modifyUserInfo: '/ModifyUserInfoPage',
+  articleEffect: '/article_effect',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -75,9 +75,17 @@ export class FakeExit implements ProcessExitPort {
   }
 }
 
-/** Records the addresses handed to the system browser. */
+/** Records the addresses handed to the system browser; `canOpenAll` answers `canOpen`. */
 export class FakeUrlLauncher implements UrlLauncherPort {
   readonly opened: string[] = [];
+  readonly asked: string[] = [];
+
+  constructor(private readonly canOpenAll = true) {}
+
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.canOpenAll;
+  }
 
   async openUrl(url: string): Promise<boolean> {
     this.opened.push(url);

@@ -13,9 +13,16 @@ import type { WeChatAuthReply, WeChatPort, WeChatWebPage } from '@/platform/wech
 /** WeChat that records the authorisations asked and answers when the test says. */
 export class FakeWeChat implements WeChatPort {
   installed = true;
+  registrations = 0;
   readonly shared: WeChatWebPage[] = [];
   readonly authRequests: { scope: string[]; state: string }[] = [];
+  readonly serviceChats: { corpId: string; url: string }[] = [];
   private readonly replies = new ReplyStream<WeChatAuthReply>();
+
+  async register(): Promise<boolean> {
+    this.registrations++;
+    return true;
+  }
 
   async shareWebPage(page: WeChatWebPage): Promise<void> {
     this.shared.push(page);
@@ -23,6 +30,10 @@ export class FakeWeChat implements WeChatPort {
 
   async isInstalled(): Promise<boolean> {
     return this.installed;
+  }
+
+  async openCustomerService(corpId: string, url: string): Promise<void> {
+    this.serviceChats.push({ corpId, url });
   }
 
   async sendAuth(scope: readonly string[], state: string): Promise<void> {
@@ -39,18 +50,24 @@ export class FakeWeChat implements WeChatPort {
   }
 }
 
-/** QQ whose login yields `next` (a grant, a refusal, or a promise of one). */
+/**
+ * QQ whose login yields `next` (a grant, a refusal, or a promise of one); the privacy flags told
+ * and the registrations are kept in `calls`.
+ */
 export class FakeQQ implements QQPort {
   installed = true;
   registers = true;
   /** The privacy flags and registrations, in order. */
   readonly calls: string[] = [];
+  /** What telling the privacy flag waits for. */
+  flagTold: Promise<void> = Promise.resolve();
   readonly shared: QQWebPage[] = [];
   readonly logins: string[][] = [];
   next: QQLoginOutcome | Promise<QQLoginOutcome> = { refused: 'cancelled' };
 
-  async setPermissionGranted(granted: boolean): Promise<void> {
+  setPermissionGranted(granted: boolean): Promise<void> {
     this.calls.push(`setPermissionGranted(${granted})`);
+    return this.flagTold;
   }
 
   async register(): Promise<boolean> {

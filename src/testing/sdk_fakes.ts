@@ -1,4 +1,10 @@
-import type { PushMessage, PushMessageHandler, PushPort, PushTokenHandler } from '@/platform/push';
+import type {
+  PushMessage,
+  PushMessageHandler,
+  PushPort,
+  PushTokenHandler,
+  ServerPushChannel,
+} from '@/platform/push';
 import type { WeiboPort, WeiboWebPage } from '@/platform/weibo';
 
 /** Records every Weibo call in order. */
@@ -22,13 +28,14 @@ export class FakeWeibo implements WeiboPort {
 /**
  * Records every push call in order (the companion's as "helper.agree", "helper.playLight(true)"
  * and so on); `token` is what the service hands out, `deliverToken` and `deliverMessage` play
- * the service reporting one.
+ * the service reporting one. `server` is the channel the last registration was given.
  */
 export class FakePush implements PushPort {
   readonly calls: string[] = [];
   token = '';
   enables = true;
   registers = true;
+  server: ServerPushChannel | undefined;
   private onToken: PushTokenHandler | undefined;
   private onMessage: PushMessageHandler | undefined;
 
@@ -47,8 +54,9 @@ export class FakePush implements PushPort {
     this.onMessage = handler;
   }
 
-  async register(): Promise<boolean> {
+  async register(server?: ServerPushChannel): Promise<boolean> {
     this.calls.push('register');
+    this.server = server;
     return this.registers;
   }
 

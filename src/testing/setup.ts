@@ -6,6 +6,7 @@ import { SpUtil } from '@/utils/sp_util';
 
 import { FakeHttp, FakeToast, fakeDevice } from './fakes';
 import { captureLog } from './log_capture';
+import { FakePush } from './sdk_fakes';
 
 /**
  * Installs recording fakes for every port, opens the preference store over `prefs` and returns
@@ -20,6 +21,7 @@ export async function installFakePlatform(
     toast: new FakeToast(),
     prefs: memoryPrefs(prefs),
     device: fakeDevice(),
+    push: new FakePush(),
   };
   const logged = captureLog();
   const restorePorts = setPlatformForTests({ ...fakes, ...extra });

@@ -12,7 +12,8 @@ export type HandedOver =
   | { channel: 'wechat'; page: WeChatWebPage }
   | { channel: 'qq'; page: QQWebPage }
   | { channel: 'weibo'; page: WeiboWebPage }
-  | { channel: 'sheet'; page: SharedText };
+  | { channel: 'sheet'; page: SharedText }
+  | { channel: 'wechatService'; page: { corpId: string; url: string } };
 
 /** Records every hand-over to WeChat, QQ, Weibo and the share sheet, in order. */
 export class FakeShareChannels {
@@ -30,6 +31,8 @@ export class FakeShareChannels {
 
   readonly wechat = Object.assign(new FakeWeChat(), {
     shareWebPage: (page: WeChatWebPage) => this.record({ channel: 'wechat', page }),
+    openCustomerService: (corpId: string, url: string) =>
+      this.record({ channel: 'wechatService', page: { corpId, url } }),
   });
   readonly qq = Object.assign(new FakeQQ(), {
     shareWebPage: (page: QQWebPage) => this.record({ channel: 'qq', page }),

@@ -19,4 +19,9 @@ export class DateUtil {
   static formatDateMs(ms: number | null | undefined): string {
     return DateUtil.formatDate(DateUtil.getDateTimeByMs(ms));
   }
+
+  /** "yyyy-MM-dd HH:mm" in local time, as the lists show a publishing or notice time. */
+  static formatMinuteMs(ms: number | null | undefined): string {
+    return DateUtil.formatDateMs(ms).slice(0, 16);
+  }
 }

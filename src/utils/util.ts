@@ -1,4 +1,6 @@
 import { formartFloatNum, formatNum } from './num_util';
+import { initWhenEnterMain } from './outside_services';
+import { registerUmeng } from './push_registration';
 import { ScreenUtil } from './screen_util';
 import { SpKey, SpUtil } from './sp_util';
 import { showToast, toast, toastLong } from './toast_util';
@@ -16,5 +18,15 @@ export class Util {
   /** Signed in: the stored flag is set and a user id is kept with it. */
   static isLogin(): boolean {
     return SpUtil.getBool(SpKey.isLogin) && SpUtil.getString(SpKey.userId) !== '';
+  }
+
+  /** The outside-service registration; the login and home screens start it at each creation. */
+  static initWhenEnterMain(): Promise<void> {
+    return initWhenEnterMain();
+  }
+
+  /** The push registration, part of `initWhenEnterMain`. */
+  static registerUmeng(): Promise<void> {
+    return registerUmeng();
   }
 }

@@ -9,6 +9,8 @@ interface AppBarProps {
   title?: string;
   /** The control at the left, such as `BackWidget`. */
   leading?: ReactNode;
+  /** The controls at the right, such as a save action. */
+  actions?: ReactNode;
   /** White with a dark title, or the theme colour with a white one. */
   tone?: 'plain' | 'brand';
   testID?: string;
@@ -18,7 +20,13 @@ interface AppBarProps {
  * An app bar below the status bar: the leading control and the centred bold title, which is the
  * screen's heading. The bar is the screen's banner: give it to `ScreenFrame` as its `bar`.
  */
-export function AppBar({ title, leading, tone = 'plain', testID = 'app.bar' }: AppBarProps) {
+export function AppBar({
+  title,
+  leading,
+  actions,
+  tone = 'plain',
+  testID = 'app.bar',
+}: AppBarProps) {
   const { top } = useSafeAreaInsets();
   const brand = tone === 'brand';
   return (
@@ -36,7 +44,7 @@ export function AppBar({ title, leading, tone = 'plain', testID = 'app.bar' }: A
         >
           {title}
         </Text>
-        <View style={styles.side} />
+        <View style={[styles.side, styles.end]}>{actions}</View>
       </View>
     </View>
   );
@@ -47,6 +55,7 @@ const styles = StyleSheet.create({
   brandBar: { backgroundColor: AppColors.THEME_COLOR },
   row: { height: 48, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
+  end: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontWeight: '700', color: AppColors.c_FF121212 },
   brandTitle: { color: AppColors.c_FFFFFFFF, fontWeight: '600' },
 });

@@ -1,6 +1,8 @@
 import { Logic } from '@/base/logic';
 import { Registry } from '@/base/registry';
+import { TrackEffectsLogic } from '@/pages/track_effects/logic';
 import { UserCenterLogic, UserCenterUpdate } from '@/pages/user_center/logic';
+import { Util } from '@/utils/util';
 
 import { HomeState, type HomeTabIndex } from './state';
 
@@ -17,20 +19,27 @@ export const USER_CENTER_TAB: HomeTabIndex = 3;
 /** The home screen: the current tab, the shared controllers and the version check. */
 export class HomeLogic extends Logic<HomeUpdateId> {
   readonly state = new HomeState();
+  /** The effect tab's controller, one per home screen; the personal centre finds it registered. */
+  readonly trackEffects = new TrackEffectsLogic();
   private leaveSteps: (() => void)[] = [];
 
   /**
-   * The screen was created: register the shared controllers and start the version check. The
-   * effect tab's `TrackEffectsLogic` joins them, and `Util.initWhenEnterMain()` starts here
-   * without waiting, once each exists.
+   * The screen was created: register the shared controllers, start the outside-service
+   * registration and the version check.
    */
   enter(): void {
     this.leave();
+    const trackEffects = Registry.put(this.trackEffects);
     const userCenter = Registry.put(new UserCenterLogic());
     const stopVersion = userCenter.addListener(UserCenterUpdate.versionInfo, () =>
       this.onVersionInfo(userCenter),
     );
-    this.leaveSteps = [stopVersion, () => Registry.delete(UserCenterLogic, userCenter)];
+    this.leaveSteps = [
+      stopVersion,
+      () => Registry.delete(UserCenterLogic, userCenter),
+      () => Registry.delete(TrackEffectsLogic, trackEffects),
+    ];
+    void Util.initWhenEnterMain();
     void userCenter.getAppVersion();
   }
 

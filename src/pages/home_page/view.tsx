@@ -7,18 +7,21 @@ import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { ArticleInsertPage } from '@/pages/article_insert_page/view';
 import { TopFunction } from '@/pages/common/top_function';
 import { RecommendPage } from '@/pages/recommend/view';
+import { TrackEffectsPage } from '@/pages/track_effects/view';
+import { UserCenterPage } from '@/pages/user_center/view';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
+import { AppUpgrade } from '@/utils/updateApp/app_upgrade';
+import { loggingUpgradeCallbacks } from '@/utils/updateApp/update_util';
 import { AppBar } from '@/widgets/app_bar';
 
 import { HOME_TABS, HomeLogic, HomeUpdate, type HomeTabIndex } from './logic';
 import { HomeTabBar } from './tab_bar';
-import { TabPlaceholder } from './tab_placeholder';
 
-const TAB_PAGES: Record<HomeTabIndex, () => ReactElement> = {
+const TAB_PAGES: Record<HomeTabIndex, (home: HomeLogic) => ReactElement> = {
   0: () => <RecommendPage />,
   1: () => <ArticleInsertPage />,
-  2: () => <TabPlaceholder title={HOME_TABS[2]} />,
-  3: () => <TabPlaceholder title={HOME_TABS[3]} />,
+  2: (home) => <TrackEffectsPage logic={home.trackEffects} />,
+  3: () => <UserCenterPage />,
 };
 const TAB_INDEXES: readonly HomeTabIndex[] = [0, 1, 2, 3];
 
@@ -31,6 +34,15 @@ export function HomePage() {
   useLogicUpdate(logic, HomeUpdate.tab);
   const current = logic.state.tabIndex;
 
+  // Listening before the version check starts, so that no offer is missed.
+  useEffect(
+    () =>
+      logic.addListener(HomeUpdate.upgradeOffer, () => {
+        const answer = logic.state.upgradeOffer;
+        if (answer) AppUpgrade.appUpgrade(answer, loggingUpgradeCallbacks);
+      }),
+    [logic],
+  );
   useEffect(() => {
     logic.enter();
     return () => logic.leave();
@@ -50,7 +62,7 @@ export function HomePage() {
             style={[styles.fill, index !== current && styles.hidden]}
             testID={`home.page.${index}`}
           >
-            {TAB_PAGES[index]()}
+            {TAB_PAGES[index](logic)}
           </View>
         ))}
       </View>

@@ -6,6 +6,7 @@ import { BackIconType, RouterUtil } from '@/routes/routes_utils';
 import { log } from '@/utils/log';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 import { showToast } from '@/utils/toast_util';
+import { Util } from '@/utils/util';
 
 import { LoginUpdate, type LoginLogic } from './logic';
 import { OneTapLogin } from './one_tap_login';
@@ -75,8 +76,7 @@ export class LoginPageState extends Logic<PageUpdateId> {
     if (this.opened) return;
     this.opened = true;
     this.oneTap.setup();
-    // The outside-service registration (Util.initWhenEnterMain) belongs here, after the one-tap
-    // set-up and before the install checks, once it exists.
+    void Util.initWhenEnterMain();
     void this.checkInstalled();
     const { wechat } = platform();
     this.subscriptions.push(

@@ -1,5 +1,6 @@
 import { Api } from '@/api/api';
 import type { RequestParams } from '@/net/net_manager';
+import { ArticleEffect } from '@/protocol/entity/article_effect';
 import { ArticleList } from '@/protocol/entity/article_list';
 import { ArticleSummary } from '@/protocol/entity/article_summary';
 
@@ -34,6 +35,11 @@ export class ArticleRepository {
   /** `params`: `stat` "1", `pageSize` "10" and the page `index`. */
   static getTrackEffectsArticleList(params: RequestParams): Promise<ArticleList> {
     return sendForRecord(Api.getArticle, 'list', params, ArticleList, NO_ORDER_LIST);
+  }
+
+  /** `params`: the tracked article's `id` and `tz`, the phone's minutes east of UTC. */
+  static getArticleEffect(params: RequestParams): Promise<ArticleEffect> {
+    return sendForRecord(Api.getArticle, 'effect', params, ArticleEffect, '返回ArticleEffect为空');
   }
 
   static deleteArticle(params: RequestParams): Promise<ArticleList> {

@@ -4,15 +4,32 @@ import { UserRepository } from '@/pages/repository/user_repository';
 import { errorText } from '@/protocol/error_text';
 import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
 import { log } from '@/utils/log';
+import { SpKey, SpUtil } from '@/utils/sp_util';
 
 import { UserCenterState } from './state';
 
-export const UserCenterUpdate = { versionInfo: 'versionInfo' } as const;
+export const UserCenterUpdate = { userInfo: 'userInfo', versionInfo: 'versionInfo' } as const;
 export type UserCenterUpdateId = (typeof UserCenterUpdate)[keyof typeof UserCenterUpdate];
 
-/** The personal centre's controller; the home screen owns it, so other screens find it. */
+/**
+ * The personal centre's controller. The home screen owns it, so that the personal centre and
+ * the nickname screen find it, and its version answer reaches the home screen.
+ */
 export class UserCenterLogic extends Logic<UserCenterUpdateId> {
   readonly state = new UserCenterState();
+
+  /** Refreshes the stored nickname from the server; a failure changes nothing. */
+  async getUserInfo(params: RequestParams = {}): Promise<void> {
+    let nickname: string | undefined;
+    try {
+      nickname = (await UserRepository.userInfo(params)).nickname;
+    } catch (error) {
+      log.warn(`userInfo: ${errorText(error)}`);
+      return;
+    }
+    SpUtil.putString(SpKey.nickName, nickname ?? '');
+    this.update([UserCenterUpdate.userInfo]);
+  }
 
   /** Asks whether a newer version exists; an answer is kept, cached and signalled. */
   async getAppVersion(params: RequestParams = {}): Promise<void> {

@@ -337,6 +337,7 @@ export class NativeSide {
       registerApp: answerWeChat,
       isWechatInstalled: answerWeChat,
       shareWebpage: answerWeChat,
+      openCustomerService: answerWeChat,
       // The user comes back from WeChat having agreed.
       sendAuthRequest: (request: { id: string; state?: string }) => {
         answerWeChat(request);
@@ -438,10 +439,31 @@ export class NativeSide {
         'src/legacy/ExponentFileSystem',
       ),
     ).default;
+    // Its downloads are answered like any request, the file kept, with one progress report
+    // as the native task sends it (-1 for a reply without its size).
+    const progress = new Set<(event: object) => void>();
     Object.assign(fileSystem, {
       cacheDirectory: 'file:///cache/',
       documentDirectory: 'file:///data/',
+      addListener: (_event: string, listener: (event: object) => void) => {
+        progress.add(listener);
+        return { remove: () => progress.delete(listener) };
+      },
+      downloadResumableStartAsync: async (url: string, fileUri: string, uuid: string) => {
+        const reply = this.request('GET', url, {}, new Uint8Array());
+        if (reply.status >= 200 && reply.status < 300) this.files.set(fileUri, reply.bytes);
+        const length = (reply.headers as Record<string, string>)['content-length'];
+        const data = {
+          totalBytesWritten: reply.bytes.length,
+          totalBytesExpectedToWrite: length === undefined ? -1 : Number(length),
+        };
+        for (const listener of [...progress]) listener({ uuid, data });
+        return { uri: fileUri, status: reply.status, headers: reply.headers, mimeType: null };
+      },
+      getContentUriAsync: async (uri: string) =>
+        uri.replace('file:///data/', 'content://com.marlowen.vintra.FileSystemFileProvider/'),
     });
+    this.expoModule('ExpoIntentLauncher', { startActivity: async () => ({ resultCode: 0 }) });
     // Expo's modules without a mock of their own in their packages.
     const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
     const picked = {

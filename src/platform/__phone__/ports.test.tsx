@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 
 import { readSettings } from '@/config';
 
@@ -36,6 +36,55 @@ function phonePorts(): string[] {
 
 // One call of each phone port, with what it must have done on the native side.
 const CALLS: Record<string, () => Promise<void>> = {
+  async app_installer() {
+    const { appInstaller } = await import('@/platform/app_installer');
+    expect(appInstaller.apkDownloadPath).toBe('file:///data');
+    if (Platform.OS === 'android') {
+      await appInstaller.installAppForAndroid('file:///data/tw-9.0.0.apk');
+      expect(argsOf('ExpoIntentLauncher.startActivity')).toEqual([
+        'android.intent.action.VIEW',
+        {
+          data: 'content://com.marlowen.vintra.FileSystemFileProvider/tw-9.0.0.apk',
+          type: 'application/vnd.android.package-archive',
+          flags: 1,
+        },
+      ]);
+    } else {
+      await expect(appInstaller.installAppForAndroid('file:///data/tw.apk')).rejects.toThrow();
+    }
+    await appInstaller.toAppStore();
+    expect(Linking.openURL).toHaveBeenCalledWith(defaults.storeUrl);
+  },
+  async app_lifecycle() {
+    const { appLifecycle } = await import('@/platform/app_lifecycle');
+    const seen: string[] = [];
+    const stop = appLifecycle.onChange((stage) => seen.push(stage));
+    const changed = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
+    for (const status of ['background', 'inactive', 'active', 'unknown'] as const) changed(status);
+    expect(seen).toEqual(['paused', 'inactive', 'resumed']);
+    stop();
+  },
+  async downloader() {
+    const { downloader } = await import('@/platform/downloader');
+    const url = 'http://127.0.0.1:9095/apk/larkspan.apk';
+    const download = (path: string, onProgress: (received: number, total: number) => void) =>
+      downloader.download({ url, path, onProgress, signal: new AbortController().signal });
+    const reports: number[][] = [];
+    native.answer = () => ({ status: 200, headers: { 'content-length': '4' }, body: 'APK!' });
+    await download('file:///data/a.apk', (received, total) => reports.push([received, total]));
+    // The native report and its repeat once the result is in.
+    expect(reports).toEqual([
+      [4, 4],
+      [4, 4],
+    ]);
+    expect(Buffer.from(native.files.get('file:///data/a.apk')!).toString()).toBe('APK!');
+    reports.length = 0;
+    native.answer = () => ({ status: 200, body: 'APK!' });
+    await download('file:///data/b.apk', (received, total) => reports.push([received, total]));
+    expect(reports).toEqual([[4, -1]]);
+    native.answer = () => ({ status: 404 });
+    await expect(download('file:///data/c.apk', () => {})).rejects.toThrow('status 404');
+  },
   async apple_sign_in() {
     const { appleSignIn } = await import('@/platform/apple_sign_in');
     const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -264,12 +313,20 @@ const CALLS: Record<string, () => Promise<void>> = {
       thumbnailUrl: 'https://img.example/cover/1.jpg',
       webpageUrl: 'http://a/m/1',
     });
+    await wechat.openCustomerService('ww0tidewell000001', 'https://work.weixin.qq.com/kfid/kfc1');
     expect(calls('ExpoNativeWechat')).toEqual([
       'ExpoNativeWechat.getConstants',
       'ExpoNativeWechat.registerApp',
       'ExpoNativeWechat.isWechatInstalled',
       'ExpoNativeWechat.sendAuthRequest',
       'ExpoNativeWechat.shareWebpage',
+      'ExpoNativeWechat.openCustomerService',
+    ]);
+    expect(argsOf('ExpoNativeWechat.openCustomerService')).toEqual([
+      expect.objectContaining({
+        corpid: 'ww0tidewell000001',
+        url: 'https://work.weixin.qq.com/kfid/kfc1',
+      }),
     ]);
     expect(argsOf('ExpoNativeWechat.shareWebpage')).toEqual([
       expect.objectContaining({

@@ -21,6 +21,16 @@ export interface PushHelper {
   playVibrate(isCheck: boolean): void;
 }
 
+/**
+ * Where a browser's notices come from: it has no push service of its own, so its port keeps a
+ * connection to the product server open while the page is, signed as every request is. `body`
+ * is built anew for each connection; undefined while nobody is signed in.
+ */
+export interface ServerPushChannel {
+  url: string;
+  body(): string | undefined;
+}
+
 /** The push service (device token, token and message handlers) and its companion. */
 export interface PushPort {
   /** Switches push on; false (and logged) when the service is missing or refused. */
@@ -32,8 +42,11 @@ export interface PushPort {
   setTokenHandler(handler: PushTokenHandler | undefined): void;
   /** Sets the one handler of incoming messages, as for tokens. */
   setMessageHandler(handler: PushMessageHandler | undefined): void;
-  /** Registers with the push service (the platform's app key and the channel, settings). */
-  register(): Promise<boolean>;
+  /**
+   * Registers with the push service (the platform's app key and the channel, settings). The
+   * browser's port delivers the notices of `server`; phones' services have their own servers.
+   */
+  register(server?: ServerPushChannel): Promise<boolean>;
   /** The device token; "" when there is none (not yet handed out, or no service). */
   deviceToken(): Promise<string>;
   readonly helper: PushHelper;

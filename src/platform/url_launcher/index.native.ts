@@ -13,4 +13,11 @@ export const urlLauncher = {
       return false;
     }
   },
+  async canOpen(url) {
+    try {
+      return await Linking.canOpenURL(url);
+    } catch {
+      return false;
+    }
+  },
 } satisfies UrlLauncherPort;

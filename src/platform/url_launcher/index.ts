@@ -9,4 +9,5 @@ export const urlLauncher = {
     log.info(`url launcher (none in Node): ${url}`);
     return false;
   },
+  canOpen: async () => false,
 } satisfies UrlLauncherPort;

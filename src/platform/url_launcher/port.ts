@@ -2,4 +2,6 @@
 export interface UrlLauncherPort {
   /** False when nothing on the device opens the address. */
   openUrl(url: string): Promise<boolean>;
+  /** Whether something on the device would open the address. */
+  canOpen(url: string): Promise<boolean>;
 }

@@ -7,6 +7,8 @@ import { log } from '@/utils/log';
 
 /** What a simulated channel received. */
 export interface SimulatedShare {
+  /** What the app asked of the channel; a share when absent. */
+  action?: string;
   channel: string;
   title: string;
   /** The label of `title`; the share sheet hands over a whole text instead. */
@@ -50,17 +52,23 @@ interface PanelProps {
 }
 
 export function SimulatedSharePanel({ share, close }: PanelProps) {
+  const action = share.action ?? '分享';
   return (
-    <View style={styles.panel} role="region" aria-label="网页模拟分享" testID="share.simulation">
+    <View
+      style={styles.panel}
+      role="region"
+      aria-label={`网页模拟${action}`}
+      testID="share.simulation"
+    >
       <View style={styles.header}>
         <Text style={styles.channel} role="heading" testID="share.simulation.channel">
-          网页模拟分享：{share.channel}
+          网页模拟{action}：{share.channel}
         </Text>
         <Pressable
           onPress={close}
           style={styles.close}
           role="button"
-          aria-label="关闭模拟分享"
+          aria-label={`关闭模拟${action}`}
           testID="share.simulation.close"
         >
           <Text style={styles.closeText}>关闭</Text>

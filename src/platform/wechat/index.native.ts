@@ -1,4 +1,10 @@
-import { isWechatInstalled, registerApp, sendAuthRequest, shareWebpage } from 'expo-native-wechat';
+import {
+  isWechatInstalled,
+  openCustomerService,
+  registerApp,
+  sendAuthRequest,
+  shareWebpage,
+} from 'expo-native-wechat';
 import { Platform } from 'react-native';
 
 import { settings } from '@/config';
@@ -56,6 +62,14 @@ function handedOver(answer: unknown): boolean {
 }
 
 export const wechat = {
+  register: () =>
+    ensureRegistered().then(
+      () => true,
+      (error: unknown) => {
+        log.warn(`WeChat: registration failed: ${errorText(error)}`);
+        return false;
+      },
+    ),
   async shareWebPage(page) {
     await ensureRegistered();
     const request = { scene: page.scene, title: page.title, webpageUrl: page.webpageUrl };
@@ -75,6 +89,12 @@ export const wechat = {
     } catch (error) {
       log.warn(`WeChat: is-installed check failed: ${errorText(error)}`);
       return false;
+    }
+  },
+  async openCustomerService(corpId, url) {
+    await ensureRegistered();
+    if (!handedOver(await openCustomerService({ corpid: corpId, url }))) {
+      throw new Error('WeChat did not open the customer-service chat');
     }
   },
   async sendAuth(scope, state) {

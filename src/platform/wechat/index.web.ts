@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import type { WeChatAuthReply, WeChatPort } from './port';
 import { ReplyStream } from '../reply_stream';
 import { askAuthorisation } from '../web_simulation/auth_panel';
@@ -11,12 +13,26 @@ const replies = new ReplyStream<WeChatAuthReply>();
 const AUTH_DENIED = -4;
 
 export const wechat = {
+  // The browser's stand-in for WeChat needs no registration.
+  async register() {
+    log.info('wechat (no SDK on the web): not registered');
+    return false;
+  },
   async shareWebPage(page) {
     showSimulatedShare({
       channel: page.scene === 0 ? '微信好友' : '微信朋友圈',
       title: page.title,
       url: page.webpageUrl,
       thumbnail: page.thumbnail,
+    });
+  },
+  async openCustomerService(corpId, url) {
+    showSimulatedShare({
+      action: '打开',
+      channel: '微信客服',
+      titleLabel: '企业ID',
+      title: corpId,
+      url,
     });
   },
   // The simulation stands in for the app, so there is always one to ask.

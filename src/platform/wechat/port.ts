@@ -28,8 +28,12 @@ export interface WeChatAuthReply {
  * authorisation arrive on the reply stream.
  */
 export interface WeChatPort {
+  /** Registers the app id and the universal link; false (and logged) when that failed. */
+  register(): Promise<boolean>;
   /** Fails when the request could not be handed to WeChat. */
   shareWebPage(page: WeChatWebPage): Promise<void>;
+  /** Opens the customer-service chat of enterprise `corpId` at `url`; fails when WeChat did not. */
+  openCustomerService(corpId: string, url: string): Promise<void>;
   isInstalled(): Promise<boolean>;
   /** Asks the user to authorise the app; fails when the request could not be handed over. */
   sendAuth(scope: readonly string[], state: string): Promise<void>;

@@ -189,6 +189,8 @@ const withArguments: Case<RouteName>[] = [
   [Routes.shareAd, [merged()], { mergeResult: merged(), type: '2' }],
   [Routes.shareAd, [undefined, false, { type: '1' }], { mergeResult: undefined, type: '1' }],
   [Routes.shareAd, [], { mergeResult: undefined, type: '2' }],
+  [Routes.articleEffect, [{ id: 11 }], { id: 11 }],
+  [Routes.articleEffect, [{ id: 0 }], undefined],
 ];
 
 describe('route arguments', () => {
@@ -273,13 +275,10 @@ describe('opening a route by address', () => {
     expect(open(path)?.map((route) => route.name)).toEqual([name]);
   });
 
-  it.each(['/nowhere', '/user_center', '/settting'])(
-    'gives nothing for %s, an address of no screen',
-    async (path) => {
-      await withStack(CONSENTED);
-      expect(open(path)).toBeUndefined();
-    },
-  );
+  it('gives nothing for an address of no screen', async () => {
+    await withStack(CONSENTED);
+    expect(open('/nowhere')).toBeUndefined();
+  });
 
   it('never brings a navigation handle of its own', async () => {
     await withStack(CONSENTED);

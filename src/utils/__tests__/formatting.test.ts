@@ -43,6 +43,13 @@ describe('DateUtil', () => {
     expect(DateUtil.formatDateMs(Date.UTC(2020, 11, 31, 16, 0, 0))).toBe('2021-01-01 00:00:00');
   });
 
+  it.each([
+    [0, '1970-01-01 08:00'],
+    [Date.UTC(2026, 4, 1, 15, 59, 59), '2026-05-01 23:59'],
+  ])('writes %p to the minute in local time: %s', (ms, text) => {
+    expect(DateUtil.formatMinuteMs(ms)).toBe(text);
+  });
+
   it.each([undefined, null, Number.NaN])('formats the absent count %p as empty', (ms) => {
     expect(DateUtil.getDateTimeByMs(ms)).toBeUndefined();
     expect(DateUtil.formatDateMs(ms)).toBe('');

@@ -94,6 +94,8 @@ export function PagedListView<T>({
               />
             }
             accessibilityLabel={label}
+            // Focusable, so that a list of rows without controls scrolls from the keyboard too.
+            focusable
             testID={testID}
           />
         );

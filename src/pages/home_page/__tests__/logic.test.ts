@@ -1,5 +1,6 @@
 import { Registry } from '@/base/registry';
 import { readSettings, setSettingsForTests } from '@/config';
+import { TrackEffectsLogic } from '@/pages/track_effects/logic';
 import { UserCenterLogic } from '@/pages/user_center/logic';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { envelope } from '@/testing/fakes';
@@ -26,6 +27,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   Registry.delete(UserCenterLogic);
+  Registry.delete(TrackEffectsLogic);
   fake.restore();
 });
 
@@ -66,15 +68,31 @@ describe('the tabs', () => {
 });
 
 describe('arriving at the home screen', () => {
-  it('registers the personal centre controller and asks for the version with the installed one', async () => {
+  it('registers the shared controllers and asks for the version with the installed one', async () => {
     fake.http.on(VERSION, envelope({ isUpdate: false }));
     const { home } = newHome();
     home.enter();
     expect(Registry.isRegistered(UserCenterLogic)).toBe(true);
+    expect(Registry.find(TrackEffectsLogic)).toBe(home.trackEffects);
     await flush();
     expect(fake.http.sent('info').map((r) => r.form.current_version)).toEqual(['1.2.3']);
     home.leave();
     expect(Registry.isRegistered(UserCenterLogic)).toBe(false);
+    expect(Registry.isRegistered(TrackEffectsLogic)).toBe(false);
+  });
+
+  it("registers with the outside services at each arrival, telling the server the user's token", async () => {
+    fake.http.on(VERSION, envelope({ isUpdate: false }));
+    fake.http.on('/product/article.site regist', envelope({}));
+    fake.push.token = 'device-1';
+    newHome().home.enter();
+    newHome().home.enter();
+    await flush();
+    expect(fake.push.calls.filter((call) => call === 'register')).toHaveLength(2);
+    expect(fake.http.sent('regist').map(({ form }) => [form.id, form.token])).toEqual([
+      ['7', 'device-1'],
+      ['7', 'device-1'],
+    ]);
   });
 
   it('keeps the answer in the controller and in cache kind 5', async () => {

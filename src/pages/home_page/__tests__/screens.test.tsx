@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { BlocWrapper } from '@/base/bloc_wrapper';
 import { Registry } from '@/base/registry';
 import { OverlayHost } from '@/base/widgetPage/overlay_host';
+import { Overlays } from '@/base/widgetPage/overlays';
 import { readSettings, setSettingsForTests } from '@/config';
 import { ActiveUserLogic } from '@/pages/active_user/logic';
 import { ActiveUserPage } from '@/pages/active_user/view';
@@ -46,6 +47,7 @@ let clipboard: FakeClipboard;
 beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
 afterAll(() => setSettingsForTests(undefined));
 afterEach(() => {
+  Overlays.clearForTests();
   jest.useRealTimers();
   jest.restoreAllMocks();
   RouterUtil.resetForTests();
@@ -124,6 +126,34 @@ describe('the home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(stack.names).toEqual([Routes.home, route]);
     expect(stack.topParams()).toEqual(parameters);
+    await afterDelay();
+  });
+
+  it('offers a newer version in the upgrade dialog on the first tab', async () => {
+    await install();
+    fake.http.on('/product/version.site info', envelope({ isUpdate: true, newVersion: '9.0.0' }));
+    show(<HomePage />);
+    await afterDelay();
+    expect(screen.getByTestId('upgrade').props['aria-label']).toBe('发现新版本');
+    expect(screen.getByTestId('upgrade.notes').props.children).toMatch(/^版本号 ：9\.0\.0\n/);
+  });
+
+  it('offers nothing when the answer arrives while another tab shows', async () => {
+    await install();
+    let answer: (reply: ReturnType<typeof envelope>) => void = () => {};
+    fake.http.on('/product/version.site info', () => new Promise((resolve) => (answer = resolve)));
+    show(<HomePage />);
+    fireEvent.press(screen.getByRole('tab', { name: '热文植入' }));
+    await act(async () => answer(envelope({ isUpdate: true, newVersion: '9.0.0' })));
+    await afterDelay();
+    expect(screen.queryByTestId('upgrade')).toBeNull();
+  });
+
+  it('shows the personal centre on its tab', async () => {
+    await install({ ...SIGNED_IN, nickName: '老王' });
+    show(<HomePage />);
+    fireEvent.press(screen.getByRole('tab', { name: '个人中心' }));
+    expect(screen.getByTestId('user.nickname')).toHaveTextContent('老王');
     await afterDelay();
   });
 

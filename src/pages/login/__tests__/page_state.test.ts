@@ -67,6 +67,26 @@ describe('opening and disposal', () => {
     page.dispose();
   });
 
+  it('registers with the outside services at each creation, once per screen', async () => {
+    const first = open().page;
+    first.open();
+    await flush();
+    expect([wechat.registrations, qq.calls]).toEqual([
+      1,
+      ['setPermissionGranted(true)', 'register'],
+    ]);
+    expect(fake.push.calls.slice(0, 4)).toEqual([
+      'enable',
+      'setTokenHandler',
+      'setMessageHandler',
+      'register',
+    ]);
+    first.dispose();
+    open().page.dispose();
+    await flush();
+    expect(wechat.registrations).toBe(2);
+  });
+
   it('stops listening to WeChat and cancels the countdown when disposed', async () => {
     jest.useFakeTimers();
     const { page } = open();

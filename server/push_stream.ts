@@ -1,0 +1,92 @@
+import type { Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
+
+import { GetSign } from '@/protocol/get_sign';
+import { SESSION_PARAM } from '@/protocol/session';
+
+import type { ServerContext } from './context';
+import type { UserRow } from './db/users';
+import type { PushedNotice } from './notice_hub';
+import { authenticate } from './protocol/endpoint';
+import { ApiError, Code, refuse } from './protocol/errors';
+import { parseForm, verifySignature } from './protocol/form';
+import { Params } from './protocol/params';
+
+export const PUSH_STREAM_PATH = '/product/push_record.stream';
+/** A comment this often keeps proxies from closing a quiet stream, and rechecks the session. */
+export const HEARTBEAT_MS = 15_000;
+/** The form holds the common parameters only. */
+const MAX_FORM_BYTES = 4096;
+
+/** The form of a stream request, signed and with the session, as every action's form is. */
+async function signedIn(c: Context, ctx: ServerContext, key: string) {
+  const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/x-www-form-urlencoded') throw refuse.badRequest('请求格式错误');
+  const form = parseForm(new Uint8Array(await c.req.arrayBuffer()));
+  verifySignature(form, key);
+  const params = new Params(form);
+  const user: UserRow = authenticate(ctx, params, params.optionalInt('user_id', 1));
+  return { user, token: params.text(SESSION_PARAM) };
+}
+
+/** Resolves after `ms`, or at once when the stream ends first. */
+function pause(ended: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slept = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+    timer.unref?.();
+  });
+  return Promise.race([ended, slept]).finally(() => clearTimeout(timer));
+}
+
+async function serve(ctx: ServerContext, stream: SSEStreamingApi, user: UserRow, token: string) {
+  const live = () => !stream.aborted && ctx.stores.sessions.userOf(token, ctx.now()) === user.id;
+  const ended = new Promise<void>((resolve) => stream.onAbort(resolve));
+  let sending = Promise.resolve();
+  const send = (notice: PushedNotice) => {
+    // A notice recorded after the session ended is not the stream's to tell: the stream ends.
+    if (!live()) {
+      stream.abort();
+      return;
+    }
+    sending = sending.then(() =>
+      stream.writeSSE({ event: 'notice', id: String(notice.id), data: JSON.stringify(notice) }),
+    );
+  };
+  const stop = ctx.notices.subscribe(user.id, send);
+  try {
+    await stream.write(': notices\n\n');
+    while (live()) {
+      await pause(ended, HEARTBEAT_MS);
+      if (live()) await stream.write(': keep-alive\n\n');
+    }
+  } finally {
+    stop();
+    await sending;
+  }
+}
+
+/**
+ * The signed-in user's notices as they are recorded, as Server-Sent Events: the browser's push
+ * service. The request is a form signed as every action's is; the stream ends with its session.
+ */
+export function mountPushStream(app: Hono, ctx: ServerContext): void {
+  const key = GetSign.signingKey(ctx.config.signEnv);
+  const limit = bodyLimit({
+    maxSize: MAX_FORM_BYTES,
+    onError: (c) => c.json({ code: Code.badRequest, msg: '请求内容过大' }, 413),
+  });
+  app.post(PUSH_STREAM_PATH, limit, async (c) => {
+    let who: { user: UserRow; token: string };
+    try {
+      who = await signedIn(c, ctx, key);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      ctx.log(`push stream refused: code=${error.code}`);
+      return c.json({ code: error.code, msg: error.message }, error.status as 200);
+    }
+    ctx.log(`push stream user=${who.user.id} opened`);
+    return streamSSE(c, (stream) => serve(ctx, stream, who.user, who.token));
+  });
+}

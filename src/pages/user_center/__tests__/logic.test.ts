@@ -29,8 +29,7 @@ async function setUp(prefs: Record<string, string | boolean> = {}) {
   );
 }
 
-beforeEach(() => {
-});
+beforeEach(() => {});
 afterEach(() => {
   jest.restoreAllMocks();
   fake.restore();

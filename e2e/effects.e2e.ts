@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
 import { sampleArticles } from '../server/articles';
-import { EffectPage, EffectTab, NoticesScreen, openInApp } from './pages/effects';
+import { EffectPage, EffectTab, NoticesScreen } from './pages/effects';
 import { atHome, LoginScreen, reviewAccount, signInWithReviewAccount } from './pages/login';
 import { SplashScreen } from './pages/splash';
 import { seedAds, signedPost, type SignedIn } from './signed_api';
@@ -169,8 +169,8 @@ describe('the effect tab', () => {
 describe('the notices screen', () => {
   it("lists the server's notices at their local times, and shows one pushed while it is open", async () => {
     const { page, user, b } = await signedInWithTwoArticles();
-    await openInApp(page, '/SystemMsgPage');
     const screen = new NoticesScreen(page);
+    await screen.openFromUserCenter();
     await screen.heading().waitFor();
     const notices = async () =>
       (

@@ -55,20 +55,16 @@ export class EffectPage {
 export class NoticesScreen {
   constructor(private readonly page: Page) {}
 
+  /** From the home screen: the personal centre's "效果提醒". */
+  async openFromUserCenter(): Promise<void> {
+    await this.page.getByRole('tab', { name: '个人中心', exact: true }).click();
+    await this.page.getByRole('button', { name: '效果提醒', exact: true }).click();
+    await this.heading().waitFor();
+  }
+
   heading = () =>
     this.page.getByRole('banner').getByRole('heading', { name: '效果提醒', exact: true });
   row = (index: number) => this.page.getByTestId(`notice.row.${index}`);
   time = (index: number) => this.page.getByTestId(`notice.row.${index}.time`);
   rows = () => this.page.getByTestId(/^notice\.row\.\d+$/);
-}
-
-/**
- * Opens a screen as a link inside the running app would: the app's navigation takes the new
- * address, nothing reloads, and the screens under it (the home screen) stay.
- */
-export async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }

@@ -109,7 +109,10 @@ describe('the notice stream', () => {
     await fetch(owner.copy.url);
     await until(() => watching.notices.length === 1, "the owner's notice");
     expect([other.notices, own.notices]).toEqual([[], []]);
-    [other, own, watching].forEach((stream) => stream.close());
+    for (const stream of [other, own, watching]) {
+      stream.close();
+      await stream.ended;
+    }
   });
 
   it.each([

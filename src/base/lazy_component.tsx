@@ -29,7 +29,7 @@ export function lazyComponent<P extends object>(
     return loading;
   };
   const Loaded = lazy(async () => ({ default: await fetchOnce() }));
-  function Lazy(props: P) {
+  const Lazy = memo(function LazyComponent(props: P) {
     // Decided once per mount: switching between the two would mount the screen anew.
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
@@ -38,6 +38,6 @@ export function lazyComponent<P extends object>(
         <Loaded {...props} />
       </Suspense>
     );
-  }
-  return Object.assign(memo(Lazy), { prefetch: fetchOnce });
+  });
+  return Object.assign(Lazy, { prefetch: fetchOnce });
 }

@@ -14,7 +14,7 @@ import { AppUpgrade } from '@/utils/updateApp/app_upgrade';
 import { loggingUpgradeCallbacks } from '@/utils/updateApp/update_util';
 import { AppBar } from '@/widgets/app_bar';
 
-import { HOME_TABS, HomeLogic, HomeUpdate, type HomeTabIndex } from './logic';
+import { HomeLogic, HomeUpdate, type HomeTabIndex } from './logic';
 import { HomeTabBar } from './tab_bar';
 
 const TAB_PAGES: Record<HomeTabIndex, (home: HomeLogic) => ReactElement> = {

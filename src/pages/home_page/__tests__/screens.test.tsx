@@ -157,6 +157,25 @@ describe('the home screen', () => {
     await afterDelay();
   });
 
+  it("shows in the personal centre the effect tab's totals, from one controller", async () => {
+    await install();
+    fake.http.on('/product/article.site summary', envelope({ publish_count: 2, read_count: 7 }));
+    fake.http.on('/product/article.site list', envelope({ list: [] }));
+    show(<HomePage />);
+    fireEvent.press(screen.getByRole('tab', { name: '个人中心' }));
+    await afterDelay();
+    expect(screen.getByTestId('user.summary')).toHaveTextContent(/总发布2.*总阅读7.*总点击0/);
+    fake.http.on('/product/article.site summary', envelope({ publish_count: 3, read_count: 9 }));
+    fireEvent.press(screen.getByRole('tab', { name: '效果跟踪' }));
+    await afterDelay();
+    // The effect tab's own request redraws the personal centre (kept, hidden) as well.
+    expect(screen.getByTestId('track.summary')).toHaveTextContent('总发布3总阅读9总点击0');
+    expect(screen.getByTestId('user.summary', { includeHiddenElements: true })).toHaveTextContent(
+      /总发布3.*总阅读9/,
+    );
+    expect(fake.http.sent('summary')).toHaveLength(2);
+  });
+
   it('owns the personal centre controller while it lives', async () => {
     await install();
     const view = show(<HomePage />);

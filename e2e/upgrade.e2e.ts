@@ -10,24 +10,32 @@ import { signInWithReviewAccount } from './pages/login';
 
 // The server offers a version newer than the build's 1.0.0.
 const e2e = setupE2e({ serverEnv: { TIDEWELL_LATEST_VERSION: '9.0.0' } });
+const PACKAGE = '/apk/larkspan.apk';
 
 /**
  * Signed in with the review account through the login screen, on home, whose first tab offers
- * the newer version at once; yields the console lines from the start.
+ * the newer version at once. The exported build writes no log lines: what the download does is
+ * read from the page and from the requests for the package.
  */
-async function signedInHome(): Promise<{ page: Page; logs: string[]; upgrade: UpgradeDialog }> {
+async function signedInHome(): Promise<{
+  page: Page;
+  packageRequests: string[];
+  upgrade: UpgradeDialog;
+}> {
   const page = await e2e.newPage();
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
+  const packageRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === PACKAGE) packageRequests.push(request.url());
+  });
   await signInWithReviewAccount(page, e2e.url);
   const upgrade = new UpgradeDialog(page);
   await upgrade.dialog().waitFor();
-  return { page, logs, upgrade };
+  return { page, packageRequests, upgrade };
 }
 
 /** From home's offer, closed, through the personal centre to the version screen's dialog. */
-async function versionScreen(): Promise<{ page: Page; logs: string[] }> {
-  const { page, logs, upgrade } = await signedInHome();
+async function versionScreen(): Promise<{ page: Page; packageRequests: string[] }> {
+  const { page, packageRequests, upgrade } = await signedInHome();
   await upgrade.close().click();
   await upgrade.dialog().waitFor({ state: 'detached' });
   await new HomeScreen(page).tab('个人中心').click();
@@ -39,15 +47,7 @@ async function versionScreen(): Promise<{ page: Page; logs: string[] }> {
   await expectNoSeriousA11yFindings(page);
   await version.entry('检查新版本').click();
   await upgrade.dialog().waitFor();
-  return { page, logs };
-}
-
-/** Waits until the app has written `line` to the console. */
-async function waitForLog(logs: string[], line: string): Promise<void> {
-  for (let waited = 0; !logs.includes(line); waited += 50) {
-    if (waited > 10000) throw new Error(`never logged: ${line}\n${logs.join('\n')}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  return { page, packageRequests };
 }
 
 const serve = (query: string) => e2e.dev(`/dev/package-serving?${query}`);
@@ -70,7 +70,7 @@ describe('the upgrade', () => {
 
   it('downloads the package with a moving bar and hands it to the browser whole', async () => {
     await serve('delay_ms=120');
-    const { page, logs } = await versionScreen();
+    const { page } = await versionScreen();
     const upgrade = new UpgradeDialog(page);
     await fadedIn(page, 'upgrade');
     await expectNoSeriousA11yFindings(page);
@@ -92,19 +92,17 @@ describe('the upgrade', () => {
     }
     const saved = await (await download).path();
     const bytes = readFileSync(saved);
-    const served = Buffer.from(await (await fetch(`${e2e.url}/apk/larkspan.apk`)).arrayBuffer());
+    const served = Buffer.from(await (await fetch(`${e2e.url}${PACKAGE}`)).arrayBuffer());
     expect(bytes.equals(served)).toBe(true);
     expect((await download).suggestedFilename()).toBe('larkspan.apk');
     expect(new Set(values).size).toBeGreaterThan(2);
     expect(values).toEqual([...values].sort((x, y) => x - y));
     await upgrade.dialog().waitFor({ state: 'detached' });
-    expect(logs).toContain(`count:${served.length},total:${served.length}`);
-    expect(logs).toContain('status:done,error:null');
   });
 
   it('"下次再说" during the download cancels it: no file, and the dialog goes', async () => {
     await serve('delay_ms=300');
-    const { page, logs } = await versionScreen();
+    const { page, packageRequests } = await versionScreen();
     const upgrade = new UpgradeDialog(page);
     let downloaded = false;
     page.on('download', () => (downloaded = true));
@@ -112,28 +110,28 @@ describe('the upgrade', () => {
     await upgrade.progress().waitFor();
     await upgrade.later().click();
     await upgrade.dialog().waitFor({ state: 'detached' });
-    await waitForLog(logs, 'status:error,error:download cancelled');
     // Longer than the rest of the transfer would have taken.
     await page.waitForTimeout(3000);
     expect(downloaded).toBe(false);
-    expect(logs).not.toContain('status:done,error:null');
+    expect(packageRequests).toHaveLength(1);
   });
 
   it('without the package size draws no bar, saves nothing and starts no second download', async () => {
     await serve('length=0');
-    const { page, logs } = await versionScreen();
+    const { page, packageRequests } = await versionScreen();
     const upgrade = new UpgradeDialog(page);
     let downloaded = false;
     page.on('download', () => (downloaded = true));
+    const started = page.waitForRequest((request) => new URL(request.url()).pathname === PACKAGE);
     await upgrade.updateNow().click();
-    await waitForLog(logs, 'status:start,error:null');
+    await started;
     // The whole package arrives at once from the local server.
     await page.waitForTimeout(1000);
     expect(await upgrade.progress().count()).toBe(0);
     await upgrade.updateNow().click();
-    await waitForLog(logs, '当前下载状态：start,不能重复下载。');
+    await page.waitForTimeout(1000);
+    expect(packageRequests).toHaveLength(1);
     expect(downloaded).toBe(false);
-    expect(logs.filter((line) => line.startsWith('count:'))).toEqual([]);
     await upgrade.dialog().waitFor();
   });
 });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { lazyComponent } from '@/base/lazy_component';
 import { SplashRoute } from '@/pages/splash_page/splash_route';
+import { log } from '@/utils/log';
 
 import {
   articleEffectArguments,
@@ -175,7 +176,7 @@ export const AppPages: { readonly pages: Readonly<Record<RouteName, PageEntry>> 
  */
 export function prefetchScreen(route: RouteName): void {
   const prefetch = AppPages.pages[route].screen?.prefetch;
-  prefetch?.().catch((error: unknown) => console.log(`prefetch ${route}: ${String(error)}`));
+  prefetch?.().catch((error: unknown) => log.warn(`prefetch ${route}: ${String(error)}`));
 }
 
 type Codec<R extends RouteName> = (typeof pages)[R]['args'];

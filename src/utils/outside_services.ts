@@ -1,11 +1,12 @@
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
 import { registerUmeng } from './push_registration';
 
 /** Starts a registration without waiting for it; a failure is only logged. */
 function started(what: string, task: () => Promise<unknown>): void {
-  task().catch((error: unknown) => console.log(`${what}: ${errorText(error)}`));
+  task().catch((error: unknown) => log.warn(`${what}: ${errorText(error)}`));
 }
 
 /**
@@ -22,12 +23,12 @@ export async function initWhenEnterMain(): Promise<void> {
     started('QQ registration', () => qq.register());
   } catch (error) {
     // QQ starts only after the flag: without it, QQ stays unregistered and the rest goes on.
-    console.log(`QQ privacy flag: ${errorText(error)}`);
+    log.warn(`QQ privacy flag: ${errorText(error)}`);
   }
   started('push registration', registerUmeng);
   try {
     crash.start();
   } catch (error) {
-    console.log(`crash reporting: ${errorText(error)}`);
+    log.warn(`crash reporting: ${errorText(error)}`);
   }
 }

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import type { PushMessage, ServerPushChannel } from '@/platform/push';
 import { ReplyStream } from '@/platform/reply_stream';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
 import { SpKey, SpUtil } from './sp_util';
 import { Util } from './util';
@@ -30,7 +31,7 @@ function takeToken(token: string): void {
   if (!Util.isLogin()) return;
   // Sent again at the next registration or token change; the pipeline shows its own toast.
   ArticleRepository.registUmenToken(SpUtil.getString(SpKey.userId), token).catch((error: unknown) =>
-    console.log(`regist: ${errorText(error)}`),
+    log.warn(`regist: ${errorText(error)}`),
   );
 }
 
@@ -48,7 +49,7 @@ export async function registerUmeng(): Promise<void> {
     await push.register(noticeChannel);
     takeToken(await push.deviceToken());
   } catch (error) {
-    console.log(`push registration: ${errorText(error)}`);
+    log.warn(`push registration: ${errorText(error)}`);
   }
   push.helper.agree();
   push.helper.playLight(true);

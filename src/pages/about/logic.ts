@@ -2,6 +2,7 @@ import { Logic } from '@/base/logic';
 import { settings } from '@/config';
 import { platform } from '@/platform';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
+import { log } from '@/utils/log';
 
 /** The feedback mail: to the feedback address, with the subject filled in. */
 export function feedbackMailAddress(email: string): string {
@@ -16,7 +17,7 @@ export class AboutAppLogic extends Logic<never> {
     const address = feedbackMailAddress(settings().feedbackEmail);
     const { urlLauncher } = platform();
     if (await urlLauncher.canOpen(address)) await urlLauncher.openUrl(address);
-    else console.log(`no mail app for ${address}`);
+    else log.info(`no mail app for ${address}`);
   }
 
   /** The avatar's bounce has ended. */

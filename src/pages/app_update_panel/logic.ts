@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import type { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { errorText } from '@/protocol/error_text';
 import { DateUtil } from '@/utils/date_util';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 import {
   DownloadStatus,
@@ -68,7 +69,7 @@ export class SimpleAppUpgradeLogic extends Logic<UpgradeUpdateId> {
       try {
         await appInstaller.toAppStore();
       } catch (error) {
-        console.log(`store page: ${errorText(error)}`);
+        log.error(`store page: ${errorText(error)}`);
       }
       return;
     }
@@ -97,7 +98,7 @@ export class SimpleAppUpgradeLogic extends Logic<UpgradeUpdateId> {
   private async download(url: string, path: string): Promise<void> {
     const { status } = this.state;
     if (BUSY.includes(status)) {
-      console.log(`当前下载状态：${status},不能重复下载。`);
+      log.info(`当前下载状态：${status},不能重复下载。`);
       return;
     }
     this.setStatus(DownloadStatus.start);
@@ -144,12 +145,12 @@ export class SimpleAppUpgradeLogic extends Logic<UpgradeUpdateId> {
     try {
       await platform().appInstaller.installAppForAndroid(path);
     } catch (error) {
-      console.log(`install: ${errorText(error)}`);
+      log.error(`install: ${errorText(error)}`);
     }
   }
 
   private fail(error: unknown): void {
-    console.log(`download: ${errorText(error)}`);
+    log.error(`download: ${errorText(error)}`);
     this.state.progress = 0;
     this.setStatus(DownloadStatus.error, error);
   }

@@ -2,6 +2,7 @@ import { Logic } from '@/base/logic';
 import { ArticleRepository } from '@/pages/repository/article_repository';
 import { OperationError } from '@/pages/repository/operation';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
 import { effectModel } from './effect_model';
 import { ArticleEffectState } from './state';
@@ -30,7 +31,7 @@ export class ArticleEffectLogic extends Logic<ArticleEffectUpdateId> {
       });
       this.state.model = effectModel(effect);
     } catch (error) {
-      console.log(`effect ${id}: ${errorText(error)}`);
+      log.warn(`effect ${id}: ${errorText(error)}`);
       // The server's own words when it refused; the pipeline has toasted a transport failure.
       this.state.failure =
         error instanceof OperationError && error.message ? error.message : LOAD_FAILED;

@@ -3,6 +3,7 @@ import { Registry } from '@/base/registry';
 import { UserRepository } from '@/pages/repository/user_repository';
 import { UserCenterLogic } from '@/pages/user_center/logic';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 import { showToast } from '@/utils/toast_util';
 
@@ -49,7 +50,7 @@ export class ModifyUserInfoLogic extends Logic<ModifyUserInfoUpdateId> {
       accepted = await UserRepository.updateUserNick(name);
     } catch (error) {
       // The request pipeline has told the user already.
-      console.log(`updateNick: ${errorText(error)}`);
+      log.error(`updateNick: ${errorText(error)}`);
       return;
     }
     if (!accepted) {

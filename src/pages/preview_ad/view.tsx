@@ -1,10 +1,12 @@
 import { useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { useAfterFirstFrame } from '@/base/use_after_first_frame';
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
 import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { AppWebView } from '@/platform/web_view';
+import { prefetchScreen } from '@/routes/app_pages';
 import type { PreviewAdArguments } from '@/routes/route_args';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
@@ -44,6 +46,11 @@ export function Preview_adPage() {
     [page],
   );
   useEffect(() => logic.attach(frame), [logic, frame]);
+  // The share screen's code is fetched while the article is read, so the first merge opens it
+  // at once instead of behind a suspended first render.
+  useAfterFirstFrame(() => {
+    if (offersMerge(args)) prefetchScreen(Routes.shareAd);
+  });
   useEffect(() => {
     if (read === undefined) showToast(NO_ARTICLE);
   }, [read]);

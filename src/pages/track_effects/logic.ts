@@ -6,6 +6,7 @@ import { ArticleRepository } from '@/pages/repository/article_repository';
 import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_list';
 import { errorText } from '@/protocol/error_text';
 import { CacheKind } from '@/utils/json_cache_util';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
 import { TrackEffectsState } from './state';
@@ -53,7 +54,7 @@ export class TrackEffectsLogic extends Logic<TrackEffectsUpdateId> {
     try {
       this.state.articleSummary = await ArticleRepository.getTrackEffectsSummary(parameters);
     } catch (error) {
-      console.log(`summary: ${errorText(error)}`);
+      log.warn(`summary: ${errorText(error)}`);
       return;
     }
     this.update([TrackEffectsUpdate.summary]);
@@ -70,7 +71,7 @@ export class TrackEffectsLogic extends Logic<TrackEffectsUpdateId> {
     try {
       await ArticleRepository.deleteArticle(parameters);
     } catch (error) {
-      console.log(`delete: ${errorText(error)}`);
+      log.error(`delete: ${errorText(error)}`);
       return;
     }
     this.state.deleteId = Number.isNaN(id) ? 0 : id;

@@ -24,7 +24,7 @@ export class UserCenterLogic extends Logic<UserCenterUpdateId> {
     try {
       nickname = (await UserRepository.userInfo(params)).nickname;
     } catch (error) {
-      console.log(`userInfo: ${errorText(error)}`);
+      log.warn(`userInfo: ${errorText(error)}`);
       return;
     }
     SpUtil.putString(SpKey.nickName, nickname ?? '');

@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/app_lifecycle';
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 import { showToast } from '@/utils/toast_util';
 import { readCachedVersion } from '@/utils/updateApp/cached_version';
@@ -92,13 +93,13 @@ export class UserCenterPageState extends Logic<UserCenterPageUpdateId> {
     try {
       await platform().wechat.openCustomerService(wechatCorpId, wechatChatUrl);
     } catch (error) {
-      console.log(`customer service: ${errorText(error)}`);
+      log.error(`customer service: ${errorText(error)}`);
       showToast(SERVICE_CHAT_FAILED);
     }
   }
 
   private onLifecycle(stage: AppLifecycleState): void {
-    console.log(`UserCenterPage lifecycle: ${stage}`);
+    log.debug(`UserCenterPage lifecycle: ${stage}`);
     if (stage === 'resumed') void this.logic.getUserInfo();
   }
 

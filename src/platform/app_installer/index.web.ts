@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import type { AppInstallerPort } from './port';
 import { openStorePage } from './store_page';
 import { webFiles } from '../downloader/web_files';
@@ -23,7 +25,7 @@ export const appInstaller = {
     // The browser has taken the file once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
     webFiles.delete(path);
-    console.log(
+    log.info(
       `package handed to the browser to save, not installed: ${name} (${bytes.length} bytes)`,
     );
   },

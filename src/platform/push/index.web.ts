@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import type { PushMessageHandler, PushPort, PushTokenHandler } from './port';
 import { NoticeStream, type ServerNotice } from './server_stream';
 
@@ -28,7 +30,7 @@ function storedToken(): { token: string; made: boolean } {
 
 // What the phone's push service does with a message: the system shows it; the app is told.
 function deliver(notice: ServerNotice): void {
-  console.log(`push (browser): ${notice.title}: ${notice.content}`);
+  log.info(`push (browser): ${notice.title}: ${notice.content}`);
   const System = notifications();
   try {
     if (System && permitted()) {
@@ -36,7 +38,7 @@ function deliver(notice: ServerNotice): void {
     }
   } catch (error) {
     // Some browsers show notifications only from a service worker: the app is still told.
-    console.log(`push (browser): not shown: ${String(error)}`);
+    log.warn(`push (browser): not shown: ${String(error)}`);
   }
   onMessage?.({
     title: notice.title,
@@ -58,7 +60,7 @@ function replaceStream(next: NoticeStream | undefined): void {
 export const push = {
   async enable() {
     if (notifications()) return true;
-    console.log('push (browser): no notifications in this browser: not enabled');
+    log.info('push (browser): no notifications in this browser: not enabled');
     return false;
   },
   setTokenHandler(handler) {
@@ -74,7 +76,7 @@ export const push = {
     const permission =
       System.permission === 'default' ? await System.requestPermission() : System.permission;
     if (permission !== 'granted') {
-      console.log(`push (browser): notifications ${permission}: no device token, no notices`);
+      log.info(`push (browser): notifications ${permission}: no device token, no notices`);
       return false;
     }
     const { token, made } = storedToken();

@@ -1,6 +1,7 @@
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
 
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
 import type { ServerPushChannel } from './port';
 
@@ -77,14 +78,14 @@ export class NoticeStream {
       });
       const type = reply.headers.get('content-type') ?? '';
       if (!reply.ok || !type.startsWith('text/event-stream') || reply.body === null) {
-        console.log(`push stream refused: status ${reply.status}`);
+        log.warn(`push stream refused: status ${reply.status}`);
         return;
       }
       this.retryMs = FIRST_RETRY_MS;
       await this.read(reply.body);
     } catch (error) {
       if (controller.signal.aborted) return;
-      console.log(`push stream: ${errorText(error)}`);
+      log.warn(`push stream: ${errorText(error)}`);
     }
     if (!this.closed) this.retryLater();
   }

@@ -66,7 +66,7 @@ export const wechat = {
     ensureRegistered().then(
       () => true,
       (error: unknown) => {
-        console.log(`WeChat: registration failed: ${errorText(error)}`);
+        log.warn(`WeChat: registration failed: ${errorText(error)}`);
         return false;
       },
     ),

@@ -13,7 +13,7 @@ export const wechat = {
     log.info(`wechat share (no SDK in Node): scene ${page.scene} ${page.webpageUrl}`);
   },
   async openCustomerService(corpId, url) {
-    console.log(`wechat customer service (no SDK in Node): ${corpId} ${url}`);
+    log.info(`wechat customer service (no SDK in Node): ${corpId} ${url}`);
   },
   isInstalled: async () => false,
   async sendAuth() {

@@ -23,7 +23,6 @@ beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
 afterAll(() => setSettingsForTests(undefined));
 beforeEach(() => {
   push = new FakePush();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -215,6 +214,6 @@ describe('Util.initWhenEnterMain', () => {
     await Util.initWhenEnterMain();
     await flush();
     expect(log).toContain('crash.start');
-    expect(console.log).toHaveBeenCalledWith('WeChat registration: no WeChat');
+    expect(fake.log.lines).toContain('WeChat registration: no WeChat');
   });
 });

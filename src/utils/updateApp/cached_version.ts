@@ -1,5 +1,6 @@
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
 import { CacheKind, JsonCacheManageUtils } from '../json_cache_util';
 
@@ -12,7 +13,7 @@ export async function readCachedVersion(): Promise<CheckUpdateResp> {
     const cached = await JsonCacheManageUtils.getCacheData(CacheKind.version);
     return cached === undefined ? new CheckUpdateResp() : CheckUpdateResp.fromJson(cached);
   } catch (error) {
-    console.log(`version cache: ${errorText(error)}`);
+    log.warn(`version cache: ${errorText(error)}`);
     return new CheckUpdateResp();
   }
 }

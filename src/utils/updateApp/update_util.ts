@@ -1,4 +1,5 @@
 import { errorText } from '@/protocol/error_text';
+import { log } from '@/utils/log';
 
 /** Where the upgrade dialog's download stands. */
 export const DownloadStatus = {
@@ -20,10 +21,10 @@ export interface UpgradeCallbacks {
 
 /** The callbacks of the home and version screens: they only write to the log. */
 export const loggingUpgradeCallbacks: UpgradeCallbacks = {
-  onOk: () => console.log('onOk'),
-  onDownloadProgress: (received, total) => console.log(`count:${received},total:${total}`),
+  onOk: () => log.debug('onOk'),
+  onDownloadProgress: (received, total) => log.debug(`count:${received},total:${total}`),
   onDownloadStatusChange: (status, error) =>
-    console.log(`status:${status},error:${error === undefined ? 'null' : errorText(error)}`),
+    log.debug(`status:${status},error:${error === undefined ? 'null' : errorText(error)}`),
 };
 
 export class UpdateUtil {

@@ -25,7 +25,6 @@ describe('the about screen', () => {
     ['a mail app', true, [MAIL]],
     ['no mail app', false, []],
   ])('with %s opens %j', async (_, canOpen, opened) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     const urlLauncher = new FakeUrlLauncher(canOpen);
     restore = (await installFakePlatform({}, { urlLauncher })).restore;
     await new AboutAppLogic().sendFeedback();

@@ -13,7 +13,6 @@ type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
 let fake: Fake;
 let downloader: FakeDownloader;
 let installer: FakeAppInstaller;
-let log: jest.SpyInstance;
 
 async function setUp(os: PlatformOS = 'android') {
   downloader = new FakeDownloader();
@@ -24,9 +23,6 @@ async function setUp(os: PlatformOS = 'android') {
   );
 }
 
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => {
   jest.restoreAllMocks();
   fake.restore();
@@ -104,7 +100,7 @@ describe('the upgrade dialog on Android', () => {
     const status = d.logic.state.status;
     await d.logic.updateNow();
     expect(downloader.downloads).toHaveLength(1);
-    expect(log).toHaveBeenCalledWith(`当前下载状态：${status},不能重复下载。`);
+    expect(fake.log.lines).toContain(`当前下载状态：${status},不能重复下载。`);
     expect(d.heard.filter((h) => h === 'ok')).toHaveLength(2);
   });
 
@@ -132,7 +128,7 @@ describe('the upgrade dialog on Android', () => {
     expect(d.logic.state).toMatchObject({ status: 'error', progress: 0 });
     expect(d.logic.showsProgress).toBe(false);
     expect(d.heard.at(-1)).toBe('error: connection reset');
-    expect(log).toHaveBeenCalledWith('download: connection reset');
+    expect(fake.log.lines).toContain('download: connection reset');
 
     void d.logic.updateNow();
     expect(downloader.downloads).toHaveLength(2);
@@ -194,7 +190,7 @@ describe('the upgrade dialog on Android', () => {
     const tapped = d.logic.updateNow();
     downloader.last.progress(4, 4).end();
     await tapped;
-    expect(log).toHaveBeenCalledWith('install: no activity');
+    expect(fake.log.lines).toContain('install: no activity');
   });
 
   it.each([
@@ -232,7 +228,7 @@ describe('the upgrade dialog on iOS', () => {
   it('logs a store page that did not open', async () => {
     installer.failure = new Error('no store');
     await dialog().logic.updateNow();
-    expect(log).toHaveBeenCalledWith('store page: no store');
+    expect(fake.log.lines).toContain('store page: no store');
   });
 });
 

@@ -44,7 +44,6 @@ async function setUp(os: PlatformOS = 'android', prefs: Record<string, string> =
   stack = FakeStack.attach(Routes.versionInfo);
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

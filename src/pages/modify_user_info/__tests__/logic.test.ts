@@ -14,7 +14,6 @@ type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
 let fake: Fake;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   fake = await installFakePlatform({ userId: '7', is_login: true, nickName: '老王' });
 });
 afterEach(() => {

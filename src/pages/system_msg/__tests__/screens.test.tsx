@@ -19,7 +19,6 @@ afterAll(() => setSettingsForTests(undefined));
 beforeEach(async () => {
   jest.useFakeTimers();
   fake = await installFakePlatform({ userId: '7', is_login: true });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -39,7 +39,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   fake = await installFakePlatform({ userId: '7', is_login: true });
   stack = FakeStack.attach(Routes.home);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -29,9 +29,7 @@ async function setUp(prefs: Record<string, string | boolean> = {}) {
   );
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 afterEach(() => {
   jest.restoreAllMocks();
   fake.restore();

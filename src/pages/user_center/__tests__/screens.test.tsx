@@ -38,7 +38,6 @@ async function setUp(prefs: Record<string, string | boolean> = SIGNED_IN) {
   stack = FakeStack.attach(Routes.home);
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   jest.restoreAllMocks();
   RouterUtil.resetForTests();

@@ -16,7 +16,6 @@ async function opened(prefs: Record<string, string> = {}) {
   return { logic, offered };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   jest.restoreAllMocks();
   RouterUtil.resetForTests();

@@ -1,3 +1,5 @@
+import { captureLog } from '@/testing/log_capture';
+
 import { FIRST_RETRY_MS, NoticeStream, type FetchLike, type ServerNotice } from '../server_stream';
 
 const encoder = new TextEncoder();
@@ -36,13 +38,15 @@ function fakeFetch(replies: (Reply | Error)[]) {
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
+let quiet: ReturnType<typeof captureLog>;
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  quiet = captureLog();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  quiet.restore();
 });
 
 function stream(replies: (Reply | Error)[], body: () => string | undefined = () => 'signed') {

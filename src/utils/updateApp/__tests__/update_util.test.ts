@@ -1,3 +1,4 @@
+import { captureLog } from '@/testing/log_capture';
 import { installFakePlatform } from '@/testing/setup';
 import { SpUtil } from '@/utils/sp_util';
 
@@ -22,18 +23,18 @@ describe('getApkNameByDownloadUrl', () => {
 
 describe('the logging callbacks', () => {
   it('write the three lines', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = captureLog();
     loggingUpgradeCallbacks.onOk();
     loggingUpgradeCallbacks.onDownloadProgress(10, 40);
     loggingUpgradeCallbacks.onDownloadStatusChange('start');
     loggingUpgradeCallbacks.onDownloadStatusChange('error', new Error('reset'));
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    logged.restore();
+    expect(logged.lines).toEqual([
       'onOk',
       'count:10,total:40',
       'status:start,error:null',
       'status:error,error:reset',
     ]);
-    log.mockRestore();
   });
 });
 
@@ -51,7 +52,6 @@ describe('the cached version answer', () => {
   ])('from %s', async (_, entry, isUpdate) => {
     const prefs: Record<string, string> = { userId: '7' };
     if (entry !== undefined) prefs['cache:5:7:'] = entry;
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     restore = (await installFakePlatform(prefs)).restore;
     const answer = await readCachedVersion();
     expect(answer.isUpdate).toBe(isUpdate);

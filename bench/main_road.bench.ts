@@ -34,8 +34,8 @@ const TOTAL_TIMEOUT_MS = 10 * 60_000;
  * How long the tap is held, as a finger holds one (about a tenth of a second). Playwright's
  * plain click queues the release with the press: Chromium hands the release to the page only
  * once the press is handled and its frame drawn, so the release's time stamp came before the
- * press's work, which then counted as the release's, and the press's delayed pressed state
- * landed inside the measured time.
+ * press's work, which counted as the release's; and the pressed state, which a held button takes
+ * during the hold, was switched on and off inside the measured time.
  */
 const TAP_HOLD_MS = 80;
 

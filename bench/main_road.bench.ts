@@ -2,11 +2,7 @@
 // the paint of the share screen's article title, minus the server's own time for that merge (its
 // Server-Timing header). Needs the web build in dist/ (npm run web:build), or in the folder
 // TIDEWELL_WEB_ROOT names.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { chromium, type Response } from 'playwright-core';
+import { type Response } from 'playwright-core';
 
 import {
   fixed,
@@ -17,11 +13,10 @@ import {
   spread,
   verdict,
 } from './bench_support';
-import { chromiumPath } from '../e2e/chromium';
+import { withLocalApp, type LocalApp } from './local_app';
 import { InsertTab, PreviewScreen, ShareScreen } from '../e2e/pages/main_road';
 import { seedUserWithAds } from '../e2e/signed_api';
 import { sampleArticles } from '../server/articles';
-import { startServer } from '../server/index';
 
 const WARM_UP = 3;
 const RUNS = 25;
@@ -74,95 +69,75 @@ function serverTime(response: Response): number {
   return Number(match[1]);
 }
 
-async function main(): Promise<void> {
-  const webRoot = process.env.TIDEWELL_WEB_ROOT || path.join(__dirname, '..', 'dist');
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error(`no web build in ${webRoot}: run npm run web:build first`);
-  }
+async function main({ url, browser }: LocalApp): Promise<void> {
   const loadBefore = machineLoad();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-bench-'));
-  const server = await startServer({
-    port: 0,
-    dbFile: path.join(dataDir, 'tidewell.db'),
-    devEndpoints: true,
-    webRoot,
-    log: () => {},
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const article = sampleArticles.find((a) => a.address.startsWith('https://mp.weixin.qq.com/s'));
-    if (!article) throw new Error('no WeChat sample article');
-    const { prefs } = await seedUserWithAds(server.url, '13900009999');
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-    context.setDefaultTimeout(STEP_TIMEOUT_MS);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
-    await context.addInitScript(
-      (entries: [string, string][]) => {
-        for (const [key, value] of entries) localStorage.setItem(`tidewell.${key}`, value);
-      },
-      Object.entries(prefs).map(([key, value]) => [key, JSON.stringify(value)]),
-    );
-    const page = await context.newPage();
-    await page.goto(`${server.url}/home`);
-    const insertTab = new InsertTab(page);
-    await insertTab.open();
-    await insertTab.paste(article.address);
-    const preview = new PreviewScreen(page);
-    const share = new ShareScreen(page);
-    await preview.generate().waitFor();
-    await page.evaluate(PROBE);
+  const article = sampleArticles.find((a) => a.address.startsWith('https://mp.weixin.qq.com/s'));
+  if (!article) throw new Error('no WeChat sample article');
+  const { prefs } = await seedUserWithAds(url, '13900009999');
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+  await context.addInitScript(
+    (entries: [string, string][]) => {
+      for (const [key, value] of entries) localStorage.setItem(`tidewell.${key}`, value);
+    },
+    Object.entries(prefs).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
+  const page = await context.newPage();
+  await page.goto(`${url}/home`);
+  const insertTab = new InsertTab(page);
+  await insertTab.open();
+  await insertTab.paste(article.address);
+  const preview = new PreviewScreen(page);
+  const share = new ShareScreen(page);
+  await preview.generate().waitFor();
+  await page.evaluate(PROBE);
 
-    const runs: Run[] = [];
-    const serverMs: number[] = [];
-    for (let run = 0; run < WARM_UP + RUNS; run++) {
-      await page.evaluate('Object.keys(window.__road).forEach((key) => delete window.__road[key])');
-      const merged = page.waitForResponse(
-        (response) =>
-          response.url().endsWith('/product/template.site') &&
-          response.request().method() === 'POST',
-      );
-      await preview.generate().click({ delay: TAP_HOLD_MS });
-      const server = serverTime(await merged);
-      await pollPage(
-        page,
-        'window.__road.painted !== undefined && window.__road.frameAfter',
-        STEP_TIMEOUT_MS,
-        `run ${run + 1}: the share screen's title was never painted`,
-      );
-      const measured = await page.evaluate<Run>('window.__road');
-      await page.getByTestId('share.back').click();
-      await share.screen().waitFor({ state: 'detached' });
-      if (run >= WARM_UP) {
-        runs.push(measured);
-        serverMs.push(server);
-      }
+  const runs: Run[] = [];
+  const serverMs: number[] = [];
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    await page.evaluate('Object.keys(window.__road).forEach((key) => delete window.__road[key])');
+    const merged = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/product/template.site') && response.request().method() === 'POST',
+    );
+    await preview.generate().click({ delay: TAP_HOLD_MS });
+    const server = serverTime(await merged);
+    await pollPage(
+      page,
+      'window.__road.painted !== undefined && window.__road.frameAfter',
+      STEP_TIMEOUT_MS,
+      `run ${run + 1}: the share screen's title was never painted`,
+    );
+    const measured = await page.evaluate<Run>('window.__road');
+    await page.getByTestId('share.back').click();
+    await share.screen().waitFor({ state: 'detached' });
+    if (run >= WARM_UP) {
+      runs.push(measured);
+      serverMs.push(server);
     }
-
-    const toPaint = runs.map((run) => run.painted - run.up);
-    const overhead = toPaint.map((ms, i) => ms - serverMs[i]);
-    // The earlier form's tap had no hold: its press stood where the release is now.
-    const earlierWay = runs.map((run, i) => run.frameAfter - run.up - serverMs[i]);
-    const result = median(overhead);
-    console.log(
-      `main road in Chromium, ${RUNS} runs after ${WARM_UP} warm-up (ms: median / min / max); ` +
-        `${loadBefore} before, ${machineLoad()} after`,
-    );
-    console.log(`  tap released → share title painted ${spread(toPaint)}`);
-    console.log(`  server's own time (Server-Timing)  ${spread(serverMs)}`);
-    console.log(
-      `  client overhead, per run           ${spread(overhead)}   ` +
-        `target < ${TARGET_MS} (median): ${verdict(result < TARGET_MS)}`,
-    );
-    console.log(
-      `  the same runs measured as this benchmark used to (from the press, less the hold, to ` +
-        `the frame after the title appeared, same server time out): ` +
-        `median ${fixed(median(earlierWay)).trim()}`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
+
+  const toPaint = runs.map((run) => run.painted - run.up);
+  const overhead = toPaint.map((ms, i) => ms - serverMs[i]);
+  // The earlier form's tap had no hold: its press stood where the release is now.
+  const earlierWay = runs.map((run, i) => run.frameAfter - run.up - serverMs[i]);
+  const result = median(overhead);
+  console.log(
+    `main road in Chromium, ${RUNS} runs after ${WARM_UP} warm-up (ms: median / min / max); ` +
+      `${loadBefore} before, ${machineLoad()} after`,
+  );
+  console.log(`  tap released → share title painted ${spread(toPaint)}`);
+  console.log(`  server's own time (Server-Timing)  ${spread(serverMs)}`);
+  console.log(
+    `  client overhead, per run           ${spread(overhead)}   ` +
+      `target < ${TARGET_MS} (median): ${verdict(result < TARGET_MS)}`,
+  );
+  console.log(
+    `  the same runs measured as this benchmark used to (from the press, less the hold, to ` +
+      `the frame after the title appeared, same server time out): ` +
+      `median ${fixed(median(earlierWay)).trim()}`,
+  );
 }
 
-runBenchmark('main road', TOTAL_TIMEOUT_MS, main);
+runBenchmark('main road', TOTAL_TIMEOUT_MS, () => withLocalApp(main));

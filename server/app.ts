@@ -31,6 +31,8 @@ export interface AppOptions {
  */
 const compressed = compress({ threshold: 14 * 1024 });
 
+const endpointPath = (name: string) => `/product/${name}.site`;
+
 export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   const app = new Hono();
 
@@ -44,7 +46,12 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
     }
   });
 
-  app.use('*', noSniffing);
+  // The API's replies carry the header among their own plain ones: set here, after the reply
+  // is made, it would cost node-server its fast path.
+  const endpointPaths = new Set(Object.keys(productEndpoints).map((name) => endpointPath(name)));
+  app.use('*', (c, next) =>
+    c.req.method === 'POST' && endpointPaths.has(c.req.path) ? next() : noSniffing(c, next),
+  );
   app.use('*', localCors);
   for (const path of ['/share/*', '/source/*', '/policy/*']) {
     app.use(path, readingPageHeaders, compressed);
@@ -53,7 +60,7 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   for (const path of ['/cos/*', '/static/*']) app.use(path, etag());
 
   for (const [name, endpoint] of Object.entries(productEndpoints)) {
-    app.post(`/product/${name}.site`, ...endpointRoute(ctx, name, endpoint, openActions[name]));
+    app.post(endpointPath(name), ...endpointRoute(ctx, name, endpoint, openActions[name]));
   }
 
   mountPushStream(app, ctx);

@@ -51,7 +51,7 @@ export function templateRecord(row: TemplateRow): TemplateList {
   });
 }
 
-export function templateListRecord(rows: TemplateRow[]): JsonObject {
+export function templateListRecord(rows: readonly TemplateRow[]): JsonObject {
   return Object.assign(new Template_list(), { list: rows.map(templateRecord) }).toJson();
 }
 

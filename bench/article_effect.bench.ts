@@ -2,45 +2,26 @@
 // page's figures on screen, for an article with 10 000 reads over 30 days next to one with 10,
 // against the local product server; and the server's own answer to the `effect` action. Needs
 // the web build in dist/ (npm run web:build), or in the folder TIDEWELL_WEB_ROOT names.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { type Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/chromium';
+import { fixed, machineLoad, median, runBenchmark, verdict } from './bench_support';
+import { withLocalApp, withTimeout, type LocalApp } from './local_app';
 import { seedUserWithAds, signedPost, type SignedIn } from '../e2e/signed_api';
 import { sampleArticles } from '../server/articles';
-import { startServer } from '../server/index';
 
 const OPEN_TARGET_MS = 300;
 const OPENS = 7;
 const SERVER_RUNS = 30;
 /** Every wait of the run; past it the run fails. */
 const STEP_TIMEOUT_MS = 30000;
+/** The whole run; past it the run fails. */
+const TOTAL_TIMEOUT_MS = 15 * 60_000;
 const ARTICLES = [
   { name: '10 000 reads', reads: 10_000, clicks: 1_000 },
   { name: '10 reads', reads: 10, clicks: 1 },
 ] as const;
 
-const median = (samples: number[]) => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const fixed = (ms: number) => ms.toFixed(1).padStart(7);
-const verdict = (ms: number) => (ms < OPEN_TARGET_MS ? 'met' : 'MISSED');
-
-function timeout<T>(work: Promise<T>, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`timed out after ${STEP_TIMEOUT_MS} ms: ${what}`)),
-      STEP_TIMEOUT_MS,
-    );
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
+const timeout = <T>(work: Promise<T>, what: string) => withTimeout(work, STEP_TIMEOUT_MS, what);
 
 // Installed before the app's script: the moment of the tap, and the frame after the effect
 // page's figures are in the page (then painted). Given as text: tsx would wrap a function in a
@@ -122,79 +103,60 @@ async function serverTimes(url: string, user: SignedIn, copy: Copy): Promise<num
   return times;
 }
 
-async function main(): Promise<void> {
-  const webRoot = process.env.TIDEWELL_WEB_ROOT || path.join(__dirname, '..', 'dist');
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error(`no web build in ${webRoot}: run npm run web:build first`);
+async function main({ url, browser }: LocalApp): Promise<void> {
+  const loadBefore = machineLoad();
+  const { user, prefs } = await seedUserWithAds(url, '13900007777');
+  const sources = sampleArticles.filter((a) => a.address.startsWith('https://'));
+  const copies: Copy[] = [];
+  for (const [index, article] of ARTICLES.entries()) {
+    const copy = await publishedCopy(url, user, sources[index].address);
+    await timeout(seedReads(url, copy, article.reads, article.clicks), 'seeding reads');
+    copies.push(copy);
   }
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-bench-'));
-  const server = await startServer({
-    port: 0,
-    dbFile: path.join(dataDir, 'tidewell.db'),
-    devEndpoints: true,
-    webRoot,
-    log: () => {},
+
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const entries = Object.entries(prefs).map(([key, value]) => [
+    `tidewell.${key}`,
+    JSON.stringify(value),
+  ]);
+  await context.addInitScript({
+    content: `for (const entry of ${JSON.stringify(entries)}) localStorage.setItem(entry[0], entry[1]);`,
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const { user, prefs } = await seedUserWithAds(server.url, '13900007777');
-    const sources = sampleArticles.filter((a) => a.address.startsWith('https://'));
-    const copies: Copy[] = [];
-    for (const [index, article] of ARTICLES.entries()) {
-      const copy = await publishedCopy(server.url, user, sources[index].address);
-      await timeout(seedReads(server.url, copy, article.reads, article.clicks), 'seeding reads');
-      copies.push(copy);
-    }
+  await context.addInitScript({ content: OPEN_PROBE });
+  const page = await context.newPage();
+  await page.goto(`${url}/home`);
+  await page.getByRole('tab', { name: '效果跟踪', exact: true }).click();
 
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-    const entries = Object.entries(prefs).map(([key, value]) => [
-      `tidewell.${key}`,
-      JSON.stringify(value),
-    ]);
-    await context.addInitScript({
-      content: `for (const entry of ${JSON.stringify(entries)}) localStorage.setItem(entry[0], entry[1]);`,
-    });
-    await context.addInitScript({ content: OPEN_PROBE });
-    const page = await context.newPage();
-    await page.goto(`${server.url}/home`);
-    await page.getByRole('tab', { name: '效果跟踪', exact: true }).click();
+  // The tab fetches the page's code (the charts) while its list loads, as a user would see it;
+  // the first open is the first render of the charts, the later ones reuse what it set up.
+  const opens = ARTICLES.map(() => [] as number[]);
+  for (let run = 0; run < OPENS; run++) {
+    for (const [index, copy] of copies.entries()) {
+      opens[index].push(await openEffect(page, copy.title, ARTICLES[index].reads));
+    }
+  }
+  const answers = [];
+  for (const copy of copies) {
+    answers.push(await timeout(serverTimes(url, user, copy), 'the server answers'));
+  }
 
-    // The tab fetches the page's code (the charts) while its list loads, as a user would see it;
-    // the first open is the first render of the charts, the later ones reuse what it set up.
-    const opens = ARTICLES.map(() => [] as number[]);
-    for (let run = 0; run < OPENS; run++) {
-      for (const [index, copy] of copies.entries()) {
-        opens[index].push(await openEffect(page, copy.title, ARTICLES[index].reads));
-      }
-    }
-    const answers = [];
-    for (const copy of copies) {
-      answers.push(await timeout(serverTimes(server.url, user, copy), 'the server answers'));
-    }
-
-    console.log(`effect page of one article, from the tap to its figures painted (ms)`);
-    for (const [index, article] of ARTICLES.entries()) {
-      const [first, ...later] = opens[index];
-      const worst = Math.max(...opens[index]);
-      console.log(
-        `  ${article.name.padEnd(13)} first ${fixed(first)}   median of ${later.length} later ${fixed(median(later))}   max ${fixed(worst)}   target < ${OPEN_TARGET_MS}: ${verdict(worst)}`,
-      );
-    }
-    console.log(`the server's effect action, signed request to reply (ms)`);
-    for (const [index, article] of ARTICLES.entries()) {
-      const times = answers[index];
-      console.log(
-        `  ${article.name.padEnd(13)} median of ${SERVER_RUNS} ${fixed(median(times))}   max ${fixed(Math.max(...times))}`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+  console.log(
+    `effect page of one article, from the tap to its figures painted (ms); ${loadBefore} before, ${machineLoad()} after`,
+  );
+  for (const [index, article] of ARTICLES.entries()) {
+    const [first, ...later] = opens[index];
+    const worst = Math.max(...opens[index]);
+    console.log(
+      `  ${article.name.padEnd(13)} first ${fixed(first)}   median of ${later.length} later ${fixed(median(later))}   max ${fixed(worst)}   target < ${OPEN_TARGET_MS}: ${verdict(worst < OPEN_TARGET_MS)}`,
+    );
+  }
+  console.log(`the server's effect action, signed request to reply (ms)`);
+  for (const [index, article] of ARTICLES.entries()) {
+    const times = answers[index];
+    console.log(
+      `  ${article.name.padEnd(13)} median of ${SERVER_RUNS} ${fixed(median(times))}   max ${fixed(Math.max(...times))}`,
+    );
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark('article effect', TOTAL_TIMEOUT_MS, () => withLocalApp(main));

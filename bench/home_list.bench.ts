@@ -2,15 +2,11 @@
 // tab is shown, and the frame times of a scripted scroll through 40 articles next to the same
 // scroll through 40 plain text rows. Needs the web build in dist/ (npm run web:build), or in
 // the folder TIDEWELL_WEB_ROOT names.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { type Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/chromium';
+import { fixed, machineLoad, median, runBenchmark, verdict } from './bench_support';
+import { withLocalApp, withTimeout, type LocalApp } from './local_app';
 import { seedUserWithAds } from '../e2e/signed_api';
-import { startServer } from '../server/index';
 
 const ITEMS = 40;
 const RELOADS = 10;
@@ -21,30 +17,17 @@ const SCROLL_RATIO_TARGET = 1.5;
 const SLOW_SERVER_MS = 1500;
 /** Every wait of the run; past it the run fails. */
 const STEP_TIMEOUT_MS = 30000;
+/** The whole run; past it the run fails. */
+const TOTAL_TIMEOUT_MS = 15 * 60_000;
 /** Pixels scrolled per frame. */
 const SCROLL_STEP = 12;
 
-const median = (samples: number[]) => {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const percentile = (samples: number[], p: number) => {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
-const fixed = (ms: number) => ms.toFixed(1).padStart(7);
 
-function timeout<T>(work: Promise<T>, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`timed out after ${STEP_TIMEOUT_MS} ms: ${what}`)),
-      STEP_TIMEOUT_MS,
-    );
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
+const timeout = <T>(work: Promise<T>, what: string) => withTimeout(work, STEP_TIMEOUT_MS, what);
 
 // Installed before the app's script: the moment the first tab's list is in the page, and the
 // frame after its first article is (then painted). Given as text: tsx would wrap a function
@@ -144,112 +127,91 @@ async function serveForty(page: Page, delayMs: () => number): Promise<void> {
   });
 }
 
-async function main(): Promise<void> {
-  const webRoot = process.env.TIDEWELL_WEB_ROOT || path.join(__dirname, '..', 'dist');
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error(`no web build in ${webRoot}: run npm run web:build first`);
-  }
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-bench-'));
-  const server = await startServer({
-    port: 0,
-    dbFile: path.join(dataDir, 'tidewell.db'),
-    devEndpoints: true,
-    webRoot,
-    log: () => {},
+async function main({ url, browser }: LocalApp): Promise<void> {
+  const loadBefore = machineLoad();
+  const { prefs } = await seedUserWithAds(url, '13900008888');
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  // Seeded once: later reloads keep what the app cached.
+  await context.addInitScript({
+    content: `if (!localStorage.getItem('tidewell.bench.seeded')) {
+      localStorage.setItem('tidewell.bench.seeded', '1');
+      for (const entry of ${JSON.stringify(
+        Object.entries(prefs).map(([key, value]) => [`tidewell.${key}`, JSON.stringify(value)]),
+      )}) localStorage.setItem(entry[0], entry[1]);
+    }`,
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const { prefs } = await seedUserWithAds(server.url, '13900008888');
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-    // Seeded once: later reloads keep what the app cached.
-    await context.addInitScript({
-      content: `if (!localStorage.getItem('tidewell.bench.seeded')) {
-        localStorage.setItem('tidewell.bench.seeded', '1');
-        for (const entry of ${JSON.stringify(
-          Object.entries(prefs).map(([key, value]) => [`tidewell.${key}`, JSON.stringify(value)]),
-        )}) localStorage.setItem(entry[0], entry[1]);
-      }`,
-    });
-    await context.addInitScript({ content: PAINT_PROBE });
-    const page = await context.newPage();
-    let delay = 0;
-    await serveForty(page, () => delay);
+  await context.addInitScript({ content: PAINT_PROBE });
+  const page = await context.newPage();
+  let delay = 0;
+  await serveForty(page, () => delay);
 
-    // The first visit fills the cache with the 40 articles.
-    await page.goto(`${server.url}/home`);
-    const last = page.getByTestId(`recommend.item.${ITEMS - 1}`);
-    await timeout(page.getByTestId('recommend.item.0').waitFor(), 'the first list');
+  // The first visit fills the cache with the 40 articles.
+  await page.goto(`${url}/home`);
+  const last = page.getByTestId(`recommend.item.${ITEMS - 1}`);
+  await timeout(page.getByTestId('recommend.item.0').waitFor(), 'the first list');
 
-    // Shown again from the cache while the server is slow: painted how soon after the tab shows?
-    delay = SLOW_SERVER_MS;
-    const paints: number[] = [];
-    for (let run = 0; run < RELOADS; run++) {
-      await page.reload();
-      await timeout(
-        page.waitForFunction('window.__paint && window.__paint.item > 0', undefined, {
-          timeout: STEP_TIMEOUT_MS,
-        }),
-        'the cached page',
-      );
-      const mark = (await page.evaluate('window.__paint')) as { shown: number; item: number };
-      paints.push(mark.item - mark.shown);
-    }
-    delay = 0;
-
-    // The scroll, once the server's 40 articles are in.
+  // Shown again from the cache while the server is slow: painted how soon after the tab shows?
+  delay = SLOW_SERVER_MS;
+  const paints: number[] = [];
+  for (let run = 0; run < RELOADS; run++) {
     await page.reload();
-    await timeout(page.getByTestId('recommend.item.0').waitFor(), 'the list after reload');
-    await timeout(page.waitForTimeout(SLOW_SERVER_MS / 3 + 500), 'the server reply');
-    const articles: Scroll[] = [];
-    for (let run = 0; run < SCROLLS; run++) {
-      articles.push(
-        await timeout(
-          page.evaluate<Scroll>(SCROLL_RUN('[data-testid="recommend.list"]')),
-          'the article scroll',
-        ),
-      );
-    }
-    await timeout(last.waitFor({ state: 'attached' }), 'the 40th article');
-
-    const box = await page.getByTestId('recommend.list').boundingBox();
-    if (!box) throw new Error('the recommended list is not on screen');
-    const rowHeight = (await page.getByTestId('recommend.item.0').boundingBox())?.height ?? 124;
-    await page.evaluate(PLAIN_ROWS(rowHeight, box));
-    const plain: Scroll[] = [];
-    for (let run = 0; run < SCROLLS; run++) {
-      plain.push(
-        await timeout(page.evaluate<Scroll>(SCROLL_RUN('#plain-rows')), 'the plain scroll'),
-      );
-    }
-
-    const a = frameFigures(articles);
-    const p = frameFigures(plain);
-    const ratio = a.p95 / p.p95;
-    const paint = median(paints);
-    console.log(`recommended list, ${ITEMS} items (ms)`);
-    console.log(
-      `  cached page painted after the tab shows, median of ${RELOADS} ${fixed(paint)}  max ${fixed(Math.max(...paints))}   target < ${PAINT_TARGET_MS}: ${Math.max(...paints) < PAINT_TARGET_MS ? 'met' : 'MISSED'}`,
+    await timeout(
+      page.waitForFunction('window.__paint && window.__paint.item > 0', undefined, {
+        timeout: STEP_TIMEOUT_MS,
+      }),
+      'the cached page',
     );
-    console.log(
-      `  scroll of ${SCROLLS} x ${articles[0].height}px, frame times: mean / p95 / dropped of frames`,
-    );
-    console.log(
-      `    40 articles          ${fixed(a.mean)} ${fixed(a.p95)} ${String(a.dropped).padStart(5)} of ${a.count}`,
-    );
-    console.log(
-      `    40 plain text rows   ${fixed(p.mean)} ${fixed(p.p95)} ${String(p.dropped).padStart(5)} of ${p.count}`,
-    );
-    console.log(
-      `    p95 ratio ${ratio.toFixed(2)}   target ≤ ${SCROLL_RATIO_TARGET}: ${ratio <= SCROLL_RATIO_TARGET ? 'met' : 'MISSED'}`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    const mark = (await page.evaluate('window.__paint')) as { shown: number; item: number };
+    paints.push(mark.item - mark.shown);
   }
+  delay = 0;
+
+  // The scroll, once the server's 40 articles are in.
+  await page.reload();
+  await timeout(page.getByTestId('recommend.item.0').waitFor(), 'the list after reload');
+  await timeout(page.waitForTimeout(SLOW_SERVER_MS / 3 + 500), 'the server reply');
+  const articles: Scroll[] = [];
+  for (let run = 0; run < SCROLLS; run++) {
+    articles.push(
+      await timeout(
+        page.evaluate<Scroll>(SCROLL_RUN('[data-testid="recommend.list"]')),
+        'the article scroll',
+      ),
+    );
+  }
+  await timeout(last.waitFor({ state: 'attached' }), 'the 40th article');
+
+  const box = await page.getByTestId('recommend.list').boundingBox();
+  if (!box) throw new Error('the recommended list is not on screen');
+  const rowHeight = (await page.getByTestId('recommend.item.0').boundingBox())?.height ?? 124;
+  await page.evaluate(PLAIN_ROWS(rowHeight, box));
+  const plain: Scroll[] = [];
+  for (let run = 0; run < SCROLLS; run++) {
+    plain.push(await timeout(page.evaluate<Scroll>(SCROLL_RUN('#plain-rows')), 'the plain scroll'));
+  }
+
+  const a = frameFigures(articles);
+  const p = frameFigures(plain);
+  const ratio = a.p95 / p.p95;
+  const paint = median(paints);
+  console.log(
+    `recommended list, ${ITEMS} items (ms); ${loadBefore} before, ${machineLoad()} after`,
+  );
+  console.log(
+    `  cached page painted after the tab shows, median of ${RELOADS} ${fixed(paint)}  max ${fixed(Math.max(...paints))}   target < ${PAINT_TARGET_MS}: ${verdict(Math.max(...paints) < PAINT_TARGET_MS)}`,
+  );
+  console.log(
+    `  scroll of ${SCROLLS} x ${articles[0].height}px, frame times: mean / p95 / dropped of frames`,
+  );
+  console.log(
+    `    40 articles          ${fixed(a.mean)} ${fixed(a.p95)} ${String(a.dropped).padStart(5)} of ${a.count}`,
+  );
+  console.log(
+    `    40 plain text rows   ${fixed(p.mean)} ${fixed(p.p95)} ${String(p.dropped).padStart(5)} of ${p.count}`,
+  );
+  console.log(
+    `    p95 ratio ${ratio.toFixed(2)}   target ≤ ${SCROLL_RATIO_TARGET}: ${verdict(ratio <= SCROLL_RATIO_TARGET)}`,
+  );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark('home list', TOTAL_TIMEOUT_MS, () => withLocalApp(main));

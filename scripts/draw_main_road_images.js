@@ -1,67 +1,53 @@
-// Draws the pictures of the article road (insertion steps, share targets, buttons) as PNGs,
-// so that no image tool is needed: `node scripts/draw_main_road_images.js`.
-const fs = require('node:fs');
+// Draws the pictures of the article road (insertion steps, share targets, buttons) from SVG in
+// Chromium (CHROMIUM_PATH or /usr/bin/chromium): node scripts/draw_main_road_images.js [outDir]
 const path = require('node:path');
-const zlib = require('node:zlib');
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc = (buf) => {
-  let c = 0xffffffff;
-  for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc(body));
-  return Buffer.concat([len, body, sum]);
-};
+const { run, writePngs } = require('./svg_to_png');
 
-/** `paint(x, y)` gives [r, g, b, a] or undefined for transparent. */
-function png(width, height, paint) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const rgba = paint(x + 0.5, y + 0.5) ?? [0, 0, 0, 0];
-      rgba.forEach((v, i) => (raw[y * (width * 4 + 1) + 1 + x * 4 + i] = v));
-    }
+const BLUE = '#3B7BFD';
+const WHITE = '#FFFFFF';
+const ORANGE = '#F5A623';
+const GREY = '#8C91A3';
+const PALE = '#C2BFC2';
+
+const svg = (width, height, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${body}</svg>`;
+const line = (colour, width) =>
+  `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const ellipse = (cx, cy, rx, ry, colour) =>
+  `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${colour}"/>`;
+const rect = (x, y, width, height, colour) =>
+  `<rect x="${x}" y="${y}" width="${width}" height="${height}" fill="${colour}"/>`;
+// A rectangle with a rectangle cut out of it, as one even-odd path.
+const frame = ([l, t, r, b], [il, it, ir, ib], colour) =>
+  `<path fill-rule="evenodd" fill="${colour}"
+    d="M${l} ${t} H${r} V${b} H${l} Z M${il} ${it} H${ir} V${ib} H${il} Z"/>`;
+
+// A white sine line across the whole width; the band reaches past both edges so no end shows.
+const wave = (width, y, amplitude, phase, thickness) => {
+  const points = [];
+  for (let step = -2; step <= 50; step++) {
+    const x = (width * step) / 48;
+    const dy = Math.sin((x / width) * Math.PI * 2 + phase) * amplitude;
+    points.push(`${x.toFixed(2)} ${(y + dy).toFixed(2)}`);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const hex = (h) => [
-  parseInt(h.slice(1, 3), 16),
-  parseInt(h.slice(3, 5), 16),
-  parseInt(h.slice(5, 7), 16),
-  255,
-];
-const WHITE = [255, 255, 255, 255];
-const THEME = hex('#3b7bfd');
-const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const onRing = (x, y, cx, cy, r, w) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
-const inRect = (x, y, l, t, r, b) => x >= l && x <= r && y >= t && y <= b;
-const nearSegment = (x, y, x1, y1, x2, y2, w) => {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy)) <= w / 2;
+  return `<path d="M${points.join(' L')}" fill="none" stroke="${WHITE}" stroke-width="${thickness}"/>`;
 };
+
+// A round-petalled star: radius 14 + 10 cos(5 (angle + 90°)), a petal pointing up.
+const star = (cx, cy) => {
+  const points = [];
+  for (let step = 0; step < 180; step++) {
+    const a = (step / 180) * Math.PI * 2;
+    const r = 14 + 10 * Math.cos(5 * (a + Math.PI / 2));
+    points.push(`${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`);
+  }
+  return `<path d="M${points.join(' L')} Z" fill="${WHITE}"/>`;
+};
+
+/** A round share icon of one colour with a white glyph; `glyph(colour)` gives its SVG. */
+const shareIcon = (colour, glyph) =>
+  svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${colour}"/>${glyph(colour)}`);
 
 // 5 x 7 digits for the step numbers.
 const DIGITS = {
@@ -69,101 +55,153 @@ const DIGITS = {
   2: ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
   3: ['11110', '00001', '00001', '01110', '00001', '00001', '11110'],
 };
-const inDigit = (digit, x, y, left, top, cell) => {
-  const col = Math.floor((x - left) / cell);
-  const row = Math.floor((y - top) / cell);
-  return row >= 0 && row < 7 && col >= 0 && col < 5 && DIGITS[digit][row][col] === '1';
+const CELL = 4;
+const digit = (n, left, top) => {
+  const cells = DIGITS[n].flatMap((row, r) =>
+    [...row].flatMap((bit, c) =>
+      bit === '1' ? [`M${left + c * CELL} ${top + r * CELL} h${CELL} v${CELL} h-${CELL} Z`] : [],
+    ),
+  );
+  return `<path d="${cells.join(' ')}" fill="${WHITE}"/>`;
 };
-
-/** A round share icon of one colour with a white glyph. */
-function shareIcon(colour, glyph) {
-  const s = 96;
-  return png(s, s, (x, y) => {
-    if (!inCircle(x, y, 48, 48, 46)) return undefined;
-    return glyph(x, y) ? WHITE : hex(colour);
-  });
-}
-
-const bubble = (x, y, cx, cy, rx, ry) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 
 const images = {
-  'ic_launcher.png': png(144, 144, (x, y) => {
-    const wave = 144 * 0.55 + Math.sin((x / 144) * Math.PI * 2) * 144 * 0.06;
-    const wave2 = 144 * 0.68 + Math.sin((x / 144) * Math.PI * 2 + 1.2) * 144 * 0.05;
-    if (Math.abs(y - wave) < 5 || Math.abs(y - wave2) < 3.6) return WHITE;
-    const t = y / 144;
-    return [Math.round(59 - 20 * t), Math.round(123 - 30 * t), 253, 255];
-  }),
-  'share_wx.png': shareIcon(
-    '#07c160',
-    (x, y) => bubble(x, y, 40, 42, 22, 17) || bubble(x, y, 60, 58, 18, 14),
-  ),
-  'share_wx_friend.png': shareIcon(
-    '#48c04a',
-    (x, y) => onRing(x, y, 48, 48, 22, 7) && !inRect(x, y, 44, 20, 52, 48),
-  ),
-  'share_qq.png': shareIcon(
-    '#12b7f5',
-    (x, y) => bubble(x, y, 48, 44, 16, 22) || bubble(x, y, 48, 68, 24, 6),
-  ),
-  'share_qqz.png': shareIcon('#fdbe2d', (x, y) => {
-    const a = Math.atan2(y - 50, x - 48);
-    const r = Math.hypot(x - 48, y - 50);
-    return r <= 14 + 10 * Math.cos(5 * (a + Math.PI / 2));
-  }),
-  'share_sina.png': shareIcon(
-    '#e6162d',
-    (x, y) => bubble(x, y, 44, 54, 24, 17) && !bubble(x, y, 40, 56, 8, 6),
-  ),
-  'share_linkpge.png': shareIcon(
-    '#5b8def',
-    (x, y) => onRing(x, y, 38, 56, 12, 6) || onRing(x, y, 58, 40, 12, 6),
-  ),
-  'share_others.png': shareIcon('#9aa3ae', (x, y) =>
-    [30, 48, 66].some((cx) => inCircle(x, y, cx, 48, 6)),
-  ),
-  'articleinsert_line_img.png': png(12, 80, (x, y) =>
-    x > 5 && x < 7 && y % 8 < 5 ? THEME : undefined,
-  ),
-  'articleinsert_shou_img.png': png(40, 40, (x, y) => {
-    if (inRect(x, y, 16, 6, 22, 24) || bubble(x, y, 21, 27, 11, 9)) return hex('#f5a623');
-    return undefined;
-  }),
-  'articleinsert_2_img.png': png(40, 40, (x, y) => {
-    if (inRect(x, y, 14, 4, 26, 10)) return THEME;
-    const border = inRect(x, y, 8, 7, 32, 36) && !inRect(x, y, 11, 10, 29, 33);
-    const lines = [17, 23, 29].some((ly) => inRect(x, y, 14, ly, 26, ly + 1.5));
-    return border || lines ? THEME : undefined;
-  }),
-  'imp_help_img.png': png(300, 160, (x, y) => {
-    const phone = inRect(x, y, 40, 10, 140, 150) && !inRect(x, y, 46, 22, 134, 136);
-    const rows = [34, 50, 66].some((ly) => inRect(x, y, 54, ly, 126, ly + 6));
-    const menu = inRect(x, y, 160, 40, 270, 120) && !inRect(x, y, 162, 42, 268, 118);
-    const copy = inRect(x, y, 172, 70, 258, 90);
-    const arrow = nearSegment(x, y, 128, 52, 160, 80, 3);
-    if (copy) return THEME;
-    if (phone || menu || arrow) return hex('#8c91a3');
-    if (rows) return hex('#c2bfc2');
-    return undefined;
-  }),
-  'publish_select_img.png': png(120, 120, (x, y) => {
-    if (!inCircle(x, y, 60, 60, 56)) return undefined;
-    const tick = nearSegment(x, y, 36, 62, 54, 80, 10) || nearSegment(x, y, 54, 80, 86, 42, 10);
-    return tick ? WHITE : THEME;
-  }),
-  'icon_right_arrow.png': png(24, 24, (x, y) =>
-    nearSegment(x, y, 9, 5, 16, 12, 2.5) || nearSegment(x, y, 16, 12, 9, 19, 2.5)
-      ? hex('#bdc2c7')
-      : undefined,
-  ),
+  'ic_launcher.png': [
+    144,
+    144,
+    svg(
+      144,
+      144,
+      `<defs>
+        <linearGradient id="sea" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stop-color="#3B7BFD"/><stop offset="1" stop-color="#275DFD"/>
+        </linearGradient>
+      </defs>
+      <rect width="144" height="144" fill="url(#sea)"/>
+      ${wave(144, 144 * 0.55, 144 * 0.06, 0, 10)}
+      ${wave(144, 144 * 0.68, 144 * 0.05, 1.2, 7.2)}`,
+    ),
+  ],
+  'share_wx.png': [
+    96,
+    96,
+    shareIcon('#07C160', () => ellipse(40, 42, 22, 17, WHITE) + ellipse(60, 58, 18, 14, WHITE)),
+  ],
+  // A ring open at the top.
+  'share_wx_friend.png': [
+    96,
+    96,
+    shareIcon(
+      '#48C04A',
+      (colour) =>
+        `<circle cx="48" cy="48" r="22" fill="none" stroke="${WHITE}" stroke-width="7"/>` +
+        rect(44, 20, 8, 28, colour),
+    ),
+  ],
+  'share_qq.png': [
+    96,
+    96,
+    shareIcon('#12B7F5', () => ellipse(48, 44, 16, 22, WHITE) + ellipse(48, 68, 24, 6, WHITE)),
+  ],
+  'share_qqz.png': [96, 96, shareIcon('#FDBE2D', () => star(48, 50))],
+  // An eye: a white ellipse with a hole.
+  'share_sina.png': [
+    96,
+    96,
+    shareIcon(
+      '#E6162D',
+      (colour) => ellipse(44, 54, 24, 17, WHITE) + ellipse(40, 56, 8, 6, colour),
+    ),
+  ],
+  // Two links of a chain.
+  'share_linkpge.png': [
+    96,
+    96,
+    shareIcon(
+      '#5B8DEF',
+      () =>
+        `<circle cx="38" cy="56" r="12" fill="none" stroke="${WHITE}" stroke-width="6"/>
+         <circle cx="58" cy="40" r="12" fill="none" stroke="${WHITE}" stroke-width="6"/>`,
+    ),
+  ],
+  'share_others.png': [
+    96,
+    96,
+    shareIcon('#9AA3AE', () =>
+      [30, 48, 66].map((cx) => `<circle cx="${cx}" cy="48" r="6" fill="${WHITE}"/>`).join(''),
+    ),
+  ],
+  // The dashed line between the steps.
+  'articleinsert_line_img.png': [
+    12,
+    80,
+    svg(12, 80, `<path d="M6 0 V80" stroke="${BLUE}" stroke-width="2" stroke-dasharray="5 3"/>`),
+  ],
+  // A hand: one finger and the palm.
+  'articleinsert_shou_img.png': [
+    40,
+    40,
+    svg(40, 40, rect(16, 6, 6, 18, ORANGE) + ellipse(21, 27, 11, 9, ORANGE)),
+  ],
+  // A clipboard with three lines.
+  'articleinsert_2_img.png': [
+    40,
+    40,
+    svg(
+      40,
+      40,
+      rect(14, 4, 12, 6, BLUE) +
+        frame([8, 7, 32, 36], [11, 10, 29, 33], BLUE) +
+        [17, 23, 29].map((y) => rect(14, y, 12, 2, BLUE)).join(''),
+    ),
+  ],
+  // A phone with rows of text, an arrow to a menu with its copy button.
+  'imp_help_img.png': [
+    300,
+    160,
+    svg(
+      300,
+      160,
+      [34, 50, 66].map((y) => rect(54, y, 72, 6, PALE)).join('') +
+        frame([40, 10, 140, 150], [46, 22, 134, 136], GREY) +
+        frame([160, 40, 270, 120], [162, 42, 268, 118], GREY) +
+        `<path d="M128 52 L160 80" ${line(GREY, 3)}/>` +
+        rect(172, 70, 86, 20, BLUE),
+    ),
+  ],
+  'publish_select_img.png': [
+    120,
+    120,
+    svg(
+      120,
+      120,
+      `<circle cx="60" cy="60" r="56" fill="${BLUE}"/>
+       <path d="M36 62 L54 80 L86 42" ${line(WHITE, 10)}/>`,
+    ),
+  ],
+  'icon_right_arrow.png': [
+    24,
+    24,
+    svg(24, 24, `<path d="M9 5 L16 12 L9 19" ${line('#BDC2C7', 2.5)}/>`),
+  ],
 };
-for (const digit of [1, 2, 3]) {
-  images[`articleinsert_number_${digit}_img.png`] = png(48, 48, (x, y) => {
-    if (!inCircle(x, y, 24, 24, 22)) return undefined;
-    return inDigit(digit, x, y, 14, 10, 4) ? WHITE : THEME;
-  });
+for (const n of [1, 2, 3]) {
+  images[`articleinsert_number_${n}_img.png`] = [
+    48,
+    48,
+    svg(48, 48, `<circle cx="24" cy="24" r="22" fill="${BLUE}"/>${digit(n, 14, 10)}`),
+  ];
 }
 
-const dir = process.argv[2] ?? path.join(__dirname, '..', 'assets', 'images');
-for (const [name, bytes] of Object.entries(images)) fs.writeFileSync(path.join(dir, name), bytes);
-console.log(`drew ${Object.keys(images).length} pictures in ${dir}`);
+async function main() {
+  const outDir = process.argv[2] ?? path.join(__dirname, '..', 'assets', 'images');
+  const pictures = Object.entries(images).map(([name, [width, height, picture]]) => [
+    name,
+    width,
+    height,
+    picture,
+  ]);
+  await writePngs(outDir, pictures, (name) => console.log(name));
+}
+
+run(main);

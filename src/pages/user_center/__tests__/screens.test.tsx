@@ -104,6 +104,7 @@ describe('the personal centre', () => {
   ])('opens "%s" without the login gate', async (title, route) => {
     await setUp({ userId: '', is_login: false });
     show(<UserCenterPage />);
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(stack.names).toEqual([Routes.home, route]);
   });

@@ -51,8 +51,26 @@ export function templateRecord(row: TemplateRow): TemplateList {
   });
 }
 
+/** Records of the lists the templates' store hands out: the same list object, the same record. */
+const listRecords = new WeakMap<readonly TemplateRow[], JsonObject>();
+
+/** The reply of a user's list at one position; frozen, as one list's callers share it. */
 export function templateListRecord(rows: readonly TemplateRow[]): JsonObject {
-  return Object.assign(new Template_list(), { list: rows.map(templateRecord) }).toJson();
+  let record = listRecords.get(rows);
+  if (!record) {
+    const made = Object.assign(new Template_list(), { list: rows.map(templateRecord) }).toJson();
+    record = deepFreeze(made);
+    listRecords.set(rows, record);
+  }
+  return record;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
 }
 
 /** The paging block for a page of `total` results. */

@@ -5,6 +5,7 @@ import { RecentMap } from '../db/recent_map';
 import { SESSION_LIFETIME_MS, Sessions } from '../db/sessions';
 import { Templates, type TemplateInput } from '../db/templates';
 import { Users } from '../db/users';
+import { templateListRecord } from '../records';
 
 const NOW = 1_700_000_000_000;
 
@@ -210,6 +211,33 @@ describe('remembered template lists', () => {
     const list = store.list(alice, 0);
     expect(() => (list as unknown[]).push({})).toThrow(/not extensible/);
     expect(() => Object.assign(list[0], { url: 'mine' })).toThrow(/read only/);
+  });
+});
+
+describe('the record of a remembered template list', () => {
+  it('is made once per list and follows a change at once', () => {
+    const db: Db = new Database(':memory:');
+    migrate(db);
+    const alice = new Users(db).findOrCreateByPhone('13900000001', NOW).id;
+    const store = new Templates(db);
+    const saved = store.save(
+      alice,
+      undefined,
+      { category: 0, type: 1, content: { url: 'a' } },
+      NOW,
+    );
+    const record = () => templateListRecord(store.list(alice, 0)) as { list: { url: string }[] };
+    const first = record();
+    expect(first.list.map((item) => item.url)).toEqual(['a']);
+    expect(record()).toBe(first);
+    expect(() => Object.assign(first.list[0], { url: 'mine' })).toThrow(/read only/);
+    store.save(
+      alice,
+      (saved as { id: number }).id,
+      { category: 0, type: 1, content: { url: 'b' } },
+      NOW,
+    );
+    expect(record().list.map((item) => item.url)).toEqual(['b']);
   });
 });
 

@@ -53,24 +53,35 @@ export function templateRecord(row: TemplateRow): TemplateList {
 
 /** Records of the lists the templates' store hands out: the same list object, the same record. */
 const listRecords = new WeakMap<readonly TemplateRow[], JsonObject>();
+/** The JSON of every record frozen whole by `shared`: it cannot change, so it is written once. */
+const sharedTexts = new WeakMap<JsonObject, string>();
 
-/** The reply of a user's list at one position; frozen, as one list's callers share it. */
+/** The reply of a user's list at one position; shared by the list's callers, so frozen. */
 export function templateListRecord(rows: readonly TemplateRow[]): JsonObject {
   let record = listRecords.get(rows);
   if (!record) {
-    const made = Object.assign(new Template_list(), { list: rows.map(templateRecord) }).toJson();
-    record = deepFreeze(made);
+    record = shared(
+      Object.assign(new Template_list(), { list: rows.map(templateRecord) }).toJson(),
+    );
     listRecords.set(rows, record);
   }
   return record;
 }
 
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+/** The JSON text of a record that `shared` froze; undefined for any other object. */
+export function sharedRecordText(record: JsonObject | undefined): string | undefined {
+  return record && sharedTexts.get(record);
+}
+
+function shared(record: JsonObject): JsonObject {
+  const freeze = (value: unknown) => {
+    if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
     Object.freeze(value);
-    for (const inner of Object.values(value)) deepFreeze(inner);
-  }
-  return value;
+    for (const inner of Object.values(value)) freeze(inner);
+  };
+  freeze(record);
+  sharedTexts.set(record, JSON.stringify(record));
+  return record;
 }
 
 /** The paging block for a page of `total` results. */

@@ -10,6 +10,7 @@ import { ApiError, Code, refuse } from './errors';
 import { parseForm, verifySignature } from './form';
 import { Params } from './params';
 import type { UserRow } from '../db/users';
+import { sharedRecordText } from '../records';
 
 export interface ActionRequest {
   params: Params;
@@ -35,6 +36,13 @@ interface Outcome {
   code: number;
   msg: string;
   obj?: JsonObject;
+}
+
+/** The envelope's JSON; a shared record's own text was written when it was made. */
+function envelopeText({ code, msg, obj }: Outcome): string {
+  const text = sharedRecordText(obj);
+  if (text === undefined) return JSON.stringify({ code, msg, obj });
+  return `${JSON.stringify({ code, msg }).slice(0, -1)},"obj":${text}}`;
 }
 
 /** The user of `user_id`, if the session token is one of that user's live sessions. */
@@ -100,7 +108,7 @@ export function endpointRoute(
     ctx.log(`${name} action=${action} user=${seen.userId ?? '-'} code=${outcome.code} ${ms}ms`);
     // Made here with plain headers, not through the context's: a Headers object costs
     // node-server its fast path (measured: about a fifth of the signed throughput).
-    const body = JSON.stringify(outcome);
+    const body = envelopeText(outcome);
     return new Response(body, {
       status,
       headers: {

@@ -5,7 +5,7 @@ import { RecentMap } from '../db/recent_map';
 import { SESSION_LIFETIME_MS, Sessions } from '../db/sessions';
 import { Templates, type TemplateInput } from '../db/templates';
 import { Users } from '../db/users';
-import { templateListRecord } from '../records';
+import { sharedRecordText, templateListRecord } from '../records';
 
 const NOW = 1_700_000_000_000;
 
@@ -230,6 +230,8 @@ describe('the record of a remembered template list', () => {
     const first = record();
     expect(first.list.map((item) => item.url)).toEqual(['a']);
     expect(record()).toBe(first);
+    expect(sharedRecordText(first)).toBe(JSON.stringify(first));
+    expect(sharedRecordText({ ...first })).toBeUndefined();
     expect(() => Object.assign(first.list[0], { url: 'mine' })).toThrow(/read only/);
     store.save(
       alice,
@@ -238,6 +240,7 @@ describe('the record of a remembered template list', () => {
       NOW,
     );
     expect(record().list.map((item) => item.url)).toEqual(['b']);
+    expect(sharedRecordText(record())).toContain('"url":"b"');
   });
 });
 

@@ -106,8 +106,8 @@ export function endpointRoute(
     const ms = (performance.now() - started).toFixed(1);
     const action = (seen.action ?? '-').slice(0, 32).replace(/[^\w.-]/g, '?');
     ctx.log(`${name} action=${action} user=${seen.userId ?? '-'} code=${outcome.code} ${ms}ms`);
-    // Made here with plain headers, not through the context's: a Headers object costs
-    // node-server its fast path (measured: about a fifth of the signed throughput).
+    // Made here with plain headers, not through the context's, whose Headers object costs
+    // node-server its fast path.
     const body = envelopeText(outcome);
     return new Response(body, {
       status,

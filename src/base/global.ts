@@ -1,5 +1,4 @@
 import { settings } from '@/config';
-import { getHeader } from '@/net/base_headers';
 import { platform } from '@/platform';
 import { log } from '@/utils/log';
 import { SpUtil } from '@/utils/sp_util';
@@ -31,7 +30,12 @@ export class Global {
     });
     if (device.os === 'android') screen.makeStatusBarTransparent();
     Global.userAgent = Global.composeUserAgent(deviceUa);
-    getHeader();
+    // The request pipeline is not part of the first screen: on web it loads beside it, and
+    // requests made before the headers arrive go without them, as they would anyway.
+    import('@/net/base_headers').then(
+      ({ getHeader }) => getHeader(),
+      (error: unknown) => log.warn(`request headers not loaded: ${String(error)}`),
+    );
     onReady();
   }
 

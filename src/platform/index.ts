@@ -1,60 +1,18 @@
-import { appInstaller, type AppInstallerPort } from './app_installer';
-import { appLifecycle, type AppLifecyclePort } from './app_lifecycle';
-import { appleSignIn, type AppleSignInPort } from './apple_sign_in';
-import { clipboard, type ClipboardPort } from './clipboard';
 import { crash, type CrashPort } from './crash';
-import { cropper, type CropperPort } from './cropper';
 import { device, type DevicePort } from './device';
-import { downloader, type DownloaderPort } from './downloader';
-import { gallery, type GalleryPort } from './gallery';
-import { http, type HttpPort } from './http';
-import { imageBytes, type ImageBytesPort } from './image_bytes';
-import { imageCompressor, type ImageCompressorPort } from './image_compressor';
-import { imagePicker, type ImagePickerPort } from './image_picker';
-import { objectStore, type ObjectStorePort } from './object_store';
-import { oneTap, type OneTapPort } from './one_tap';
-import { permissions, type PermissionsPort } from './permissions';
+import { laterPorts } from './later_ports';
+import type { LaterPorts } from './later_table';
 import { prefs, type PrefsPort } from './prefs';
 import { processExit, type ProcessExitPort } from './process_exit';
-import { push, type PushPort } from './push';
-import { qq, type QQPort } from './qq';
 import { screen, type ScreenPort } from './screen';
-import { shareSheet, type ShareSheetPort } from './share_sheet';
-import { toast, type ToastPort } from './toast';
-import { urlLauncher, type UrlLauncherPort } from './url_launcher';
-import { viewCapture, type ViewCapturePort } from './view_capture';
-import { wechat, type WeChatPort } from './wechat';
-import { weibo, type WeiboPort } from './weibo';
 
 /** Every device service the app's logic reaches, one port each. */
-export interface Platform {
+export interface Platform extends LaterPorts {
   prefs: PrefsPort;
-  http: HttpPort;
   device: DevicePort;
-  toast: ToastPort;
   screen: ScreenPort;
-  clipboard: ClipboardPort;
   crash: CrashPort;
   processExit: ProcessExitPort;
-  permissions: PermissionsPort;
-  imagePicker: ImagePickerPort;
-  cropper: CropperPort;
-  objectStore: ObjectStorePort;
-  gallery: GalleryPort;
-  viewCapture: ViewCapturePort;
-  shareSheet: ShareSheetPort;
-  wechat: WeChatPort;
-  qq: QQPort;
-  weibo: WeiboPort;
-  push: PushPort;
-  imageBytes: ImageBytesPort;
-  imageCompressor: ImageCompressorPort;
-  oneTap: OneTapPort;
-  appleSignIn: AppleSignInPort;
-  urlLauncher: UrlLauncherPort;
-  appLifecycle: AppLifecyclePort;
-  downloader: DownloaderPort;
-  appInstaller: AppInstallerPort;
 }
 
 // Getters, so that with inline requires a port's module (and the SDK behind it) runs only when
@@ -63,20 +21,11 @@ const defaults: Platform = {
   get prefs() {
     return prefs;
   },
-  get http() {
-    return http;
-  },
   get device() {
     return device;
   },
-  get toast() {
-    return toast;
-  },
   get screen() {
     return screen;
-  },
-  get clipboard() {
-    return clipboard;
   },
   get crash() {
     return crash;
@@ -84,62 +33,71 @@ const defaults: Platform = {
   get processExit() {
     return processExit;
   },
+  get http() {
+    return laterPorts().http;
+  },
+  get toast() {
+    return laterPorts().toast;
+  },
+  get clipboard() {
+    return laterPorts().clipboard;
+  },
   get permissions() {
-    return permissions;
+    return laterPorts().permissions;
   },
   get imagePicker() {
-    return imagePicker;
+    return laterPorts().imagePicker;
   },
   get cropper() {
-    return cropper;
+    return laterPorts().cropper;
   },
   get objectStore() {
-    return objectStore;
+    return laterPorts().objectStore;
   },
   get gallery() {
-    return gallery;
+    return laterPorts().gallery;
   },
   get viewCapture() {
-    return viewCapture;
+    return laterPorts().viewCapture;
   },
   get shareSheet() {
-    return shareSheet;
+    return laterPorts().shareSheet;
   },
   get wechat() {
-    return wechat;
+    return laterPorts().wechat;
   },
   get qq() {
-    return qq;
+    return laterPorts().qq;
   },
   get weibo() {
-    return weibo;
+    return laterPorts().weibo;
   },
   get push() {
-    return push;
+    return laterPorts().push;
   },
   get imageBytes() {
-    return imageBytes;
+    return laterPorts().imageBytes;
   },
   get imageCompressor() {
-    return imageCompressor;
+    return laterPorts().imageCompressor;
   },
   get oneTap() {
-    return oneTap;
+    return laterPorts().oneTap;
   },
   get appleSignIn() {
-    return appleSignIn;
+    return laterPorts().appleSignIn;
   },
   get urlLauncher() {
-    return urlLauncher;
+    return laterPorts().urlLauncher;
   },
   get appLifecycle() {
-    return appLifecycle;
+    return laterPorts().appLifecycle;
   },
   get downloader() {
-    return downloader;
+    return laterPorts().downloader;
   },
   get appInstaller() {
-    return appInstaller;
+    return laterPorts().appInstaller;
   },
 };
 let current: Platform = defaults;

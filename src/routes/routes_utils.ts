@@ -1,4 +1,4 @@
-import { Util } from '@/utils/util';
+import { isLogin } from '@/utils/login_state';
 
 import type { PageEntry, RouteArgumentList, RouteParameters, RouteRead } from './app_pages';
 import type { TextParams } from './route_args';
@@ -107,14 +107,14 @@ export class RouterUtil {
   /** Opens `route` on top; yields the result the opened screen closes with. */
   static toNamed<R extends RouteName>(route: R, ...rest: ToNamedRest<R>): Promise<unknown> {
     const [argument, isNeedCheckLogin = false, parameters] = rest;
-    if (isNeedCheckLogin && !Util.isLogin()) return open('push', Routes.login, {});
+    if (isNeedCheckLogin && !isLogin()) return open('push', Routes.login, {});
     const codec = tableOrFail()[route].args as { encode(a: unknown, p: unknown): TextParams };
     return open('push', route, codec.encode(argument, parameters));
   }
 
   /** Closes the current screen and opens `route` in its place. */
   static offAndToNamed(route: PlainRoute, isNeedCheckLogin = false): Promise<unknown> {
-    const target = isNeedCheckLogin && !Util.isLogin() ? Routes.login : route;
+    const target = isNeedCheckLogin && !isLogin() ? Routes.login : route;
     return open('replace', target, {});
   }
 
@@ -150,7 +150,7 @@ export class RouterUtil {
     if (entry) entry.result = result;
     if (stack.pop()) return;
     if (entry) entry.result = undefined;
-    const target = Util.isLogin() ? Routes.home : Routes.login;
+    const target = isLogin() ? Routes.home : Routes.login;
     if (current !== undefined && current.name !== target) void RouterUtil.offAndToNamed(target);
   }
 

@@ -1,8 +1,8 @@
+import { isLogin } from './login_state';
 import { formartFloatNum, formatNum } from './num_util';
 import { initWhenEnterMain } from './outside_services';
 import { registerUmeng } from './push_registration';
 import { ScreenUtil } from './screen_util';
-import { SpKey, SpUtil } from './sp_util';
 import { showToast, toast, toastLong } from './toast_util';
 
 export class Util {
@@ -15,10 +15,7 @@ export class Util {
   static formatNum = formatNum;
   static formartFloatNum = formartFloatNum;
 
-  /** Signed in: the stored flag is set and a user id is kept with it. */
-  static isLogin(): boolean {
-    return SpUtil.getBool(SpKey.isLogin) && SpUtil.getString(SpKey.userId) !== '';
-  }
+  static isLogin = isLogin;
 
   /** The outside-service registration; the login and home screens start it at each creation. */
   static initWhenEnterMain(): Promise<void> {

@@ -15,7 +15,6 @@ import { DialogHeading, modalDialog } from '@/base/widgetPage/dialog';
 import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { AppColors } from '@/utils/colors';
 import { ScreenUtil } from '@/utils/screen_util';
-import { Util } from '@/utils/util';
 import { HtmlText } from '@/widgets/html_text';
 
 import { SplashLogic, SplashUpdate } from './logic';
@@ -27,31 +26,34 @@ function ConsentDialog({ logic }: { logic: SplashLogic }) {
   return (
     <View style={styles.cover}>
       <View
-        style={[styles.box, { width: Util.setWidth(300) }]}
+        style={[styles.box, { width: ScreenUtil.setWidth(300) }]}
         testID="splash.consent"
         {...modalDialog(CONSENT_TITLE)}
       >
-        <DialogHeading style={[styles.title, { fontSize: Util.setSP(17) }]} numberOfLines={1}>
+        <DialogHeading style={[styles.title, { fontSize: ScreenUtil.setSP(17) }]} numberOfLines={1}>
           {CONSENT_TITLE}
         </DialogHeading>
         <ScrollView
-          style={{ minHeight: Util.setHeight(200), maxHeight: Util.setHeight(400) }}
+          style={{ minHeight: ScreenUtil.setHeight(200), maxHeight: ScreenUtil.setHeight(400) }}
           contentContainerStyle={styles.textArea}
         >
           <HtmlText
             html={logic.state.consentText}
-            style={[styles.consent, { fontSize: Util.setSP(14) }]}
+            style={[styles.consent, { fontSize: ScreenUtil.setSP(14) }]}
             onLinkTap={(href, text) => logic.openLink(href, text)}
             testID="splash.consent.text"
           />
         </ScrollView>
         <Pressable
           onPress={() => logic.agree()}
-          style={[styles.agree, { width: Util.setWidth(250), height: Util.setHeight(40) }]}
+          style={[
+            styles.agree,
+            { width: ScreenUtil.setWidth(250), height: ScreenUtil.setHeight(40) },
+          ]}
           role="button"
           testID="splash.agree"
         >
-          <Text style={[styles.agreeText, { fontSize: Util.setSP(15) }]}>同意并继续</Text>
+          <Text style={[styles.agreeText, { fontSize: ScreenUtil.setSP(15) }]}>同意并继续</Text>
         </Pressable>
         <Pressable
           onPress={() => logic.exitApp()}
@@ -59,7 +61,7 @@ function ConsentDialog({ logic }: { logic: SplashLogic }) {
           role="button"
           testID="splash.exit"
         >
-          <Text style={[styles.exitText, { fontSize: Util.setSP(14) }]}>退出应用</Text>
+          <Text style={[styles.exitText, { fontSize: ScreenUtil.setSP(14) }]}>退出应用</Text>
         </Pressable>
       </View>
     </View>

@@ -30,15 +30,22 @@ const TARGET_MS = 50;
 /** Every wait of a run; past it the benchmark fails. */
 const STEP_TIMEOUT_MS = 30_000;
 const TOTAL_TIMEOUT_MS = 10 * 60_000;
+/**
+ * How long the tap is held, as a finger holds one (about a tenth of a second). Playwright's
+ * plain click queues the release with the press: Chromium hands the release to the page only
+ * once the press is handled and its frame drawn, so the release's time stamp came before the
+ * press's work, which counted as the release's; and the pressed state, which a held button takes
+ * during the hold, was switched on and off inside the measured time.
+ */
+const TAP_HOLD_MS = 80;
 
-// Installed once in the page, before the runs. The tap's press and release as the page saw
-// them; the title's paint by Element Timing, which needs the attribute before the title's first
-// paint (a mutation observer runs before the frame that would show it); and, for comparison with
-// the earlier form of this benchmark, the frame after the title appeared. Given as text: tsx
-// would wrap functions in a naming helper the page does not have.
+// Installed once in the page, before the runs. The tap's release as the page saw it; the
+// title's paint by Element Timing, which needs the attribute before the title's first paint (a
+// mutation observer runs before the frame that would show it); and, for comparison with the
+// earlier form of this benchmark, the frame after the title appeared. Given as text: tsx would
+// wrap functions in a naming helper the page does not have.
 const PROBE = `(() => {
   const road = (window.__road = {});
-  document.addEventListener('pointerdown', (event) => { road.down = event.timeStamp; }, true);
   document.addEventListener('pointerup', (event) => { road.up = event.timeStamp; }, true);
   new MutationObserver(() => {
     const title = document.querySelector('[data-testid="share.card.title"]');
@@ -54,7 +61,6 @@ const PROBE = `(() => {
 })()`;
 
 interface Run {
-  down: number;
   up: number;
   painted: number;
   frameAfter: number;
@@ -115,7 +121,7 @@ async function main(): Promise<void> {
           response.url().endsWith('/product/template.site') &&
           response.request().method() === 'POST',
       );
-      await preview.generate().click();
+      await preview.generate().click({ delay: TAP_HOLD_MS });
       const server = serverTime(await merged);
       await pollPage(
         page,
@@ -134,7 +140,8 @@ async function main(): Promise<void> {
 
     const toPaint = runs.map((run) => run.painted - run.up);
     const overhead = toPaint.map((ms, i) => ms - serverMs[i]);
-    const earlierWay = runs.map((run, i) => run.frameAfter - run.down - serverMs[i]);
+    // The earlier form's tap had no hold: its press stood where the release is now.
+    const earlierWay = runs.map((run, i) => run.frameAfter - run.up - serverMs[i]);
     const result = median(overhead);
     console.log(
       `main road in Chromium, ${RUNS} runs after ${WARM_UP} warm-up (ms: median / min / max); ` +
@@ -147,8 +154,9 @@ async function main(): Promise<void> {
         `target < ${TARGET_MS} (median): ${verdict(result < TARGET_MS)}`,
     );
     console.log(
-      `  the same runs measured as this benchmark used to (from the press to the frame after ` +
-        `the title appeared, same server time out): median ${fixed(median(earlierWay)).trim()}`,
+      `  the same runs measured as this benchmark used to (from the press, less the hold, to ` +
+        `the frame after the title appeared, same server time out): ` +
+        `median ${fixed(median(earlierWay)).trim()}`,
     );
   } finally {
     await browser.close();

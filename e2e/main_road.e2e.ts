@@ -77,6 +77,7 @@ describe('the main road', () => {
     const share = new ShareScreen(page);
     await share.screen().waitFor();
     await expect(share.title().textContent()).resolves.toBe(wechatArticle.title);
+    await share.picturesDrawn();
 
     // The copy in the in-app web page: its headers let the app's own origin frame it.
     await share.card().click();

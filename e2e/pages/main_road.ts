@@ -45,6 +45,15 @@ export class ShareScreen {
   card = () => this.page.getByRole('button').filter({ has: this.title() });
   /** The article's title on its card. */
   title = () => this.page.getByTestId('share.card.title');
+  /**
+   * Waits until every picture of the screen (the bar's arrow, the card's, the share table's
+   * icons) is loaded and has a size: a picture with a wrong address never gets one.
+   */
+  picturesDrawn = () =>
+    this.page.waitForFunction(`(() => {
+      const pictures = [...document.querySelectorAll('[data-testid="share.page"] img')];
+      return pictures.length >= 10 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+    })()`);
   target = (number: number) =>
     this.page
       .getByRole('group', { name: '分享到' })

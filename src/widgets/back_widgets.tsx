@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { RouterUtil } from '@/routes/routes_utils';
 import { Util } from '@/utils/util';
+
+import { Icon } from './icon';
 
 const ICON_BACK = require('../../assets/images/icon_back.png') as ImageSourcePropType;
 const ICON_BACK_BLUE = require('../../assets/images/icon_back_blue.png') as ImageSourcePropType;
@@ -26,7 +28,7 @@ function IconButton({ icon, size, label, onPress, testID }: IconButtonProps) {
       testID={testID}
       style={[styles.area, { minWidth: side, minHeight: side }]}
     >
-      <Image source={icon} style={{ width: side, height: side }} />
+      <Icon source={icon} width={side} height={side} />
     </Pressable>
   );
 }

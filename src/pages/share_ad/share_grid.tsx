@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/utils/colors';
 import { Util } from '@/utils/util';
+import { Icon } from '@/widgets/icon';
 
 import { SHARE_TARGETS, type ShareTargetNumber } from './share_targets';
 
@@ -28,7 +29,7 @@ export function ShareGrid({
           aria-label={target.label}
           testID={`${testID}.${target.number}`}
         >
-          <Image source={target.icon} style={{ width: cell, height: cell }} />
+          <Icon source={target.icon} width={cell} height={cell} />
           <Text
             style={[styles.label, { fontSize: Util.setSP(12) }]}
             numberOfLines={1}

@@ -20,6 +20,7 @@ import { AppColors } from '@/utils/colors';
 import { Util } from '@/utils/util';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
+import { Icon } from '@/widgets/icon';
 
 import { ShareAdLogic, ShareAdUpdate } from './logic';
 import { ShareGrid } from './share_grid';
@@ -66,7 +67,7 @@ function ArticleCard({ logic }: { logic: ShareAdLogic }) {
           {summary ?? ''}
         </Text>
       </View>
-      <Image source={ARROW} style={{ width: Util.setWidth(16), height: Util.setWidth(16) }} />
+      <Icon source={ARROW} width={Util.setWidth(16)} height={Util.setWidth(16)} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { etag } from 'hono/etag';
 
@@ -31,20 +31,27 @@ export interface AppOptions {
  */
 const compressed = compress({ threshold: 14 * 1024 });
 
+const endpointPath = (name: string) => `/product/${name}.site`;
+
 export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   const app = new Hono();
 
-  app.use('*', async (c, next) => {
+  const logged: MiddlewareHandler = async (c, next) => {
     const started = performance.now();
     await next();
-    if (!c.req.path.startsWith('/product/')) {
-      // The path only: query strings can hold secrets (the WeChat app secret).
-      const ms = (performance.now() - started).toFixed(1);
-      ctx.log(`${c.req.method} ${c.req.path.slice(0, 200)} ${c.res.status} ${ms}ms`);
-    }
-  });
+    // The path only: query strings can hold secrets (the WeChat app secret).
+    const ms = (performance.now() - started).toFixed(1);
+    ctx.log(`${c.req.method} ${c.req.path.slice(0, 200)} ${c.res.status} ${ms}ms`);
+  };
+  // The API's endpoints log their requests themselves.
+  app.use('*', (c, next) => (c.req.path.startsWith('/product/') ? next() : logged(c, next)));
 
-  app.use('*', noSniffing);
+  // The API's replies carry the header among their own plain ones: set here, after the reply
+  // is made, it would cost node-server its fast path.
+  const endpointPaths = new Set(Object.keys(productEndpoints).map((name) => endpointPath(name)));
+  app.use('*', (c, next) =>
+    c.req.method === 'POST' && endpointPaths.has(c.req.path) ? next() : noSniffing(c, next),
+  );
   app.use('*', localCors);
   for (const path of ['/share/*', '/source/*', '/policy/*']) {
     app.use(path, readingPageHeaders, compressed);
@@ -53,7 +60,7 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   for (const path of ['/cos/*', '/static/*']) app.use(path, etag());
 
   for (const [name, endpoint] of Object.entries(productEndpoints)) {
-    app.post(`/product/${name}.site`, ...endpointRoute(ctx, name, endpoint, openActions[name]));
+    app.post(endpointPath(name), ...endpointRoute(ctx, name, endpoint, openActions[name]));
   }
 
   mountPushStream(app, ctx);

@@ -13,6 +13,9 @@ import { seedLibrary } from './library';
 import { logLine } from './log_line';
 import { NoticeHub } from './notice_hub';
 
+/** How often the data file's identity is checked besides before each write. */
+const DATA_FILE_CHECK_MS = 500;
+
 export interface StartOptions {
   port?: number;
   host?: string;
@@ -50,6 +53,12 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   const log = (line: string) => sink(logLine(line));
   const now = internals.now ?? Date.now;
   const db = openDatabase(config.dbFile);
+  let closing: Promise<void> | undefined;
+  let close = async (): Promise<void> => {};
+  let stopping = false;
+  // Before every write and on a timer, so that no write goes to a file that is gone; made
+  // before the stores, whose statements it guards.
+  const watch = new DataFileWatch(db, config.dbFile, () => stopIfLost());
   const stores = makeStores(db);
   seedLibrary(stores.articles, now());
 
@@ -68,12 +77,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   };
   const app = createApp(ctx, { webRoot: config.webRoot, devEndpoints: config.devEndpoints });
 
-  let closing: Promise<void> | undefined;
-  let close = async (): Promise<void> => {};
-  let stopping = false;
-  // Checked on a timer and before every request, so no write goes to a file that is gone.
-  const watch = new DataFileWatch(db, config.dbFile);
-  const stopIfLost = (): boolean => {
+  function stopIfLost(): void {
     const lost = watch.check();
     if (lost && !stopping) {
       stopping = true;
@@ -81,12 +85,11 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
       // A moment for the refusals already under way to reach their callers.
       setTimeout(() => void close().then(() => options.onStop?.(lost)), 100);
     }
-    return lost !== undefined;
-  };
-  const timer = setInterval(stopIfLost, 1000);
+  }
+  const timer = setInterval(stopIfLost, DATA_FILE_CHECK_MS);
   timer.unref();
   const guarded: typeof app.fetch = (request, ...rest) =>
-    stopIfLost()
+    stopping
       ? new Response('data file lost: the server has stopped', { status: 503 })
       : app.fetch(request, ...rest);
 

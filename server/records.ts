@@ -51,8 +51,37 @@ export function templateRecord(row: TemplateRow): TemplateList {
   });
 }
 
-export function templateListRecord(rows: TemplateRow[]): JsonObject {
-  return Object.assign(new Template_list(), { list: rows.map(templateRecord) }).toJson();
+/** Records of the lists the templates' store hands out: the same list object, the same record. */
+const listRecords = new WeakMap<readonly TemplateRow[], JsonObject>();
+/** The JSON of every record frozen whole by `shared`: it cannot change, so it is written once. */
+const sharedTexts = new WeakMap<JsonObject, string>();
+
+/** The reply of a user's list at one position; shared by the list's callers, so frozen. */
+export function templateListRecord(rows: readonly TemplateRow[]): JsonObject {
+  let record = listRecords.get(rows);
+  if (!record) {
+    record = shared(
+      Object.assign(new Template_list(), { list: rows.map(templateRecord) }).toJson(),
+    );
+    listRecords.set(rows, record);
+  }
+  return record;
+}
+
+/** The JSON text of a record that `shared` froze; undefined for any other object. */
+export function sharedRecordText(record: JsonObject | undefined): string | undefined {
+  return record && sharedTexts.get(record);
+}
+
+function shared(record: JsonObject): JsonObject {
+  const freeze = (value: unknown) => {
+    if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
+    Object.freeze(value);
+    for (const inner of Object.values(value)) freeze(inner);
+  };
+  freeze(record);
+  sharedTexts.set(record, JSON.stringify(record));
+  return record;
 }
 
 /** The paging block for a page of `total` results. */

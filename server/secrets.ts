@@ -1,11 +1,10 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** A fresh random token: 256 bits, URL-safe. */
 export const newToken = (bytes = 32) => randomBytes(bytes).toString('base64url');
 
 /** What the server keeps of a token: its SHA-256, so that a copy of the data file signs nobody in. */
-export const hashToken = (token: string) =>
-  createHash('sha256').update(token, 'utf8').digest('hex');
+export const hashToken = (token: string) => hash('sha256', token, 'hex');
 
 /** Text comparison whose time does not tell how much of a guess was right. */
 export function sameText(a: string, b: string): boolean {

@@ -68,36 +68,88 @@ function identityOf(file: string): Identity | undefined {
   }
 }
 
+/** What runs a statement; each is checked first when the statement writes. */
+const EXECUTING = ['run', 'get', 'all', 'iterate'] as const;
+
 /**
  * Notices when the data file is deleted or replaced under the running server: writes would go to
- * a file nobody will open again. The open connection still holds every acknowledged write, so
+ * a file nobody will open again. The file's identity is checked before every statement that
+ * writes (reads are answered rightly by the open connection either way) and by `check`, which
+ * its owner calls on a timer. The open connection still holds every acknowledged write, so
  * they are written back to the path before the server stops.
  */
 export class DataFileWatch {
   private readonly identity: Identity | undefined;
+  private readonly prepare: Db['prepare'];
   private lost?: string;
+  /** Whether the file was found to be the one opened in this synchronous stretch of work. */
+  private confirmed = false;
 
+  /**
+   * Watches the file of `db`, guarding the writing statements prepared from now on; `onMoved`
+   * is told (soon after, outside any transaction) when a write was refused because the file
+   * is not the one opened: that is the moment to `check`.
+   */
   constructor(
     private readonly db: Db,
     private readonly file: string,
+    onMoved: () => void = () => {},
   ) {
     this.identity = file === ':memory:' ? undefined : identityOf(file);
+    this.prepare = db.prepare.bind(db);
+    if (!this.identity) return;
+    let told = false;
+    const beforeWrite = () => {
+      if (!this.lost && this.isOpenedFile()) return;
+      if (!told) {
+        told = true;
+        setImmediate(onMoved);
+      }
+      throw new DataFileError(
+        file,
+        'was deleted or replaced while the server ran',
+        'the write was refused and the server is stopping: start it again',
+      );
+    };
+    db.prepare = ((source: string) => {
+      const statement = this.prepare(source);
+      if (statement.readonly) return statement;
+      for (const name of EXECUTING) {
+        const execute = statement[name].bind(statement) as (...params: unknown[]) => unknown;
+        (statement as unknown as Record<string, unknown>)[name] = (...params: unknown[]) => {
+          beforeWrite();
+          return execute(...params);
+        };
+      }
+      return statement;
+    }) as Db['prepare'];
   }
 
   /** Undefined while the file is the one opened; otherwise what happened, once handled. */
   check(): string | undefined {
-    if (this.lost || !this.identity) return this.lost;
+    if (this.lost || !this.identity || this.isOpenedFile()) return this.lost;
     const now = identityOf(this.file);
-    if (now && now.dev === this.identity.dev && now.ino === this.identity.ino) return undefined;
     this.lost = this.restore(now ? 'was replaced' : 'was deleted');
     return this.lost;
+  }
+
+  /** One look at the path per synchronous stretch: a transaction's writes share it. */
+  private isOpenedFile(): boolean {
+    if (this.confirmed) return true;
+    const now = identityOf(this.file);
+    if (!now || now.dev !== this.identity!.dev || now.ino !== this.identity!.ino) return false;
+    this.confirmed = true;
+    queueMicrotask(() => {
+      this.confirmed = false;
+    });
+    return true;
   }
 
   private restore(what: string): string {
     const saved = `${this.file}.restored-${process.pid}`;
     try {
       // The copy gets a name of its own, so it shares no journal with the connection closing.
-      this.db.prepare('VACUUM INTO ?').run(saved);
+      this.prepare('VACUUM INTO ?').run(saved);
       this.db.close();
       if (what === 'was replaced') renameSync(this.file, `${this.file}.replaced-${process.pid}`);
       renameSync(saved, this.file);

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Db } from './database';
+import { RecentMap } from './recent_map';
 
 /** The content fields of a template, as the app names them. */
 export const CONTENT_FIELDS = [
@@ -73,8 +74,17 @@ function contentValues(input: TemplateInput) {
 const SET_FIELDS =
   'url = ?, service = ?, descr = ?, img = ?, service_url = ?, descr_url = ?, img_url = ?';
 
-/** A user's ad templates: at most one per kind at each position. */
+/** Users whose lists of templates are remembered between requests. */
+export const REMEMBERED_TEMPLATE_OWNERS = 1024;
+
+/**
+ * A user's ad templates: at most one per kind at each position. The app asks for the lists
+ * far more often than they change, so the lists of the users seen lately are remembered; this
+ * class is the only writer of the table, and forgets a user's lists as it changes them.
+ */
 export class Templates {
+  /** By user, then by position; frozen, as every caller shares them. */
+  private readonly lists: RecentMap<number, Map<number, readonly TemplateRow[]>>;
   private readonly listStmt;
   private readonly allStmt;
   private readonly byIdStmt;
@@ -87,7 +97,11 @@ export class Templates {
   private readonly setIdStmt;
   private readonly setStmt;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    remember = REMEMBERED_TEMPLATE_OWNERS,
+  ) {
+    this.lists = new RecentMap(remember);
     this.listStmt = db.prepare<[number, number], TemplateRow>(
       'SELECT * FROM templates WHERE user_id = ? AND category = ? ORDER BY COALESCE(seq, 0), id',
     );
@@ -126,8 +140,18 @@ export class Templates {
     );
   }
 
-  list(userId: number, category: number): TemplateRow[] {
-    return this.listStmt.all(userId, category);
+  list(userId: number, category: number): readonly TemplateRow[] {
+    let lists = this.lists.get(userId);
+    if (!lists) {
+      lists = new Map();
+      this.lists.set(userId, lists);
+    }
+    let list = lists.get(category);
+    if (!list) {
+      list = Object.freeze(this.listStmt.all(userId, category).map((row) => Object.freeze(row)));
+      lists.set(category, list);
+    }
+    return list;
   }
 
   all(userId: number): TemplateRow[] {
@@ -144,6 +168,7 @@ export class Templates {
    * 'taken' when an update would put a second template of a kind at a position.
    */
   save(userId: number, id: number | undefined, input: TemplateInput, now: number) {
+    this.lists.delete(userId);
     return this.db.transaction((): TemplateRow | 'taken' | undefined => {
       const existing =
         id === undefined
@@ -199,6 +224,7 @@ export class Templates {
 
   /** Removes the user's template of that id and kind; false when there is none. */
   remove(userId: number, id: number, type: number): boolean {
+    this.lists.delete(userId);
     return this.deleteStmt.run(id, userId, type).changes > 0;
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { RecentMap } from './recent_map';
 
 export interface UserRow {
   id: number;
@@ -12,7 +13,16 @@ export interface UserRow {
 /** Ways of signing in that identify a user by something other than a phone number. */
 export type IdentityKind = 'qq' | 'wechat' | 'apple';
 
+/** Users whose rows are remembered between requests. */
+export const REMEMBERED_USERS = 4096;
+
+/**
+ * The users. Every signed-in request reads its user's row, so the rows read lately are
+ * remembered; this class is the only writer of the table, and forgets a row as it changes it.
+ */
 export class Users {
+  /** Frozen, as every caller shares them. */
+  private readonly rows: RecentMap<number, Readonly<UserRow>>;
   private readonly byIdStmt;
   private readonly byPhoneStmt;
   private readonly byIdentityStmt;
@@ -21,7 +31,11 @@ export class Users {
   private readonly phoneStmt;
   private readonly nickStmt;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    remember = REMEMBERED_USERS,
+  ) {
+    this.rows = new RecentMap(remember);
     this.byIdStmt = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
     this.byPhoneStmt = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
     this.byIdentityStmt = db.prepare<[string, string], UserRow>(
@@ -37,8 +51,13 @@ export class Users {
     this.nickStmt = db.prepare<[string, number]>('UPDATE users SET nickname = ? WHERE id = ?');
   }
 
-  byId(id: number): UserRow | undefined {
-    return this.byIdStmt.get(id);
+  byId(id: number): Readonly<UserRow> | undefined {
+    let row = this.rows.get(id);
+    if (!row) {
+      row = this.byIdStmt.get(id);
+      if (row) this.rows.set(id, Object.freeze(row));
+    }
+    return row;
   }
 
   byPhone(phone: string): UserRow | undefined {
@@ -77,10 +96,12 @@ export class Users {
   }
 
   setPhone(id: number, phone: string): void {
+    this.rows.delete(id);
     this.phoneStmt.run(phone, id);
   }
 
   setNickname(id: number, nickname: string): void {
+    this.rows.delete(id);
     this.nickStmt.run(nickname, id);
   }
 }

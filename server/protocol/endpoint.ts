@@ -10,6 +10,7 @@ import { ApiError, Code, refuse } from './errors';
 import { parseForm, verifySignature } from './form';
 import { Params } from './params';
 import type { UserRow } from '../db/users';
+import { sharedRecordText } from '../records';
 
 export interface ActionRequest {
   params: Params;
@@ -35,6 +36,13 @@ interface Outcome {
   code: number;
   msg: string;
   obj?: JsonObject;
+}
+
+/** The envelope's JSON; a shared record's own text was written when it was made. */
+function envelopeText({ code, msg, obj }: Outcome): string {
+  const text = sharedRecordText(obj);
+  if (text === undefined) return JSON.stringify({ code, msg, obj });
+  return `${JSON.stringify({ code, msg }).slice(0, -1)},"obj":${text}}`;
 }
 
 /** The user of `user_id`, if the session token is one of that user's live sessions. */
@@ -94,16 +102,26 @@ export function endpointRoute(
   open: ReadonlySet<string> = new Set(),
 ): [MiddlewareHandler, (c: Context) => Promise<Response>] {
   const key = GetSign.signingKey(ctx.config.signEnv);
-  const reply = (c: Context, outcome: Outcome, status: number, seen: Seen, started: number) => {
+  const reply = (outcome: Outcome, status: number, seen: Seen, started: number) => {
     const ms = (performance.now() - started).toFixed(1);
     const action = (seen.action ?? '-').slice(0, 32).replace(/[^\w.-]/g, '?');
     ctx.log(`${name} action=${action} user=${seen.userId ?? '-'} code=${outcome.code} ${ms}ms`);
-    // The client's benchmarks subtract this from the round trip they see.
-    c.header('Server-Timing', `app;dur=${ms}`);
-    return c.json(outcome, status as 200);
+    // Made here with plain headers, not through the context's, whose Headers object costs
+    // node-server its fast path.
+    const body = envelopeText(outcome);
+    return new Response(body, {
+      status,
+      headers: {
+        'content-type': 'application/json',
+        // The client's benchmarks subtract this from the round trip they see.
+        'server-timing': `app;dur=${ms}`,
+        'x-content-type-options': 'nosniff',
+        'Content-Length': String(Buffer.byteLength(body)),
+      },
+    });
   };
-  const tooLarge = (c: Context) =>
-    reply(c, { code: Code.badRequest, msg: '请求内容过大' }, 413, {}, performance.now());
+  const tooLarge = () =>
+    reply({ code: Code.badRequest, msg: '请求内容过大' }, 413, {}, performance.now());
   const uncapped = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: tooLarge });
   // A declared length is compared here: Hono's cap looks at the request's body stream first,
   // which costs node-server its fast path (measured: about half the signed throughput).
@@ -111,21 +129,21 @@ export function endpointRoute(
   const limit: MiddlewareHandler = async (c, next) => {
     const declared = c.req.header('content-length');
     if (declared === undefined || c.req.header('transfer-encoding')) return uncapped(c, next);
-    return Number(declared) > MAX_FORM_BYTES ? tooLarge(c) : next();
+    return Number(declared) > MAX_FORM_BYTES ? tooLarge() : next();
   };
   const handler = async (c: Context) => {
     const started = performance.now();
     const seen: Seen = {};
     try {
-      return reply(c, await run(c, ctx, key, endpoint, open, seen), 200, seen, started);
+      return reply(await run(c, ctx, key, endpoint, open, seen), 200, seen, started);
     } catch (error) {
       if (error instanceof ApiError) {
-        return reply(c, { code: error.code, msg: error.message }, error.status, seen, started);
+        return reply({ code: error.code, msg: error.message }, error.status, seen, started);
       }
       ctx.log(
         `error ${name} ${seen.action ?? '-'}: ${error instanceof Error ? error.stack : error}`,
       );
-      return reply(c, { code: Code.internal, msg: '服务器错误' }, 500, seen, started);
+      return reply({ code: Code.internal, msg: '服务器错误' }, 500, seen, started);
     }
   };
   return [limit, handler];

@@ -1,4 +1,5 @@
-import { timingSafeEqual } from 'node:crypto';
+import { isUtf8 } from 'node:buffer';
+import { hash, timingSafeEqual } from 'node:crypto';
 
 import { GetSign } from '@/protocol/get_sign';
 
@@ -7,7 +8,8 @@ import { refuse } from './errors';
 /** Far more parameters than any action takes; a form with more is refused before signing. */
 export const MAX_FORM_KEYS = 256;
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
+const BYTE_ORDER_MARK = '\uFEFF';
+const SIGN = /^[0-9a-f]{32}$/i;
 
 /** One URL-encoded key or value; undefined unless its bytes are UTF-8. */
 function decodePart(part: string): string | undefined {
@@ -25,12 +27,10 @@ function decodePart(part: string): string | undefined {
  * makes the form ambiguous and is refused.
  */
 export function parseForm(body: Uint8Array): Record<string, string> {
-  let text: string;
-  try {
-    text = utf8.decode(body);
-  } catch {
-    throw refuse.badForm('请求编码错误');
-  }
+  // Checked, then decoded natively: a strict TextDecoder costs several times as much.
+  if (!isUtf8(body)) throw refuse.badForm('请求编码错误');
+  let text = Buffer.from(body.buffer, body.byteOffset, body.byteLength).toString('utf8');
+  if (text.startsWith(BYTE_ORDER_MARK)) text = text.slice(1);
   const pairs = text.split('&').filter((pair) => pair !== '');
   if (pairs.length > MAX_FORM_KEYS) throw refuse.badForm('参数过多');
   const form: Record<string, string> = Object.create(null);
@@ -46,13 +46,15 @@ export function parseForm(body: Uint8Array): Record<string, string> {
   return form;
 }
 
-/** Checks `sign` against every other parameter with the app's algorithm and the given key. */
+/**
+ * Checks `sign` against every other parameter with the app's algorithm and the given key. The
+ * digest is the app's MD5 of the same text, taken natively: a decoded form holds no lone
+ * surrogates, so its UTF-8 bytes are the ones the app hashes.
+ */
 export function verifySignature(form: Readonly<Record<string, string>>, key: string): void {
   const { sign, ...unsigned } = form;
-  if (!sign) throw refuse.badSignature();
-  const expected = Buffer.from(GetSign.getSign(unsigned, key));
-  const given = Buffer.from(sign.toLowerCase());
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-    throw refuse.badSignature();
-  }
+  if (!sign || !SIGN.test(sign)) throw refuse.badSignature();
+  const text = GetSign._generateNormalizedString(unsigned, key);
+  const expected = hash('md5', text, 'buffer');
+  if (!timingSafeEqual(Buffer.from(sign, 'hex'), expected)) throw refuse.badSignature();
 }

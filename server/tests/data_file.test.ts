@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { freshPhone, removeDir, testServer } from './harness';
-import { dataFileError } from '../db/data_file';
+import { DataFileWatch, dataFileError } from '../db/data_file';
 import { openDatabase } from '../db/database';
 
 const tempDir = () => mkdtempSync(join(tmpdir(), 'tidewell-datafile-'));
@@ -70,36 +70,85 @@ describe('a data file the server cannot use', () => {
 });
 
 describe('a data file deleted while the server runs', () => {
-  it('stops the server and keeps every acknowledged write', async () => {
+  /** A running server with a user who has saved one template, and how it will say it stopped. */
+  async function serverWithASave() {
     let told: (reason: string) => void = () => {};
     const stopped = new Promise<string>((resolve) => {
       told = resolve;
     });
     const server = await testServer({ onStop: (reason) => told(reason) });
-    const phone = freshPhone();
-    const uid = await server.client.signIn(phone);
-    const saved = await server.client.post(
-      'template',
-      'save',
-      { id: '0', category: '0', type: '1', url: phone },
-      uid,
-    );
-    expect(saved.code).toBe(0);
+    const uid = await server.client.signIn(freshPhone());
+    const save = (type: string) =>
+      server.client.post('template', 'save', { id: '0', category: '0', type, url: 'x' }, uid);
+    expect((await save('1')).code).toBe(0);
+    const deleteFile = () => {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(server.dbFile + suffix, { force: true });
+    };
+    return { server, uid, save, deleteFile, stopped };
+  }
 
-    for (const suffix of ['', '-wal', '-shm']) rmSync(server.dbFile + suffix, { force: true });
+  /** The user's templates in the file as it is on disk after the server stopped. */
+  function typesOnDisk(file: string, uid: number): number[] {
+    expect(existsSync(file)).toBe(true);
+    const db = new Database(file, { readonly: true });
+    const rows = db.prepare('SELECT type FROM templates WHERE user_id = ? ORDER BY type').all(uid);
+    db.close();
+    return (rows as { type: number }[]).map((row) => row.type);
+  }
+
+  it('refuses the next write, stops the server and keeps every acknowledged write', async () => {
+    const { server, uid, save, deleteFile, stopped } = await serverWithASave();
+    deleteFile();
+    const refused = await save('2');
+    expect(refused.code).not.toBe(0);
     const after = await server.client.get('/policy/private/index.html');
     expect(after.status).toBe(503);
     expect(await stopped).toContain(`data file ${server.dbFile} was deleted`);
     expect(server.logs).toContain(await stopped);
     await server.close();
-
-    expect(existsSync(server.dbFile)).toBe(true);
-    const db = new Database(server.dbFile, { readonly: true });
-    const rows = db.prepare('SELECT COUNT(*) AS n FROM templates WHERE user_id = ?').get(uid) as {
-      n: number;
-    };
-    db.close();
-    expect(rows.n).toBe(1);
+    expect(typesOnDisk(server.dbFile, uid)).toEqual([1]);
     removeDir(server.dir);
+  });
+
+  it('stops the server by itself when nothing is asked of it', async () => {
+    const { server, uid, deleteFile, stopped } = await serverWithASave();
+    deleteFile();
+    expect(await stopped).toContain(`data file ${server.dbFile} was deleted`);
+    await server.close();
+    expect(typesOnDisk(server.dbFile, uid)).toEqual([1]);
+    removeDir(server.dir);
+  });
+});
+
+describe('the guard of a watched data file', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = tempDir();
+  });
+  afterEach(() => removeDir(dir));
+
+  it('refuses writes, a transaction whole, once the file is gone, and still answers reads', async () => {
+    const file = join(dir, 'tidewell.db');
+    const db = openDatabase(file);
+    let moved = 0;
+    const watch = new DataFileWatch(db, file, () => moved++);
+    db.exec('CREATE TABLE notes (t TEXT)');
+    const insert = db.prepare('INSERT INTO notes VALUES (?)');
+    const count = db.prepare('SELECT COUNT(*) AS n FROM notes').pluck();
+    const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+    insert.run('kept');
+    // Within one stretch of work the path is looked at once; the next stretch looks again.
+    await nextTurn();
+    rmSync(file);
+    const both = db.transaction(() => {
+      insert.run('first');
+      insert.run('second');
+    });
+    expect(() => both()).toThrow(`data file ${file}: was deleted or replaced`);
+    expect(count.get()).toBe(1);
+    await nextTurn();
+    expect(moved).toBe(1);
+    expect(watch.check()).toContain(`data file ${file} was deleted`);
+    expect(existsSync(file)).toBe(true);
   });
 });

@@ -78,6 +78,28 @@ describe('actions for a user', () => {
   });
 });
 
+describe('a session in use', () => {
+  it.each([
+    [
+      'signed out',
+      (client: ReturnType<typeof server>['client'], uid: number) =>
+        client.post('login', 'logout', { session_token: client.tokens.get(uid)! }, uid),
+    ],
+    [
+      'revoked',
+      (client: ReturnType<typeof server>['client'], uid: number) =>
+        client.get(`/dev/revoke-sessions?user_id=${uid}`, { method: 'POST' }),
+    ],
+  ])('is refused on the very next request once %s', async (_name, end) => {
+    const client = server().client;
+    const uid = await client.signIn(freshPhone());
+    for (let i = 0; i < 3; i++) expect((await client.post('user', 'info', {}, uid)).code).toBe(0);
+    await end(client, uid);
+    expect(await client.post('user', 'info', {}, uid)).toEqual(EXPIRED);
+    expect(await client.post('template', 'list', { category: '0' }, uid)).toEqual(EXPIRED);
+  });
+});
+
 describe('open actions', () => {
   it.each([
     ['article', { action: 'tuijian', pageSize: '10', index: '1' }],

@@ -7,6 +7,26 @@ const list = async (userId: number, category: string) =>
   (await post('list', { category }, userId)).obj.list as Record<string, unknown>[];
 
 describe('template save and list', () => {
+  it('answers the list as one plain JSON text, the same after a change', async () => {
+    const uid = await server().client.signIn(freshPhone());
+    const text = async () => {
+      const form = server().client.signedForm({ action: 'list', category: '0' }, uid);
+      const reply = await fetch(`${server().url}/product/template.site`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(form).toString(),
+      });
+      return reply.text();
+    };
+    const plain = (body: string) => JSON.stringify(JSON.parse(body));
+    expect(await text()).toBe('{"code":0,"msg":"操作成功","obj":{"list":[]}}');
+    await post('save', { id: '0', category: '0', type: '4', descr: '扫码 "新" \\ 店' }, uid);
+    const first = await text();
+    expect(first).toBe(plain(first));
+    expect(JSON.parse(first).obj.list[0].descr).toBe('扫码 "新" \\ 店');
+    expect(await text()).toBe(first);
+  });
+
   it('lists a position by seq with every content field and the names', async () => {
     const uid = await server().client.signIn(freshPhone());
     await post(

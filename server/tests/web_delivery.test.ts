@@ -222,6 +222,11 @@ describe('headers of what the server sends', () => {
   it.each([
     ['an API reply', () => form(signedForm({ action: 'list', category: '0' }, uid))],
     ['a refused API request', () => form({ action: 'list' })],
+    ['an oversized API request', () => form({ action: 'list', descr: 'x'.repeat(70_000) })],
+    [
+      'an answer from no endpoint',
+      () => server.client.get('/product/nothing.site', { method: 'POST' }),
+    ],
     ['an example image', () => server.client.get('/cos/vemo_js/ad_template/ad_model_3.png')],
     ['a missing object', () => server.client.get('/cos/larkspan/1/none.jpg')],
     ["an article's picture", () => server.client.get('/static/articles/1.png')],

@@ -1,9 +1,8 @@
 // Draws the home screen's pictures (tab icons, the quick-publish control, the shortcut icons,
 // the read icon, the invitation and the tutorial pictures) from SVG in Chromium
 // (CHROMIUM_PATH or /usr/bin/chromium): node scripts/draw_home_images.js [outDir]
-const path = require('node:path');
 
-const { run, writePngs } = require('./svg_to_png');
+const { drawAll } = require('./svg_to_png');
 
 const BLUE = '#3B7BFD';
 const DEEP = '#1F4FD8';
@@ -194,15 +193,4 @@ for (const n of [1, 2, 3, 4]) {
 for (const [n, icon] of Object.entries(functionIcons))
   images[`function_${n}_img.png`] = [80, 80, icon];
 
-async function main() {
-  const outDir = process.argv[2] ?? path.join(__dirname, '..', 'assets', 'images');
-  const pictures = Object.entries(images).map(([name, [width, height, picture]]) => [
-    name,
-    width,
-    height,
-    picture,
-  ]);
-  await writePngs(outDir, pictures, (name) => console.log(name));
-}
-
-run(main);
+drawAll(images);

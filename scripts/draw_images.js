@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { run, writePngs } = require('./svg_to_png');
+const { drawAll } = require('./svg_to_png');
 
 const BLUE = '#3B7BFD';
 const DEEP = '#1F4FD8';
@@ -80,21 +80,10 @@ function arrow(colour) {
       stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 }
 
-async function main() {
-  const outDir = process.argv[2] ?? path.join(__dirname, '..', 'assets', 'images');
-  const pictures = Object.entries(images).map(([name, [width, height, svg]]) => [
-    name,
-    width,
-    height,
-    svg,
-  ]);
-  await writePngs(outDir, pictures, (name, png) => {
-    // The web page's launch screen shows the same picture before the script has loaded.
-    if (name === 'splash.png') {
-      fs.writeFileSync(path.join(__dirname, '..', 'public', 'launch_splash.png'), png);
-    }
-    console.log(name);
-  });
-}
-
-run(main);
+drawAll(images, (name, png) => {
+  // The web page's launch screen shows the same picture before the script has loaded.
+  if (name === 'splash.png') {
+    fs.writeFileSync(path.join(__dirname, '..', 'public', 'launch_splash.png'), png);
+  }
+  console.log(name);
+});

@@ -1,8 +1,7 @@
 // Draws the pictures of the article road (insertion steps, share targets, buttons) from SVG in
 // Chromium (CHROMIUM_PATH or /usr/bin/chromium): node scripts/draw_main_road_images.js [outDir]
-const path = require('node:path');
 
-const { run, writePngs } = require('./svg_to_png');
+const { drawAll } = require('./svg_to_png');
 
 const BLUE = '#3B7BFD';
 const WHITE = '#FFFFFF';
@@ -193,15 +192,4 @@ for (const n of [1, 2, 3]) {
   ];
 }
 
-async function main() {
-  const outDir = process.argv[2] ?? path.join(__dirname, '..', 'assets', 'images');
-  const pictures = Object.entries(images).map(([name, [width, height, picture]]) => [
-    name,
-    width,
-    height,
-    picture,
-  ]);
-  await writePngs(outDir, pictures, (name) => console.log(name));
-}
-
-run(main);
+drawAll(images);

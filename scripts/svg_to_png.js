@@ -53,6 +53,21 @@ async function writePngs(outDir, pictures, onWritten = () => {}) {
   }
 }
 
+/**
+ * The drawing scripts' common main: `images` maps a file name to [width, height, svg]; they are
+ * written into the folder the first argument names, or assets/images.
+ */
+function drawAll(images, onWritten = (name) => console.log(name)) {
+  const outDir = process.argv[2] ?? path.join(__dirname, '..', 'assets', 'images');
+  const pictures = Object.entries(images).map(([name, [width, height, svg]]) => [
+    name,
+    width,
+    height,
+    svg,
+  ]);
+  run(() => writePngs(outDir, pictures, onWritten));
+}
+
 function run(main) {
   main().catch((error) => {
     console.error(error);
@@ -60,4 +75,4 @@ function run(main) {
   });
 }
 
-module.exports = { writePngs, run };
+module.exports = { writePngs, run, drawAll };

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yFindings } from './axe';
+import { expectNoSeriousA11yFindings, fadedIn } from './axe';
 import { setupE2e } from './harness';
 import { sampleArticles } from '../server/articles';
 import {
   AboutScreen,
   back,
-  fadedIn,
   NicknameScreen,
   SettingScreen,
   stored,

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yFindings } from './axe';
+import { expectNoSeriousA11yFindings, fadedIn } from './axe';
 import { setupE2e } from './harness';
 import {
   Cropper,
@@ -182,7 +182,7 @@ describe('the template editor', () => {
     await editor.addKind(4);
     await editor.back().click();
     await editor.leaveDialog().getByRole('heading', { name: '温馨提示' }).waitFor();
-    await page.waitForTimeout(400);
+    await fadedIn(page, 'leave');
     await expectNoSeriousA11yFindings(page);
     await editor.leaveDialog().getByRole('button', { name: '去保存' }).click();
     await editor.leaveDialog().waitFor({ state: 'detached' });
@@ -318,7 +318,7 @@ describe('faults a new user met', () => {
     const { page, editor } = await editorOf([{ type: '0', url: '10001', img: exampleImage(2) }]);
     await editor.slot(1, 0, '查看广告图片').click();
     await previewPicture(page).waitFor();
-    await page.waitForTimeout(400);
+    await fadedIn(page, 'dialog.preview');
     await expectNoSeriousA11yFindings(page);
     await previewPicture(page).click();
     await previewPicture(page).waitFor({ state: 'detached' });

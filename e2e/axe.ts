@@ -47,6 +47,13 @@ function seriousFindings(violations: readonly Result[]): string[] {
     );
 }
 
+/** Waits until the overlay of `testId` has faded in, so that colours are checked as they end up. */
+export const fadedIn = (page: Page, testId: string) =>
+  page.waitForFunction((id) => {
+    const overlay = document.querySelector(`[data-testid="${id}"]`);
+    return overlay !== null && getComputedStyle(overlay).opacity === '1';
+  }, testId);
+
 /**
  * Runs axe-core on the page as it is now and fails on any critical or serious finding but the
  * brand colour's contrast. Frames are left out: they show outside pages (articles, agreements).

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { formatNum } from '@/utils/num_util';
 
-import { expectNoSeriousA11yFindings } from './axe';
+import { expectNoSeriousA11yFindings, fadedIn } from './axe';
 import { setupE2e } from './harness';
 import { sampleArticles } from '../server/articles';
 import { HomeScreen, listRequests } from './pages/home';
@@ -199,8 +199,7 @@ describe('the invite screen', () => {
     await expectNoSeriousA11yFindings(page);
     await page.getByRole('button', { name: '分享Tidewell给好友' }).click();
     const panel = page.getByRole('dialog', { name: '分享给好友' });
-    // Checked once the panel's fade is over: contrast is read as drawn.
-    await page.waitForTimeout(400);
+    await fadedIn(page, 'invite.panel');
     await expectNoSeriousA11yFindings(page);
     await panel.getByRole('button', { name: '复制链接' }).click();
     await toast(page, '复制成功').waitFor();

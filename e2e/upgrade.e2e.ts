@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { expectNoSeriousA11yFindings } from './axe';
+import { expectNoSeriousA11yFindings, fadedIn } from './axe';
 import { setupE2e } from './harness';
-import { fadedIn, UpgradeDialog, UserCentre, VersionScreen } from './pages/account';
+import { UpgradeDialog, UserCentre, VersionScreen } from './pages/account';
 import { HomeScreen } from './pages/home';
 import { signInWithReviewAccount } from './pages/login';
 

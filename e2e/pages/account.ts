@@ -80,10 +80,3 @@ export const stored = (page: Page, key: string) =>
 
 /** Goes back one screen, as the app bar's arrow does. */
 export const back = (page: Page) => page.getByRole('button', { name: '返回' }).first().click();
-
-/** Waits until the overlay of `testId` has faded in, so that colours are checked as they end up. */
-export const fadedIn = (page: Page, testId: string) =>
-  page.waitForFunction((id) => {
-    const overlay = document.querySelector(`[data-testid="${id}"]`);
-    return overlay !== null && getComputedStyle(overlay).opacity === '1';
-  }, testId);

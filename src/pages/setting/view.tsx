@@ -1,32 +1,19 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLogic } from '@/base/use_logic';
 import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
+import { EntryRow } from '@/widgets/entry_row';
 
 import { showCloseAccountDialog } from './close_account_dialog';
 import { SettingLogic } from './logic';
 
-const ARROW = require('../../../assets/images/icon_right_arrow.png') as ImageSourcePropType;
-
 function Entry({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.entry}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID={`setting.entry.${title}`}
-    >
-      <Text style={styles.entryTitle}>{title}</Text>
-      <Image source={ARROW} style={{ width: Util.setWidth(16), height: Util.setWidth(16) }} />
-    </Pressable>
-  );
+  return <EntryRow title={title} onPress={onPress} testID={`setting.entry.${title}`} />;
 }
 
 /** "/settting": the nickname, the account-closing notice, and signing out or in. */
@@ -59,15 +46,6 @@ export function SettingPage() {
 const styles = StyleSheet.create({
   page: { backgroundColor: AppColors.c_FFF1F1F1 },
   entries: { marginTop: 10, backgroundColor: AppColors.c_FFFFFFFF },
-  entry: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.c_FFEAEAEA,
-  },
-  entryTitle: { flex: 1, fontSize: 15, color: AppColors.darkGray },
   account: {
     marginTop: 30,
     height: 50,

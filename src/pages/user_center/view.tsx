@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,16 +15,15 @@ import { TrackEffectsLogic } from '@/pages/track_effects/logic';
 import { RouterUtil, Routes, type PlainRoute } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
 import { UpdateRedPoint } from '@/utils/updateApp/update_red_point';
-import { Util } from '@/utils/util';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 import { CircleImage } from '@/widgets/circle_image';
+import { EntryRow } from '@/widgets/entry_row';
 
 import { UserCenterLogic } from './logic';
 import { UserCenterPageState, UserCenterPageUpdate } from './page_state';
 import { effectsSummary } from './summary_source';
 
-const ARROW = require('../../../assets/images/icon_right_arrow.png') as ImageSourcePropType;
 const ICONS = {
   active: require('../../../assets/images/icon_user_active.png'),
   notice: require('../../../assets/images/icon_user_notice.png'),
@@ -83,20 +81,14 @@ interface EntryProps {
 }
 
 function Entry({ title, icon, onPress, dot = false }: EntryProps) {
-  const side = Util.setWidth(22);
   return (
-    <Pressable
+    <EntryRow
+      title={title}
+      icon={icon}
       onPress={onPress}
-      style={styles.entry}
-      accessibilityRole="button"
-      accessibilityLabel={title}
       testID={`user.entry.${title}`}
-    >
-      <Image source={icon} style={{ width: side, height: side }} />
-      <Text style={styles.entryTitle}>{title}</Text>
-      <Image source={ARROW} style={{ width: Util.setWidth(16), height: Util.setWidth(16) }} />
-      {dot ? <UpdateRedPoint style={styles.dot} testID="user.entry.版本信息.dot" /> : null}
-    </Pressable>
+      mark={dot ? <UpdateRedPoint style={styles.dot} testID="user.entry.版本信息.dot" /> : null}
+    />
   );
 }
 
@@ -167,14 +159,5 @@ const styles = StyleSheet.create({
   countLabel: { fontSize: 13, color: AppColors.c_FFFFFFFF },
   count: { marginTop: 6, fontSize: 18, fontWeight: '700', color: AppColors.c_FFFFFFFF },
   entries: { marginTop: 10, backgroundColor: AppColors.c_FFFFFFFF },
-  entry: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.c_FFEAEAEA,
-  },
-  entryTitle: { flex: 1, marginLeft: 12, fontSize: 15, color: AppColors.darkGray },
   dot: { position: 'absolute', left: 40, top: 10 },
 });

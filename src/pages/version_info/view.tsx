@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
 import { ScreenFrame } from '@/base/widgetPage/screen_frame';
@@ -10,14 +10,12 @@ import { AppColors } from '@/utils/colors';
 import { AppUpgrade } from '@/utils/updateApp/app_upgrade';
 import { UpdateRedPoint } from '@/utils/updateApp/update_red_point';
 import { loggingUpgradeCallbacks } from '@/utils/updateApp/update_util';
-import { Util } from '@/utils/util';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 import { CircleImage } from '@/widgets/circle_image';
+import { EntryRow } from '@/widgets/entry_row';
 
 import { VersionInfoLogic, VersionInfoUpdate } from './logic';
-
-const ARROW = require('../../../assets/images/icon_right_arrow.png') as ImageSourcePropType;
 
 export const MAKER_LINES = ['潮汐井工作室 设计与开发', 'Copyright © 2019-2026 Tidewell'] as const;
 
@@ -42,27 +40,16 @@ export function VersionShower() {
   );
 }
 
-function Entry({
-  title,
-  onPress,
-  dot = false,
-}: {
-  title: string;
-  onPress: () => void;
-  dot?: boolean;
-}) {
+function Entry({ title, onPress, dot }: { title: string; onPress: () => void; dot?: boolean }) {
   return (
-    <Pressable
+    <EntryRow
+      title={title}
       onPress={onPress}
-      style={styles.entry}
-      accessibilityRole="button"
-      accessibilityLabel={title}
       testID={`version.entry.${title}`}
-    >
-      <Text style={styles.entryTitle}>{title}</Text>
-      {dot ? <UpdateRedPoint style={styles.dot} testID="version.entry.检查新版本.dot" /> : null}
-      <Image source={ARROW} style={{ width: Util.setWidth(16), height: Util.setWidth(16) }} />
-    </Pressable>
+      mark={
+        dot ? <UpdateRedPoint style={styles.dot} testID="version.entry.检查新版本.dot" /> : null
+      }
+    />
   );
 }
 
@@ -114,15 +101,6 @@ const styles = StyleSheet.create({
   product: { marginTop: 12, fontSize: 20, fontWeight: '700', color: AppColors.c_FF121212 },
   version: { marginTop: 6, fontSize: 13, color: AppColors.c_FF7C8896 },
   list: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.c_FFEAEAEA },
-  entry: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.c_FFEAEAEA,
-  },
-  entryTitle: { flex: 1, fontSize: 15, color: AppColors.darkGray },
   dot: { marginRight: 8 },
   foot: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 24 },
   maker: { fontSize: 12, lineHeight: 18, color: AppColors.c_FF7C8896 },

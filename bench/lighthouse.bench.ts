@@ -3,12 +3,13 @@
 // audited three times in a fresh Chromium (CHROMIUM_PATH or the one on PATH), median score.
 // Needs the web build (npm run web:build). A run that takes too long fails the bench.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
 
+import { webRoot } from './local_app';
 import { mergedCopy, signIn } from './product_client';
 import { chromiumPath } from '../e2e/chromium';
 import { sampleArticles } from '../server/articles';
@@ -16,7 +17,6 @@ import { startServer } from '../server/index';
 
 const RUNS = 3;
 const RUN_TIMEOUT_MS = 120_000;
-const WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 // Lighthouse runs as its own command: the TypeScript runner would wrap the functions it sends
 // into the page in helpers the page lacks.
 const LIGHTHOUSE = path.resolve(__dirname, '..', 'node_modules', 'lighthouse', 'cli', 'index.js');
@@ -109,14 +109,11 @@ async function report(
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
-    throw new Error(`no web build in ${WEB_ROOT}: run "npm run web:build" first`);
-  }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-lighthouse-'));
   const server = await startServer({
     port: 0,
     dbFile: path.join(dataDir, 'tidewell.db'),
-    webRoot: WEB_ROOT,
+    webRoot: webRoot(),
     log: () => {},
   });
   try {

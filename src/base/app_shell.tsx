@@ -6,6 +6,7 @@ import { loadLaterPorts } from '@/platform/later_ports';
 import { ToastHost } from '@/platform/toast/host';
 
 import { GestureRoot } from './gesture_root';
+import { Global } from './global';
 import { SafeAreaRoot } from './safe_area_root';
 import { useAfterFirstFrame } from './use_after_first_frame';
 import { OverlayDock, OverlayHost } from './widgetPage/overlay_host';
@@ -30,6 +31,7 @@ const failedToLoad = (error: unknown) =>
 export function AppShell() {
   const [Navigation, setNavigation] = useState<ComponentType>();
   useAfterFirstFrame(() => {
+    Global.startRequestHeaders();
     loadNavigation().then(
       (loaded) => setNavigation(() => loaded),
       (error: unknown) => setNavigation(() => failedToLoad(error)),

@@ -30,13 +30,19 @@ export class Global {
     });
     if (device.os === 'android') screen.makeStatusBarTransparent();
     Global.userAgent = Global.composeUserAgent(deviceUa);
-    // The request pipeline is not part of the first screen: on web it loads beside it, and
-    // requests made before the headers arrive go without them, as they would anyway.
+    onReady();
+  }
+
+  /**
+   * Starts filling the base headers of every request. The request pipeline is not part of the
+   * first screen: it is started once that screen is drawn (on web its code loads then), and
+   * requests made before the headers arrive go without them, as they would anyway.
+   */
+  static startRequestHeaders(): void {
     import('@/net/base_headers').then(
       ({ getHeader }) => getHeader(),
       (error: unknown) => log.warn(`request headers not loaded: ${String(error)}`),
     );
-    onReady();
   }
 
   /** The app's user agent from the device's, or the platform's fixed one when it is unknown. */

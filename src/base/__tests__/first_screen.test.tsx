@@ -9,11 +9,16 @@ import { RouterUtil } from '@/routes/routes_utils';
 import { FakeScreen } from '@/testing/core_fakes';
 import { installFakePlatform } from '@/testing/setup';
 
-// When the navigation module is first loaded: the first screen must not wait for it.
+// When the navigation and request modules are first loaded: the first screen must not wait for
+// them.
 const mockLoads: string[] = [];
 jest.mock('@/base/my_app', () => {
   mockLoads.push('navigation');
   return jest.requireActual('@/base/my_app');
+});
+jest.mock('@/net/base_headers', () => {
+  mockLoads.push('request headers');
+  return jest.requireActual('@/net/base_headers');
 });
 
 let fakes: Awaited<ReturnType<typeof installFakePlatform>>;
@@ -50,7 +55,7 @@ describe('the first screen', () => {
     expect(window.calls).toContain('hideLaunchScreen');
     expect(mockLoads).toEqual([]);
     await nextFrames();
-    expect(mockLoads).toEqual(['navigation']);
+    expect([...mockLoads].sort()).toEqual(['navigation', 'request headers']);
     expect(screen.getByTestId('splash.consent')).toBeTruthy();
     // One splash, the same one: the route under it draws nothing of its own.
     expect(screen.getAllByTestId('splash.page')).toHaveLength(1);

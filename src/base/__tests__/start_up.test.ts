@@ -80,7 +80,7 @@ describe('Global.init', () => {
     return { fakes, screen, readyWith };
   }
 
-  it('runs its steps in order and calls onReady once, before the headers arrive', async () => {
+  it('runs its steps in order and calls onReady once, leaving the request headers for later', async () => {
     const { fakes, screen, readyWith } = await start('android', {
       userAgent: 'UA (x) y',
       proxy: { host: 'proxy.lan' },
@@ -92,6 +92,9 @@ describe('Global.init', () => {
     expect(fakes.log.lines).toEqual(
       expect.arrayContaining(['srcUa:UA (x) y', `targetUa:${Global.userAgent}`]),
     );
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(NetManager.getInstance().getDefOptions().headers).toEqual({});
+    Global.startRequestHeaders();
     await new Promise((resolve) => setImmediate(resolve));
     expect(NetManager.getInstance().getDefOptions().headers.vcode).toBe('42');
     fakes.restore();

@@ -1,5 +1,7 @@
-import type { Context, MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import type { IncomingMessage } from 'node:http';
+
+import type { HttpBindings } from '@hono/node-server';
+import type { Context } from 'hono';
 
 import { GetSign } from '@/protocol/get_sign';
 import type { JsonObject } from '@/protocol/json';
@@ -59,6 +61,33 @@ export function authenticate(
   return user;
 }
 
+/**
+ * The form's bytes, read straight from the socket (Hono's body reader costs about a tenth of
+ * the signed throughput): a declared length is checked before anything is read, a body
+ * without one is read only up to the cap. Undefined when the form is over the cap.
+ */
+export function readForm(incoming: IncomingMessage): Promise<Buffer | undefined> {
+  const declared = incoming.headers['content-length'];
+  const chunked = incoming.headers['transfer-encoding'] !== undefined;
+  if (!chunked && declared !== undefined && Number(declared) > MAX_FORM_BYTES) {
+    return Promise.resolve(undefined);
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    incoming.on('data', (chunk: Buffer) => {
+      size += chunk.byteLength;
+      // The rest is let through unread; the reply closes the connection.
+      if (size > MAX_FORM_BYTES) resolve(undefined);
+      else chunks.push(chunk);
+    });
+    incoming.once('end', () =>
+      resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size)),
+    );
+    incoming.once('error', reject);
+  });
+}
+
 async function run(
   c: Context,
   ctx: ServerContext,
@@ -69,8 +98,10 @@ async function run(
 ): Promise<Outcome> {
   const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
   if (type !== FORM_TYPE) throw refuse.badRequest('请求格式错误');
+  const bytes = await readForm((c.env as HttpBindings).incoming);
+  if (!bytes) throw refuse.tooLarge();
   // The bytes, not text: a form that is not UTF-8 is refused, not repaired.
-  const form = parseForm(new Uint8Array(await c.req.arrayBuffer()));
+  const form = parseForm(bytes);
   seen.action = form.action;
   verifySignature(form, key);
   const params = new Params(form);
@@ -90,17 +121,16 @@ async function run(
 }
 
 /**
- * The POST route of one `/product/*.site` endpoint: the form's size cap (a declared length is
- * checked before anything is read, a body without one is read only up to the cap), then
- * form, signature, session, action and envelope. Every action but the `open` ones acts for a
- * user and needs that user's session.
+ * The POST handler of one `/product/*.site` endpoint: form (its size capped), signature,
+ * session, action and envelope. Every action but the `open` ones acts for a user and needs
+ * that user's session.
  */
 export function endpointRoute(
   ctx: ServerContext,
   name: string,
   endpoint: Endpoint,
   open: ReadonlySet<string> = new Set(),
-): [MiddlewareHandler, (c: Context) => Promise<Response>] {
+): (c: Context) => Promise<Response> {
   const key = GetSign.signingKey(ctx.config.signEnv);
   const reply = (outcome: Outcome, status: number, seen: Seen, started: number) => {
     const ms = (performance.now() - started).toFixed(1);
@@ -109,29 +139,18 @@ export function endpointRoute(
     // Made here with plain headers, not through the context's, whose Headers object costs
     // node-server its fast path.
     const body = envelopeText(outcome);
-    return new Response(body, {
-      status,
-      headers: {
-        'content-type': 'application/json',
-        // The client's benchmarks subtract this from the round trip they see.
-        'server-timing': `app;dur=${ms}`,
-        'x-content-type-options': 'nosniff',
-        'Content-Length': String(Buffer.byteLength(body)),
-      },
-    });
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      // The client's benchmarks subtract this from the round trip they see.
+      'server-timing': `app;dur=${ms}`,
+      'x-content-type-options': 'nosniff',
+      'Content-Length': String(Buffer.byteLength(body)),
+    };
+    // The rest of an oversized form is not read: the connection goes with it.
+    if (status === 413) headers.connection = 'close';
+    return new Response(body, { status, headers });
   };
-  const tooLarge = () =>
-    reply({ code: Code.badRequest, msg: '请求内容过大' }, 413, {}, performance.now());
-  const uncapped = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: tooLarge });
-  // A declared length is compared here: Hono's cap looks at the request's body stream first,
-  // which costs node-server its fast path (measured: about half the signed throughput).
-  // A body without a declared length goes through the cap and is read only up to it.
-  const limit: MiddlewareHandler = async (c, next) => {
-    const declared = c.req.header('content-length');
-    if (declared === undefined || c.req.header('transfer-encoding')) return uncapped(c, next);
-    return Number(declared) > MAX_FORM_BYTES ? tooLarge() : next();
-  };
-  const handler = async (c: Context) => {
+  return async (c) => {
     const started = performance.now();
     const seen: Seen = {};
     try {
@@ -146,5 +165,4 @@ export function endpointRoute(
       return reply({ code: Code.internal, msg: '服务器错误' }, 500, seen, started);
     }
   };
-  return [limit, handler];
 }

@@ -102,7 +102,7 @@ async function run(
   if (!bytes) throw refuse.tooLarge();
   // The bytes, not text: a form that is not UTF-8 is refused, not repaired.
   const form = parseForm(bytes);
-  seen.action = form.action;
+  seen.action = form.get('action');
   verifySignature(form, key);
   const params = new Params(form);
   const userId = params.optionalInt('user_id', 1);

@@ -21,27 +21,30 @@ function decodePart(part: string): string | undefined {
   }
 }
 
+/** A decoded form: a map, so that no key a client sends can reach an object's prototype. */
+export type Form = ReadonlyMap<string, string>;
+
 /**
  * Decodes a URL-encoded form. Bytes or escapes that are not UTF-8 and NUL characters are
  * refused rather than replaced or stored, as is a form with too many keys; a key sent twice
  * makes the form ambiguous and is refused.
  */
-export function parseForm(body: Uint8Array): Record<string, string> {
+export function parseForm(body: Uint8Array): Form {
   // Checked, then decoded natively: a strict TextDecoder costs several times as much.
   if (!isUtf8(body)) throw refuse.badForm('请求编码错误');
   let text = Buffer.from(body.buffer, body.byteOffset, body.byteLength).toString('utf8');
   if (text.startsWith(BYTE_ORDER_MARK)) text = text.slice(1);
   const pairs = text.split('&').filter((pair) => pair !== '');
   if (pairs.length > MAX_FORM_KEYS) throw refuse.badForm('参数过多');
-  const form: Record<string, string> = Object.create(null);
+  const form = new Map<string, string>();
   for (const pair of pairs) {
     const cut = pair.indexOf('=');
     const key = decodePart(cut < 0 ? pair : pair.slice(0, cut));
     if (key === undefined || key.includes('\0')) throw refuse.badForm('请求编码错误');
     const value = decodePart(cut < 0 ? '' : pair.slice(cut + 1));
     if (value === undefined || value.includes('\0')) throw refuse.badParam(key);
-    if (key in form) throw refuse.badRequest(`参数${key}重复`);
-    form[key] = value;
+    if (form.has(key)) throw refuse.badRequest(`参数${key}重复`);
+    form.set(key, value);
   }
   return form;
 }
@@ -51,9 +54,12 @@ export function parseForm(body: Uint8Array): Record<string, string> {
  * digest is the app's MD5 of the same text, taken natively: a decoded form holds no lone
  * surrogates, so its UTF-8 bytes are the ones the app hashes.
  */
-export function verifySignature(form: Readonly<Record<string, string>>, key: string): void {
-  const { sign, ...unsigned } = form;
+export function verifySignature(form: Form, key: string): void {
+  const sign = form.get('sign');
   if (!sign || !SIGN.test(sign)) throw refuse.badSignature();
+  // Without a prototype, a "__proto__" key is signed like any other.
+  const unsigned: Record<string, string> = Object.create(null);
+  for (const [name, value] of form) if (name !== 'sign') unsigned[name] = value;
   const text = GetSign._generateNormalizedString(unsigned, key);
   const expected = hash('md5', text, 'buffer');
   if (!timingSafeEqual(Buffer.from(sign, 'hex'), expected)) throw refuse.badSignature();

@@ -40,11 +40,20 @@ interface Outcome {
   obj?: JsonObject;
 }
 
-/** The envelope's JSON; a shared record's own text was written when it was made. */
-function envelopeText({ code, msg, obj }: Outcome): string {
+/** Success replies around shared records, as sent: each made once, when first sent. */
+const sharedEnvelopes = new WeakMap<JsonObject, Buffer<ArrayBuffer>>();
+
+/** The envelope as sent; a shared record's own text was written when it was made. */
+function envelopeBody({ code, msg, obj }: Outcome): string | Buffer<ArrayBuffer> {
   const text = sharedRecordText(obj);
   if (text === undefined) return JSON.stringify({ code, msg, obj });
-  return `${JSON.stringify({ code, msg }).slice(0, -1)},"obj":${text}}`;
+  // Only successes carry a record, so one envelope per record is enough.
+  let body = sharedEnvelopes.get(obj!);
+  if (!body) {
+    body = Buffer.from(`${JSON.stringify({ code, msg }).slice(0, -1)},"obj":${text}}`);
+    sharedEnvelopes.set(obj!, body);
+  }
+  return body;
 }
 
 /** The user of `user_id`, if the session token is one of that user's live sessions. */
@@ -138,13 +147,13 @@ export function endpointRoute(
     ctx.log(`${name} action=${action} user=${seen.userId ?? '-'} code=${outcome.code} ${ms}ms`);
     // Made here with plain headers, not through the context's, whose Headers object costs
     // node-server its fast path.
-    const body = envelopeText(outcome);
+    const body = envelopeBody(outcome);
     const headers: Record<string, string> = {
       'content-type': 'application/json',
       // The client's benchmarks subtract this from the round trip they see.
       'server-timing': `app;dur=${ms}`,
       'x-content-type-options': 'nosniff',
-      'Content-Length': String(Buffer.byteLength(body)),
+      'Content-Length': String(typeof body === 'string' ? Buffer.byteLength(body) : body.length),
     };
     // The rest of an oversized form is not read: the connection goes with it.
     if (status === 413) headers.connection = 'close';

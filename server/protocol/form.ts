@@ -57,8 +57,9 @@ export function parseForm(body: Uint8Array): Form {
 export function verifySignature(form: Form, key: string): void {
   const sign = form.get('sign');
   if (!sign || !SIGN.test(sign)) throw refuse.badSignature();
-  // Without a prototype, a "__proto__" key is signed like any other.
-  const unsigned: Record<string, string> = Object.create(null);
+  // No object holds a "__proto__" key as its own: the app never sends one.
+  if (form.has('__proto__')) throw refuse.badSignature();
+  const unsigned: Record<string, string> = {};
   for (const [name, value] of form) if (name !== 'sign') unsigned[name] = value;
   const text = GetSign._generateNormalizedString(unsigned, key);
   const expected = hash('md5', text, 'buffer');

@@ -1,6 +1,3 @@
-import type { IncomingMessage } from 'node:http';
-
-import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
 import { GetSign } from '@/protocol/get_sign';
@@ -9,7 +6,7 @@ import { SESSION_PARAM } from '@/protocol/session';
 
 import type { ServerContext } from '../context';
 import { ApiError, Code, refuse } from './errors';
-import { parseForm, verifySignature } from './form';
+import { readForm, verifySignature } from './form';
 import { Params } from './params';
 import type { UserRow } from '../db/users';
 import { sharedRecordText } from '../records';
@@ -24,7 +21,6 @@ export interface ActionRequest {
 export type Action = (request: ActionRequest) => JsonObject | Promise<JsonObject>;
 export type Endpoint = Readonly<Record<string, Action>>;
 
-const FORM_TYPE = 'application/x-www-form-urlencoded';
 const MAX_TOKEN = 128;
 const MAX_FORM_BYTES = 64 * 1024;
 const SUCCESS = '操作成功';
@@ -70,33 +66,6 @@ export function authenticate(
   return user;
 }
 
-/**
- * The form's bytes, read straight from the socket (Hono's body reader costs about a tenth of
- * the signed throughput): a declared length is checked before anything is read, a body
- * without one is read only up to the cap. Undefined when the form is over the cap.
- */
-export function readForm(incoming: IncomingMessage): Promise<Buffer | undefined> {
-  const declared = incoming.headers['content-length'];
-  const chunked = incoming.headers['transfer-encoding'] !== undefined;
-  if (!chunked && declared !== undefined && Number(declared) > MAX_FORM_BYTES) {
-    return Promise.resolve(undefined);
-  }
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    incoming.on('data', (chunk: Buffer) => {
-      size += chunk.byteLength;
-      // The rest is let through unread; the reply closes the connection.
-      if (size > MAX_FORM_BYTES) resolve(undefined);
-      else chunks.push(chunk);
-    });
-    incoming.once('end', () =>
-      resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size)),
-    );
-    incoming.once('error', reject);
-  });
-}
-
 async function run(
   c: Context,
   ctx: ServerContext,
@@ -105,12 +74,7 @@ async function run(
   open: ReadonlySet<string>,
   seen: Seen,
 ): Promise<Outcome> {
-  const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
-  if (type !== FORM_TYPE) throw refuse.badRequest('请求格式错误');
-  const bytes = await readForm((c.env as HttpBindings).incoming);
-  if (!bytes) throw refuse.tooLarge();
-  // The bytes, not text: a form that is not UTF-8 is refused, not repaired.
-  const form = parseForm(bytes);
+  const form = await readForm(c, MAX_FORM_BYTES);
   seen.action = form.get('action');
   verifySignature(form, key);
   const params = new Params(form);

@@ -1,5 +1,9 @@
 import { isUtf8 } from 'node:buffer';
 import { hash, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+
+import type { HttpBindings } from '@hono/node-server';
+import type { Context } from 'hono';
 
 import { GetSign } from '@/protocol/get_sign';
 
@@ -8,6 +12,7 @@ import { refuse } from './errors';
 /** Far more parameters than any action takes; a form with more is refused before signing. */
 export const MAX_FORM_KEYS = 256;
 
+const FORM_TYPE = 'application/x-www-form-urlencoded';
 const BYTE_ORDER_MARK = '\uFEFF';
 const SIGN = /^[0-9a-f]{32}$/i;
 
@@ -64,4 +69,41 @@ export function verifySignature(form: Form, key: string): void {
   const text = GetSign._generateNormalizedString(unsigned, key);
   const expected = hash('md5', text, 'buffer');
   if (!timingSafeEqual(Buffer.from(sign, 'hex'), expected)) throw refuse.badSignature();
+}
+
+/**
+ * The body's bytes, read straight from the socket (Hono's body reader costs about a tenth of
+ * the signed throughput): a declared length is checked before anything is read, a body
+ * without one is read only up to the cap. Undefined when the body is over the cap.
+ */
+function readBody(incoming: IncomingMessage, maxBytes: number): Promise<Buffer | undefined> {
+  const declared = incoming.headers['content-length'];
+  const chunked = incoming.headers['transfer-encoding'] !== undefined;
+  if (!chunked && declared !== undefined && Number(declared) > maxBytes) {
+    return Promise.resolve(undefined);
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    incoming.on('data', (chunk: Buffer) => {
+      size += chunk.byteLength;
+      // The rest is let through unread; the refusal closes the connection.
+      if (size > maxBytes) resolve(undefined);
+      else chunks.push(chunk);
+    });
+    incoming.once('end', () =>
+      resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size)),
+    );
+    incoming.once('error', reject);
+  });
+}
+
+/** The form a request posts, decoded; refused unless it is labelled as one and within the cap. */
+export async function readForm(c: Context, maxBytes: number): Promise<Form> {
+  const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== FORM_TYPE) throw refuse.badRequest('请求格式错误');
+  const bytes = await readBody((c.env as HttpBindings).incoming, maxBytes);
+  if (!bytes) throw refuse.tooLarge();
+  // The bytes, not text: a form that is not UTF-8 is refused, not repaired.
+  return parseForm(bytes);
 }

@@ -1,7 +1,8 @@
 // Throughput and tail latency of the local product server on loopback as one user's copies
 // grow: each action at 10, 1 000 and 10 000 copies (seeded through /dev/seed-copies), with the
 // target of staying within 2× of its rate at 10 copies; and the signed template list next to the
-// same framework's bare route, with the target of at least 30 % of it. The two servers and the
+// same framework's bare route, the two taking turns, with the target of at least 30 % of it (the
+// median of the rounds' shares). The two servers and the
 // load generator (autocannon) each run in a process of their own. Every step has a time limit:
 // the bench fails, loudly, on a time-out, a failed request or a missed target.
 import { spawn } from 'node:child_process';
@@ -11,6 +12,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { median } from './bench_support';
 import { post, saveTemplates, signed, type Session } from './product_client';
 import { sampleArticles } from '../server/articles';
 
@@ -23,6 +25,8 @@ const SIZES = [10, 1_000, 10_000];
 const MAX_SLOWDOWN = 2;
 /** Share of the bare route's rate the signed template list must reach. */
 const MIN_SHARE_OF_BARE = 0.3;
+const SHARE_ROUNDS = 5;
+const ROUND_SECONDS = 3;
 const START_LIMIT_MS = 30_000;
 const REQUEST_LIMIT_MS = 120_000;
 /** Beyond the run's own duration, for the load generator to start and report. */
@@ -121,15 +125,29 @@ async function check(load: Load): Promise<void> {
     throw new Error(`${load.url} ${load.body!.slice(0, 40)}…: ${envelope.msg}`);
 }
 
-/** Checks the load answers as it should, warms the server up, then measures it. */
-async function measure(load: Load): Promise<Measured> {
-  await check(load);
-  await autocannon(load, WARM_UP_SECONDS);
-  const result = await autocannon(load, SECONDS);
+/** One measured run of the load. */
+async function run(load: Load, seconds: number): Promise<Measured> {
+  const result = await autocannon(load, seconds);
   return {
     rate: result.requests.average,
     p99: result.latency.p99,
     failures: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+/** Checks the load answers as it should, warms the server up, then measures it. */
+async function measure(load: Load): Promise<Measured> {
+  await check(load);
+  await autocannon(load, WARM_UP_SECONDS);
+  return run(load, SECONDS);
+}
+
+/** The median rate and p99 of several runs, and all their failures. */
+function middle(runs: readonly Measured[]): Measured {
+  return {
+    rate: median(runs.map((r) => r.rate)),
+    p99: median(runs.map((r) => r.p99)),
+    failures: runs.reduce((sum, r) => sum + r.failures, 0),
   };
 }
 
@@ -139,6 +157,7 @@ const machineLoad = () =>
     .map((n) => n.toFixed(1))
     .join(', ')} on ${cpus().length} CPUs`;
 
+const percent = (share: number) => `${Math.round(share * 100)} %`;
 const number = (n: number) => Math.round(n).toLocaleString('en').replace(/,/g, ' ');
 const row = (cells: [string, number][]) =>
   cells.map(([text, width]) => (width < 0 ? text.padEnd(-width) : text.padStart(width))).join('');
@@ -183,48 +202,66 @@ async function main(): Promise<void> {
       ['   target req/s', -1],
     ]);
     console.log(`\n${header}`);
-    const ceiling = await measure({ url: `${bare}/hello` });
+    // The bare route and the signed list take turns in short rounds, so that the two rates of a
+    // round are measured close together on a machine whose speed drifts; the figure is the
+    // median of the rounds' shares.
+    const hello: Load = { url: `${bare}/hello` };
+    const listUser = await signIn('13900008000');
+    const list: Load = {
+      url: template,
+      method: 'POST',
+      body: signed({ action: 'list', category: '0' }, listUser),
+    };
+    for (const load of [hello, list]) {
+      await check(load);
+      await autocannon(load, WARM_UP_SECONDS);
+    }
+    const rounds: { ceiling: Measured; templates: Measured }[] = [];
+    for (let round = 0; round < SHARE_ROUNDS; round += 1) {
+      const ceiling = await run(hello, ROUND_SECONDS);
+      rounds.push({ ceiling, templates: await run(list, ROUND_SECONDS) });
+    }
+    const shares = rounds.map(({ ceiling, templates }) => templates.rate / ceiling.rate);
+    const ceiling = middle(rounds.map((r) => r.ceiling));
+    const templates = middle(rounds.map((r) => r.templates));
+    judge('bare framework route', ceiling, undefined);
+    judge('signed template list', templates, undefined);
     console.log(
       row([
         ['bare framework route', -32],
         [number(ceiling.rate), 10],
         [String(ceiling.p99), 9],
+        [`   (medians of ${SHARE_ROUNDS} rounds of ${ROUND_SECONDS} s)`, -1],
       ]),
     );
-    judge('bare framework route', ceiling, undefined);
     // For reading the share below: what the framework alone does with a posted form.
-    const barePost = await measure({
-      url: `${bare}/form`,
-      method: 'POST',
-      body: signed({ action: 'list', category: '0' }),
-    });
+    const barePost = await measure({ url: `${bare}/form`, method: 'POST', body: list.body });
     judge('bare framework POST', barePost, undefined);
     console.log(
       row([
         ['bare framework POST (reads form)', -32],
         [number(barePost.rate), 10],
         [String(barePost.p99), 9],
-        [`   (${Math.round((barePost.rate / ceiling.rate) * 100)} % of bare; no target)`, -1],
+        [`   (${percent(barePost.rate / ceiling.rate)} of bare; no target)`, -1],
       ]),
     );
-    const listUser = await signIn('13900008000');
-    const templates = await measure({
-      url: template,
-      method: 'POST',
-      body: signed({ action: 'list', category: '0' }, listUser),
-    });
-    const share = `${Math.round((templates.rate / ceiling.rate) * 100)} % of bare`;
-    const templatesVerdict = judge(
-      'signed template list',
-      templates,
-      ceiling.rate * MIN_SHARE_OF_BARE,
-    );
+    const share = median(shares);
+    const shareMet = share >= MIN_SHARE_OF_BARE;
+    if (!shareMet) {
+      problems.push(
+        `signed template list: ${percent(share)} of the bare route, target ≥ ${percent(MIN_SHARE_OF_BARE)}`,
+      );
+    }
     console.log(
       row([
         ['signed template list (4 templates)', -32],
         [number(templates.rate), 10],
         [String(templates.p99), 9],
-        [`   ${templatesVerdict} (${share}; target 30 %)`, -1],
+        [
+          `   ${percent(share)} of bare, target ≥ ${percent(MIN_SHARE_OF_BARE)}: ` +
+            `${shareMet ? 'met' : 'MISSED'} (rounds: ${shares.map(percent).join(', ')})`,
+          -1,
+        ],
       ]),
     );
 

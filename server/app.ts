@@ -36,6 +36,13 @@ const endpointPath = (name: string) => `/product/${name}.site`;
 export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   const app = new Hono();
 
+  // The API's endpoints come first, so that none of the middleware below runs for them: they
+  // log their requests, label their replies and cap their forms themselves. Their preflights
+  // go through the CORS middleware below.
+  for (const [name, endpoint] of Object.entries(productEndpoints)) {
+    app.post(endpointPath(name), localCors, endpointRoute(ctx, name, endpoint, openActions[name]));
+  }
+
   const logged: MiddlewareHandler = async (c, next) => {
     const started = performance.now();
     await next();
@@ -43,25 +50,12 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
     const ms = (performance.now() - started).toFixed(1);
     ctx.log(`${c.req.method} ${c.req.path.slice(0, 200)} ${c.res.status} ${ms}ms`);
   };
-  // The API's endpoints log their requests themselves.
-  app.use('*', (c, next) => (c.req.path.startsWith('/product/') ? next() : logged(c, next)));
-
-  // The API's replies carry the header among their own plain ones: set here, after the reply
-  // is made, it would cost node-server its fast path.
-  const endpointPaths = new Set(Object.keys(productEndpoints).map((name) => endpointPath(name)));
-  app.use('*', (c, next) =>
-    c.req.method === 'POST' && endpointPaths.has(c.req.path) ? next() : noSniffing(c, next),
-  );
-  app.use('*', localCors);
+  app.use('*', logged, noSniffing, localCors);
   for (const path of ['/share/*', '/source/*', '/policy/*']) {
     app.use(path, readingPageHeaders, compressed);
   }
   // Pictures keep their validator, so a reload asks "changed?" and gets a 304.
   for (const path of ['/cos/*', '/static/*']) app.use(path, etag());
-
-  for (const [name, endpoint] of Object.entries(productEndpoints)) {
-    app.post(endpointPath(name), ...endpointRoute(ctx, name, endpoint, openActions[name]));
-  }
 
   mountPushStream(app, ctx);
   mountPages(app, ctx);

@@ -1,5 +1,4 @@
 import type { Context, Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 
 import { GetSign } from '@/protocol/get_sign';
@@ -9,8 +8,8 @@ import type { ServerContext } from './context';
 import type { UserRow } from './db/users';
 import type { PushedNotice } from './notice_hub';
 import { authenticate } from './protocol/endpoint';
-import { ApiError, Code, refuse } from './protocol/errors';
-import { parseForm, verifySignature } from './protocol/form';
+import { ApiError } from './protocol/errors';
+import { readForm, verifySignature } from './protocol/form';
 import { Params } from './protocol/params';
 
 export const PUSH_STREAM_PATH = '/product/push_record.stream';
@@ -21,9 +20,7 @@ const MAX_FORM_BYTES = 4096;
 
 /** The form of a stream request, signed and with the session, as every action's form is. */
 async function signedIn(c: Context, ctx: ServerContext, key: string) {
-  const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
-  if (type !== 'application/x-www-form-urlencoded') throw refuse.badRequest('请求格式错误');
-  const form = parseForm(new Uint8Array(await c.req.arrayBuffer()));
+  const form = await readForm(c, MAX_FORM_BYTES);
   verifySignature(form, key);
   const params = new Params(form);
   const user: UserRow = authenticate(ctx, params, params.optionalInt('user_id', 1));
@@ -73,17 +70,15 @@ async function serve(ctx: ServerContext, stream: SSEStreamingApi, user: UserRow,
  */
 export function mountPushStream(app: Hono, ctx: ServerContext): void {
   const key = GetSign.signingKey(ctx.config.signEnv);
-  const limit = bodyLimit({
-    maxSize: MAX_FORM_BYTES,
-    onError: (c) => c.json({ code: Code.badRequest, msg: '请求内容过大' }, 413),
-  });
-  app.post(PUSH_STREAM_PATH, limit, async (c) => {
+  app.post(PUSH_STREAM_PATH, async (c) => {
     let who: { user: UserRow; token: string };
     try {
       who = await signedIn(c, ctx, key);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       ctx.log(`push stream refused: code=${error.code}`);
+      // The rest of an oversized form is not read: the connection goes with it.
+      if (error.status === 413) c.header('connection', 'close');
       return c.json({ code: error.code, msg: error.message }, error.status as 200);
     }
     ctx.log(`push stream user=${who.user.id} opened`);

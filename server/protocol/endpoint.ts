@@ -1,5 +1,4 @@
-import type { Context, MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import type { Context } from 'hono';
 
 import { GetSign } from '@/protocol/get_sign';
 import type { JsonObject } from '@/protocol/json';
@@ -7,7 +6,7 @@ import { SESSION_PARAM } from '@/protocol/session';
 
 import type { ServerContext } from '../context';
 import { ApiError, Code, refuse } from './errors';
-import { parseForm, verifySignature } from './form';
+import { readForm, verifySignature } from './form';
 import { Params } from './params';
 import type { UserRow } from '../db/users';
 import { sharedRecordText } from '../records';
@@ -22,7 +21,6 @@ export interface ActionRequest {
 export type Action = (request: ActionRequest) => JsonObject | Promise<JsonObject>;
 export type Endpoint = Readonly<Record<string, Action>>;
 
-const FORM_TYPE = 'application/x-www-form-urlencoded';
 const MAX_TOKEN = 128;
 const MAX_FORM_BYTES = 64 * 1024;
 const SUCCESS = '操作成功';
@@ -38,11 +36,20 @@ interface Outcome {
   obj?: JsonObject;
 }
 
-/** The envelope's JSON; a shared record's own text was written when it was made. */
-function envelopeText({ code, msg, obj }: Outcome): string {
+/** Success replies around shared records, as sent: each made once, when first sent. */
+const sharedEnvelopes = new WeakMap<JsonObject, Buffer<ArrayBuffer>>();
+
+/** The envelope as sent; a shared record's own text was written when it was made. */
+function envelopeBody({ code, msg, obj }: Outcome): string | Buffer<ArrayBuffer> {
   const text = sharedRecordText(obj);
   if (text === undefined) return JSON.stringify({ code, msg, obj });
-  return `${JSON.stringify({ code, msg }).slice(0, -1)},"obj":${text}}`;
+  // Only successes carry a record, so one envelope per record is enough.
+  let body = sharedEnvelopes.get(obj!);
+  if (!body) {
+    body = Buffer.from(`${JSON.stringify({ code, msg }).slice(0, -1)},"obj":${text}}`);
+    sharedEnvelopes.set(obj!, body);
+  }
+  return body;
 }
 
 /** The user of `user_id`, if the session token is one of that user's live sessions. */
@@ -67,11 +74,8 @@ async function run(
   open: ReadonlySet<string>,
   seen: Seen,
 ): Promise<Outcome> {
-  const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
-  if (type !== FORM_TYPE) throw refuse.badRequest('请求格式错误');
-  // The bytes, not text: a form that is not UTF-8 is refused, not repaired.
-  const form = parseForm(new Uint8Array(await c.req.arrayBuffer()));
-  seen.action = form.action;
+  const form = await readForm(c, MAX_FORM_BYTES);
+  seen.action = form.get('action');
   verifySignature(form, key);
   const params = new Params(form);
   const userId = params.optionalInt('user_id', 1);
@@ -90,17 +94,16 @@ async function run(
 }
 
 /**
- * The POST route of one `/product/*.site` endpoint: the form's size cap (a declared length is
- * checked before anything is read, a body without one is read only up to the cap), then
- * form, signature, session, action and envelope. Every action but the `open` ones acts for a
- * user and needs that user's session.
+ * The POST handler of one `/product/*.site` endpoint: form (its size capped), signature,
+ * session, action and envelope. Every action but the `open` ones acts for a user and needs
+ * that user's session.
  */
 export function endpointRoute(
   ctx: ServerContext,
   name: string,
   endpoint: Endpoint,
   open: ReadonlySet<string> = new Set(),
-): [MiddlewareHandler, (c: Context) => Promise<Response>] {
+): (c: Context) => Promise<Response> {
   const key = GetSign.signingKey(ctx.config.signEnv);
   const reply = (outcome: Outcome, status: number, seen: Seen, started: number) => {
     const ms = (performance.now() - started).toFixed(1);
@@ -108,30 +111,19 @@ export function endpointRoute(
     ctx.log(`${name} action=${action} user=${seen.userId ?? '-'} code=${outcome.code} ${ms}ms`);
     // Made here with plain headers, not through the context's, whose Headers object costs
     // node-server its fast path.
-    const body = envelopeText(outcome);
-    return new Response(body, {
-      status,
-      headers: {
-        'content-type': 'application/json',
-        // The client's benchmarks subtract this from the round trip they see.
-        'server-timing': `app;dur=${ms}`,
-        'x-content-type-options': 'nosniff',
-        'Content-Length': String(Buffer.byteLength(body)),
-      },
-    });
+    const body = envelopeBody(outcome);
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      // The client's benchmarks subtract this from the round trip they see.
+      'server-timing': `app;dur=${ms}`,
+      'x-content-type-options': 'nosniff',
+      'Content-Length': String(typeof body === 'string' ? Buffer.byteLength(body) : body.length),
+    };
+    // The rest of an oversized form is not read: the connection goes with it.
+    if (status === 413) headers.connection = 'close';
+    return new Response(body, { status, headers });
   };
-  const tooLarge = () =>
-    reply({ code: Code.badRequest, msg: '请求内容过大' }, 413, {}, performance.now());
-  const uncapped = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: tooLarge });
-  // A declared length is compared here: Hono's cap looks at the request's body stream first,
-  // which costs node-server its fast path (measured: about half the signed throughput).
-  // A body without a declared length goes through the cap and is read only up to it.
-  const limit: MiddlewareHandler = async (c, next) => {
-    const declared = c.req.header('content-length');
-    if (declared === undefined || c.req.header('transfer-encoding')) return uncapped(c, next);
-    return Number(declared) > MAX_FORM_BYTES ? tooLarge() : next();
-  };
-  const handler = async (c: Context) => {
+  return async (c) => {
     const started = performance.now();
     const seen: Seen = {};
     try {
@@ -146,5 +138,4 @@ export function endpointRoute(
       return reply({ code: Code.internal, msg: '服务器错误' }, 500, seen, started);
     }
   };
-  return [limit, handler];
 }

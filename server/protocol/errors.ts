@@ -43,4 +43,5 @@ export const refuse = {
   because: (message: string) => new ApiError(Code.refused, message),
   tooFrequent: (message: string) => new ApiError(Code.tooFrequent, message),
   badRequest: (message: string) => new ApiError(Code.badRequest, message),
+  tooLarge: () => new ApiError(Code.badRequest, '请求内容过大', 413),
 };

@@ -1,4 +1,5 @@
 import { refuse } from './errors';
+import type { Form } from './form';
 
 const INTEGER = /^-?\d{1,15}$/;
 /** Longest text field the server keeps; the form as a whole is capped separately. */
@@ -15,10 +16,10 @@ export const MAX_PAGE_INDEX = 100_000;
 
 /** The request's parameters with typed, checked readers. */
 export class Params {
-  constructor(private readonly values: Readonly<Record<string, string>>) {}
+  constructor(private readonly values: Form) {}
 
   optionalText(name: string, max = MAX_TEXT): string | undefined {
-    const value = this.values[name];
+    const value = this.values.get(name);
     if (value === undefined) return undefined;
     if (value.length > max) throw refuse.badParam(name);
     return value;
@@ -31,7 +32,7 @@ export class Params {
   }
 
   optionalInt(name: string, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER) {
-    const value = this.values[name];
+    const value = this.values.get(name);
     if (value === undefined || value === '') return undefined;
     if (!INTEGER.test(value)) throw refuse.badParam(name);
     const number = Number(value);

@@ -27,7 +27,7 @@ describe('a posted form', () => {
     ['a byte order mark inside, kept', bytes('a=', [0xef, 0xbb, 0xbf]), { a: '\uFEFF' }],
     ['empty pairs and a key alone', bytes('&a=1&&b&'), { a: '1', b: '' }],
   ])('reads %s', (_name, body, expected) => {
-    expect({ ...parseForm(new Uint8Array(body)) }).toEqual(expected);
+    expect(Object.fromEntries(parseForm(new Uint8Array(body)))).toEqual(expected);
   });
 
   it.each([
@@ -45,7 +45,9 @@ describe('a posted form', () => {
 
   it('is read from the bytes it is given, not the rest of their buffer', () => {
     const whole = Buffer.from('xxa=1&b=2yy');
-    expect({ ...parseForm(new Uint8Array(whole.buffer, whole.byteOffset + 2, 7)) }).toEqual({
+    expect(
+      Object.fromEntries(parseForm(new Uint8Array(whole.buffer, whole.byteOffset + 2, 7))),
+    ).toEqual({
       a: '1',
       b: '2',
     });
@@ -56,15 +58,15 @@ describe('a signature', () => {
   const long = '长'.repeat(49) + '🍵' + '尾';
   const form = { action: 'list', user_id: '7', title: long, note: 'a+b&c' };
   const signedBy = (key: string) => ({ ...form, sign: GetSign.getSign(form, key) });
+  const verify = (fields: Record<string, string>) =>
+    refusal(() => verifySignature(new Map(Object.entries(fields)), KEY));
 
   it.each([
     ['as the app makes it', (sign: string) => sign],
     ['in capitals', (sign: string) => sign.toUpperCase()],
   ])('is accepted %s, a value cut inside a surrogate pair included', (_name, spell) => {
     const signed = signedBy(KEY);
-    expect(refusal(() => verifySignature({ ...signed, sign: spell(signed.sign) }, KEY))).toBe(
-      undefined,
-    );
+    expect(verify({ ...signed, sign: spell(signed.sign) })).toBe(undefined);
   });
 
   it.each([
@@ -76,6 +78,14 @@ describe('a signature', () => {
     ['too long', () => ({ ...form, sign: `${signedBy(KEY).sign}0` })],
     ['over a changed value', () => ({ ...signedBy(KEY), note: 'a+b&d' })],
   ])('is refused when %s', (_name, make) => {
-    expect(refusal(() => verifySignature(make(), KEY))).toEqual({ code: 1001, msg: '签名错误' });
+    expect(verify(make())).toEqual({ code: 1001, msg: '签名错误' });
+  });
+
+  it('is refused when a "__proto__" key was added after signing', () => {
+    const body = new URLSearchParams({ ...signedBy(KEY) });
+    body.append('__proto__', 'x');
+    const posted = parseForm(new TextEncoder().encode(body.toString()));
+    expect(posted.get('__proto__')).toBe('x');
+    expect(refusal(() => verifySignature(posted, KEY))).toEqual({ code: 1001, msg: '签名错误' });
   });
 });

@@ -307,6 +307,35 @@ describe('requests the server refuses', () => {
     expect(list.obj.list).toEqual([]);
   });
 
+  // Without a declared length the form is counted as it arrives.
+  it.each([
+    ['a small form', 1, 200, 0],
+    ['a form over 64 KB', 70 * 1024, 413, 1009],
+  ])('reads %s sent in chunks', async (_name, size, status, code) => {
+    const form = new URLSearchParams(
+      server().client.signedForm({ action: 'list', category: '0', pad: 'x'.repeat(size) }, userId),
+    ).toString();
+    const bytes = new TextEncoder().encode(form);
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 8 * 1024) {
+          controller.enqueue(bytes.subarray(at, at + 8 * 1024));
+        }
+        controller.close();
+      },
+    });
+    const reply = await fetch(`${server().url}/product/template.site`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(reply.status).toBe(status);
+    expect((await reply.json()).code).toBe(code);
+    const after = await server().client.post('template', 'list', { category: '0' }, userId);
+    expect(after.code).toBe(0);
+  });
+
   it('answers an unknown endpoint with 404', async () => {
     const reply = await fetch(`${server().url}/product/nothing.site`, { method: 'POST' });
     expect(reply.status).toBe(404);
@@ -375,12 +404,27 @@ describe("the server's own time", () => {
 });
 
 describe('cross-origin requests', () => {
-  it.each([
+  const origins = [
     ['http://localhost:8081', true],
     ['http://127.0.0.1:19006', true],
     ['https://evil.example', false],
     ['http://localhost.evil.example', false],
-  ])('from %s allowed: %s', async (origin, allowed) => {
+  ] as const;
+
+  it.each(origins)('answers a call from %s readable by it: %s', async (origin, allowed) => {
+    const client = server().client;
+    const userId = await client.signIn('13600000009');
+    const reply = await fetch(`${server().url}/product/template.site`, {
+      method: 'POST',
+      headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(client.signedForm({ action: 'list', category: '0' }, userId)),
+    });
+    expect((await reply.json()).code).toBe(0);
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each(origins)('allows a preflight from %s: %s', async (origin, allowed) => {
     const reply = await fetch(`${server().url}/product/template.site`, {
       method: 'OPTIONS',
       headers: {

@@ -125,6 +125,7 @@ describe('the notice stream', () => {
       'for another user',
       (uid: number) => ({ ...server().client.signedForm({}, uid), user_id: '1' }),
     ],
+    ['over 4 KB', (uid: number) => server().client.signedForm({ pad: 'x'.repeat(5000) }, uid)],
   ])('refuses a request %s with the envelope, opening nothing', async (_name, form) => {
     const { uid } = await publisher();
     const stream = await openStream(form(uid));

@@ -1,3 +1,4 @@
+import { readSettings, setSettingsForTests } from '@/config';
 import { NetManager } from '@/net/net_manager';
 import { setPlatformForTests, type Platform } from '@/platform';
 import { memoryPrefs } from '@/platform/prefs/memory';
@@ -38,4 +39,13 @@ export async function installFakePlatform(
       NetManager.resetForTests();
     },
   };
+}
+
+/** The fakes `installFakePlatform` returns. */
+export type FakePlatform = Awaited<ReturnType<typeof installFakePlatform>>;
+
+/** The settings of a local product server at its usual address, for every test of the file. */
+export function withLocalServerSettings(): void {
+  beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
+  afterAll(() => setSettingsForTests(undefined));
 }

@@ -1,20 +1,18 @@
 import { PagedList, PagedListUpdate } from '@/base/paged_list';
-import { readSettings, setSettingsForTests } from '@/config';
 import { ActiveUserLogic } from '@/pages/active_user/logic';
 import { RecommendLogic } from '@/pages/recommend/logic';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_list';
 import type { SeenRequest } from '@/testing/fakes';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 import { SpUtil } from '@/utils/sp_util';
 
 const TUIJIAN = '/product/article.site tuijian';
 const TOP = '/product/article.site top';
 const CACHE_2 = 'cache:2:7:';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
 /** A page of the server's list: items named after the page and their place on it. */
 const page = (n: number, count = 2) => ({
@@ -40,8 +38,7 @@ function serve(pages: Record<number, HttpReply | TransportError | 'hold'>) {
 
 const asked = () => fake.http.sent('tuijian').map((r) => [r.form.index, r.form.pageSize]);
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   jest.useFakeTimers();
   fake = await installFakePlatform({ userId: '7', is_login: true });

@@ -7,11 +7,10 @@ import { TransportError, type HttpReply } from '@/platform/http';
 import { Env, GetSign, setCurrentEnv } from '@/protocol/get_sign';
 import { isJsonObject } from '@/protocol/json';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 
 const URL = 'http://127.0.0.1:9095/product/template.site';
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
 beforeAll(() => {
   setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095'));

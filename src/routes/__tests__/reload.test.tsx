@@ -17,7 +17,7 @@ import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
 import { FakeClipboard } from '@/testing/core_fakes';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 
 const SERVER = 'http://127.0.0.1:9095';
 const ARTICLE = 'https://mp.weixin.qq.com/s/tw-spring';
@@ -31,8 +31,7 @@ const COPY = MergeResult.fromJson({
 const Stack = createNativeStackNavigator();
 const config = { screens: screenPaths };
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let clipboard: FakeClipboard;
 
 beforeAll(() => setSettingsForTests(readSettings({}, SERVER)));

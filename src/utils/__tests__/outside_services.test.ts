@@ -1,4 +1,3 @@
-import { readSettings, setSettingsForTests } from '@/config';
 import { TransportError } from '@/platform/http';
 import type { PushMessage } from '@/platform/push';
 import { GetSign } from '@/protocol/get_sign';
@@ -6,7 +5,7 @@ import { FakeCrash } from '@/testing/core_fakes';
 import { envelope } from '@/testing/fakes';
 import { FakeQQ, FakeWeChat } from '@/testing/login_fakes';
 import { FakePush } from '@/testing/sdk_fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 
 import { pushMessages } from '../push_registration';
 import { SpKey, SpUtil } from '../sp_util';
@@ -15,12 +14,10 @@ import { Util } from '../util';
 const SIGNED_IN = { is_login: true, userId: '42', session_token: 'sess-42' };
 const REGIST = '/product/article.site regist';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let push: FakePush;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(() => {
   push = new FakePush();
 });

@@ -5,7 +5,7 @@ import { AdTemplateRepository } from '@/pages/repository/ad_template_repository'
 import { Env, GetSign, setCurrentEnv } from '@/protocol/get_sign';
 import { FakeStack } from '@/routes/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { signOut } from '@/utils/sign_out';
 import { SpUtil } from '@/utils/sp_util';
 
@@ -19,8 +19,7 @@ const SIGNED_IN = {
   'cache:1:42:0': '{"list":[]}',
 };
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let events: number;
 let stopListening: () => void;
 

@@ -1,8 +1,7 @@
-import { readSettings, setSettingsForTests } from '@/config';
 import { TransportError } from '@/platform/http';
 import { TemplateList, Template_list } from '@/protocol/entity/template_list';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
 import { SpUtil } from '@/utils/sp_util';
 
@@ -12,11 +11,9 @@ const LIST = '/product/template.site list';
 const SAVE = '/product/template.site save';
 const DELETE = '/product/template.site delete';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   fake = await installFakePlatform({ userId: '7' });
 });

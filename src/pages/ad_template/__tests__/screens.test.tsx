@@ -6,7 +6,6 @@ import { BlocWrapper } from '@/base/bloc_wrapper';
 import { Registry } from '@/base/registry';
 import { OverlayHost } from '@/base/widgetPage/overlay_host';
 import { Overlays } from '@/base/widgetPage/overlays';
-import { readSettings, setSettingsForTests } from '@/config';
 import { ImageGetWidgetLogic } from '@/pages/image_get_widget/logic';
 import { TransportError } from '@/platform/http';
 import { NAV_KEY, RouterUtil, Routes } from '@/routes/routes_utils';
@@ -20,7 +19,7 @@ import {
   FakePermissions,
   FakeViewCapture,
 } from '@/testing/media_fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
 import { SpUtil } from '@/utils/sp_util';
 
@@ -28,8 +27,7 @@ import { AdTemplateLogic } from '../logic';
 import { AdTemplatePage } from '../view';
 
 const BASE = 'http://127.0.0.1:9095/cos';
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let stack: FakeStack;
 let picker: FakeImagePicker;
 let store: FakeObjectStore;
@@ -38,8 +36,7 @@ let gallery: FakeGallery;
 let permissions: FakePermissions;
 let lists: Record<string, unknown>;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 
 /** Opens the editor over the home screen, or alone as an address opens it. */
 async function open(

@@ -1,7 +1,7 @@
 import type { PlatformOS } from '@/platform/device';
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { fakeDevice } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { FakeAppInstaller, FakeDownloader } from '@/testing/upgrade_fakes';
 import type { UpgradeCallbacks } from '@/utils/updateApp/update_util';
 
@@ -9,8 +9,7 @@ import { NO_PACKAGE_ADDRESS, SimpleAppUpgradeLogic, UpgradeUpdate } from '../log
 
 const APK = 'http://127.0.0.1:9095/apk/app-1.2.apk';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let downloader: FakeDownloader;
 let installer: FakeAppInstaller;
 

@@ -15,15 +15,14 @@ import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
 import { FakeUrlLauncher } from '@/testing/core_fakes';
 import { fakeDevice } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { FakeAppInstaller, FakeDownloader } from '@/testing/upgrade_fakes';
 import { AppUpgrade } from '@/utils/updateApp/app_upgrade';
 import { loggingUpgradeCallbacks } from '@/utils/updateApp/update_util';
 
 import { BROWSER_SAVES_PACKAGE } from '../logic';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let downloader: FakeDownloader;
 let installer: FakeAppInstaller;
 let urlLauncher: FakeUrlLauncher;

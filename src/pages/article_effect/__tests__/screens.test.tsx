@@ -4,13 +4,12 @@ import type { ReactElement } from 'react';
 import { BlocWrapper } from '@/base/bloc_wrapper';
 import { Registry } from '@/base/registry';
 import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { readSettings, setSettingsForTests } from '@/config';
 import { articleEffectArguments, type TextParams } from '@/routes/route_args';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
 import { useRouteArgs } from '@/routes/use_route_args';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 
 import { ArticleEffectLogic } from '../logic';
 import { ArticleEffectPage } from '../view';
@@ -20,11 +19,9 @@ const routeArgs = jest.mocked(useRouteArgs);
 
 const ARTICLE = '/product/article.site';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   jest.useFakeTimers();
   fake = await installFakePlatform({ userId: '7', is_login: true });

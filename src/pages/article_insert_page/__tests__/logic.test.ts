@@ -1,6 +1,5 @@
-import { readSettings, setSettingsForTests } from '@/config';
 import { FakeClipboard } from '@/testing/core_fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 
 import {
   ArticleInsertLogic,
@@ -14,12 +13,10 @@ import { INITIAL_LINK } from '../state';
 const WECHAT = 'https://mp.weixin.qq.com/s/AbC123';
 const YIDIAN = 'http://www.yidianzixun.com/article/0Kx9';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let clipboard: FakeClipboard;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   clipboard = new FakeClipboard();
   fake = await installFakePlatform({}, { clipboard });

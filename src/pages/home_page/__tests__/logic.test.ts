@@ -1,10 +1,9 @@
 import { Registry } from '@/base/registry';
-import { readSettings, setSettingsForTests } from '@/config';
 import { TrackEffectsLogic } from '@/pages/track_effects/logic';
 import { UserCenterLogic } from '@/pages/user_center/logic';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 import { SpUtil } from '@/utils/sp_util';
 
 import { HomeLogic, HomeUpdate, type HomeTabIndex } from '../logic';
@@ -16,11 +15,9 @@ const NEWER = {
   apkUrl: 'http://127.0.0.1:9095/apk/larkspan.apk',
 };
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   fake = await installFakePlatform({ userId: '7', is_login: true });
 });

@@ -5,7 +5,6 @@ import { BlocWrapper } from '@/base/bloc_wrapper';
 import { Registry } from '@/base/registry';
 import { OverlayHost } from '@/base/widgetPage/overlay_host';
 import { Overlays } from '@/base/widgetPage/overlays';
-import { readSettings, setSettingsForTests } from '@/config';
 import { ActiveUserLogic } from '@/pages/active_user/logic';
 import { ActiveUserPage } from '@/pages/active_user/view';
 import { ArticleInsertLogic } from '@/pages/article_insert_page/logic';
@@ -17,7 +16,7 @@ import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
 import { FakeClipboard } from '@/testing/core_fakes';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 
 import { HomeLogic } from '../logic';
 import { HomePage } from '../view';
@@ -39,13 +38,11 @@ const ARTICLES = [
 ];
 const SIGNED_IN = { userId: '7', is_login: true };
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let stack: FakeStack;
 let clipboard: FakeClipboard;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 afterEach(() => {
   Overlays.clearForTests();
   jest.useRealTimers();

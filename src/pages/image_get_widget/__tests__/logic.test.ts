@@ -6,7 +6,7 @@ import {
   FakeObjectStore,
   FakePermissions,
 } from '@/testing/media_fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import type { PermissionDialogContent } from '@/utils/permissions/permissions_util';
 
 import { ImageGetWidgetLogic, type ImageSelectContext } from '../logic';
@@ -15,8 +15,7 @@ import { exampleImageUrl, exampleImageUrls, objectKeyFor } from '../object_addre
 const BASE = 'https://tidewell-1250000000.cos.ap-beijing.myqcloud.com';
 const KEY = 'imagesWx_0_1_img';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let picker: FakeImagePicker;
 let cropper: FakeCropper;
 let store: FakeObjectStore;

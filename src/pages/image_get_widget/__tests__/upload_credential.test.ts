@@ -1,11 +1,10 @@
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 
 import { resetUploadCredentialForTests, uploadCredential } from '../upload_credential';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
 const NOW_S = 1_700_000_000;
 const granted = (user: string, expiredTime = NOW_S + 1800) => ({

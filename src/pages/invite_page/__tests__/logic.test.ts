@@ -1,15 +1,14 @@
 import { readSettings, setSettingsForTests } from '@/config';
 import type { ShareTargetNumber } from '@/pages/share_ad/share_targets';
 import { FakeClipboard } from '@/testing/core_fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { FakeImageBytes, FakeShareChannels, LAUNCHER_ICON } from '@/testing/share_fakes';
 
 import { InviteLogic } from '../logic';
 
 const DOWNLOAD = 'https://tidewell-1250000000.cos.ap-beijing.myqcloud.com/apk/larkspan.apk';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let channels: FakeShareChannels;
 let clipboard: FakeClipboard;
 

@@ -3,20 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BlocWrapper } from '@/base/bloc_wrapper';
 import { Registry } from '@/base/registry';
 import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { readSettings, setSettingsForTests } from '@/config';
 import { SHARE_TARGETS } from '@/pages/share_ad/share_targets';
 import { FakeClipboard } from '@/testing/core_fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 
 import { InviteLogic } from '../logic';
 import { InvitePage } from '../view';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let clipboard: FakeClipboard;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   clipboard = new FakeClipboard();
   fake = await installFakePlatform({}, { clipboard });

@@ -4,7 +4,7 @@ import type { PrefValue } from '@/platform/prefs';
 import { LoginResponse } from '@/protocol/entity/login_response';
 import { FakeCrash } from '@/testing/core_fakes';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { SpUtil } from '@/utils/sp_util';
 
 import { LoginLogic, LoginUpdate } from '../logic';
@@ -27,8 +27,7 @@ const SIGNED_IN_REPLY = {
   session_token: 'tok-42',
 };
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let writes: [string, PrefValue][];
 let crash: FakeCrash;
 

@@ -2,7 +2,7 @@ import { readSettings, setSettingsForTests } from '@/config';
 import { FakeStack } from '@/routes/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
 import { FakeAppleSignIn, FakeOneTap, FakeQQ, FakeWeChat } from '@/testing/login_fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 
 import { LoginLogic } from '../logic';
 import { LoginPageState, type LoginPageFrame } from '../page_state';
@@ -12,8 +12,7 @@ const SETTINGS = readSettings(
   'http://127.0.0.1:9095',
 );
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let wechat: FakeWeChat;
 let qq: FakeQQ;
 let apple: FakeAppleSignIn;

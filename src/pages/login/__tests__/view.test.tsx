@@ -3,20 +3,17 @@ import { Platform } from 'react-native';
 
 import { BlocWrapper } from '@/base/bloc_wrapper';
 import { Registry } from '@/base/registry';
-import { readSettings, setSettingsForTests } from '@/config';
 import { envelope } from '@/testing/fakes';
 import { FakeOneTap, FakeQQ, FakeWeChat } from '@/testing/login_fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 
 import { LoginLogic } from '../logic';
 import { LoginPage } from '../view';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let wechat: FakeWeChat;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   wechat = new FakeWeChat();
   const oneTap = new FakeOneTap();

@@ -3,7 +3,7 @@ import { TransportError } from '@/platform/http';
 import { FakeCrash } from '@/testing/core_fakes';
 import { fakeDevice, jsonReply } from '@/testing/fakes';
 import { FakeAppleSignIn, FakeOneTap, FakeQQ } from '@/testing/login_fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 
 import { OneTapLogin, type OneTapHooks } from '../one_tap_login';
 import { oneTapButtons, oneTapPage } from '../one_tap_page';
@@ -19,8 +19,7 @@ const SETTINGS = readSettings(
   'http://127.0.0.1:9095',
 );
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let oneTap: FakeOneTap;
 let crash: FakeCrash;
 

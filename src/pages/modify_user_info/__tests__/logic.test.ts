@@ -2,7 +2,7 @@ import { Registry } from '@/base/registry';
 import { UserCenterLogic } from '@/pages/user_center/logic';
 import { TransportError } from '@/platform/http';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { SpUtil } from '@/utils/sp_util';
 
 import { ModifyUserInfoLogic, ModifyUserInfoUpdate, NICKNAME_SAVED, SAVE_FAILED } from '../logic';
@@ -10,8 +10,7 @@ import { ModifyUserInfoLogic, ModifyUserInfoUpdate, NICKNAME_SAVED, SAVE_FAILED 
 const UPDATE = '/product/user.site updateNick';
 const INFO = '/product/user.site info';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
 beforeEach(async () => {
   fake = await installFakePlatform({ userId: '7', is_login: true, nickName: '老王' });

@@ -1,20 +1,17 @@
-import { readSettings, setSettingsForTests } from '@/config';
 import { MERGE_FAILED } from '@/pages/repository/ad_template_repository';
 import { TransportError, type HttpReply } from '@/platform/http';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 import { envelope, jsonReply } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 
 import { mergeAddress, offersMerge, Preview_adLogic, type PreviewFrame } from '../logic';
 
 const MERGE = '/product/template.site merge';
 const MERGED = { result: 'success', id: 41, title: '标题', url: 'http://127.0.0.1:9095/m/41' };
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   fake = await installFakePlatform({ userId: '7' });
 });

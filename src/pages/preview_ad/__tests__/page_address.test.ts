@@ -1,7 +1,7 @@
 import { readSettings, setSettingsForTests } from '@/config';
 import { TransportError } from '@/platform/http';
 import type { PreviewAdArguments } from '@/routes/route_args';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 
 import { Preview_adLogic, Preview_adUpdate } from '../logic';
 import { LOCAL_COPY_TIMEOUT_MS, storedArticleAddress } from '../page_address';
@@ -10,8 +10,7 @@ const SERVER = 'http://127.0.0.1:9095';
 const SAMPLE = 'https://mp.weixin.qq.com/s/tw-spring-tea-market';
 const STORED = `${SERVER}/source?address=${encodeURIComponent(SAMPLE)}`;
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
 beforeAll(() => setSettingsForTests(readSettings({}, SERVER)));
 afterAll(() => setSettingsForTests(undefined));

@@ -1,11 +1,10 @@
-import { readSettings, setSettingsForTests } from '@/config';
 import { ActiveUserLogic } from '@/pages/active_user/logic';
 import { TransportError, type HttpReply } from '@/platform/http';
 import type { PrefValue } from '@/platform/prefs/port';
 import { ArticleDetailList } from '@/protocol/entity/article_list';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 
 import {
   BAD_ADDRESS,
@@ -28,11 +27,9 @@ const MERGED_COPY = {
 };
 const SIGNED_IN = { userId: '7', is_login: true };
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 afterEach(() => {
   jest.restoreAllMocks();
   fake.restore();

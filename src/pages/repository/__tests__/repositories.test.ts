@@ -7,10 +7,9 @@ import { TransportError } from '@/platform/http';
 import { TemplateList } from '@/protocol/entity/template_list';
 import { Env, setCurrentEnv } from '@/protocol/get_sign';
 import { envelope, jsonReply } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
 beforeAll(() => {
   setSettingsForTests(readSettings({ TIDEWELL_SERVER_URL: 'https://p.example:9095' }, ''));

@@ -1,9 +1,8 @@
-import { readSettings, setSettingsForTests } from '@/config';
 import { TransportError } from '@/platform/http';
 import { MergeResult } from '@/protocol/entity/merge_result';
 import { FakeClipboard } from '@/testing/core_fakes';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 import {
   FakeCompressor,
   FakeImageBytes,
@@ -38,16 +37,14 @@ const ARTICLE = {
 };
 const article = (fields: Record<string, unknown> = ARTICLE) => MergeResult.fromJson(fields);
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let channels: FakeShareChannels;
 let images: FakeImageBytes;
 let compressor: FakeCompressor;
 let clipboard: FakeClipboard;
 let events: string[];
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   jest.useFakeTimers();
   channels = new FakeShareChannels();

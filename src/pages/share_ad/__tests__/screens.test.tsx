@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { BlocWrapper } from '@/base/bloc_wrapper';
 import { Registry } from '@/base/registry';
 import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { readSettings, setSettingsForTests } from '@/config';
 import { ArticleInsertLogic } from '@/pages/article_insert_page/logic';
 import { ArticleInsertPage } from '@/pages/article_insert_page/view';
 import { Preview_adLogic } from '@/pages/preview_ad/logic';
@@ -22,7 +21,7 @@ import { FakeStack } from '@/routes/testing/fake_stack';
 import { useRouteArgs } from '@/routes/use_route_args';
 import { FakeClipboard } from '@/testing/core_fakes';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 import { FakeCompressor, FakeImageBytes, FakeShareChannels } from '@/testing/share_fakes';
 
 import { ShareAdLogic } from '../logic';
@@ -39,15 +38,13 @@ const MERGED = {
   url: 'http://127.0.0.1:9095/m/41',
 };
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let clipboard: FakeClipboard;
 let channels: FakeShareChannels;
 let images: FakeImageBytes;
 let stack: FakeStack;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   clipboard = new FakeClipboard();
   channels = new FakeShareChannels();

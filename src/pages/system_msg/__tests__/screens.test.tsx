@@ -3,19 +3,16 @@ import type { ReactElement } from 'react';
 
 import { BlocWrapper } from '@/base/bloc_wrapper';
 import { Registry } from '@/base/registry';
-import { readSettings, setSettingsForTests } from '@/config';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 import { pushMessages } from '@/utils/push_registration';
 
 import { SystemMsgLogic } from '../logic';
 import { SystemMsgPage } from '../view';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   jest.useFakeTimers();
   fake = await installFakePlatform({ userId: '7', is_login: true });

@@ -3,27 +3,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BlocWrapper } from '@/base/bloc_wrapper';
 import { OverlayHost } from '@/base/widgetPage/overlay_host';
 import { Overlays } from '@/base/widgetPage/overlays';
-import { readSettings, setSettingsForTests } from '@/config';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
 import { useRouteArgs } from '@/routes/use_route_args';
 import { fakeDevice } from '@/testing/fakes';
 import { FakeCropper, FakeImagePicker } from '@/testing/media_fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 
 import { TemplateExamplePage } from '../view';
 
 jest.mock('@/routes/use_route_args', () => ({ useRouteArgs: jest.fn() }));
 const routeArgs = jest.mocked(useRouteArgs);
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let picker: FakeImagePicker;
 let cropper: FakeCropper;
 let stack: FakeStack;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 afterEach(() => {
   jest.restoreAllMocks();
   Overlays.clearForTests();

@@ -1,10 +1,9 @@
 import { PagedList } from '@/base/paged_list';
-import { readSettings, setSettingsForTests } from '@/config';
 import { SystemMsgLogic } from '@/pages/system_msg/logic';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { ArticleDetailList } from '@/protocol/entity/article_list';
 import { envelope, type SeenRequest } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 import { SpUtil } from '@/utils/sp_util';
 
 import { MISSING_ID, TrackEffectsLogic, TrackEffectsUpdate } from '../logic';
@@ -14,11 +13,9 @@ const SUMMARY = `${ARTICLE} summary`;
 const LIST = `${ARTICLE} list`;
 const DELETE = `${ARTICLE} delete`;
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   jest.useFakeTimers();
   fake = await installFakePlatform({ userId: '7', is_login: true });

@@ -4,11 +4,10 @@ import type { ReactElement } from 'react';
 import { BlocWrapper } from '@/base/bloc_wrapper';
 import { OverlayHost } from '@/base/widgetPage/overlay_host';
 import { Overlays } from '@/base/widgetPage/overlays';
-import { readSettings, setSettingsForTests } from '@/config';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 
 import { TrackEffectsLogic } from '../logic';
 import { HINT, TrackEffectsPage } from '../view';
@@ -29,12 +28,10 @@ const TRACKED = [
   { id: 12, title: '面包店' },
 ];
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let stack: FakeStack;
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(async () => {
   jest.useFakeTimers();
   fake = await installFakePlatform({ userId: '7', is_login: true });

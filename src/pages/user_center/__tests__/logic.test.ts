@@ -1,7 +1,7 @@
 import { TrackEffectsLogic } from '@/pages/track_effects/logic';
 import { TransportError } from '@/platform/http';
 import { envelope, type FakeAnswer } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { FakeShareChannels } from '@/testing/share_fakes';
 import { FakeAppLifecycle } from '@/testing/upgrade_fakes';
 import { SpUtil } from '@/utils/sp_util';
@@ -15,8 +15,7 @@ const VERSION = '/product/version.site info';
 const SUMMARY = '/product/article.site summary';
 const CACHE_5 = 'cache:5:7:';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let lifecycle: FakeAppLifecycle;
 let channels: FakeShareChannels;
 

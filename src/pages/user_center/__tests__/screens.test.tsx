@@ -13,15 +13,14 @@ import { SettingPage } from '@/pages/setting/view';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { FakeAppLifecycle } from '@/testing/upgrade_fakes';
 import { SpUtil } from '@/utils/sp_util';
 
 import { UserCenterLogic } from '../logic';
 import { UserCenterPage } from '../view';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 let stack: FakeStack;
 
 const SIGNED_IN = { userId: '7', is_login: true, nickName: '老王', key_first_installation: false };

@@ -1,12 +1,11 @@
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
 import { FakeStack } from '@/routes/testing/fake_stack';
-import { installFakePlatform } from '@/testing/setup';
+import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 
 import { VersionInfoLogic } from '../logic';
 
-type Fake = Awaited<ReturnType<typeof installFakePlatform>>;
-let fake: Fake;
+let fake: FakePlatform;
 
 async function opened(prefs: Record<string, string> = {}) {
   fake = await installFakePlatform({ userId: '7', ...prefs });

@@ -1,8 +1,9 @@
 import { registerApp, shareWebpage } from 'expo-native-wechat';
 import { Platform } from 'react-native';
 
-import { readSettings, setSettingsForTests } from '@/config';
+import { readSettings } from '@/config';
 import { memoryFiles } from '@/testing/memory_files';
+import { withLocalServerSettings } from '@/testing/setup';
 
 import type { WeChatPort } from '../port';
 
@@ -31,8 +32,7 @@ async function freshBinding(): Promise<WeChatPort> {
   return wechat!;
 }
 
-beforeAll(() => setSettingsForTests(readSettings({}, 'http://127.0.0.1:9095')));
-afterAll(() => setSettingsForTests(undefined));
+withLocalServerSettings();
 beforeEach(() => {
   register.mockReset().mockResolvedValue(true);
   share.mockReset().mockResolvedValue(true);

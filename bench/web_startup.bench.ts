@@ -24,6 +24,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { fixed, machineLoad, median, pollPage, runBenchmark, verdict } from './bench_support';
 import { chromiumPath } from '../e2e/chromium';
+import { finishWebBuild } from '../server/web_build';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 15;
@@ -211,6 +212,8 @@ async function main() {
   console.log('web start-up: building both web apps…');
   const appDist = mkdtempSync(path.join(tmpdir(), 'tidewell-app-'));
   exportWeb(ROOT, appDist);
+  // As the product serves it: the launch screen and the splash share one picture.
+  await finishWebBuild(appDist);
   const blank = buildBlankApp();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const app = await serve(appDist);

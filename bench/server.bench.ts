@@ -364,6 +364,14 @@ async function main(): Promise<void> {
   }
 }
 
+// Stopped from outside (a time-out, Ctrl-C), the bench takes its servers and load with it.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    for (const child of children) child.kill('SIGKILL');
+    process.exit(1);
+  });
+}
+
 main().catch((error: unknown) => {
   console.error(`\nFAILED: ${error instanceof Error ? error.message : String(error)}`);
   for (const child of children) child.kill('SIGKILL');

@@ -77,8 +77,6 @@ export function mountPushStream(app: Hono, ctx: ServerContext): void {
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       ctx.log(`push stream refused: code=${error.code}`);
-      // The rest of an oversized form is not read: the connection goes with it.
-      if (error.status === 413) c.header('connection', 'close');
       return c.json({ code: error.code, msg: error.message }, error.status as 200);
     }
     ctx.log(`push stream user=${who.user.id} opened`);

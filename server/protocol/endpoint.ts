@@ -112,16 +112,16 @@ export function endpointRoute(
     // Made here with plain headers, not through the context's, whose Headers object costs
     // node-server its fast path.
     const body = envelopeBody(outcome);
-    const headers: Record<string, string> = {
-      'content-type': 'application/json',
-      // The client's benchmarks subtract this from the round trip they see.
-      'server-timing': `app;dur=${ms}`,
-      'x-content-type-options': 'nosniff',
-      'Content-Length': String(typeof body === 'string' ? Buffer.byteLength(body) : body.length),
-    };
-    // The rest of an oversized form is not read: the connection goes with it.
-    if (status === 413) headers.connection = 'close';
-    return new Response(body, { status, headers });
+    return new Response(body, {
+      status,
+      headers: {
+        'content-type': 'application/json',
+        // The client's benchmarks subtract this from the round trip they see.
+        'server-timing': `app;dur=${ms}`,
+        'x-content-type-options': 'nosniff',
+        'Content-Length': String(typeof body === 'string' ? Buffer.byteLength(body) : body.length),
+      },
+    });
   };
   return async (c) => {
     const started = performance.now();

@@ -102,8 +102,13 @@ function readBody(incoming: IncomingMessage, maxBytes: number): Promise<Buffer |
 export async function readForm(c: Context, maxBytes: number): Promise<Form> {
   const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
   if (type !== FORM_TYPE) throw refuse.badRequest('请求格式错误');
-  const bytes = await readBody((c.env as HttpBindings).incoming, maxBytes);
-  if (!bytes) throw refuse.tooLarge();
+  const { incoming, outgoing } = c.env as HttpBindings;
+  const bytes = await readBody(incoming, maxBytes);
+  if (!bytes) {
+    // The rest of the body is not read: whatever the refusal says, the connection goes with it.
+    outgoing.setHeader('connection', 'close');
+    throw refuse.tooLarge();
+  }
   // The bytes, not text: a form that is not UTF-8 is refused, not repaired.
   return parseForm(bytes);
 }

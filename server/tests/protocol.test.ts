@@ -331,6 +331,7 @@ describe('requests the server refuses', () => {
       duplex: 'half',
     } as RequestInit);
     expect(reply.status).toBe(status);
+    expect(reply.headers.get('connection')).toBe(status === 413 ? 'close' : 'keep-alive');
     expect((await reply.json()).code).toBe(code);
     const after = await server().client.post('template', 'list', { category: '0' }, userId);
     expect(after.code).toBe(0);

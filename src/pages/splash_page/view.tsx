@@ -1,24 +1,21 @@
-import { useEffect } from 'react';
 import {
   Image,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useLogic, useLogicUpdate } from '@/base/use_logic';
 import { DialogHeading, modalDialog } from '@/base/widgetPage/dialog';
 import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { AppColors } from '@/utils/colors';
-import { ScreenUtil } from '@/utils/screen_util';
 import { HtmlText } from '@/widgets/html_text';
 
 import { consentMeasures, SplashTexts } from './consent_look';
-import { SplashLogic, SplashUpdate } from './logic';
+import type { SplashLogic } from './logic';
+import { useSplashLogic } from './use_splash_logic';
 
 const SPLASH = require('../../../assets/images/splash.png') as ImageSourcePropType;
 
@@ -70,14 +67,7 @@ function ConsentDialog({ logic }: { logic: SplashLogic }) {
 
 /** The first screen: the splash picture, and the consent dialog until the user agrees. */
 export function SplashPage() {
-  ScreenUtil.init(useWindowDimensions());
-  const logic = useLogic(() => new SplashLogic());
-  useLogicUpdate(logic, SplashUpdate.page);
-  useEffect(() => {
-    logic.start();
-    return () => logic.stop();
-  }, [logic]);
-
+  const logic = useSplashLogic();
   const { showDialog, exited } = logic.state;
   return (
     <ScreenFrame testID="splash.page">

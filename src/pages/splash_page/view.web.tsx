@@ -1,13 +1,11 @@
-import { useEffect, useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 
-import { useLogic, useLogicUpdate } from '@/base/use_logic';
 import { AppColors } from '@/utils/colors';
 import { parseHtmlRuns } from '@/utils/html_runs';
-import { ScreenUtil } from '@/utils/screen_util';
 
 import { consentMeasures, SplashTexts } from './consent_look';
-import { SplashLogic, SplashUpdate } from './logic';
+import type { SplashLogic } from './logic';
+import { useSplashLogic } from './use_splash_logic';
 
 // On web the first screen is drawn with the page's own elements. The component library's first
 // use (its text, image, scroll and press components) costs more than the rest of this screen, and
@@ -89,14 +87,7 @@ function ConsentDialog({ logic }: { logic: SplashLogic }) {
 
 /** The first screen: the splash picture, and the consent dialog until the user agrees. */
 export function SplashPage() {
-  ScreenUtil.init(useWindowDimensions());
-  const logic = useLogic(() => new SplashLogic());
-  useLogicUpdate(logic, SplashUpdate.page);
-  useEffect(() => {
-    logic.start();
-    return () => logic.stop();
-  }, [logic]);
-
+  const logic = useSplashLogic();
   const { showDialog, exited } = logic.state;
   return (
     <div style={css.screen} data-testid="splash.page">

@@ -26,24 +26,6 @@ export function verdict(met: boolean): string {
   return met ? 'met' : 'MISSED';
 }
 
-/**
- * Waits until `expression`, evaluated in the page now and then, is true. Playwright's own
- * waitForFunction would put its script into the page and poll every frame, on the main thread
- * whose time is being measured.
- */
-export async function pollPage(
-  page: { evaluate<T>(expression: string): Promise<T> },
-  expression: string,
-  ms: number,
-  what: string,
-): Promise<void> {
-  const until = Date.now() + ms;
-  while (!(await page.evaluate<boolean>(`Boolean(${expression})`))) {
-    if (Date.now() > until) throw new Error(`timed out after ${ms} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
 /** `work`, or a failure naming `what` once `ms` have passed without it. */
 export function withLimit<T>(what: string, ms: number, work: Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout;

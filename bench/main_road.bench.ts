@@ -8,10 +8,10 @@ import {
   fixed,
   machineLoad,
   median,
-  pollPage,
   runBenchmark,
   spread,
   verdict,
+  withLimit,
 } from './bench_support';
 import { withLocalApp, type LocalApp } from './local_app';
 import { InsertTab, PreviewScreen, ShareScreen } from '../e2e/pages/main_road';
@@ -37,20 +37,32 @@ const TAP_HOLD_MS = 80;
 // Installed once in the page, before the runs. The tap's release as the page saw it; the
 // title's paint by Element Timing, which needs the attribute before the title's first paint (a
 // mutation observer runs before the frame that would show it); and, for comparison with the
-// earlier form of this benchmark, the frame after the title appeared. Given as text: tsx would
-// wrap functions in a naming helper the page does not have.
+// earlier form of this benchmark, the frame after the title appeared. The page hands a run over
+// once it has both: polling it from here would run scripts on its main thread while the share
+// screen is being drawn. Given as text: tsx would wrap functions in a naming helper the page
+// does not have.
 const PROBE = `(() => {
-  const road = (window.__road = {});
+  let road = {};
+  const report = () => {
+    if (road.painted === undefined || road.frameAfter === undefined) return;
+    window.__roadMeasured(road);
+    road = {};
+  };
   document.addEventListener('pointerup', (event) => { road.up = event.timeStamp; }, true);
   new MutationObserver(() => {
     const title = document.querySelector('[data-testid="share.card.title"]');
     if (!title || title.hasAttribute('elementtiming')) return;
     title.setAttribute('elementtiming', 'share-title');
-    requestAnimationFrame(() => requestAnimationFrame((at) => { road.frameAfter = at; }));
+    requestAnimationFrame(() => requestAnimationFrame((at) => {
+      road.frameAfter = at;
+      report();
+    }));
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'share-title') road.painted = entry.renderTime || entry.loadTime;
+      if (entry.identifier !== 'share-title') continue;
+      road.painted = entry.renderTime || entry.loadTime;
+      report();
     }
   }).observe({ type: 'element' });
 })()`;
@@ -91,25 +103,27 @@ async function main({ url, browser }: LocalApp): Promise<void> {
   const preview = new PreviewScreen(page);
   const share = new ShareScreen(page);
   await preview.generate().waitFor();
+  let measuredRun: (run: Run) => void = () => {};
+  await page.exposeFunction('__roadMeasured', (run: Run) => measuredRun(run));
   await page.evaluate(PROBE);
 
   const runs: Run[] = [];
   const serverMs: number[] = [];
   for (let run = 0; run < WARM_UP + RUNS; run++) {
-    await page.evaluate('Object.keys(window.__road).forEach((key) => delete window.__road[key])');
+    const measuring = new Promise<Run>((resolve) => {
+      measuredRun = resolve;
+    });
     const merged = page.waitForResponse(
       (response) =>
         response.url().endsWith('/product/template.site') && response.request().method() === 'POST',
     );
     await preview.generate().click({ delay: TAP_HOLD_MS });
     const server = serverTime(await merged);
-    await pollPage(
-      page,
-      'window.__road.painted !== undefined && window.__road.frameAfter',
+    const measured = await withLimit(
+      `run ${run + 1}: the paint of the share screen's title`,
       STEP_TIMEOUT_MS,
-      `run ${run + 1}: the share screen's title was never painted`,
+      measuring,
     );
-    const measured = await page.evaluate<Run>('window.__road');
     await page.getByTestId('share.back').click();
     await share.screen().waitFor({ state: 'detached' });
     if (run >= WARM_UP) {

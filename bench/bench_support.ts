@@ -44,6 +44,15 @@ export async function pollPage(
   }
 }
 
+/** `work`, or a failure naming `what` once `ms` have passed without it. */
+export function withLimit<T>(what: string, ms: number, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Runs a benchmark's `main`: any failure, a time-out included, is printed and ends the process
  * with status 1; past `totalMs` the whole run ends the same way, whatever it waits for.

@@ -12,7 +12,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { median } from './bench_support';
+import { median, withLimit } from './bench_support';
 import { post, saveTemplates, signed, type Session } from './product_client';
 import { sampleArticles } from '../server/articles';
 
@@ -48,14 +48,6 @@ interface Measured {
 }
 
 const children = new Set<ReturnType<typeof spawn>>();
-
-function withLimit<T>(what: string, ms: number, work: Promise<T>): Promise<T> {
-  let timer: NodeJS.Timeout;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms / 1000} s`)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 /** Starts a server process and yields its address once it prints it. */
 async function startServerProcess(args: string[], env: Record<string, string> = {}) {

@@ -22,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { fixed, machineLoad, median, pollPage, runBenchmark, verdict } from './bench_support';
+import { fixed, machineLoad, median, runBenchmark, verdict, withLimit } from './bench_support';
 import { chromiumPath } from '../e2e/chromium';
 import { finishWebBuild } from '../server/web_build';
 
@@ -139,27 +139,44 @@ interface Start {
  * One fresh start of `url`: when the text of the element with `data-testid` `mark` was painted,
  * by Element Timing (the attribute goes on the element holding the text as soon as it is in the
  * page, before it can be painted), or when an element with the `elementtiming` `mark` was, and
- * the long tasks before.
+ * the long tasks before. The page reports the paint itself: polling it from here would run
+ * scripts on its main thread in the middle of the start being measured.
  */
 async function start(browser: Browser, url: string, mark: string): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
     const page = await context.newPage();
+    let reported: (start: {
+      painted: number;
+      drawn: number;
+      longTasks: [number, number][];
+    }) => void;
+    const painted = new Promise<Parameters<typeof reported>[0]>((resolve) => {
+      reported = resolve;
+    });
+    await page.exposeFunction('__startPainted', (start: Parameters<typeof reported>[0]) =>
+      reported(start),
+    );
     // Given as text: the TypeScript runner would wrap a function in helpers the page lacks.
     await page.addInitScript(`
       const mark = ${JSON.stringify(mark)};
-      window.__start = { longTasks: [] };
+      const longTasks = [];
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          window.__start.longTasks.push([entry.startTime, entry.duration]);
-        }
+        for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
       }).observe({ type: 'longtask', buffered: true });
+      let done = false;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
-          if (entry.identifier !== mark || window.__start.painted !== undefined) continue;
-          window.__start.painted = entry.renderTime || entry.loadTime;
+          if (entry.identifier !== mark || done) continue;
+          done = true;
+          const painted = entry.renderTime || entry.loadTime;
           // The frame's drawing on the main thread; its presentation comes a little later.
-          window.__start.drawn = entry.paintTime || window.__start.painted;
+          const drawn = entry.paintTime || painted;
+          // Long tasks are reported a moment after they end: those begun before the frame are in
+          // by the next one.
+          requestAnimationFrame(() =>
+            setTimeout(() => window.__startPainted({ painted, drawn, longTasks }), 0),
+          );
         }
       }).observe({ type: 'element', buffered: true });
       const holdsText = (element) =>
@@ -174,21 +191,11 @@ async function start(browser: Browser, url: string, mark: string): Promise<Start
       });
       watch.observe(document, { childList: true, subtree: true, characterData: true });
     `);
-    await page.goto(url, { timeout: PAGE_TIMEOUT_MS });
-    await pollPage(
-      page,
-      'window.__start.painted !== undefined',
-      PAGE_TIMEOUT_MS,
-      `${mark} was never painted at ${url}`,
-    );
-    const { painted, drawn, longTasks } = await page.evaluate<{
-      painted: number;
-      drawn: number;
-      longTasks: [number, number][];
-    }>('window.__start');
+    await page.goto(url, { timeout: PAGE_TIMEOUT_MS, waitUntil: 'commit' });
+    const result = await withLimit(`the paint of ${mark} at ${url}`, PAGE_TIMEOUT_MS, painted);
     return {
-      painted,
-      longTasks: longTasks.filter(([at]) => at < drawn).map(([, duration]) => duration),
+      painted: result.painted,
+      longTasks: result.longTasks.filter(([at]) => at < result.drawn).map(([, ms]) => ms),
     };
   } finally {
     await context.close();

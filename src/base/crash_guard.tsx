@@ -1,8 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '@/platform';
-import { AppColors } from '@/utils/colors';
+
+// The notice is loaded only when it is shown: the guard is part of every start, its notice
+// almost never.
+import { CrashNotice } from './crash_notice';
 
 /** Routes every uncaught error and unhandled rejection to the crash reporter; returns the undo. */
 export function guardUncaught(): () => void {
@@ -27,16 +29,6 @@ export class CrashGuard extends Component<{ children: ReactNode }, State> {
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page} testID="crash.notice">
-        <Text style={styles.text}>应用出错了，请关闭后重新打开</Text>
-      </View>
-    );
+    return this.state.failed ? <CrashNotice /> : this.props.children;
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 15, color: AppColors.darkGray },
-});

@@ -17,43 +17,43 @@ import { AppColors } from '@/utils/colors';
 import { ScreenUtil } from '@/utils/screen_util';
 import { HtmlText } from '@/widgets/html_text';
 
+import { consentMeasures, SplashTexts } from './consent_look';
 import { SplashLogic, SplashUpdate } from './logic';
 
 const SPLASH = require('../../../assets/images/splash.png') as ImageSourcePropType;
-const CONSENT_TITLE = '温馨提示';
 
 function ConsentDialog({ logic }: { logic: SplashLogic }) {
+  const size = consentMeasures();
   return (
     <View style={styles.cover}>
       <View
-        style={[styles.box, { width: ScreenUtil.setWidth(300) }]}
+        style={[styles.box, { width: size.boxWidth }]}
         testID="splash.consent"
-        {...modalDialog(CONSENT_TITLE)}
+        {...modalDialog(SplashTexts.consentTitle)}
       >
-        <DialogHeading style={[styles.title, { fontSize: ScreenUtil.setSP(17) }]} numberOfLines={1}>
-          {CONSENT_TITLE}
+        <DialogHeading style={[styles.title, { fontSize: size.titleSize }]} numberOfLines={1}>
+          {SplashTexts.consentTitle}
         </DialogHeading>
         <ScrollView
-          style={{ minHeight: ScreenUtil.setHeight(200), maxHeight: ScreenUtil.setHeight(400) }}
+          style={{ minHeight: size.textMinHeight, maxHeight: size.textMaxHeight }}
           contentContainerStyle={styles.textArea}
         >
           <HtmlText
             html={logic.state.consentText}
-            style={[styles.consent, { fontSize: ScreenUtil.setSP(14) }]}
+            style={[styles.consent, { fontSize: size.textSize }]}
             onLinkTap={(href, text) => logic.openLink(href, text)}
             testID="splash.consent.text"
           />
         </ScrollView>
         <Pressable
           onPress={() => logic.agree()}
-          style={[
-            styles.agree,
-            { width: ScreenUtil.setWidth(250), height: ScreenUtil.setHeight(40) },
-          ]}
+          style={[styles.agree, { width: size.agreeWidth, height: size.agreeHeight }]}
           role="button"
           testID="splash.agree"
         >
-          <Text style={[styles.agreeText, { fontSize: ScreenUtil.setSP(15) }]}>同意并继续</Text>
+          <Text style={[styles.agreeText, { fontSize: size.agreeTextSize }]}>
+            {SplashTexts.agree}
+          </Text>
         </Pressable>
         <Pressable
           onPress={() => logic.exitApp()}
@@ -61,7 +61,7 @@ function ConsentDialog({ logic }: { logic: SplashLogic }) {
           role="button"
           testID="splash.exit"
         >
-          <Text style={[styles.exitText, { fontSize: ScreenUtil.setSP(14) }]}>退出应用</Text>
+          <Text style={[styles.exitText, { fontSize: size.exitTextSize }]}>{SplashTexts.exit}</Text>
         </Pressable>
       </View>
     </View>
@@ -85,13 +85,13 @@ export function SplashPage() {
         source={SPLASH}
         resizeMode="cover"
         role="img"
-        aria-label="Tidewell"
+        aria-label={SplashTexts.pictureName}
         style={styles.picture}
       />
       {exited ? (
         <View style={styles.cover} testID="splash.exited">
           <Text role="alert" style={styles.exitedText}>
-            未同意协议，应用已停止。请从多任务界面关闭应用。
+            {SplashTexts.exited}
           </Text>
         </View>
       ) : (

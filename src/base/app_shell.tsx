@@ -23,14 +23,16 @@ const failedToLoad = (error: unknown) =>
   };
 
 /**
- * The app's layers: the navigator once it has loaded, the splash above it (drawn first, without
- * waiting for navigation), the panels docked under the screens, then the app-wide overlays and
- * toasts. Their order never changes, so the splash stays the same screen when navigation
- * arrives under it.
+ * The app's layers: the navigator once it has loaded, the splash above it, the panels docked
+ * under the screens, then the app-wide overlays and toasts. The first frame draws the splash
+ * alone; the other layers join it once that frame is drawn (their code, on web, runs only then).
+ * Each layer keeps its place, so the splash stays the same screen as the others arrive.
  */
 export function AppShell() {
+  const [layersShown, setLayersShown] = useState(false);
   const [Navigation, setNavigation] = useState<ComponentType>();
   useAfterFirstFrame(() => {
+    setLayersShown(true);
     Global.startRequestHeaders();
     loadNavigation().then(
       (loaded) => setNavigation(() => loaded),
@@ -40,12 +42,14 @@ export function AppShell() {
   return (
     <GestureRoot>
       <SafeAreaRoot>
-        <ToastHost>
-          <View style={styles.screens}>{Navigation ? <Navigation /> : null}</View>
-          <SplashLayer />
-          <OverlayDock />
-          <OverlayHost />
-        </ToastHost>
+        {layersShown && <View style={styles.screens}>{Navigation ? <Navigation /> : null}</View>}
+        <SplashLayer />
+        {layersShown && <OverlayDock />}
+        {layersShown && (
+          <ToastHost>
+            <OverlayHost />
+          </ToastHost>
+        )}
       </SafeAreaRoot>
     </GestureRoot>
   );

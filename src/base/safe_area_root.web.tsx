@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import {
   SafeAreaFrameContext,
   SafeAreaInsetsContext,
@@ -10,17 +10,16 @@ import {
 // measure them anyway, forcing a layout of the whole page before the first screen is painted.
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** The safe area of the browser's window: no insets, the window's frame. */
+/**
+ * The safe area of the browser's window: no insets, the window's frame. It draws nothing of its
+ * own: its layers lie in the gesture root's view.
+ */
 export function SafeAreaRoot({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
   return (
     <SafeAreaFrameContext.Provider value={frame}>
-      <SafeAreaInsetsContext.Provider value={NO_INSETS}>
-        <View style={styles.fill}>{children}</View>
-      </SafeAreaInsetsContext.Provider>
+      <SafeAreaInsetsContext.Provider value={NO_INSETS}>{children}</SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

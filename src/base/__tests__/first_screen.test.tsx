@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Registry } from '@/base/registry';
+import { Overlays } from '@/base/widgetPage/overlays';
 import { main } from '@/main';
 import { SplashLogic } from '@/pages/splash_page/logic';
 import { RouterUtil } from '@/routes/routes_utils';
@@ -54,11 +55,24 @@ describe('the first screen', () => {
     expect(screen.getByTestId('splash.consent')).toBeTruthy();
     expect(window.calls).toContain('hideLaunchScreen');
     expect(mockLoads).toEqual([]);
+    const logic = Registry.find(SplashLogic);
     await nextFrames();
     expect([...mockLoads].sort()).toEqual(['navigation', 'request headers']);
     expect(screen.getByTestId('splash.consent')).toBeTruthy();
-    // One splash, the same one: the route under it draws nothing of its own.
+    // One splash, the same one: the route under it draws nothing of its own, and the layers
+    // joining it after the first frame leave it as it was.
     expect(screen.getAllByTestId('splash.page')).toHaveLength(1);
+    expect(Registry.find(SplashLogic)).toBe(logic);
+  });
+
+  it('shows an overlay asked for before the first frame once its layer is up', async () => {
+    await start();
+    const loading = Overlays.show('loading', () => <Text>loading</Text>);
+    expect(screen.queryByText('loading')).toBeNull();
+    await nextFrames();
+    expect(screen.getByText('loading')).toBeTruthy();
+    act(() => loading.close());
+    expect(screen.queryByText('loading')).toBeNull();
   });
 
   it('takes "同意并继续" before navigation is there, and goes on once it is', async () => {

@@ -211,7 +211,12 @@ async function main(): Promise<void> {
     const rounds: { ceiling: Measured; templates: Measured }[] = [];
     for (let round = 0; round < SHARE_ROUNDS; round += 1) {
       const ceiling = await run(hello, ROUND_SECONDS);
-      rounds.push({ ceiling, templates: await run(list, ROUND_SECONDS) });
+      const templates = await run(list, ROUND_SECONDS);
+      rounds.push({ ceiling, templates });
+      console.log(
+        `  round ${round + 1}: bare ${number(ceiling.rate)} req/s, signed list ` +
+          `${number(templates.rate)} req/s, ${percent(templates.rate / ceiling.rate)}`,
+      );
     }
     const shares = rounds.map(({ ceiling, templates }) => templates.rate / ceiling.rate);
     const ceiling = middle(rounds.map((r) => r.ceiling));

@@ -85,11 +85,16 @@ async function run(
   if (!handler) throw refuse.unknownAction();
   // Checked before the action reads anything else, so that a refusal tells nothing about the data.
   const signedIn = open.has(action) ? undefined : authenticate(ctx, params, userId);
-  const user = () => {
-    if (!signedIn) throw refuse.notSignedIn();
-    return signedIn;
-  };
-  const obj = await handler({ params, ctx, user });
+  // A method, not an arrow: the server's loader names every arrow it sees assigned, which costs
+  // a property definition on each request.
+  const obj = await handler({
+    params,
+    ctx,
+    user() {
+      if (!signedIn) throw refuse.notSignedIn();
+      return signedIn;
+    },
+  });
   return { code: Code.ok, msg: SUCCESS, obj };
 }
 

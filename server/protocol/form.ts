@@ -1,5 +1,5 @@
 import { isUtf8 } from 'node:buffer';
-import { hash, timingSafeEqual } from 'node:crypto';
+import { hash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import type { HttpBindings } from '@hono/node-server';
@@ -66,9 +66,22 @@ export function verifySignature(form: Form, key: string): void {
   if (form.has('__proto__')) throw refuse.badSignature();
   const unsigned: Record<string, string> = {};
   for (const [name, value] of form) if (name !== 'sign') unsigned[name] = value;
-  const text = GetSign._generateNormalizedString(unsigned, key);
-  const expected = hash('md5', text, 'buffer');
-  if (!timingSafeEqual(Buffer.from(sign, 'hex'), expected)) throw refuse.badSignature();
+  const expected = hash('md5', GetSign._generateNormalizedString(unsigned, key), 'hex');
+  if (!sameDigest(sign, expected)) throw refuse.badSignature();
+}
+
+/**
+ * Whether a signature of 32 hexadecimal digits, in either case, spells the lowercase digest; in
+ * a time that does not tell how much of it was right. Compared as text: a digest as bytes costs
+ * a buffer of its own on every request, more than the hash itself.
+ */
+function sameDigest(sign: string, digest: string): boolean {
+  let difference = 0;
+  // Setting bit 0x20 lowercases a hexadecimal letter and leaves a digit as it is.
+  for (let i = 0; i < digest.length; i++) {
+    difference |= (sign.charCodeAt(i) | 0x20) ^ digest.charCodeAt(i);
+  }
+  return difference === 0;
 }
 
 /**

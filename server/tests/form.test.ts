@@ -77,6 +77,14 @@ describe('a signature', () => {
     ['too short', () => ({ ...form, sign: signedBy(KEY).sign.slice(0, 31) })],
     ['too long', () => ({ ...form, sign: `${signedBy(KEY).sign}0` })],
     ['over a changed value', () => ({ ...signedBy(KEY), note: 'a+b&d' })],
+    [
+      'off in its last digit only',
+      () => {
+        const { sign } = signedBy(KEY);
+        const last = sign.at(-1) === '0' ? '1' : '0';
+        return { ...form, sign: sign.slice(0, -1) + last };
+      },
+    ],
   ])('is refused when %s', (_name, make) => {
     expect(verify(make())).toEqual({ code: 1001, msg: '签名错误' });
   });

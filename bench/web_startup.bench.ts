@@ -135,6 +135,14 @@ interface Start {
   longTasks: number[];
 }
 
+/** What the page reports once the mark is painted: times in ms after navigation start. */
+interface PaintReport {
+  painted: number;
+  drawn: number;
+  /** Each long task's start and duration. */
+  longTasks: [number, number][];
+}
+
 /**
  * One fresh start of `url`: when the text of the element with `data-testid` `mark` was painted,
  * by Element Timing (the attribute goes on the element holding the text as soon as it is in the
@@ -146,17 +154,11 @@ async function start(browser: Browser, url: string, mark: string): Promise<Start
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
     const page = await context.newPage();
-    let reported: (start: {
-      painted: number;
-      drawn: number;
-      longTasks: [number, number][];
-    }) => void;
-    const painted = new Promise<Parameters<typeof reported>[0]>((resolve) => {
+    let reported: (report: PaintReport) => void = () => {};
+    const painted = new Promise<PaintReport>((resolve) => {
       reported = resolve;
     });
-    await page.exposeFunction('__startPainted', (start: Parameters<typeof reported>[0]) =>
-      reported(start),
-    );
+    await page.exposeFunction('__startPainted', (report: PaintReport) => reported(report));
     // Given as text: the TypeScript runner would wrap a function in helpers the page lacks.
     await page.addInitScript(`
       const mark = ${JSON.stringify(mark)};

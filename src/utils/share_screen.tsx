@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { modalDialog } from '@/base/widgetPage/dialog';
+import { modalDialog } from '@/base/widgetPage/modal_dialog';
 
 import { AppColors } from './colors';
 import { toast } from './toast_util';

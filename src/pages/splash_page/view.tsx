@@ -8,7 +8,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { DialogHeading, modalDialog } from '@/base/widgetPage/dialog';
+import { DialogHeading } from '@/base/widgetPage/dialog';
+import { modalDialog } from '@/base/widgetPage/modal_dialog';
 import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { AppColors } from '@/utils/colors';
 import { HtmlText } from '@/widgets/html_text';

@@ -1,5 +1,6 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 
+import { modalDialog } from '@/base/widgetPage/modal_dialog';
 import { AppColors } from '@/utils/colors';
 import { parseHtmlRuns } from '@/utils/html_runs';
 
@@ -49,9 +50,7 @@ function ConsentDialog({ logic }: { logic: SplashLogic }) {
       <div
         style={{ ...css.box, width: size.boxWidth }}
         data-testid="splash.consent"
-        role="dialog"
-        aria-modal="true"
-        aria-label={SplashTexts.consentTitle}
+        {...modalDialog(SplashTexts.consentTitle)}
       >
         <h2 style={{ ...css.title, fontSize: size.titleSize }}>{SplashTexts.consentTitle}</h2>
         <div

@@ -9,7 +9,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { DialogHeading, modalDialog } from '@/base/widgetPage/dialog';
+import { DialogHeading } from '@/base/widgetPage/dialog';
+import { modalDialog } from '@/base/widgetPage/modal_dialog';
 import { Overlays } from '@/base/widgetPage/overlays';
 
 import {

@@ -25,7 +25,11 @@ const SIZES = [10, 1_000, 10_000];
 const MAX_SLOWDOWN = 2;
 /** Share of the bare route's rate the signed template list must reach. */
 const MIN_SHARE_OF_BARE = 0.3;
-const SHARE_ROUNDS = 5;
+/**
+ * Single rounds' shares spread widely on a shared machine (25 % to 49 % within one run), so that
+ * the median of five moved by several points from run to run; nine hold it steadier.
+ */
+const SHARE_ROUNDS = 9;
 const ROUND_SECONDS = 3;
 const START_LIMIT_MS = 30_000;
 const REQUEST_LIMIT_MS = 120_000;

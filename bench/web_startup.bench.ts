@@ -238,8 +238,11 @@ async function main() {
     ];
     const starts = marks.map(() => [] as Start[]);
     for (let i = 0; i < RUNS + WARM_UP; i++) {
-      for (const [at, { url, mark }] of marks.entries()) {
-        const measured = await start(browser, url, mark);
+      // Each run begins with the next page: none always follows the same one, whose start may
+      // leave the machine warmer or busier for it.
+      for (let k = 0; k < marks.length; k++) {
+        const at = (i + k) % marks.length;
+        const measured = await start(browser, marks[at].url, marks[at].mark);
         if (i >= WARM_UP) starts[at].push(measured);
       }
     }

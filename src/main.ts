@@ -7,8 +7,9 @@ import { platform } from '@/platform';
 import { Env, setCurrentEnv } from '@/protocol/get_sign';
 
 /**
- * The program's entry: `register` hands the root component to the platform, which needs it
- * at once; the root stays empty until start-up is done and the crash guard is in place.
+ * The program's entry: `register` hands the root component to the platform (a phone needs it
+ * at once, the web takes it a task later); the root stays empty until start-up is done and the
+ * crash guard is in place.
  */
 export function main(register: (root: ComponentType) => void): void {
   setCurrentEnv(Env.PRODUCT);

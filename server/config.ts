@@ -31,6 +31,13 @@ export interface ServerConfig {
   cosSecretKey: string;
   /** How many bytes of images one user may keep in the object store. */
   cosUserQuota: number;
+  /** The WeChat app's secret: only the server exchanges authorisation codes. */
+  wechatAppSecret: string;
+  /** WeChat's open-platform web API; empty means this server's own emulation. */
+  wechatApiBase: string;
+  /** SMS codes one phone number, and one client address, may be sent in a day. */
+  smsPerPhoneDaily: number;
+  smsPerAddressDaily: number;
 }
 
 type Source = Readonly<Record<string, string | undefined>>;
@@ -51,6 +58,13 @@ function parsePort(value: string): number {
   return port;
 }
 
+function positive(name: string, value: string): number {
+  if (!/^[1-9]\d{0,8}$/.test(value)) {
+    throw new Error(`TIDEWELL_${name} must be a whole number from 1`);
+  }
+  return Number(value);
+}
+
 /** Reads the server's TIDEWELL_* variables; every one has a local default. */
 export function readServerConfig(env: Source = process.env): ServerConfig {
   const get = (name: string, fallback: string): string => {
@@ -59,10 +73,6 @@ export function readServerConfig(env: Source = process.env): ServerConfig {
   };
   const on = (name: string) => get(name, '0') === '1';
   const published = Number(get('LATEST_PUBLISHED', '1767225600000'));
-  const dailyCopies = get('DAILY_COPIES', '200');
-  if (!/^[1-9]\d{0,8}$/.test(dailyCopies)) {
-    throw new Error('TIDEWELL_DAILY_COPIES must be a whole number from 1');
-  }
   return {
     host: get('HOST', '127.0.0.1'),
     port: parsePort(get('PORT', '9095')),
@@ -75,10 +85,14 @@ export function readServerConfig(env: Source = process.env): ServerConfig {
     latestNotes: get('LATEST_NOTES', '1. 优化广告模板编辑体验\n2. 修复已知问题'),
     latestPublished: Number.isSafeInteger(published) ? published : 0,
     liveFetch: on('LIVE_FETCH'),
-    dailyCopies: Number(dailyCopies),
+    dailyCopies: positive('DAILY_COPIES', get('DAILY_COPIES', '200')),
     appleAudience: get('APPLE_AUDIENCE', 'com.marlowen.Vintra2019'),
     cosSecretId: get('COS_SECRET_ID', 'AKIDtidewelllocal'),
     cosSecretKey: get('COS_SECRET_KEY', 'tidewell-local-cos-secret'),
     cosUserQuota: Number(get('COS_USER_QUOTA_MB', '50')) * 1024 * 1024,
+    wechatAppSecret: get('WECHAT_APP_SECRET', 'tidewell-local-wechat-secret'),
+    wechatApiBase: get('WECHAT_API_BASE', '').replace(/\/+$/, ''),
+    smsPerPhoneDaily: positive('SMS_PER_PHONE_DAILY', get('SMS_PER_PHONE_DAILY', '10')),
+    smsPerAddressDaily: positive('SMS_PER_ADDRESS_DAILY', get('SMS_PER_ADDRESS_DAILY', '20')),
   };
 }

@@ -15,6 +15,8 @@ export interface ServerContext {
   notices: NoticeHub;
   /** Base of the absolute addresses the server hands out (pages, images, packages). */
   publicUrl(): string;
+  /** Where this server listens: how it reaches its own emulations of outside services. */
+  listenUrl(): string;
   now(): number;
   log(line: string): void;
 }

@@ -72,6 +72,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     apple,
     notices: new NoticeHub(),
     publicUrl: () => config.publicUrl || listenUrl,
+    listenUrl: () => listenUrl,
     now,
     log,
   };

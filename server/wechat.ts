@@ -28,10 +28,10 @@ export function unionidOf(seed: string): string {
 /** WeChat's open-platform code exchange and user information, for the web simulation's codes. */
 export function mountWechat(app: Hono, ctx: ServerContext): void {
   app.get('/sns/oauth2/access_token', (c) => {
-    const { appId, appSecret } = settings().wechat;
     const q = (name: string) => c.req.query(name) ?? '';
-    if (q('appid') !== appId) return wechatError(c, 40013, 'invalid appid');
-    if (!sameText(q('secret'), appSecret)) return wechatError(c, 40125, 'invalid appsecret');
+    if (q('appid') !== settings().wechat.appId) return wechatError(c, 40013, 'invalid appid');
+    if (!sameText(q('secret'), ctx.config.wechatAppSecret))
+      return wechatError(c, 40125, 'invalid appsecret');
     if (q('grant_type') !== 'authorization_code') {
       return wechatError(c, 40002, 'invalid grant_type');
     }
@@ -69,7 +69,8 @@ export function mountWechat(app: Hono, ctx: ServerContext): void {
       province: '广东',
       city: '深圳',
       country: '中国',
-      headimgurl: `${ctx.publicUrl()}/static/avatar/${grant.openid}.png`,
+      // As WeChat's own picture addresses, the name tells nothing about whose picture it is.
+      headimgurl: `${ctx.publicUrl()}/static/avatar/${randomBytes(16).toString('hex')}.png`,
       privilege: [],
       unionid: grant.unionid,
     });

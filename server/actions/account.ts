@@ -3,18 +3,25 @@ import { randomInt } from 'node:crypto';
 import { SendCodeResponse } from '@/protocol/entity/send_code_response';
 import { SESSION_PARAM } from '@/protocol/session';
 
+import type { SendRefusal } from '../db/sms';
 import type { UserRow } from '../db/users';
-import { isMainlandMobile } from '../phone';
+import { isMainlandMobile, isReservedPhone } from '../phone';
 import { type ActionRequest, type Endpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
 import { maskPhone, userRecord } from '../records';
 import { SIGNED_IN } from './login';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
-const RESEND_AFTER_MS = 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
 /** Codes one user may have sent in a day: each one is a text message somebody pays for. */
-const MAX_PER_DAY = 10;
+const PER_USER_DAILY = 10;
+const RESERVED = '该号码为审核专用号码，不能绑定';
+const LIMIT_REACHED = '今日验证码发送次数已达上限，请明天再试';
+const REFUSALS: Readonly<Record<SendRefusal, string>> = {
+  phoneMinute: '验证码发送过于频繁，请稍后再试',
+  userDay: '今日验证码次数已用完，请明天再试',
+  phoneDay: LIMIT_REACHED,
+  addressDay: LIMIT_REACHED,
+};
 /** Wrong guesses a code survives; a 6-digit code must not be open to trying them all. */
 const MAX_ATTEMPTS = 5;
 const NICKNAME = /^[A-Za-z\u4e00-\u9fa5][A-Za-z0-9\u4e00-\u9fa5]{1,15}$/;
@@ -28,6 +35,7 @@ function sameUser(request: ActionRequest): UserRow {
 
 // Asked only at binding time: the answer to `send` must not tell whose number it is.
 function phoneFreeFor(request: ActionRequest, user: UserRow, phone: string): void {
+  if (isReservedPhone(phone)) throw refuse.because(RESERVED);
   const holder = request.ctx.stores.users.byPhone(phone);
   if (holder && holder.id !== user.id) throw refuse.because('该手机号已绑定其他账号');
 }
@@ -37,17 +45,28 @@ export const bindEndpoint: Endpoint = {
     const { params, ctx } = request;
     const phone = params.text('phone', 32);
     if (!isMainlandMobile(phone)) throw refuse.because('手机号格式不正确');
+    // Everyone knows the review number; it is the review account's alone.
+    if (isReservedPhone(phone)) throw refuse.because(RESERVED);
     const user = sameUser(request);
     const now = ctx.now();
-    const last = ctx.stores.sms.lastForPhone(phone);
-    if (last && now - last.sent_at < RESEND_AFTER_MS) {
-      throw refuse.tooFrequent('验证码发送过于频繁，请稍后再试');
-    }
-    if (ctx.stores.sms.countForUserSince(user.id, now - DAY_MS) >= MAX_PER_DAY) {
-      throw refuse.tooFrequent('今日验证码次数已用完，请明天再试');
-    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    ctx.stores.sms.add(user.id, phone, code, now, now + CODE_LIFETIME_MS);
+    const refused = ctx.stores.sms.add(
+      {
+        userId: user.id,
+        phone,
+        address: request.address(),
+        code,
+        sentAt: now,
+        expiresAt: now + CODE_LIFETIME_MS,
+      },
+      {
+        resendAfterMs: 60 * 1000,
+        perUserDaily: PER_USER_DAILY,
+        perPhoneDaily: ctx.config.smsPerPhoneDaily,
+        perAddressDaily: ctx.config.smsPerAddressDaily,
+      },
+    );
+    if (refused) throw refuse.tooFrequent(REFUSALS[refused]);
     // A real server would send the text message here; the code itself never reaches the log.
     ctx.log(`sms sent to ${maskPhone(phone)}`);
     return Object.assign(new SendCodeResponse(), { code: '0', message: '验证码已发送' }).toJson();

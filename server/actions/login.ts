@@ -1,13 +1,14 @@
 import { settings } from '@/config';
-import { isJsonObject } from '@/protocol/json';
 import { SESSION_PARAM } from '@/protocol/session';
 
 import type { UserRow } from '../db/users';
+import { isReservedPhone } from '../phone';
 import { type ActionRequest, type Endpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
 import { qqNicknameOf } from '../qq_open';
 import { userRecord } from '../records';
 import { sameText } from '../secrets';
+import { WECHAT_REFUSED, wechatUserOf } from '../wechat_open';
 
 export const SIGNED_IN = '登录成功';
 const MAX_ID = 256;
@@ -15,48 +16,38 @@ const MAX_PROOF = 8192;
 
 /**
  * The review account is a shared demonstration account named by its number alone: the app
- * checks the password against its own settings, so anyone may sign in as it.
+ * checks the password against its own settings, so anyone may sign in as it. It is an account
+ * of its own, which no user can become by binding the number.
  */
 function reviewAccount({ params, ctx }: ActionRequest): UserRow {
   const phone = params.text('phoneNo', 32);
   if (!sameText(phone, settings().review.phone)) throw refuse.because('账号不存在');
-  return ctx.stores.users.findOrCreateByPhone(phone, ctx.now());
+  return ctx.stores.users.reviewAccount(phone, ctx.now());
 }
 
 /** One-tap: the carrier's token verification names the phone, once per token. */
 function oneTap({ params, ctx }: ActionRequest): UserRow {
   const phone = ctx.stores.oneTap.redeem(params.text('phoneNo', MAX_PROOF), ctx.now());
   if (!phone) throw refuse.because('一键登录验证失败，请使用其他方式登录');
+  if (isReservedPhone(phone)) throw refuse.because('该号码为审核专用号码，请使用其他方式登录');
   return ctx.stores.users.findOrCreateByPhone(phone, ctx.now());
 }
 
-const textField = (info: Record<string, unknown>, key: string) =>
-  typeof info[key] === 'string' ? (info[key] as string) : '';
-
-/** WeChat: `openID` carries the user-information answer of the open-platform emulation. */
-function wechat({ params, ctx }: ActionRequest): UserRow {
-  let info: unknown;
-  try {
-    info = JSON.parse(params.text('openID'));
-  } catch {
-    throw refuse.badParam('openID');
-  }
-  if (!isJsonObject(info)) throw refuse.badParam('openID');
-  const openid = textField(info, 'openid');
-  const unionid = textField(info, 'unionid');
-  if (!openid || openid.length > MAX_ID || unionid.length > MAX_ID) {
-    throw refuse.badParam('openID');
-  }
-  // The app hands over the answer without a token; only answers this server's emulation gave
-  // out identify a user, or anyone could sign in as anyone by naming an id.
-  const grant = ctx.stores.wechat.byOpenid(openid);
-  if (!grant || (unionid && grant.unionid !== unionid)) throw refuse.because('微信登录验证失败');
-  const nickname = textField(info, 'nickname').slice(0, 32) || '微信用户';
-  const portrait = textField(info, 'headimgurl').slice(0, 1024);
+/**
+ * WeChat: `code` is the authorisation code WeChat gave the app; this server exchanges it with the
+ * open platform itself, so the user is whoever WeChat says, never whoever the app names.
+ */
+async function wechat({ params, ctx }: ActionRequest): Promise<UserRow> {
+  const user = await wechatUserOf(ctx, params.text('code', MAX_PROOF));
+  const key = user.unionid || user.openid;
+  if (key.length > MAX_ID) throw refuse.because(WECHAT_REFUSED);
   return ctx.stores.users.findOrCreateByIdentity(
     'wechat',
-    unionid || openid,
-    { nickname, portrait },
+    key,
+    {
+      nickname: user.nickname.slice(0, 32) || '微信用户',
+      portrait: user.headimgurl.slice(0, 1024),
+    },
     ctx.now(),
   );
 }

@@ -263,4 +263,16 @@ export const migrations: readonly string[] = [
       FROM templates WHERE category <> 0) WHERE n = 1);
   UPDATE templates SET category = 1 WHERE category <> 0;
   `,
+  // Codes sent are counted per client address too. Portraits of the WeChat emulation were
+  // named by the user's open id, which anyone fetching one could read (and the log kept): they
+  // get random names.
+  `
+  ALTER TABLE sms_codes ADD COLUMN address TEXT;
+  CREATE INDEX sms_codes_address ON sms_codes (address, sent_at);
+  UPDATE users SET portrait = substr(portrait, 1, instr(portrait, '/static/avatar/') + 14)
+      || lower(hex(randomblob(16))) || '.png'
+    WHERE portrait GLOB '*/static/avatar/o*.png';
+  -- Users are no longer looked up by the emulation's grants.
+  DROP INDEX wechat_grants_openid;
+  `,
 ];

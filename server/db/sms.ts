@@ -11,6 +11,29 @@ export interface SmsCodeRow {
   used: number;
 }
 
+/** How often codes may be sent; a day is the 24 hours before the request. */
+export interface SendLimits {
+  resendAfterMs: number;
+  perUserDaily: number;
+  perPhoneDaily: number;
+  perAddressDaily: number;
+}
+
+/** The code to send, and to whom, for whom and from where it was asked. */
+export interface NewCode {
+  userId: number;
+  phone: string;
+  address: string;
+  code: string;
+  sentAt: number;
+  expiresAt: number;
+}
+
+/** Which limit a request for a code ran into. */
+export type SendRefusal = 'phoneMinute' | 'userDay' | 'phoneDay' | 'addressDay';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 export class SmsCodes {
   private readonly lastForPhoneStmt;
   private readonly lastForUserStmt;
@@ -18,16 +41,19 @@ export class SmsCodes {
   private readonly attemptStmt;
   private readonly useStmt;
   private readonly countUserStmt;
+  private readonly countPhoneStmt;
+  private readonly countAddressStmt;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.lastForPhoneStmt = db.prepare<[string], SmsCodeRow>(
       'SELECT * FROM sms_codes WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
     );
     this.lastForUserStmt = db.prepare<[number], SmsCodeRow>(
       'SELECT * FROM sms_codes WHERE user_id = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
     );
-    this.insertStmt = db.prepare<[number, string, string, number, number]>(
-      'INSERT INTO sms_codes (user_id, phone, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    this.insertStmt = db.prepare<[number, string, string, string, number, number]>(
+      `INSERT INTO sms_codes (user_id, phone, address, code, sent_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     );
     this.attemptStmt = db.prepare<[number]>(
       'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?',
@@ -35,6 +61,12 @@ export class SmsCodes {
     this.useStmt = db.prepare<[number]>('UPDATE sms_codes SET used = 1 WHERE id = ?');
     this.countUserStmt = db.prepare<[number, number], { n: number }>(
       'SELECT COUNT(*) AS n FROM sms_codes WHERE user_id = ? AND sent_at > ?',
+    );
+    this.countPhoneStmt = db.prepare<[string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND sent_at > ?',
+    );
+    this.countAddressStmt = db.prepare<[string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM sms_codes WHERE address = ? AND sent_at > ?',
     );
   }
 
@@ -47,13 +79,28 @@ export class SmsCodes {
     return this.lastForUserStmt.get(userId);
   }
 
-  /** How many codes were sent for the user after `since`. */
-  countForUserSince(userId: number, since: number): number {
-    return this.countUserStmt.get(userId, since)?.n ?? 0;
-  }
-
-  add(userId: number, phone: string, code: string, sentAt: number, expiresAt: number): void {
-    this.insertStmt.run(userId, phone, code, sentAt, expiresAt);
+  /**
+   * Records the code unless a limit stands in the way. The counts and the new row are one
+   * transaction that takes the write lock first, so requests at the same moment, from any
+   * process on the file, cannot all pass a count made before the others were recorded.
+   */
+  add(next: NewCode, limits: SendLimits): SendRefusal | undefined {
+    return this.db
+      .transaction((): SendRefusal | undefined => {
+        const { userId, phone, address, sentAt } = next;
+        const last = this.lastForPhoneStmt.get(phone);
+        if (last && sentAt - last.sent_at < limits.resendAfterMs) return 'phoneMinute';
+        const since = sentAt - DAY_MS;
+        const n = (row: { n: number } | undefined) => row?.n ?? 0;
+        if (n(this.countUserStmt.get(userId, since)) >= limits.perUserDaily) return 'userDay';
+        if (n(this.countPhoneStmt.get(phone, since)) >= limits.perPhoneDaily) return 'phoneDay';
+        if (n(this.countAddressStmt.get(address, since)) >= limits.perAddressDaily) {
+          return 'addressDay';
+        }
+        this.insertStmt.run(userId, phone, address, next.code, sentAt, next.expiresAt);
+        return undefined;
+      })
+      .immediate();
   }
 
   countAttempt(id: number): void {

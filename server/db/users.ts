@@ -13,6 +13,9 @@ export interface UserRow {
 /** Ways of signing in that identify a user by something other than a phone number. */
 export type IdentityKind = 'qq' | 'wechat' | 'apple';
 
+/** The identity that makes an account the review account of the number it is keyed by. */
+const REVIEW = 'review';
+
 /** Users whose rows are remembered between requests. */
 export const REMEMBERED_USERS = 4096;
 
@@ -30,6 +33,7 @@ export class Users {
   private readonly identityStmt;
   private readonly phoneStmt;
   private readonly nickStmt;
+  private readonly hasIdentityStmt;
 
   constructor(
     private readonly db: Db,
@@ -47,8 +51,11 @@ export class Users {
     this.identityStmt = db.prepare<[string, string, number | bigint]>(
       'INSERT INTO identities (kind, key, user_id) VALUES (?, ?, ?)',
     );
-    this.phoneStmt = db.prepare<[string, number]>('UPDATE users SET phone = ? WHERE id = ?');
+    this.phoneStmt = db.prepare<[string | null, number]>('UPDATE users SET phone = ? WHERE id = ?');
     this.nickStmt = db.prepare<[string, number]>('UPDATE users SET nickname = ? WHERE id = ?');
+    this.hasIdentityStmt = db.prepare<[number], { one: number }>(
+      'SELECT 1 AS one FROM identities WHERE user_id = ? LIMIT 1',
+    );
   }
 
   byId(id: number): Readonly<UserRow> | undefined {
@@ -93,6 +100,32 @@ export class Users {
       this.identityStmt.run(kind, key, lastInsertRowid);
       return this.byIdStmt.get(Number(lastInsertRowid))!;
     })();
+  }
+
+  /**
+   * The review account of `phone`: the account made for it, never merely whoever holds the
+   * number. A holder from before the account was marked is taken on only if the number itself
+   * made it (no other identity signs into it); a user who bound the number loses it instead.
+   */
+  reviewAccount(phone: string, now: number): UserRow {
+    return this.db
+      .transaction(() => {
+        const found = this.byIdentityStmt.get(REVIEW, phone);
+        if (found) return found;
+        const holder = this.byPhoneStmt.get(phone);
+        if (holder && !this.hasIdentityStmt.get(holder.id)) {
+          this.identityStmt.run(REVIEW, phone, holder.id);
+          return holder;
+        }
+        if (holder) {
+          this.rows.delete(holder.id);
+          this.phoneStmt.run(null, holder.id);
+        }
+        const { lastInsertRowid } = this.insertStmt.run(phone, `用户${phone.slice(-4)}`, '', now);
+        this.identityStmt.run(REVIEW, phone, lastInsertRowid);
+        return this.byIdStmt.get(Number(lastInsertRowid))!;
+      })
+      .immediate();
   }
 
   setPhone(id: number, phone: string): void {

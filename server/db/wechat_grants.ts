@@ -12,7 +12,6 @@ export interface GrantRow {
 export class WechatGrants {
   private readonly addStmt;
   private readonly byTokenStmt;
-  private readonly byOpenidStmt;
 
   constructor(db: Db) {
     this.addStmt = db.prepare<[string, string, string, string, number]>(
@@ -22,9 +21,6 @@ export class WechatGrants {
     this.byTokenStmt = db.prepare<[string], GrantRow>(
       'SELECT * FROM wechat_grants WHERE access_token = ?',
     );
-    this.byOpenidStmt = db.prepare<[string], GrantRow>(
-      'SELECT * FROM wechat_grants WHERE openid = ? LIMIT 1',
-    );
   }
 
   add(grant: GrantRow): void {
@@ -33,10 +29,5 @@ export class WechatGrants {
 
   byToken(token: string): GrantRow | undefined {
     return this.byTokenStmt.get(token);
-  }
-
-  /** Any grant of this open id: the emulation has vouched for the user. */
-  byOpenid(openid: string): GrantRow | undefined {
-    return this.byOpenidStmt.get(openid);
   }
 }

@@ -1,3 +1,4 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 
 import { GetSign } from '@/protocol/get_sign';
@@ -16,6 +17,8 @@ export interface ActionRequest {
   ctx: ServerContext;
   /** The user the request acts for: its `user_id`, proven by that user's session token. */
   user(): UserRow;
+  /** The client's address as this server sees it (its peer, not a header it could write). */
+  address(): string;
 }
 
 export type Action = (request: ActionRequest) => JsonObject | Promise<JsonObject>;
@@ -93,6 +96,9 @@ async function run(
     user() {
       if (!signedIn) throw refuse.notSignedIn();
       return signedIn;
+    },
+    address() {
+      return getConnInfo(c).remote.address ?? '';
     },
   });
   return { code: Code.ok, msg: SUCCESS, obj };

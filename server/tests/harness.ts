@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { settings } from '@/config';
 import { Env, GetSign } from '@/protocol/get_sign';
 
+import { readServerConfig } from '../config';
 import { launch, type Internals, type StartOptions } from '../launch';
 
 export interface Envelope<T = Record<string, unknown>> {
@@ -79,14 +80,15 @@ export class Client {
     return reply.obj.id as number;
   }
 
-  /** The WeChat code exchange as the web simulation's code leads to it: token and user information. */
+  /** The WeChat code exchange as a client app's server makes it: token and user information. */
   async wechatUser(seed: string) {
-    const { appId, appSecret } = settings().wechat;
-    const token = await (
-      await this.get(
-        `/sns/oauth2/access_token?appid=${appId}&secret=${appSecret}&code=wxsim_${seed}&grant_type=authorization_code`,
-      )
-    ).json();
+    const query = new URLSearchParams({
+      appid: settings().wechat.appId,
+      secret: readServerConfig().wechatAppSecret,
+      code: `wxsim_${seed}`,
+      grant_type: 'authorization_code',
+    });
+    const token = await (await this.get(`/sns/oauth2/access_token?${query}`)).json();
     const info = await (
       await this.get(`/sns/userinfo?access_token=${token.access_token}&openid=${token.openid}`)
     ).json();

@@ -2,6 +2,7 @@ import { settings } from '@/config';
 import { LoginResponse } from '@/protocol/entity/login_response';
 
 import { freshPhone, serverPerFile } from './harness';
+import { readServerConfig } from '../config';
 
 const server = serverPerFile();
 const client = () => server().client;
@@ -61,11 +62,7 @@ describe('loginCallBack', () => {
       'Apple with a token that is no JWT',
       { type: '5', userIdentifier: '001234.abc', identityToken: 'eyJ.x.y' },
     ],
-    ['WeChat information that is not JSON', { type: '1', openID: '{nope' }],
-    [
-      'WeChat information this server never issued',
-      { type: '1', openID: JSON.stringify({ openid: 'o-forged', unionid: 'u-forged' }) },
-    ],
+    ['WeChat without a code', { type: '1' }],
   ])('refuses %s', async (_name, params) => {
     const reply = await login(params);
     expect(reply.code).not.toBe(0);
@@ -73,30 +70,35 @@ describe('loginCallBack', () => {
     expect(reply.obj).toBeUndefined();
   });
 
-  it('keys a WeChat user by unionid and takes the nickname and avatar from the information', async () => {
-    const { info } = await client().wechatUser('alice');
-    const reply = await login({
-      type: '1',
-      openID: JSON.stringify({ errcode: null, errmsg: null, ...info }),
+  describe('WeChat', () => {
+    it('exchanges the code itself and keys the user by unionid, with his nickname and portrait', async () => {
+      const reply = await login({ type: '1', code: 'wxsim_alice' });
+      expect(reply.obj).toMatchObject({
+        appMsg: '登录成功',
+        binding: false,
+        mobile: '',
+        nickname: '微信用户ALIC',
+      });
+      const { token } = await client().wechatUser('alice');
+      expect(reply.obj.portrait).toMatch(/\/static\/avatar\/[0-9a-f]{32}\.png$/);
+      expect(reply.obj.portrait).not.toContain(token.openid);
+      expect((await fetch(reply.obj.portrait)).headers.get('content-type')).toBe('image/png');
+      const again = await login({ type: '1', code: 'wxsim_alice' });
+      expect(again.obj.id).toBe(reply.obj.id);
     });
-    expect(reply.obj).toMatchObject({
-      appMsg: '登录成功',
-      binding: false,
-      mobile: '',
-      nickname: '微信用户ALIC',
-      portrait: info.headimgurl,
-    });
-    const again = await login({ type: '1', openID: JSON.stringify(info) });
-    expect(again.obj.id).toBe(reply.obj.id);
-  });
 
-  it('refuses WeChat information whose unionid does not match the issued one', async () => {
-    const { info } = await client().wechatUser('bob');
-    const reply = await login({
-      type: '1',
-      openID: JSON.stringify({ ...info, unionid: 'u-other' }),
+    it('signs nobody in by the user information the app hands over, however genuine', async () => {
+      const { info } = await client().wechatUser('bob');
+      const reply = await login({ type: '1', openID: JSON.stringify(info) });
+      expect(reply).toEqual({ code: 1003, msg: '缺少参数code' });
     });
-    expect(reply.code).not.toBe(0);
+
+    it('refuses a code the open platform refuses, with the failure the app shows', async () => {
+      expect(await login({ type: '1', code: 'real_code' })).toEqual({
+        code: 1007,
+        msg: '微信授权登陆失败',
+      });
+    });
   });
 
   describe('QQ', () => {
@@ -211,7 +213,8 @@ describe('sessions', () => {
 });
 
 describe('WeChat open-platform emulation', () => {
-  const { appId, appSecret } = settings().wechat;
+  const { appId } = settings().wechat;
+  const appSecret = readServerConfig().wechatAppSecret;
   const exchange = (query: string) =>
     client()
       .get(`/sns/oauth2/access_token?${query}`)
@@ -302,12 +305,13 @@ describe('QQ open-platform emulation', () => {
 
 describe('the log', () => {
   it('holds no secret, proof, token or code of any sign-in way', async () => {
-    const seen: string[] = [settings().wechat.appSecret];
+    const seen: string[] = [readServerConfig().wechatAppSecret, 'wxsim_logcheck'];
     const keep = (...values: string[]) => seen.push(...values);
 
-    const { token, info } = await client().wechatUser('logcheck');
-    keep(token.access_token, token.refresh_token);
-    const wechat = await login({ type: '1', openID: JSON.stringify(info) });
+    const { token } = await client().wechatUser('logcheck');
+    keep(token.openid, token.unionid);
+    const wechat = await login({ type: '1', code: 'wxsim_logcheck' });
+    await client().get(new URL(wechat.obj.portrait).pathname);
     const qq = await client().qqParams('logcheck');
     keep(qq.accessToken);
     const qqReply = await login(qq);

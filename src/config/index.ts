@@ -24,7 +24,8 @@ export interface Settings {
   };
   /** The Android package that invitations hand out: "/apk/larkspan.apk" on the object store's host. */
   downloadUrl: string;
-  wechat: { appId: string; appSecret: string; universalLink: string; openApiBase: string };
+  /** The app secret is not here: only the product server exchanges WeChat's codes. */
+  wechat: { appId: string; universalLink: string };
   /**
    * QQ's app id, the product's address QQ opens the app through on iOS, and the base of QQ's
    * open-platform web API.
@@ -88,9 +89,7 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
     downloadUrl: get('DOWNLOAD_URL', `${originOf(publicBase)}/apk/larkspan.apk`),
     wechat: {
       appId: get('WECHAT_APP_ID', 'wx0tidewell000001'),
-      appSecret: get('WECHAT_APP_SECRET', 'tidewell-local-wechat-secret'),
       universalLink: get('WECHAT_UNIVERSAL_LINK', 'https://tidewell.example/app/'),
-      openApiBase: get('WECHAT_API_BASE', serverUrl).replace(/\/+$/, ''),
     },
     qq: {
       appId: qqAppId,

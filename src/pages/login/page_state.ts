@@ -80,14 +80,12 @@ export class LoginPageState extends Logic<PageUpdateId> {
     void this.checkInstalled();
     const { wechat } = platform();
     this.subscriptions.push(
-      wechat.onAuthReply((reply) => {
-        const hooks = {
+      wechat.onAuthReply((reply) =>
+        onWeChatAuthReply(reply, {
           showLoading: () => this.frame.showLoading(),
-          hideLoading: () => this.frame.hideLoading(),
-          weixinLogin: (params: { openID: string }) => void this.logic.weixinLogin(params),
-        };
-        void onWeChatAuthReply(reply, hooks);
-      }),
+          weixinLogin: (params) => void this.logic.weixinLogin(params),
+        }),
+      ),
       this.logic.addListener(LoginUpdate.quickLogin, () =>
         handleLoginResult(this.logic.state.loginResponse, {
           hideLoading: () => this.frame.hideLoading(),

@@ -74,8 +74,8 @@ describe('LoginLogic', () => {
     ],
     [
       'weixinLogin',
-      (l: LoginLogic) => l.weixinLogin({ openID: '{"openid":"o1"}' }),
-      { openID: '{"openid":"o1"}', type: '1' },
+      (l: LoginLogic) => l.weixinLogin({ code: 'wxsim_ab12' }),
+      { code: 'wxsim_ab12', type: '1' },
     ],
     [
       'appleLogin',

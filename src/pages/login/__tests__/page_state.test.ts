@@ -194,6 +194,33 @@ describe('the social row', () => {
     expect(fake.toast.texts).toEqual(['微信授权登陆失败']);
     page.dispose();
   });
+
+  it.each([
+    [
+      'a sign-in',
+      envelope({ appMsg: '登录成功', id: 42, binding: true, mobile: '13912345678' }),
+      '登录成功',
+    ],
+    [
+      "the server's refusal",
+      envelope(undefined, 1007, '微信登录暂时不可用，请稍后再试'),
+      '微信登录暂时不可用，请稍后再试',
+    ],
+  ])('sends an agreed code to the server alone and ends with %s', async (_name, answer, toast) => {
+    fake.http.on('/product/login.site loginCallBack', answer);
+    const { page, calls } = open();
+    wechat.reply({ errCode: 0, code: 'wxsim_ab12', state: 'auth' });
+    await flush();
+    const sent = fake.http.requests.map((r) => new URL(r.url).pathname);
+    expect(sent).toEqual(['/product/login.site']);
+    expect(fake.http.sent('loginCallBack')[0].form).toMatchObject({
+      type: '1',
+      code: 'wxsim_ab12',
+    });
+    expect(calls.slice(0, 2)).toEqual(['showLoading', 'hideLoading']);
+    expect(fake.toast.texts).toEqual([toast]);
+    page.dispose();
+  });
 });
 
 describe('the phone-verification dialog', () => {

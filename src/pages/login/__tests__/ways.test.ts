@@ -1,34 +1,29 @@
 import { readSettings, setSettingsForTests } from '@/config';
-import { TransportError } from '@/platform/http';
-import { FakeCrash } from '@/testing/core_fakes';
-import { fakeDevice, jsonReply } from '@/testing/fakes';
+import { fakeDevice } from '@/testing/fakes';
 import { FakeAppleSignIn, FakeOneTap, FakeQQ } from '@/testing/login_fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 
 import { OneTapLogin, type OneTapHooks } from '../one_tap_login';
 import { oneTapButtons, oneTapPage } from '../one_tap_page';
 import { isReviewAccount, startAppleLogin, startQQLogin } from '../other_ways';
-import { onWeChatAuthReply, userInfoJson } from '../wechat_login';
+import { onWeChatAuthReply } from '../wechat_login';
 
 const SETTINGS = readSettings(
   {
     TIDEWELL_REVIEW_PHONE: '13800000000',
     TIDEWELL_REVIEW_PASSWORD: 'pw',
-    TIDEWELL_WECHAT_API_BASE: 'https://api.weixin.example',
   },
   'http://127.0.0.1:9095',
 );
 
 let fake: FakePlatform;
 let oneTap: FakeOneTap;
-let crash: FakeCrash;
 
 beforeAll(() => setSettingsForTests(SETTINGS));
 afterAll(() => setSettingsForTests(undefined));
 beforeEach(async () => {
   oneTap = new FakeOneTap();
-  crash = new FakeCrash();
-  fake = await installFakePlatform({}, { oneTap, crash, device: fakeDevice('ios') });
+  fake = await installFakePlatform({}, { oneTap, device: fakeDevice('ios') });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -180,121 +175,35 @@ describe('the one-tap page', () => {
 });
 
 describe('WeChat', () => {
-  const TOKEN = '/sns/oauth2/access_token';
-  const INFO = '/sns/userinfo';
-  const USER = {
-    openid: 'o1',
-    nickname: '微信用户AB12',
-    sex: 1,
-    province: '广东',
-    city: '深圳',
-    country: '中国',
-    headimgurl: 'https://img.example/h.png',
-    privilege: [],
-    unionid: 'u1',
-  };
-
   function hooks() {
     const calls: string[] = [];
     return {
       calls,
       showLoading: () => calls.push('showLoading'),
-      hideLoading: () => calls.push('hideLoading'),
-      weixinLogin: (params: { openID: string }) => calls.push(`weixinLogin ${params.openID}`),
+      weixinLogin: (params: { code: string }) =>
+        calls.push(`weixinLogin ${JSON.stringify(params)}`),
     };
   }
 
-  it('exchanges the code, fetches the user and signs in with the answer in its key order', async () => {
-    fake.http.on(TOKEN, jsonReply({ access_token: 'AT', openid: 'o1', expires_in: 7200 }));
-    fake.http.on(INFO, jsonReply({ ...USER }));
+  it('hands the code to the product server and asks the open platform nothing itself', () => {
     const h = hooks();
-    await onWeChatAuthReply({ errCode: 0, code: 'wxsim_ab12' }, h);
-    const [token, info] = fake.http.requests.map((r) => new URL(r.url));
-    expect(token.origin + token.pathname).toBe(`https://api.weixin.example${TOKEN}`);
-    expect(Object.fromEntries(token.searchParams)).toEqual({
-      appid: SETTINGS.wechat.appId,
-      secret: SETTINGS.wechat.appSecret,
-      code: 'wxsim_ab12',
-      grant_type: 'authorization_code',
-    });
-    expect(Object.fromEntries(info.searchParams)).toEqual({ access_token: 'AT', openid: 'o1' });
-    expect(fake.http.requests.map((r) => r.method)).toEqual(['GET', 'GET']);
-    expect(h.calls).toEqual([
-      'showLoading',
-      'weixinLogin {"errcode":null,"errmsg":null,"openid":"o1","nickname":"微信用户AB12","sex":1,"province":"广东","city":"深圳","country":"中国","headimgurl":"https://img.example/h.png","privilege":[],"unionid":"u1"}',
-    ]);
+    onWeChatAuthReply({ errCode: 0, code: 'wxsim_ab12', state: 'auth' }, h);
+    expect(h.calls).toEqual(['showLoading', 'weixinLogin {"code":"wxsim_ab12"}']);
+    expect(fake.http.requests).toEqual([]);
+    expect(fake.toast.texts).toEqual([]);
   });
 
-  it('re-encodes in the fixed order whatever order the answer came in', () => {
-    const text = userInfoJson({ unionid: 'u', errcode: 0, openid: 'o' });
-    expect(Object.keys(JSON.parse(text))).toEqual([
-      'errcode',
-      'errmsg',
-      'openid',
-      'nickname',
-      'sex',
-      'province',
-      'city',
-      'country',
-      'headimgurl',
-      'privilege',
-      'unionid',
-    ]);
-  });
-
-  it('shows the failure for a refused authorisation and asks nothing', async () => {
+  it.each([
+    ['refused', { errCode: -4 }],
+    ['cancelled', { errCode: -2 }],
+    ['agreed without a code', { errCode: 0 }],
+  ])('shows the failure for an authorisation %s and sends nothing', (_name, reply) => {
     const h = hooks();
-    await onWeChatAuthReply({ errCode: -4 }, h);
+    onWeChatAuthReply(reply, h);
     expect(fake.toast.texts).toEqual(['微信授权登陆失败']);
     expect(fake.http.requests).toHaveLength(0);
     expect(h.calls).toEqual([]);
   });
-
-  it('shows the failure for a token answer with an errcode and fetches no user', async () => {
-    fake.http.on(TOKEN, jsonReply({ errcode: 40029, errmsg: 'invalid code' }));
-    const h = hooks();
-    await onWeChatAuthReply({ errCode: 0, code: 'bad' }, h);
-    expect(fake.toast.texts).toEqual(['微信授权登陆失败']);
-    expect(fake.http.requests).toHaveLength(1);
-    expect(h.calls).toEqual([]);
-  });
-
-  it('hides the indicator and shows the failure for a user answer with an errcode', async () => {
-    fake.http.on(TOKEN, jsonReply({ access_token: 'AT', openid: 'o1' }));
-    fake.http.on(INFO, jsonReply({ errcode: 42001, errmsg: 'access_token expired' }));
-    const h = hooks();
-    await onWeChatAuthReply({ errCode: 0, code: 'c' }, h);
-    expect(h.calls).toEqual(['showLoading', 'hideLoading']);
-    expect(fake.toast.texts).toEqual(['微信授权登陆失败']);
-  });
-
-  it.each([
-    [
-      'refused by the transport',
-      new TransportError('status', 'status 500', 500, 'Internal Server Error'),
-      500,
-      'Internal Server Error',
-    ],
-    [
-      'delivered',
-      { status: 204, contentType: '', text: '', reason: 'No Content' },
-      204,
-      'No Content',
-    ],
-  ])(
-    'ends silently on a status other than 200 %s, the error to the crash reporter',
-    async (_name, answer, status, reason) => {
-      fake.http.on(TOKEN, jsonReply({ access_token: 'AT', openid: 'o1' }));
-      fake.http.on(INFO, answer);
-      const h = hooks();
-      await onWeChatAuthReply({ errCode: 0, code: 'c' }, h);
-      expect(h.calls).toEqual(['showLoading', 'hideLoading']);
-      expect(fake.toast.texts).toEqual([]);
-      expect(crash.reports.map((r) => String(r.error))).toEqual([
-        `HttpStatusError: HttpResponse statusCode: ${status}, reasonPhrase: ${reason}.`,
-      ]);
-    },
-  );
 });
 
 describe('QQ', () => {

@@ -1,6 +1,8 @@
+import { settings } from '@/config';
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 
-import { freshPhone, testServer, serverPerFile, type TestServer } from './harness';
+import { freshPhone, removeDir, testServer, serverPerFile, type TestServer } from './harness';
+import { readServerConfig } from '../config';
 
 const server = serverPerFile({}, { config: { latestVersion: '1.2.0' } });
 
@@ -123,6 +125,122 @@ describe('phone binding', () => {
       uid,
     );
     expect(spoofed.code).toBe(1006);
+  });
+});
+
+describe('the review number', () => {
+  const REVIEW = settings().review.phone;
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await testServer();
+  });
+  afterEach(async () => {
+    await s.close();
+    removeDir(s.dir);
+  });
+
+  const reviewSignIn = () => s.client.login({ type: '6', phoneNo: REVIEW });
+
+  it('cannot be bound, before the review account exists or after', async () => {
+    const uid = await socialUser(s, 'review-taker');
+    const send = () => s.client.post('bind', 'send', { phone: REVIEW, uid: String(uid) }, uid);
+    expect(await send()).toEqual({ code: 1007, msg: '该号码为审核专用号码，不能绑定' });
+    await reviewSignIn();
+    s.advance(61_000);
+    expect(await send()).toEqual({ code: 1007, msg: '该号码为审核专用号码，不能绑定' });
+    expect(await s.client.get(`/dev/sms?phone=${REVIEW}`).then((r) => r.status)).toBe(404);
+  });
+
+  it('binds nobody with a code sent to it before it was reserved', async () => {
+    const uid = await socialUser(s, 'review-early');
+    const now = s.ctx.now();
+    const limits = { resendAfterMs: 0, perUserDaily: 9, perPhoneDaily: 9, perAddressDaily: 9 };
+    const early = { userId: uid, phone: REVIEW, address: '', sentAt: now, expiresAt: now + 60_000 };
+    s.ctx.stores.sms.add({ ...early, code: '123456' }, limits);
+    const bound = await s.client.post(
+      'user',
+      'bindMobile',
+      { uid: String(uid), code: '123456' },
+      uid,
+    );
+    expect(bound).toEqual({ code: 1007, msg: '该号码为审核专用号码，不能绑定' });
+  });
+
+  it('signs in the review account, not a user who had bound the number', async () => {
+    const uid = await socialUser(s, 'review-holder');
+    s.ctx.stores.users.setPhone(uid, REVIEW);
+    const review = await reviewSignIn();
+    expect(review.obj).toMatchObject({ appMsg: '登录成功', binding: true, mobile: REVIEW });
+    expect(review.obj.id).not.toBe(uid);
+    expect((await s.client.post('user', 'info', {}, uid)).obj).toMatchObject({ mobile: '' });
+    expect((await reviewSignIn()).obj.id).toBe(review.obj.id);
+  });
+
+  it('keeps the account the number itself made before it was reserved', async () => {
+    const made = s.ctx.stores.users.findOrCreateByPhone(REVIEW, s.ctx.now());
+    expect((await reviewSignIn()).obj.id).toBe(made.id);
+  });
+
+  it("signs nobody in by the carrier's one-tap", async () => {
+    const reply = await s.client.login({ type: '2', phoneNo: await s.client.oneTapToken(REVIEW) });
+    expect(reply).toEqual({ code: 1007, msg: '该号码为审核专用号码，请使用其他方式登录' });
+  });
+});
+
+describe('daily limits on codes', () => {
+  const LIMIT = { code: 1008, msg: '今日验证码发送次数已达上限，请明天再试' };
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await testServer({}, { config: { smsPerPhoneDaily: 3, smsPerAddressDaily: 5 } });
+  });
+  afterEach(async () => {
+    await s.close();
+    removeDir(s.dir);
+  });
+
+  /** A code for `phone`, asked by a user who signed in just for it. */
+  async function sendAsNewUser(seed: string, phone: string) {
+    const uid = await socialUser(s, seed);
+    return s.client.post('bind', 'send', { phone, uid: String(uid) }, uid);
+  }
+
+  it('sends one phone its daily number of codes, however many users ask', async () => {
+    const phone = freshPhone();
+    for (const n of [1, 2, 3]) {
+      expect((await sendAsNewUser(`per-phone-${n}`, phone)).code).toBe(0);
+      s.advance(61_000);
+    }
+    expect(await sendAsNewUser('per-phone-4', phone)).toEqual(LIMIT);
+    expect((await sendAsNewUser('per-phone-5', freshPhone())).code).toBe(0);
+    s.advance(24 * 3_600_000);
+    expect((await sendAsNewUser('per-phone-6', phone)).code).toBe(0);
+  });
+
+  it('sends one address its daily number of codes, however many users and phones', async () => {
+    for (const n of [1, 2, 3, 4, 5]) {
+      expect((await sendAsNewUser(`per-address-${n}`, freshPhone())).code).toBe(0);
+    }
+    expect(await sendAsNewUser('per-address-6', freshPhone())).toEqual(LIMIT);
+    s.advance(24 * 3_600_000 + 1000);
+    expect((await sendAsNewUser('per-address-7', freshPhone())).code).toBe(0);
+  });
+});
+
+describe('daily code limits as settings', () => {
+  it.each([
+    [{}, 10, 20],
+    [{ TIDEWELL_SMS_PER_PHONE_DAILY: '4', TIDEWELL_SMS_PER_ADDRESS_DAILY: '50' }, 4, 50],
+  ])('default to 10 a phone and 20 an address, and read %j', (env, perPhone, perAddress) => {
+    expect(readServerConfig(env)).toMatchObject({
+      smsPerPhoneDaily: perPhone,
+      smsPerAddressDaily: perAddress,
+    });
+  });
+
+  it.each(['0', '-1', 'ten', '2.5'])('refuse a limit of %s at start', (value) => {
+    expect(() => readServerConfig({ TIDEWELL_SMS_PER_ADDRESS_DAILY: value })).toThrow(
+      'TIDEWELL_SMS_PER_ADDRESS_DAILY must be a whole number from 1',
+    );
   });
 });
 

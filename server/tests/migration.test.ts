@@ -148,3 +148,42 @@ describe('a data file from before copies were rendered when read', () => {
     expect(top).toMatchObject([{ type: 6, service: 'top' }]);
   });
 });
+
+describe('a data file from before WeChat portraits had names of their own', () => {
+  const OPENID = 'o0123456789abcdef0123456789a';
+  const portraits = [
+    `http://127.0.0.1:9095/static/avatar/${OPENID}.png`,
+    'https://img.example/me.png',
+    '',
+  ];
+  let dir: string;
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tidewell-older-'));
+    const db = new Database(join(dir, 'tidewell.db'));
+    const step = migrations.findIndex((sql) => sql.includes('sms_codes_address'));
+    migrate(db, migrations.slice(0, step));
+    portraits.forEach((portrait, n) =>
+      db
+        .prepare("INSERT INTO users (id, nickname, portrait, created_at) VALUES (?, 'w', ?, 1)")
+        .run(n + 1, portrait),
+    );
+    db.close();
+  });
+  afterAll(() => removeDir(dir));
+
+  it('gives portraits named by an open id a name that tells nothing, and keeps the others', async () => {
+    const server = await testServer({}, {}, dir);
+    try {
+      const rows = server.ctx.db.prepare('SELECT portrait FROM users ORDER BY id').all() as {
+        portrait: string;
+      }[];
+      expect(rows[0].portrait).toMatch(
+        /^http:\/\/127\.0\.0\.1:9095\/static\/avatar\/[0-9a-f]{32}\.png$/,
+      );
+      expect(rows.slice(1).map((r) => r.portrait)).toEqual(portraits.slice(1));
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -9,9 +9,18 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium';
 import { PHONE } from './harness';
 import { SplashScreen } from './pages/splash';
+import { readServerConfig } from '../server/config';
 import { startServer } from '../server/index';
 
 const root = path.join(__dirname, '..');
+
+/** Every file of an export, as text: whatever a visitor can download. */
+function exportText(dir: string): string {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => readFileSync(path.join(entry.parentPath, entry.name), 'latin1'))
+    .join('\n');
+}
 
 function bundleText(dir: string): string {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -25,6 +34,7 @@ function bundleText(dir: string): string {
 describe('a web build made with settings of its own', () => {
   const out = mkdtempSync(path.join(tmpdir(), 'tidewell-build-'));
   const kind = `Probe${Date.now().toString(36)}`;
+  const wechatSecret = `wechat-secret-${Date.now().toString(36)}`;
   beforeAll(async () => {
     await promisify(execFile)('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
       cwd: root,
@@ -34,6 +44,7 @@ describe('a web build made with settings of its own', () => {
         CI: '1',
         TIDEWELL_CLIENT_KIND: kind,
         TIDEWELL_LOG_LEVEL: 'info',
+        TIDEWELL_WECHAT_APP_SECRET: wechatSecret,
       },
       maxBuffer: 64 * 1024 * 1024,
     });
@@ -43,6 +54,15 @@ describe('a web build made with settings of its own', () => {
   it('carries them, not an earlier build’s', () => {
     expect(bundleText(out)).toContain(kind);
     expect(bundleText(path.join(root, 'dist'))).not.toContain(kind);
+  });
+
+  // Only the product server exchanges WeChat's codes: a build has no use for the secret.
+  it('carries no WeChat app secret, neither the one set for it nor the development one', () => {
+    for (const dir of [out, path.join(root, 'dist')]) {
+      const text = exportText(dir);
+      expect(text).not.toContain(wechatSecret);
+      expect(text).not.toContain(readServerConfig({}).wechatAppSecret);
+    }
   });
 
   it('writes the app’s log lines when TIDEWELL_LOG_LEVEL asks for them', async () => {

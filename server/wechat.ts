@@ -30,8 +30,9 @@ export function mountWechat(app: Hono, ctx: ServerContext): void {
   app.get('/sns/oauth2/access_token', (c) => {
     const q = (name: string) => c.req.query(name) ?? '';
     if (q('appid') !== settings().wechat.appId) return wechatError(c, 40013, 'invalid appid');
-    if (!sameText(q('secret'), ctx.config.wechatAppSecret))
+    if (!sameText(q('secret'), ctx.config.wechatAppSecret)) {
       return wechatError(c, 40125, 'invalid appsecret');
+    }
     if (q('grant_type') !== 'authorization_code') {
       return wechatError(c, 40002, 'invalid grant_type');
     }

@@ -63,11 +63,11 @@ const origins = (...addresses: string[]) => [
 /**
  * The headers of the app's own page (index.html at every route), with `publicUrl` the server's
  * address for the links it hands out. The page loads only its own bundles (the build inlines
- * no script); react-native-web writes styles inline. Pictures come from the server and the
- * object store, or are the cropper's blob: and data: addresses; requests go to the product
- * server, the object store and the emulated open platforms; the in-app web page frames the
- * server's pages and the accepted articles. Nobody else may frame the app. (`noSniffing`
- * labels it, as every reply.)
+ * no script); react-native-web writes styles inline. Pictures may come from anywhere (a
+ * template's picture is any address its owner gave, an article's the page's own), or be the
+ * cropper's blob: and data: addresses; requests go to the product server, the object store and
+ * the emulated open platforms; the in-app web page frames the server's pages and the accepted
+ * articles. Nobody else may frame the app. (`noSniffing` labels it, as every reply.)
  */
 export function appPageHeaders(publicUrl: string): Record<string, string> {
   const s = settings();
@@ -75,7 +75,7 @@ export function appPageHeaders(publicUrl: string): Record<string, string> {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${[...origins(publicUrl, s.serverUrl, s.objectStore.publicBase), 'data:', 'blob:'].join(' ')}`,
+    "img-src 'self' http: https: data: blob:",
     `connect-src ${[
       ...origins(
         s.serverUrl,

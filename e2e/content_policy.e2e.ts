@@ -32,7 +32,7 @@ describe("the app's page under its content policy", () => {
     await home.readCount(0).waitFor();
     // The list's pictures have come in, under the policy.
     await page.waitForFunction(() =>
-      [...document.images].some((image) => image.complete && image.naturalWidth > 0),
+      Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0),
     );
     await page.reload();
     await home.readCount(0).waitFor();

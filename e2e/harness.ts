@@ -21,7 +21,16 @@ export interface E2e {
   newPage(options?: { prefs?: Prefs }): Promise<Page>;
   /** A development-only endpoint of the server, as JSON; GET unless told otherwise. */
   dev<T>(pathAndQuery: string, method?: 'GET' | 'POST'): Promise<T>;
+  /** What the app's page was refused by its Content-Security-Policy so far, in every tab. */
+  readonly policyViolations: readonly string[];
 }
+
+// Reported by the app's own page (the top frame), across its reloads and navigations.
+const REPORT_VIOLATIONS = `if (window === window.top) {
+  document.addEventListener('securitypolicyviolation', (e) =>
+    window.__e2ePolicyViolation(e.effectiveDirective + ' refused ' + (e.blockedURI || 'inline') +
+      ' at ' + e.sourceFile + ':' + e.lineNumber));
+}`;
 
 /**
  * Starts, for one test file, its own product server (with `serverEnv` among its settings) on a free port with its own data file and
@@ -33,6 +42,7 @@ export function setupE2e({ serverEnv = {} }: { serverEnv?: Record<string, string
   let server: { url: string; close(): Promise<void> } | undefined;
   let dataDir: string | undefined;
   let contexts: BrowserContext[] = [];
+  let violations: string[] = [];
 
   const global = globalThis as { __e2eOnFailure?: (name: string) => Promise<void> };
   global.__e2eOnFailure = async (name) => {
@@ -69,9 +79,13 @@ export function setupE2e({ serverEnv = {} }: { serverEnv?: Record<string, string
     browser = await chromium.launch({ executablePath: chromiumPath() });
   });
 
+  // Every test fails on what the app's policy refused: the app must run under it as it is.
   afterEach(async () => {
     await Promise.all(contexts.map((context) => context.close()));
     contexts = [];
+    const refused = violations;
+    violations = [];
+    if (refused.length > 0) throw new Error(`refused by the page's policy:\n${refused.join('\n')}`);
   });
 
   afterAll(async () => {
@@ -98,6 +112,8 @@ export function setupE2e({ serverEnv = {} }: { serverEnv?: Record<string, string
         locale: 'zh-CN',
       });
       contexts.push(context);
+      await context.exposeFunction('__e2ePolicyViolation', (text: string) => violations.push(text));
+      await context.addInitScript({ content: REPORT_VIOLATIONS });
       // The web build keeps preferences in localStorage as JSON under "tidewell.<key>". Stored
       // once per tab, so that a reload sees what the app wrote. Given as text: a function would
       // be rewritten by the test's compiler into helpers the page does not have.
@@ -111,6 +127,9 @@ export function setupE2e({ serverEnv = {} }: { serverEnv?: Record<string, string
         }`,
       });
       return context.newPage();
+    },
+    get policyViolations() {
+      return violations;
     },
     async dev<T>(pathAndQuery: string, method: 'GET' | 'POST' = 'GET') {
       const reply = await fetch(need(server, 'the server').url + pathAndQuery, { method });

@@ -9,7 +9,7 @@ import type { ServerContext } from './context';
 import { localCors } from './cors';
 import { mountObjectStore } from './cos';
 import { mountDevEndpoints } from './dev';
-import { noSniffing, readingPageHeaders } from './headers';
+import { appPageHeaders, noSniffing, readingPageHeaders } from './headers';
 import { mountPackage } from './package_route';
 import { mountPages } from './pages';
 import { endpointRoute } from './protocol/endpoint';
@@ -66,6 +66,6 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   mountAssets(app);
   mountPackage(app, options.devEndpoints);
   if (options.devEndpoints) mountDevEndpoints(app, ctx);
-  mountWebBuild(app, options.webRoot);
+  mountWebBuild(app, options.webRoot, () => appPageHeaders(ctx.publicUrl()));
   return app;
 }

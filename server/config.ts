@@ -26,7 +26,8 @@ export interface ServerConfig {
   dailyCopies: number;
   /** The audience of genuine Sign in with Apple identity tokens: the iOS bundle identifier. */
   appleAudience: string;
-  /** The object store's permanent credentials; temporary ones are derived from the key. */
+  /** The object store's permanent credentials; temporary ones are derived from the key. An
+   *  empty key in the settings: the data file's own random one. */
   cosSecretId: string;
   cosSecretKey: string;
   /** How many bytes of images one user may keep in the object store. */
@@ -88,7 +89,7 @@ export function readServerConfig(env: Source = process.env): ServerConfig {
     dailyCopies: positive('DAILY_COPIES', get('DAILY_COPIES', '200')),
     appleAudience: get('APPLE_AUDIENCE', 'com.marlowen.Vintra2019'),
     cosSecretId: get('COS_SECRET_ID', 'AKIDtidewelllocal'),
-    cosSecretKey: get('COS_SECRET_KEY', 'tidewell-local-cos-secret'),
+    cosSecretKey: get('COS_SECRET_KEY', ''),
     cosUserQuota: Number(get('COS_USER_QUOTA_MB', '50')) * 1024 * 1024,
     wechatAppSecret: get('WECHAT_APP_SECRET', 'tidewell-local-wechat-secret'),
     wechatApiBase: get('WECHAT_API_BASE', '').replace(/\/+$/, ''),

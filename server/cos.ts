@@ -6,7 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { EXAMPLE_PREFIX } from '@/protocol/example_images';
 
 import type { ServerContext } from './context';
-import { grantOf, userPrefix } from './cos_credentials';
+import { grantOf, ownerOf } from './cos_credentials';
 import { verifyCosSignature } from './cos_signature';
 import { PICTURE_CACHE, exampleImage } from './images/store';
 
@@ -100,16 +100,15 @@ export function mountObjectStore(app: Hono, ctx: ServerContext): void {
     if (!declared.startsWith('image/') || !type) {
       return cosError(c, 400, 'InvalidArgument', 'only images are accepted');
     }
-    const owner = /^larkspan\/(\d+)\//.exec(key);
-    if (owner) {
-      const prefix = userPrefix(Number(owner[1]));
-      const kept = ctx.stores.objects.bytesUnder(prefix, key);
+    const owner = ownerOf(key);
+    if (owner !== undefined) {
+      const kept = ctx.stores.objects.bytesOf(owner, key);
       if (kept + data.length > ctx.config.cosUserQuota) {
         return cosError(c, 403, 'QuotaExceeded', 'the user’s image space is full');
       }
     }
     const etag = etagOf(data);
-    ctx.stores.objects.put(key, type, Buffer.from(data), etag, ctx.now());
+    ctx.stores.objects.put(key, owner, type, Buffer.from(data), etag, ctx.now());
     return c.body(null, 200, { etag });
   });
 

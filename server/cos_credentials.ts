@@ -10,6 +10,12 @@ const hmac = (key: string, text: string) => createHmac('sha256', key).update(tex
 /** The folder a user's uploads go to, as the app names its keys. */
 export const userPrefix = (userId: number) => `larkspan/${userId}/`;
 
+/** The user whose folder holds the key, whose space it fills. */
+export function ownerOf(key: string): number | undefined {
+  const folder = /^larkspan\/(\d+)\//.exec(key);
+  return folder ? Number(folder[1]) : undefined;
+}
+
 export interface Grant {
   userId: number;
   prefix: string;

@@ -1,7 +1,22 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 
+import { CREDENTIAL_TTL_S } from './cos_credentials';
+
 /** How far a request's signing time may lie in the future (clock drift). */
 const SKEW_S = 300;
+/**
+ * The longest window a signature or its key may span: the SDK signs for the whole life of a
+ * temporary credential, and for 15 minutes with the permanent secret; an hour more is slack.
+ */
+export const MAX_WINDOW_S = CREDENTIAL_TTL_S + 60 * 60;
+
+/** A "start;end" window in seconds, or undefined for a malformed or too long one. */
+function timeWindow(text: string): { start: number; end: number } | undefined {
+  const match = /^(\d{1,12});(\d{1,12})$/.exec(text);
+  if (!match) return undefined;
+  const [start, end] = [Number(match[1]), Number(match[2])];
+  return start <= end && end - start <= MAX_WINDOW_S ? { start, end } : undefined;
+}
 
 const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
 const hmac = (key: string, text: string) => createHmac('sha1', key).update(text).digest('hex');
@@ -31,8 +46,8 @@ export interface SignedRequest {
 
 /**
  * Checks an object-store (q-sign-algorithm=sha1) Authorization header. The host must be signed,
- * so a signature cannot be replayed against another store; the window may not end after
- * `notAfter` (a temporary credential's expiry).
+ * so a signature cannot be replayed against another store; the window is at most
+ * `MAX_WINDOW_S` long and may not end after `notAfter` (a temporary credential's expiry).
  */
 export function verifyCosSignature(
   authorization: string,
@@ -45,10 +60,10 @@ export function verifyCosSignature(
   const signTime = fields.get('q-sign-time') ?? '';
   const signature = fields.get('q-signature') ?? '';
   if (fields.get('q-sign-algorithm') !== 'sha1' || fields.get('q-ak') !== secret.id) return false;
-  const [start, end] = signTime.split(';').map(Number);
-  if (!Number.isFinite(start) || !Number.isFinite(end)) return false;
-  if (start > nowSeconds + SKEW_S || end < nowSeconds) return false;
-  if (secret.notAfter !== undefined && end > secret.notAfter) return false;
+  const signed = timeWindow(signTime);
+  if (!signed || !timeWindow(keyTime)) return false;
+  if (signed.start > nowSeconds + SKEW_S || signed.end < nowSeconds) return false;
+  if (secret.notAfter !== undefined && signed.end > secret.notAfter) return false;
   const list = (name: string) => (fields.get(name) ?? '').split(';').filter(Boolean);
   if (!list('q-header-list').includes('host')) return false;
   const headers = canonical(list('q-header-list'), (name) => request.header(name));

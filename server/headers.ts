@@ -1,5 +1,7 @@
 import { secureHeaders } from 'hono/secure-headers';
 
+import { settings } from '@/config';
+
 /** Everything the server sends, the object store's files included, is taken as labelled. */
 export const noSniffing = secureHeaders({
   crossOriginResourcePolicy: false,
@@ -41,3 +43,63 @@ export const readingPageHeaders = secureHeaders({
   xPermittedCrossDomainPolicies: false,
   xXssProtection: false,
 });
+
+/** Scheme, host and port of an http(s) address; undefined for any other. */
+function webOrigin(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The server's own origin, then those of `addresses`, each once. */
+const origins = (...addresses: string[]) => [
+  "'self'",
+  ...new Set(addresses.map(webOrigin).filter((o): o is string => o !== undefined)),
+];
+
+/**
+ * The headers of the app's own page (index.html at every route), with `publicUrl` the server's
+ * address for the links it hands out. The page loads only its own bundles (the build inlines
+ * no script); react-native-web writes styles inline. Pictures may come from anywhere (a
+ * template's picture is any address its owner gave, an article's the page's own), or be the
+ * cropper's blob: and data: addresses; requests go to the product server, the object store and
+ * the emulated open platforms; the in-app web page frames the server's pages and the accepted
+ * articles. Nobody else may frame the app. (`noSniffing` labels it, as every reply.)
+ */
+export function appPageHeaders(publicUrl: string): Record<string, string> {
+  const s = settings();
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' http: https: data: blob:",
+    `connect-src ${[
+      ...origins(
+        s.serverUrl,
+        s.objectStore.endpoint,
+        s.wechat.openApiBase,
+        s.qq.openApiBase,
+        publicUrl,
+      ),
+      'blob:',
+    ].join(' ')}`,
+    `frame-src ${origins(
+      publicUrl,
+      s.serverUrl,
+      s.webHost,
+      s.articlePrefixes.wechat,
+      s.articlePrefixes.yidian,
+    ).join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+  return {
+    'content-security-policy': policy,
+    'x-frame-options': 'SAMEORIGIN',
+  };
+}

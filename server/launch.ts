@@ -60,6 +60,8 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   // before the stores, whose statements it guards.
   const watch = new DataFileWatch(db, config.dbFile, () => stopIfLost());
   const stores = makeStores(db);
+  // A secret every checkout would share signs nothing: without a setting, the file's own.
+  config.cosSecretKey ||= stores.objects.fileSecret();
   seedLibrary(stores.articles, now());
 
   const apple = await AppleIdEmulation.create(config.appleAudience);

@@ -51,7 +51,7 @@ async function serve(ctx: ServerContext, stream: SSEStreamingApi, user: UserRow,
       stream.writeSSE({ event: 'notice', id: String(notice.id), data: JSON.stringify(notice) }),
     );
   };
-  const stop = ctx.notices.subscribe(user.id, send);
+  const stop = ctx.notices.subscribe(user.id, token, send, () => stream.abort());
   try {
     await stream.write(': notices\n\n');
     while (live()) {

@@ -11,6 +11,8 @@ import { etag } from 'hono/etag';
 /** Metro names its bundles and assets by their content's MD5: such a file never changes. */
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The app's page, as it is or precompressed. */
+const HTML_FILE = /\.html(\.\w+)?$/;
 
 /** Paths of the server itself: never answered with the app's page. */
 const SERVER_PATHS = /^\/(product|cos|apk|policy|sns|dev|share|source|static)(\/|$)/;
@@ -23,15 +25,24 @@ const cacheFor = (path: string) => (HASHED_NAME.test(path) ? IMMUTABLE : 'no-cac
  * The exported web build at "/": its files (the precompressed copies the build step wrote,
  * when the browser takes them), and its index.html for any other page address (such as
  * "/home") so that the app's own routes load. Hashed files are cached for good; the rest is
- * revalidated by its ETag.
+ * revalidated by its ETag. The page goes out with `pageHeaders`.
  */
-export function mountWebBuild(app: Hono, webRoot: string): void {
+export function mountWebBuild(
+  app: Hono,
+  webRoot: string,
+  pageHeaders: () => Record<string, string>,
+): void {
   const root = resolve(webRoot);
-  const onFound = (_file: string, c: Context) => {
+  const page = (c: Context) => {
+    for (const [name, value] of Object.entries(pageHeaders())) c.header(name, value);
+  };
+  const onFound = (file: string, c: Context) => {
     c.header('cache-control', cacheFor(c.req.path));
+    if (HTML_FILE.test(file)) page(c);
   };
   const indexFound = (_file: string, c: Context) => {
     c.header('cache-control', 'no-cache');
+    page(c);
   };
   // Made once the folder exists: the build may come after the server started.
   let served: { files: MiddlewareHandler; index: MiddlewareHandler } | undefined;

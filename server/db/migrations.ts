@@ -275,4 +275,16 @@ export const migrations: readonly string[] = [
   -- Users are no longer looked up by the emulation's grants.
   DROP INDEX wechat_grants_openid;
   `,
+  `
+  -- Each user's image space is summed by owner: a key range misses keys whose bytes sort past
+  -- its end. The owner is the number of a key's "larkspan/<user id>/" folder.
+  ALTER TABLE objects ADD COLUMN owner INTEGER;
+  UPDATE objects SET owner = CAST(substr(key, 10, instr(substr(key, 10), '/') - 1) AS INTEGER)
+    WHERE key GLOB 'larkspan/[0-9]*/*'
+      AND substr(key, 10, instr(substr(key, 10), '/') - 1) NOT GLOB '*[^0-9]*';
+  CREATE INDEX objects_owner ON objects (owner);
+  -- The object store's secret when no setting names one: made once per data file.
+  CREATE TABLE object_store_secret (key TEXT NOT NULL);
+  INSERT INTO object_store_secret (key) VALUES (lower(hex(randomblob(32))));
+  `,
 ];

@@ -22,6 +22,17 @@ const TARGETS = [
   null,
 ];
 
+/** Uploaded pictures by key and size, and the user whose space each fills. */
+const OLD_OBJECTS: [string, number, number | null][] = [
+  ['larkspan/1/old.png', 1000, 1],
+  ['larkspan/1/😀old.png', 500, 1],
+  ['larkspan/12/a.png', 300, 12],
+  ['larkspan/007/b.png', 200, 7],
+  ['larkspan/1x/c.png', 100, null],
+  ['Larkspan/1/d.png', 100, null],
+  ['other/1/e.png', 100, null],
+];
+
 /** A data file as the server left it before copies were rendered when read. */
 function olderDataFile(dir: string): void {
   const db = new Database(join(dir, 'tidewell.db'));
@@ -66,6 +77,14 @@ function olderDataFile(dir: string): void {
   template(7, 0, 'only', 1);
   template(0, 6, 'top', 1);
   run("INSERT INTO notices (user_id, copy_id, title, content, time) VALUES (1, 1, 't', 'c', 1)");
+  for (const [key, bytes] of OLD_OBJECTS) {
+    run(
+      `INSERT INTO objects (key, content_type, data, etag, updated_at)
+       VALUES (?, 'image/png', ?, '"e"', 1)`,
+      key,
+      Buffer.alloc(bytes),
+    );
+  }
   db.close();
 }
 
@@ -136,6 +155,16 @@ describe('a data file from before copies were rendered when read', () => {
     const reply = await get(`/share/1/ad/${ad}`);
     expect(reply.status).toBe(status);
     expect(reply.headers.get('location')).toBe(to);
+  });
+
+  it('counts each stored picture to the user whose folder holds it', () => {
+    const owners = server.ctx.db.prepare('SELECT key, owner FROM objects ORDER BY key').all();
+    expect(owners).toEqual(
+      OLD_OBJECTS.map(([key, , owner]) => ({ key, owner })).sort((a, b) =>
+        a.key < b.key ? -1 : 1,
+      ),
+    );
+    expect(server.ctx.stores.objects.bytesOf(1, '')).toBe(1500);
   });
 
   it('keeps one bottom template of each kind, the newest, and the top ones', async () => {

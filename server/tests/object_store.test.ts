@@ -9,25 +9,34 @@ import { EXAMPLE_COUNT, EXAMPLE_PREFIX, exampleImageName } from '@/protocol/exam
 import { FetchXhr } from './fetch_xhr';
 import { freshPhone, removeDir, serverPerFile, testServer, type TestServer } from './harness';
 import { readServerConfig } from '../config';
+import { MAX_WINDOW_S } from '../cos_signature';
 
 const server = serverPerFile();
 // The store's permanent secret, which only the server holds in a default build.
-const { cosSecretId, cosSecretKey } = readServerConfig();
+const { cosSecretId } = readServerConfig();
+const cosSecretKey = () => server().ctx.config.cosSecretKey;
 const PNG = readFileSync(join(__dirname, '..', 'assets', 'avatars', '1.png'));
 
-/** A PUT signed the way the object-store SDK signs it. */
-function signedPut(key: string, body: Uint8Array, type = 'image/png', secretKey?: string) {
-  const host = new URL(server().url).host;
+/** A PUT signed the way the object-store SDK signs it, at `at` (this file's server). */
+function signedPut(
+  key: string,
+  body: Uint8Array,
+  type = 'image/png',
+  secretKey?: string,
+  { at = server(), keyTime }: { at?: TestServer; keyTime?: string } = {},
+) {
+  const host = new URL(at.url).host;
   const headers = { 'Content-Type': type, 'Content-Length': String(body.length), Host: host };
   const authorization = COS.getAuthorization({
     SecretId: cosSecretId,
-    SecretKey: secretKey ?? cosSecretKey,
+    SecretKey: secretKey ?? at.ctx.config.cosSecretKey,
     Method: 'put',
     Pathname: `/${key}`,
     Query: {},
     Headers: headers,
+    KeyTime: keyTime,
   });
-  return fetch(`${server().url}/cos/${key}`, {
+  return fetch(`${at.url}/cos/${key}`, {
     method: 'PUT',
     headers: { 'Content-Type': type, Authorization: authorization },
     body: new Uint8Array(body),
@@ -35,7 +44,7 @@ function signedPut(key: string, body: Uint8Array, type = 'image/png', secretKey?
 }
 
 /** An upload by the SDK itself, configured as the app configures it. */
-function sdkPut(key: string, body: Uint8Array, secretKey = cosSecretKey) {
+function sdkPut(key: string, body: Uint8Array, secretKey = cosSecretKey()) {
   const sdk = new COS({
     SecretId: cosSecretId,
     SecretKey: secretKey,
@@ -77,7 +86,7 @@ describe('object store', () => {
       const log = server().logs.join('\n');
       expect(log).toContain('PUT /cos/larkspan/7/imagesWx_0_1_img_sdk.jpg 200');
       expect(log).not.toContain(signature);
-      expect(log).not.toContain(cosSecretKey);
+      expect(log).not.toContain(cosSecretKey());
     });
 
     it('lets a page of the Metro dev server upload: every header the SDK sets is allowed', async () => {
@@ -153,6 +162,18 @@ describe('object store', () => {
     expect(reply.status).toBe(status);
   });
 
+  it.each([
+    ['the quarter of an hour the SDK signs for', 200, 900],
+    ['the longest window taken', 200, MAX_WINDOW_S],
+    ['a window a second longer', 403, MAX_WINDOW_S + 1],
+    ['a signature for a year', 403, 365 * 24 * 3600],
+  ])('answers %s with %s', async (_name, status, span) => {
+    const now = Math.floor(Date.now() / 1000);
+    const key = `larkspan/7/window_${span}.png`;
+    const keyTime = `${now};${now + span}`;
+    expect((await signedPut(key, PNG, 'image/png', undefined, { keyTime })).status).toBe(status);
+  });
+
   it('refuses a key that would climb out of its folder', async () => {
     const reply = await fetch(`${server().url}/cos/larkspan%2F..%2F..%2Fescape.png`, {
       method: 'PUT',
@@ -197,6 +218,46 @@ describe('object store', () => {
     const first = await fetch(url);
     const again = await fetch(url, { headers: { 'if-none-match': first.headers.get('etag')! } });
     expect(again.status).toBe(304);
+  });
+});
+
+describe('the permanent secret without a setting', () => {
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach(removeDir));
+  const started = async (...args: Parameters<typeof testServer>) => {
+    const at = await testServer(...args);
+    dirs.push(at.dir);
+    return at;
+  };
+
+  it('is the data file’s own: kept over a restart, another for another file', async () => {
+    const first = await started();
+    const secret = first.ctx.config.cosSecretKey;
+    await first.close();
+    const again = await started({}, {}, first.dir);
+    const other = await started();
+    try {
+      expect(secret).toMatch(/^[0-9a-f]{64}$/);
+      expect(again.ctx.config.cosSecretKey).toBe(secret);
+      const key = 'larkspan/7/own_secret.png';
+      expect((await signedPut(key, PNG, 'image/png', secret, { at: again })).status).toBe(200);
+      const elsewhere = await signedPut(key, PNG, 'image/png', secret, { at: other });
+      expect(elsewhere.status).toBe(403);
+      expect((await fetch(`${other.url}/cos/${key}`)).status).toBe(404);
+    } finally {
+      await Promise.all([again.close(), other.close()]);
+    }
+  });
+
+  it('gives way to the setting', async () => {
+    const at = await started({}, { config: { cosSecretKey: 'a-configured-secret' } });
+    try {
+      const key = 'larkspan/7/set_secret.png';
+      const put = await signedPut(key, PNG, 'image/png', 'a-configured-secret', { at });
+      expect(put.status).toBe(200);
+    } finally {
+      await at.close();
+    }
   });
 });
 
@@ -259,7 +320,7 @@ describe('temporary credentials', () => {
     expect((await at.client.post('template', 'credential', {})).code).not.toBe(0);
     expect(granted.prefix).toBe(`larkspan/${uid}/`);
     expect(granted.expiredTime - granted.startTime).toBe(1800);
-    expect(granted.tmpSecretKey).not.toContain(cosSecretKey);
+    expect(granted.tmpSecretKey).not.toContain(at.ctx.config.cosSecretKey);
   });
 
   it('write into the user’s folder, and the store serves the bytes', async () => {
@@ -286,16 +347,27 @@ describe('temporary credentials', () => {
     expect((await fetch(`${at.url}/cos/${key()}`)).status).toBe(404);
   });
 
-  it('refuse uploads past the user’s space, counting a replaced picture once', async () => {
-    const big = new Uint8Array(40 * 1024);
-    big.set(PNG);
-    const key = `larkspan/${uid}/big.png`;
-    expect((await tempPut(at, key, granted, {}, big)).status).toBe(200);
-    expect((await tempPut(at, key, granted, {}, big)).status).toBe(200);
-    const other = await tempPut(at, `larkspan/${uid}/other.png`, granted, {}, big);
-    expect(other.status).toBe(403);
-    expect(await other.text()).toContain('QuotaExceeded');
-  });
+  // Two pictures of 40 KB do not fit the 64 KB space, whatever their names.
+  it.each([
+    ['plain names', 'big.png', 'other.png'],
+    ['names beginning beyond U+FFFF', '😀big.png', '𠀀other.png'],
+    ['a plain name, then one beyond U+FFFF', 'big.png', '\u{10ffff}other.png'],
+    ['a name beyond U+FFFF, then a plain one', '😀big.png', 'other.png'],
+  ])(
+    'refuse uploads past the user’s space, counting a replaced picture once: %s',
+    async (_case, first, second) => {
+      const user = await at.client.signIn(freshPhone());
+      const own = (await at.client.post('template', 'credential', {}, user)).obj as Granted;
+      const big = new Uint8Array(40 * 1024);
+      big.set(PNG);
+      const key = `larkspan/${user}/${first}`;
+      expect((await tempPut(at, key, own, {}, big)).status).toBe(200);
+      expect((await tempPut(at, key, own, {}, big)).status).toBe(200);
+      const other = await tempPut(at, `larkspan/${user}/${second}`, own, {}, big);
+      expect(other.status).toBe(403);
+      expect(await other.text()).toContain('QuotaExceeded');
+    },
+  );
 
   it('end with their time', async () => {
     at.advance(31 * 60 * 1000);

@@ -1,6 +1,7 @@
 import { createParser } from 'eventsource-parser';
 
 import { sampleArticles } from '../articles';
+import { STREAMS_PER_SESSION } from '../notice_hub';
 import { freshPhone, serverPerFile, signedForm } from './harness';
 
 const server = serverPerFile();
@@ -55,14 +56,15 @@ async function until(check: () => boolean, what: string): Promise<void> {
 /** A signed-in user with a push token and a published copy. */
 async function publisher() {
   const client = server().client;
-  const uid = await client.signIn(freshPhone());
+  const phone = freshPhone();
+  const uid = await client.signIn(phone);
   await client.post('article', 'regist', { id: String(uid), token: `device-${uid}` }, uid);
   const copy = (await client.post('template', 'merge', { url: article.address }, uid)).obj as {
     id: number;
     url: string;
   };
   await client.post('article', 'publish', { id: String(copy.id), ad_head_id: '0' }, uid);
-  return { uid, copy, form: client.signedForm({}, uid) };
+  return { uid, phone, copy, form: client.signedForm({}, uid) };
 }
 
 describe('the notice stream', () => {
@@ -132,6 +134,33 @@ describe('the notice stream', () => {
     const envelope = (await stream.reply.json()) as { code: number };
     expect(envelope.code).not.toBe(0);
     expect(server().ctx.notices.listening(uid)).toBe(0);
+  });
+
+  it('keeps a few streams open per session, closing the oldest when one more opens', async () => {
+    const { uid, phone, copy, form } = await publisher();
+    const listening = () => server().ctx.notices.listening(uid);
+    const streams = [];
+    for (let n = 1; n <= STREAMS_PER_SESSION; n++) {
+      streams.push(await openStream(form));
+      await until(() => listening() === n, `stream ${n} to listen`);
+    }
+    const newest = await openStream(form);
+    try {
+      await streams[0].ended;
+      await until(() => listening() === STREAMS_PER_SESSION, 'the oldest stream to stop');
+      // Another session of the same user has streams of its own.
+      await server().client.signIn(phone);
+      const elsewhere = await openStream(server().client.signedForm({}, uid));
+      await until(() => listening() === STREAMS_PER_SESSION + 1, 'the other session to listen');
+
+      await fetch(copy.url);
+      const open = [...streams.slice(1), newest, elsewhere];
+      await until(() => open.every((s) => s.notices.length === 1), 'the open streams’ notices');
+      expect(streams[0].notices).toEqual([]);
+      elsewhere.close();
+    } finally {
+      for (const stream of [...streams, newest]) stream.close();
+    }
   });
 
   it('ends when its session ends, without telling the notice recorded after', async () => {

@@ -15,6 +15,7 @@ const GROWING = [
   'merged_sources',
   'daily_copies',
   'totals',
+  'objects',
 ];
 
 /** A data file with its stores, and every statement the stores prepared. */

@@ -54,6 +54,10 @@ function rawGet(url: string, headers: Record<string, string> = {}) {
   );
 }
 
+/** A policy's directives by name. */
+const directives = (csp: string | undefined) =>
+  new Map((csp ?? '').split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
 const decoders: Record<string, (data: Buffer) => Buffer> = {
   br: brotliDecompressSync,
   gzip: gunzipSync,
@@ -134,6 +138,26 @@ describe('serving the web build', () => {
     expect(reply.headers['cache-control']).toBe(cacheControl);
   });
 
+  it.each([
+    ['the start page', '/'],
+    ['index.html', '/index.html'],
+    ['an app route', '/home'],
+  ])(
+    'sends %s with a policy that only the app may frame and that runs only its own scripts',
+    async (_name, path) => {
+      const reply = await rawGet(server.url + path);
+      expect(reply.body.toString()).toBe(readFileSync(join(web, 'index.html'), 'utf8'));
+      const csp = directives(reply.headers['content-security-policy'] as string);
+      expect(csp.get('frame-ancestors')).toEqual(["'self'"]);
+      expect(csp.get('script-src')).toEqual(["'self'"]);
+      expect(csp.get('object-src')).toEqual(["'none'"]);
+      expect(csp.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:']));
+      expect(csp.get('connect-src')).toContain("'self'");
+      expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
   it('answers the start page with 304 while it is unchanged', async () => {
     const first = await rawGet(`${server.url}/`);
     expect(first.headers.etag).toBeDefined();
@@ -189,9 +213,6 @@ describe('headers of what the server sends', () => {
     await server.close();
     removeDir(server.dir);
   });
-
-  const directives = (csp: string | undefined) =>
-    new Map((csp ?? '').split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
   it.each([
     ['a merged copy', () => new URL(copy).pathname],

@@ -16,5 +16,7 @@ export interface ServerContext {
   /** Base of the absolute addresses the server hands out (pages, images, packages). */
   publicUrl(): string;
   now(): number;
+  /** The network, as the live fetch of articles reaches it. */
+  fetch: typeof fetch;
   log(line: string): void;
 }

@@ -263,4 +263,8 @@ export const migrations: readonly string[] = [
       FROM templates WHERE category <> 0) WHERE n = 1);
   UPDATE templates SET category = 1 WHERE category <> 0;
   `,
+  `
+  -- When the article itself was published, as its page states; empty when it does not.
+  ALTER TABLE sources ADD COLUMN published_at INTEGER;
+  `,
 ];

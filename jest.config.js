@@ -1,6 +1,8 @@
 // Dates are formatted in local time: pin the zone here, where workers inherit it (a setting
 // made inside a test file's sandbox does not reach the clock).
 process.env.TZ = 'Asia/Shanghai';
+// Servers started by tests never reach the internet; a test that reads pages answers in its place.
+process.env.TIDEWELL_LIVE_FETCH = '0';
 
 // Packages published only as ES modules, which Jest must compile.
 const esmOnly = [

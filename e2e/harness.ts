@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumPath } from './chromium';
-import { startServer } from '../server/index';
+import { startServer, type Internals } from '../server/index';
 
 /** The phone the tests hold: the app's design size. */
 export const PHONE = { width: 375, height: 667 };
@@ -33,11 +33,15 @@ const REPORT_VIOLATIONS = `if (window === window.top) {
 }`;
 
 /**
- * Starts, for one test file, its own product server (with `serverEnv` among its settings) on a free port with its own data file and
+ * Starts, for one test file, its own product server (with `serverEnv` among its settings and
+ * `internals` in place of its clock, settings or network) on a free port with its own data file and
  * one Chromium; closes everything afterwards. Pages of a failed test are kept as screenshots
  * under e2e/artifacts/.
  */
-export function setupE2e({ serverEnv = {} }: { serverEnv?: Record<string, string> } = {}): E2e {
+export function setupE2e({
+  serverEnv = {},
+  internals = {},
+}: { serverEnv?: Record<string, string>; internals?: Internals } = {}): E2e {
   let browser: Browser | undefined;
   let server: { url: string; close(): Promise<void> } | undefined;
   let dataDir: string | undefined;
@@ -63,14 +67,17 @@ export function setupE2e({ serverEnv = {} }: { serverEnv?: Record<string, string
     // The server reads its own settings (such as the version it offers) once, at start.
     const saved = Object.keys(serverEnv).map((name) => [name, process.env[name]] as const);
     Object.assign(process.env, serverEnv);
-    server = await startServer({
-      port: 0,
-      dbFile: path.join(dataDir, 'tidewell.db'),
-      devEndpoints: true,
-      // Another exported build than dist/, such as one made in a folder of its own.
-      webRoot: process.env.TIDEWELL_WEB_ROOT || undefined,
-      log: () => {},
-    }).finally(() => {
+    server = await startServer(
+      {
+        port: 0,
+        dbFile: path.join(dataDir, 'tidewell.db'),
+        devEndpoints: true,
+        // Another exported build than dist/, such as one made in a folder of its own.
+        webRoot: process.env.TIDEWELL_WEB_ROOT || undefined,
+        log: () => {},
+      },
+      internals,
+    ).finally(() => {
       for (const [name, value] of saved) {
         if (value === undefined) delete process.env[name];
         else process.env[name] = value;

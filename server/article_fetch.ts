@@ -1,29 +1,23 @@
-import { Parser } from 'htmlparser2';
-
+import { TRY_LATER } from './article_answers';
 import { ApiError, refuse } from './protocol/errors';
-import { webAddress } from './render/escape';
-import { ArticleSanitizer } from './render/sanitize';
 
 export const FETCH_TIMEOUT_MS = 10_000;
 export const FETCH_MAX_BYTES = 2 * 1024 * 1024;
 const MAX_REDIRECTS = 3;
-
-export interface FetchedArticle {
-  title: string;
-  summary: string;
-  thumbnail: string;
-  author: string;
-  body: string;
-}
+// The article hosts answer a phone's browser with the page a reader sees.
+const USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 export interface FetchLimits {
   timeoutMs?: number;
   maxBytes?: number;
   /** Whether an address (the first one, or one redirected to) may be fetched. */
   allowed: (address: string) => boolean;
+  /** The network; the runtime's fetch unless a test answers in its place. */
+  fetch?: typeof fetch;
 }
 
-const failed = () => refuse.because('文章获取失败，请稍后再试');
+const failed = () => refuse.because(TRY_LATER);
 
 /** A stream's bytes, or undefined as soon as they pass `max` (the rest is not read). */
 async function readStreamCapped(
@@ -64,10 +58,10 @@ export async function fetchPage(address: string, limits: FetchLimits): Promise<s
     let next = new URL(address).href;
     for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
       if (!limits.allowed(next)) throw failed();
-      const response = await fetch(next, {
+      const response = await (limits.fetch ?? fetch)(next, {
         redirect: 'manual',
         signal: controller.signal,
-        headers: { accept: 'text/html' },
+        headers: { accept: 'text/html', 'accept-language': 'zh-CN', 'user-agent': USER_AGENT },
       });
       const location = response.headers.get('location');
       if (response.status >= 300 && response.status < 400 && location) {
@@ -85,86 +79,4 @@ export async function fetchPage(address: string, limits: FetchLimits): Promise<s
   } finally {
     clearTimeout(timer);
   }
-}
-
-type Attributes = Record<string, string>;
-
-/** Where the article's text is, best first: WeChat's content block, an article, the body. */
-const CONTAINERS: ((name: string, attributes: Attributes) => boolean)[] = [
-  (name, attributes) => name === 'div' && attributes.id === 'js_content',
-  (name) => name === 'article',
-  (name) => name === 'body',
-];
-
-interface Container {
-  sanitizer?: ArticleSanitizer;
-  /** Nesting depth of the container's own element. */
-  depth: number;
-  done: boolean;
-}
-
-/** One pass over the page: its meta tags, its <title> and each candidate body sanitized. */
-function readPage(html: string) {
-  const metas = new Map<string, string>();
-  let title: string | undefined;
-  let inTitle = false;
-  const containers: Container[] = CONTAINERS.map(() => ({ depth: 0, done: false }));
-  const whole = new ArticleSanitizer();
-  const open = () => containers.filter((c) => c.sanitizer && !c.done);
-  let depth = 0;
-  const parser = new Parser({
-    onopentag(name, attributes) {
-      depth++;
-      if (name === 'meta') {
-        const key = (attributes.property ?? attributes.name ?? '').toLowerCase();
-        if (key && !metas.has(key)) metas.set(key, (attributes.content ?? '').trim());
-      }
-      if (name === 'title' && title === undefined) {
-        inTitle = true;
-        title = '';
-      }
-      for (const c of open()) c.sanitizer!.open(name, attributes);
-      CONTAINERS.forEach((matches, i) => {
-        const c = containers[i];
-        if (!c.sanitizer && matches(name, attributes)) {
-          c.sanitizer = new ArticleSanitizer();
-          c.depth = depth;
-        }
-      });
-      whole.open(name, attributes);
-    },
-    ontext(text) {
-      if (inTitle) title += text;
-      for (const c of open()) c.sanitizer!.text(text);
-      whole.text(text);
-    },
-    onclosetag() {
-      for (const c of open()) {
-        if (c.depth === depth) c.done = true;
-        else c.sanitizer!.close();
-      }
-      whole.close();
-      inTitle = false;
-      depth--;
-    },
-  });
-  parser.end(html);
-  const body = containers.find((c) => c.sanitizer)?.sanitizer ?? whole;
-  const meta = (...names: string[]) =>
-    names.map((name) => metas.get(name)).find((value) => value) ?? '';
-  return { meta, title: (title ?? '').trim(), body: body.result().trim() };
-}
-
-/** Title, summary, picture and body of an article page. */
-export function extractArticle(html: string): FetchedArticle {
-  const page = readPage(html);
-  const title = page.meta('og:title', 'twitter:title') || page.title;
-  if (!title || !page.body) throw failed();
-  return {
-    title: title.slice(0, 200),
-    summary: page.meta('og:description', 'description').slice(0, 500),
-    thumbnail: webAddress(page.meta('og:image')) ?? '',
-    author: page.meta('og:article:author', 'author').slice(0, 64) || '佚名',
-    body: page.body,
-  };
 }

@@ -20,7 +20,8 @@ export interface ServerConfig {
   latestNotes: string;
   /** Release time of the latest version, milliseconds since 1970. */
   latestPublished: number;
-  /** Merges of addresses outside the bundled library may fetch the article from the network. */
+  /** Merges and previews of addresses outside the bundled library fetch the article from the
+   *  network (on unless turned off). */
   liveFetch: boolean;
   /** Copies one user may make per China day. */
   dailyCopies: number;
@@ -85,7 +86,7 @@ export function readServerConfig(env: Source = process.env): ServerConfig {
     latestVersion: get('LATEST_VERSION', '1.0.0'),
     latestNotes: get('LATEST_NOTES', '1. 优化广告模板编辑体验\n2. 修复已知问题'),
     latestPublished: Number.isSafeInteger(published) ? published : 0,
-    liveFetch: on('LIVE_FETCH'),
+    liveFetch: get('LIVE_FETCH', '1') === '1',
     dailyCopies: positive('DAILY_COPIES', get('DAILY_COPIES', '200')),
     appleAudience: get('APPLE_AUDIENCE', 'com.marlowen.Vintra2019'),
     cosSecretId: get('COS_SECRET_ID', 'AKIDtidewelllocal'),

@@ -18,5 +18,7 @@ export interface ServerContext {
   /** Where this server listens: how it reaches its own emulations of outside services. */
   listenUrl(): string;
   now(): number;
+  /** The network, as the live fetch of articles reaches it. */
+  fetch: typeof fetch;
   log(line: string): void;
 }

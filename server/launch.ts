@@ -33,10 +33,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** What tests may replace besides the options: the clock and the other settings. */
+/** What tests may replace besides the options: the clock, the other settings and the network. */
 export interface Internals {
   now?: () => number;
   config?: Partial<ServerConfig>;
+  /** How the live fetch reaches the article hosts. */
+  fetch?: typeof fetch;
 }
 
 export async function launch(options: StartOptions = {}, internals: Internals = {}) {
@@ -76,6 +78,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     publicUrl: () => config.publicUrl || listenUrl,
     listenUrl: () => listenUrl,
     now,
+    fetch: internals.fetch ?? ((...args) => fetch(...args)),
     log,
   };
   const app = createApp(ctx, { webRoot: config.webRoot, devEndpoints: config.devEndpoints });

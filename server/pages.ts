@@ -5,8 +5,10 @@ import type { ServerContext } from './context';
 import { isSlug, type CopyRow, type StoredPage } from './db/articles';
 import { links, paths } from './links';
 import { countClick, countRead } from './milestones';
+import { ApiError } from './protocol/errors';
 import type { AdTarget } from './render/ads';
 import { adViewPage, copyAds, copyPage, sourcePage } from './render/page';
+import { sourceToPreview } from './source_preview';
 
 const NOT_FOUND_PAGE =
   '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>页面不存在</title></head>' +
@@ -132,13 +134,16 @@ export function mountPages(app: Hono, ctx: ServerContext): void {
     return html(c, adViewPage(found.target.view, paths.copy(found.shown.key)));
   });
 
-  // An article this server holds, found by its outside address: the app's preview shows it
-  // from here, so a library article reads without the internet.
-  app.get(paths.sourceByAddress, (c) => {
+  // An article found by its outside address, fetched now when the server holds none: the app's
+  // preview shows it from here, so it reads as the copy will. A refusal answers its reason as
+  // plain text, for the preview to say.
+  app.get(paths.sourceByAddress, async (c) => {
     const address = c.req.query('address') ?? '';
-    const source =
-      address.length <= MAX_ADDRESS ? ctx.stores.articles.sourceByAddress(address) : undefined;
+    const source = address.length <= MAX_ADDRESS ? await sourceToPreview(ctx, address) : undefined;
     if (!source) return html(c, NOT_FOUND_PAGE, 404);
+    if (source instanceof ApiError) {
+      return c.text(source.message, 422, { 'cache-control': 'no-store' });
+    }
     const thumbnail = links(ctx.publicUrl()).absolute(source.thumbnail);
     return html(c, sourcePage(source, ctx.stores.articles.body(source.id), thumbnail));
   });

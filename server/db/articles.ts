@@ -15,12 +15,17 @@ export interface SourceRow {
   author: string;
   popularity: number;
   library: number;
+  /** When the article was published (ms), when its page says; null for the bundled ones. */
+  published_at: number | null;
   created_at: number;
   /** Reads counted on every copy of the article. */
   copy_reads: number;
 }
 
-export type SourceInput = Omit<SourceRow, 'id' | 'created_at' | 'copy_reads'> & { body: string };
+export type SourceInput = Omit<SourceRow, 'id' | 'created_at' | 'copy_reads' | 'published_at'> & {
+  body: string;
+  published_at?: number | null;
+};
 
 export interface CopyRow {
   id: number;
@@ -64,7 +69,7 @@ type ListKey = readonly [number, number];
 const LIST_START: ListKey = [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
 
 const SOURCE_COLUMNS = `id, address, title, summary, thumbnail, author, popularity, library,
-  created_at, copy_reads`;
+  published_at, created_at, copy_reads`;
 const COPY_COLUMNS = `c.id, c.slug, c.user_id, c.source_id, c.template_set_id, c.created_at,
   c.published_at, c.deleted_at, c.last_target, c.read_count, c.click_count, c.forward_count`;
 const COPY_VIEW = `SELECT ${COPY_COLUMNS}, s.title, s.summary, s.thumbnail, s.address,
@@ -118,11 +123,12 @@ export class Articles {
     );
     this.upsertSourceStmt = db.prepare(
       `INSERT INTO sources (address, title, summary, thumbnail, author, popularity, library,
-         created_at) VALUES (@address, @title, @summary, @thumbnail, @author, @popularity,
-         @library, @created_at)
+         published_at, created_at) VALUES (@address, @title, @summary, @thumbnail, @author,
+         @popularity, @library, @published_at, @created_at)
        ON CONFLICT (address) DO UPDATE SET title = excluded.title, summary = excluded.summary,
          thumbnail = excluded.thumbnail, author = excluded.author,
-         popularity = excluded.popularity, library = excluded.library
+         popularity = excluded.popularity, library = excluded.library,
+         published_at = excluded.published_at
        RETURNING id`,
     );
     this.upsertBodyStmt = db.prepare<[number, string]>(
@@ -213,8 +219,9 @@ export class Articles {
   /** Stores an article by its address (the bundled ones are refreshed at every start). */
   putSource(input: SourceInput, now: number): SourceRow {
     return this.db.transaction(() => {
-      const { body, ...fields } = input;
-      const { id } = this.upsertSourceStmt.get({ ...fields, created_at: now }) as { id: number };
+      const { body, published_at = null, ...fields } = input;
+      const row = { ...fields, published_at, created_at: now };
+      const { id } = this.upsertSourceStmt.get(row) as { id: number };
       this.upsertBodyStmt.run(id, body);
       return this.sourceByIdStmt.get(id)!;
     })();

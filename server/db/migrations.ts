@@ -287,4 +287,8 @@ export const migrations: readonly string[] = [
   CREATE TABLE object_store_secret (key TEXT NOT NULL);
   INSERT INTO object_store_secret (key) VALUES (lower(hex(randomblob(32))));
   `,
+  `
+  -- When the article itself was published, as its page states; empty when it does not.
+  ALTER TABLE sources ADD COLUMN published_at INTEGER;
+  `,
 ];

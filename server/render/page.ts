@@ -27,13 +27,16 @@ function document(title: string, body: string, head = '', bodyClass = ''): strin
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+    // The article hosts' pictures refuse pages of other sites that name themselves.
+    '<meta name="referrer" content="same-origin">' +
     `<title>${escapeHtml(title)}</title>${head}${FAVICON}<style>${PAGE_STYLE}</style></head>` +
     `<body${bodyClass ? ` class="${bodyClass}"` : ''}>${body}</body></html>`
   );
 }
 
 function article(source: SourceRow, body: string, top: string, bottom: string): string {
-  const meta = `${escapeHtml(source.author)} · ${chinaTime(source.created_at).slice(0, 10)}`;
+  const date = chinaTime(source.published_at ?? source.created_at).slice(0, 10);
+  const meta = `${escapeHtml(source.author)} · ${date}`;
   return (
     `<main><h1>${escapeHtml(source.title)}</h1><div class="meta">${meta}</div>` +
     (top ? `<div class="ads top">${top}</div>` : '') +

@@ -6,10 +6,23 @@ export const PAGE_STYLE = `
 *{box-sizing:border-box}
 body{margin:0;background:#f4f4f4;color:#222;font:16px/1.75 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif}
 main{max-width:680px;margin:0 auto;background:#fff;padding:20px 16px 32px}
-h1{font-size:22px;line-height:1.4;margin:0 0 8px}
+h1{font-size:22px;line-height:1.4;margin:0 0 8px;overflow-wrap:anywhere}
 .meta{color:#707070;font-size:14px;margin-bottom:16px}
+.body{overflow-wrap:anywhere}
 .body img{max-width:100%;height:auto;display:block;margin:12px auto;border-radius:4px}
 .body p{margin:0 0 14px}
+.body section{max-width:100%}
+.body a{color:#576b95}
+.body blockquote{margin:0 0 14px;padding:0 12px;border-left:3px solid #ddd;color:#555}
+.body table{display:block;max-width:100%;overflow-x:auto;border-collapse:collapse;margin:0 0 14px}
+.body th,.body td{border:1px solid #ddd;padding:4px 8px}
+.body pre{max-width:100%;overflow-x:auto;margin:0 0 14px;padding:10px 12px;background:#f6f8fa;border-radius:4px;font-size:13px;line-height:1.6;overflow-wrap:normal}
+.body pre code{display:block;white-space:pre}
+.body code{font-family:Menlo,Consolas,monospace}
+.body a.embed{display:flex;gap:8px;align-items:center;margin:12px 0;padding:10px 12px;border:1px solid #eee;border-radius:8px;background:#fafafa;color:#222;text-decoration:none}
+.body a.embed strong{flex:none;padding:0 8px;border-radius:4px;background:#1a76c7;color:#fff;font-size:13px}
+.body a.embed span{flex:1;min-width:0}
+.body a.embed small{flex:none;margin-left:auto;color:#707070;font-size:13px}
 .ads{margin:16px 0}
 .ad{display:flex;gap:10px;align-items:center;margin:10px 0;padding:10px;border:1px solid #eee;border-radius:8px;color:inherit;text-decoration:none;background:#fafafa;flex-wrap:wrap}
 .ad img.wide{width:100%;height:auto;aspect-ratio:4/1;object-fit:cover;border-radius:6px}

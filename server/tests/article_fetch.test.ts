@@ -1,14 +1,19 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { acceptedAddress } from '../actions/template';
-import { extractArticle, fetchPage } from '../article_fetch';
-import { sanitizeArticle } from '../render/sanitize';
+import { fetchPage } from '../article_fetch';
+import { extractArticle as extractFrom } from '../article_page';
+import { acceptedAddress } from '../article_source';
+import { sanitizeArticle as sanitizeFrom } from '../render/sanitize';
+
+const ORIGINAL = 'https://mp.weixin.qq.com/s/original';
+const sanitizeArticle = (html: string) => sanitizeFrom(html, ORIGINAL);
+const extractArticle = (html: string) => extractFrom(html, ORIGINAL);
 
 describe('sanitizeArticle', () => {
   it.each([
     ['<p>春茶<script>alert(1)</script>上市</p>', '<p>春茶上市</p>'],
-    ['<p onclick="x()" style="color:red">文字</p>', '<p>文字</p>'],
+    ['<p onclick="x()" style="color:red">文字</p>', '<p style="color:red">文字</p>'],
     [
       '<img data-src="https://mmbiz.example/a.jpg" src="data:image/gif;base64,AA">',
       '<img src="https://mmbiz.example/a.jpg" alt="">',
@@ -111,6 +116,52 @@ describe('sanitizeArticle', () => {
     );
   });
 
+  it.each([
+    [
+      'a code block with its line breaks',
+      '<pre><code>a = 1\n  b = 2</code></pre>',
+      '<pre><code>a = 1\n  b = 2</code></pre>',
+    ],
+    [
+      'a table with its cell spans',
+      '<table><tr><td colspan="2" rowspan="x">格</td></tr></table>',
+      '<table><tr><td colspan="2">格</td></tr></table>',
+    ],
+    [
+      'the safe part of an inline style',
+      '<p style="color:#333; width:677px; visibility:hidden; font-size:15px; background-color:url(x)">字</p>',
+      '<p style="color:#333;font-size:15px">字</p>',
+    ],
+    [
+      'a web link, written anew',
+      '<a href=" https://a.example/x?q=1&amp;r=2 " target="_blank" onclick="x()">去</a>',
+      '<a href="https://a.example/x?q=1&amp;r=2" rel="noopener">去</a>',
+    ],
+    ['the article’s own first heading, below the page’s', '<h1>题</h1>', '<h2>题</h2>'],
+    [
+      "a picture on WeChat's picture host, over https",
+      '<img data-src="http://mmbiz.qpic.cn/a/640?wx_fmt=png">',
+      '<img src="https://mmbiz.qpic.cn/a/640?wx_fmt=png" alt="">',
+    ],
+    [
+      'a picture elsewhere, as it is',
+      '<img src="http://pictures.example/a.png">',
+      '<img src="http://pictures.example/a.png" alt="">',
+    ],
+    [
+      'a video as a card to the original',
+      '<iframe class="video_iframe rich_pages" data-src="https://v.qq.com/x"></iframe>',
+      `<a class="embed" href="${ORIGINAL}" rel="noopener"><strong>视频</strong><small>到原文查看</small></a>`,
+    ],
+    [
+      'an account card with its name',
+      '<mp-common-profile data-nickname="茶 &amp; 事"><p>x</p></mp-common-profile>',
+      `<a class="embed" href="${ORIGINAL}" rel="noopener"><strong>公众号</strong><span>茶 &amp; 事</span><small>到原文查看</small></a>`,
+    ],
+  ])('keeps %s', (_name, input, output) => {
+    expect(sanitizeArticle(input)).toBe(output);
+  });
+
   it('keeps the text of elements nested too deep but not their tags', () => {
     const out = sanitizeArticle(`${'<div>'.repeat(100)}深处`);
     expect(out.match(/<div>/g)).toHaveLength(64);
@@ -163,6 +214,74 @@ describe('extractArticle', () => {
     expect(extractArticle(`<meta name="og:title" content="题">${page}`).body).toBe(body);
   });
 
+  const TITLE_SOURCES = [
+    '<meta property="og:title" content="元标签">',
+    "<script>var msg_title = '脚本 \\x26amp; 变量'.html(false);</script>",
+    '<h1 class="rich_media_title" id="activity-name">\n   正文标题\n </h1>',
+    '<title>标签</title>',
+  ];
+  it.each([
+    ['the meta tags', 0, '元标签'],
+    ["the page's scripts", 1, '脚本 & 变量'],
+    ["the article's heading", 2, '正文标题'],
+    ['the <title>', 3, '标签'],
+  ])('takes the title from %s first', (_name, from, title) => {
+    const page = `${TITLE_SOURCES.slice(from).join('')}<div id="js_content"><p>正文</p></div>`;
+    expect(extractArticle(page).title).toBe(title);
+  });
+
+  it.each([
+    ['the meta tags', '<meta name="author" content="作者"><a id="js_name">账号</a>', '作者'],
+    [
+      "the page's scripts",
+      '<script>var nickname = htmlDecode("脚本号");</script><a id="js_name">账号</a>',
+      '脚本号',
+    ],
+    [
+      'the account in the body',
+      '<a href="javascript:void(0);" id="js_name">\n 账号 \n</a>',
+      '账号',
+    ],
+    ['nowhere', '', '佚名'],
+  ])('takes the author from %s', (_name, page, author) => {
+    expect(extractArticle(`<title>题</title>${page}<div id="js_content">文</div>`).author).toBe(
+      author,
+    );
+  });
+
+  it.each([
+    [
+      'the meta tags',
+      '<meta property="article:published_time" content="2024-03-05T02:20:00Z">',
+      Date.UTC(2024, 2, 5, 2, 20),
+    ],
+    ["the page's scripts", '<script>var ct = "1710000000";</script>', 1710000000 * 1000],
+    [
+      "WeChat's date in the body",
+      '<em id="publish_time">2024-03-05 10:20</em>',
+      Date.UTC(2024, 2, 5, 2, 20),
+    ],
+    [
+      "Yidian's date in the body",
+      '<div class="meta"><a class="doc-source">源</a><span>2024.02.18</span></div>',
+      Date.UTC(2024, 1, 17, 16),
+    ],
+    ['nowhere', '<em id="publish_time">3小时前</em>', null],
+  ])('takes the publication time from %s', (_name, page, time) => {
+    expect(
+      extractArticle(`<title>题</title>${page}<div id="js_content">文</div>`).published_at,
+    ).toBe(time);
+  });
+
+  it("reads WeChat's answer pages as refusals, but not an article that quotes them", () => {
+    expect(() =>
+      extractArticle('<div class="weui-msg"><h2 class="weui-msg__title">该公众号已迁移</h2></div>'),
+    ).toThrow('文章无法获取：该公众号已迁移');
+    expect(
+      extractArticle('<title>题</title><div id="js_content"><p>链接已过期怎么办</p></div>').body,
+    ).toBe('<p>链接已过期怎么办</p>');
+  });
+
   it('decodes the title tag when there is no og:title', () => {
     expect(extractArticle('<title> 春茶 &amp; 咖啡&hellip; </title><p>x</p>').title).toBe(
       '春茶 & 咖啡…',
@@ -170,7 +289,7 @@ describe('extractArticle', () => {
   });
 
   it('refuses a page without a title or text', () => {
-    expect(() => extractArticle('<html><body></body></html>')).toThrow('文章获取失败');
+    expect(() => extractArticle('<html><body></body></html>')).toThrow('无法读取这篇文章');
   });
 });
 

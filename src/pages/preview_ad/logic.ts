@@ -10,7 +10,7 @@ import type { PreviewAdArguments } from '@/routes/route_args';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
 
-import { serverHolds, storedCopyToTry } from './page_address';
+import { askServer, storedCopyToTry, type StoredAnswer } from './page_address';
 import { PreviewKind } from './preview_kind';
 import { Preview_adState } from './state';
 
@@ -45,12 +45,15 @@ export class Preview_adLogic extends Logic<Preview_adUpdateId> {
   readonly state = new Preview_adState();
 
   /**
-   * Finds the page to show: the product server's copy of the article when it holds one, so
-   * that the preview reads without the internet; otherwise the page as given.
+   * Finds the page to show: the product server's copy of the article when it holds or can
+   * fetch one, so that the preview reads as the copy will; the server's reason when it cannot
+   * show the article; otherwise the page as given.
    */
   async openPage(args: PreviewAdArguments): Promise<void> {
     const stored = storedCopyToTry(args, mergeAddress(args));
-    this.state.pageUrl = stored !== undefined && (await serverHolds(stored)) ? stored : args.oldUrl;
+    const answer: StoredAnswer = stored === undefined ? { held: false } : await askServer(stored);
+    this.state.refusal = answer.held ? undefined : answer.refusal;
+    this.state.pageUrl = answer.held ? stored : answer.refusal ? undefined : args.oldUrl;
     this.update([Preview_adUpdate.page]);
   }
 

@@ -1,5 +1,6 @@
 import { settings } from '@/config';
 import { platform } from '@/platform';
+import { TransportError } from '@/platform/http';
 import { errorText } from '@/protocol/error_text';
 import { isArticleAddress, isOwnPage } from '@/routes/own_pages';
 import type { PreviewAdArguments } from '@/routes/route_args';
@@ -7,8 +8,14 @@ import { log } from '@/utils/log';
 
 import { PreviewKind } from './preview_kind';
 
-/** How long the preview waits for the product server to say whether it holds the article. */
-export const LOCAL_COPY_TIMEOUT_MS = 3000;
+/**
+ * How long the preview waits for the product server to show the article: long enough for the
+ * server to fetch one it does not hold yet (10 s at most).
+ */
+export const LOCAL_COPY_TIMEOUT_MS = 15_000;
+/** The product server's status for an article it cannot show; the reply's text says why. */
+const REFUSED = 422;
+const MAX_REASON = 100;
 
 /** The product server's page of the article it stores under `address` (404 when it holds none). */
 export function storedArticleAddress(address: string): string {
@@ -25,8 +32,14 @@ export function storedCopyToTry(args: PreviewAdArguments, source: string): strin
   return isArticleAddress(source) ? storedArticleAddress(source) : undefined;
 }
 
-/** Whether the product server answers `stored` with a page; so the preview reads without the internet. */
-export async function serverHolds(stored: string): Promise<boolean> {
+/**
+ * What the product server answers for `stored`: its page of the article, the reason it cannot
+ * show it (an expired link, a deleted article…), or nothing usable, when the preview shows the
+ * page as given.
+ */
+export type StoredAnswer = { held: true } | { held: false; refusal?: string };
+
+export async function askServer(stored: string): Promise<StoredAnswer> {
   try {
     await platform().http.send({
       url: stored,
@@ -34,9 +47,15 @@ export async function serverHolds(stored: string): Promise<boolean> {
       headers: {},
       timeoutMs: LOCAL_COPY_TIMEOUT_MS,
     });
-    return true;
+    return { held: true };
   } catch (error) {
+    const reply = error instanceof TransportError ? error.reply : undefined;
+    const refusal =
+      reply?.status === REFUSED && reply.contentType.startsWith('text/plain')
+        ? reply.text.trim().slice(0, MAX_REASON)
+        : '';
+    if (refusal) return { held: false, refusal };
     log.warn(`stored article: ${errorText(error)}`);
-    return false;
+    return { held: false };
   }
 }

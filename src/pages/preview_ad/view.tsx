@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { useAfterFirstFrame } from '@/base/use_after_first_frame';
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
@@ -10,6 +10,7 @@ import { prefetchScreen } from '@/routes/app_pages';
 import type { PreviewAdArguments } from '@/routes/route_args';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
+import { AppColors } from '@/utils/colors';
 import { showToast } from '@/utils/toast_util';
 import { Util } from '@/utils/util';
 import { AppBar } from '@/widgets/app_bar';
@@ -58,7 +59,7 @@ export function Preview_adPage() {
   // Keyed on the values, not the object: a new reading of the same route looks nothing up again.
   const { type, oldUrl, src } = args;
   useEffect(() => void logic.openPage({ type, oldUrl, src }), [logic, type, oldUrl, src]);
-  const { pageUrl } = logic.state;
+  const { pageUrl, refusal } = logic.state;
 
   const bar = (
     <AppBar
@@ -79,6 +80,11 @@ export function Preview_adPage() {
       {pageUrl === undefined ? null : (
         <AppWebView url={pageUrl} title={PREVIEW_TITLE} testID="preview.frame" />
       )}
+      {refusal === undefined ? null : (
+        <Text role="alert" style={styles.refusal} testID="preview.refusal">
+          {refusal}
+        </Text>
+      )}
       {offersMerge(args) ? (
         <Pressable
           onPress={() => logic.generate(args, frame)}
@@ -97,4 +103,14 @@ export function Preview_adPage() {
   );
 }
 
-const styles = StyleSheet.create({ generate: { position: 'absolute' } });
+const styles = StyleSheet.create({
+  generate: { position: 'absolute' },
+  refusal: {
+    marginTop: 120,
+    paddingHorizontal: 32,
+    textAlign: 'center',
+    fontSize: 16,
+    lineHeight: 24,
+    color: AppColors.darkGray,
+  },
+});

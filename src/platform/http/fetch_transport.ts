@@ -1,6 +1,6 @@
 import { errorText } from '@/protocol/error_text';
 
-import { TransportError, type HttpPort, type HttpRequest } from './port';
+import { TransportError, type HttpPort, type HttpReply, type HttpRequest } from './port';
 
 /** HTTP over the runtime's fetch, with the time-out enforced through an AbortController. */
 export function fetchTransport(doFetch: typeof fetch = (...args) => fetch(...args)): HttpPort {
@@ -35,20 +35,22 @@ export function fetchTransport(doFetch: typeof fetch = (...args) => fetch(...arg
             throw new TransportError('timeout', `timed out after ${request.timeoutMs} ms`);
           throw new TransportError('connect', errorText(error));
         }
+        const reply: HttpReply = {
+          status: response.status,
+          contentType: (response.headers.get('content-type') ?? '').toLowerCase(),
+          text,
+          reason: response.statusText || undefined,
+        };
         if (response.status < 200 || response.status > 299) {
           throw new TransportError(
             'status',
             `status ${response.status}`,
             response.status,
             response.statusText,
+            reply,
           );
         }
-        return {
-          status: response.status,
-          contentType: (response.headers.get('content-type') ?? '').toLowerCase(),
-          text,
-          reason: response.statusText || undefined,
-        };
+        return reply;
       } finally {
         clearTimeout(timer);
       }

@@ -25,6 +25,8 @@ export class TransportError extends Error {
     readonly status?: number,
     /** The reason phrase of a refused status, where the transport reports one. */
     readonly reason?: string,
+    /** The reply of a refused status, for a caller that reads what the server said. */
+    readonly reply?: HttpReply,
   ) {
     super(message);
     this.name = 'TransportError';

@@ -58,6 +58,30 @@ describe('the page a preview shows', () => {
     expect(fake.toast.texts).toEqual([]);
   });
 
+  const refused = (contentType: string, text: string, status = 422) =>
+    new TransportError('status', `status ${status}`, status, undefined, {
+      status,
+      contentType,
+      text,
+    });
+
+  it("is the server's reason, in place of any page, when it cannot show the article", async () => {
+    fake.http.on('/source', refused('text/plain; charset=utf-8', ' 文章无法获取：链接已过期\n'));
+    const logic = new Preview_adLogic();
+    await logic.openPage({ type: 11, oldUrl: SAMPLE, src: '' });
+    expect(logic.state).toMatchObject({ pageUrl: undefined, refusal: '文章无法获取：链接已过期' });
+  });
+
+  it.each([
+    ['a refusal page that is not plain text', refused('text/html', '<p>x</p>')],
+    ['plain text with another status', refused('text/plain', '文章不存在', 404)],
+  ])('is the outside address for %s', async (_, answer) => {
+    fake.http.on('/source', answer);
+    const logic = new Preview_adLogic();
+    await logic.openPage({ type: 11, oldUrl: SAMPLE, src: '' });
+    expect(logic.state).toMatchObject({ pageUrl: SAMPLE, refusal: undefined });
+  });
+
   it.each<[string, PreviewAdArguments]>([
     ["the user's merged copy", { type: 12, oldUrl: 'https://tidewell.example/share/4', src: '' }],
     ['a page already on the server', { type: 10, oldUrl: `${SERVER}/source/3`, src: SAMPLE }],

@@ -34,6 +34,13 @@ describe('fetchTransport', () => {
     await expect(failure).rejects.toMatchObject({ kind: 'status', status });
   });
 
+  it('keeps the reply of a refused status for the caller to read', async () => {
+    const failure = fetchTransport(answering(422, '链接已过期', 'Text/Plain')).send(request);
+    await expect(failure).rejects.toMatchObject({
+      reply: { status: 422, contentType: 'text/plain', text: '链接已过期' },
+    });
+  });
+
   it('turns a refused connection into a transport failure', async () => {
     const doFetch = jest.fn(async () => {
       throw new TypeError('Failed to fetch');

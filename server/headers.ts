@@ -66,8 +66,9 @@ const origins = (...addresses: string[]) => [
  * no script); react-native-web writes styles inline. Pictures may come from anywhere (a
  * template's picture is any address its owner gave, an article's the page's own), or be the
  * cropper's blob: and data: addresses; requests go to the product server, the object store and
- * the emulated open platforms; the in-app web page frames the server's pages and the accepted
- * articles. Nobody else may frame the app. (`noSniffing` labels it, as every reply.)
+ * QQ's emulated open platform (the server exchanges WeChat's codes); the in-app web page frames
+ * the server's pages and the accepted articles. Nobody else may frame the app. (`noSniffing`
+ * labels it, as every reply.)
  */
 export function appPageHeaders(publicUrl: string): Record<string, string> {
   const s = settings();
@@ -77,13 +78,7 @@ export function appPageHeaders(publicUrl: string): Record<string, string> {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' http: https: data: blob:",
     `connect-src ${[
-      ...origins(
-        s.serverUrl,
-        s.objectStore.endpoint,
-        s.wechat.openApiBase,
-        s.qq.openApiBase,
-        publicUrl,
-      ),
+      ...origins(s.serverUrl, s.objectStore.endpoint, s.qq.openApiBase, publicUrl),
       'blob:',
     ].join(' ')}`,
     `frame-src ${origins(

@@ -40,7 +40,6 @@ export class OneTapLogin {
       appKey: settings().oneTap.appKey,
       channel: 'developer-default',
       timeoutMs: TIMEOUT_MS,
-      wifiSwitch: true,
     });
   }
 

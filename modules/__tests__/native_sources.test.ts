@@ -102,8 +102,9 @@ function typescriptModules(path: string): Map<string, NativeModule> {
   return found;
 }
 
-const folders = readdirSync(MODULES).filter(
-  (entry) => statSync(join(MODULES, entry)).isDirectory() && entry !== '__tests__',
+// A folder without a module config holds only a config plugin (tidewell-one-tap).
+const folders = readdirSync(MODULES).filter((entry) =>
+  statSync(join(MODULES, entry, 'expo-module.config.json'), { throwIfNoEntry: false })?.isFile(),
 );
 
 const modules = folders.map((folder) => {

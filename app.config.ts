@@ -15,10 +15,17 @@ const qq = {
   appId: qqAppId,
   universalLink: env.TIDEWELL_QQ_UNIVERSAL_LINK ?? `https://tidewell.example/qq_conn/${qqAppId}/`,
 };
-// Weibo's universal link and redirect address are the same callback address.
-const weiboRedirect =
-  env.TIDEWELL_WEIBO_REDIRECT_URL ?? 'https://api.weibo.com/oauth2/default.html';
-const weibo = { appKey: env.TIDEWELL_WEIBO_APP_KEY ?? '3000000001', universalLink: weiboRedirect };
+// Weibo's universal link is its callback address, and only one on the app's own domain can be
+// one: without the setting (Weibo's default address) no associated domain is claimed.
+const weibo = {
+  appKey: env.TIDEWELL_WEIBO_APP_KEY ?? '3000000001',
+  universalLink: env.TIDEWELL_WEIBO_REDIRECT_URL,
+};
+// Android's one-tap key and channel go into the manifest; iOS gets them at set-up.
+const oneTap = {
+  appKey: env.TIDEWELL_ONE_TAP_APP_KEY ?? 'tidewell-local-onetap',
+  channel: 'developer-default',
+};
 const push = {
   appKey: env.TIDEWELL_PUSH_APP_KEY ?? 'tidewell-local-push',
   channel: env.TIDEWELL_PUSH_CHANNEL ?? 'tidewell',
@@ -72,6 +79,7 @@ const config: ExpoConfig = {
     ['./modules/tidewell-qq/app.plugin.js', qq],
     ['./modules/tidewell-weibo/app.plugin.js', weibo],
     ['./modules/tidewell-push/app.plugin.js', push],
+    ['./modules/tidewell-one-tap/app.plugin.js', oneTap],
     [
       'expo-image-picker',
       {

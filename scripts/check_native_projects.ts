@@ -1,5 +1,5 @@
-// CI's check of the native projects: prebuild a scratch copy, then look for what every plugin
-// of the app's config must have added. Exits with 1 when something is missing.
+// CI's check of the native projects: prebuild a scratch copy, then hold it to the values every
+// plugin of the app's config must have put there. Exits with 1 when one is wrong or missing.
 import { rmSync } from 'node:fs';
 
 import { readSettings } from '@/config';
@@ -14,15 +14,15 @@ async function main(): Promise<void> {
     const all = expectations(readSettings(appSettingsEnv(), 'http://127.0.0.1:9095'));
     const failed = new Set(unmet(await readProjects(dir), all));
     for (const expectation of all) {
-      const mark = failed.has(expectation) ? 'MISSING' : 'ok     ';
+      const mark = failed.has(expectation) ? 'WRONG' : 'ok   ';
       console.log(`${mark} ${expectation.plugin}: ${expectation.what}`);
     }
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (failed.size > 0) {
-      console.error(`native projects: ${failed.size} of ${all.length} missing (${seconds} s)`);
+      console.error(`native projects: ${failed.size} of ${all.length} wrong (${seconds} s)`);
       process.exitCode = 1;
     } else {
-      console.log(`native projects: all ${all.length} present (${seconds} s)`);
+      console.log(`native projects: all ${all.length} hold (${seconds} s)`);
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -2,7 +2,15 @@
 // config plugin must have put into them. Nothing here compiles them: that needs the Android SDK
 // or Xcode. The prebuild runs in a scratch copy, so no android/ or ios/ folder lands in the tree.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,6 +19,8 @@ import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import type { Settings } from '@/config';
+
+import { VENDOR_SDKS } from './vendor_sdks';
 
 const ROOT = join(__dirname, '..');
 const node = (script: string, args: string[], cwd: string) =>
@@ -37,13 +47,22 @@ interface LinkedApple {
   appDelegateSubscribers: string[];
 }
 
+interface ReactNativeConfig {
+  dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+}
+
 /** The generated projects, read back. */
 export interface NativeProjects {
   manifest: { manifest: Element };
   infoPlist: Plist;
   entitlements: Plist;
-  gradle: { root: string; settings: string };
+  gradle: { root: string; settings: string; app: string };
+  podfile: string;
   linked: { android: LinkedAndroid[]; apple: LinkedApple[] };
+  /** The Android manifest of every library the build links, which the manifest merge takes in. */
+  libraryManifests: { library: string; text: string }[];
+  /** Our modules' build files, by module folder. */
+  buildFiles: Record<string, { gradle: string; podspec: string }>;
 }
 
 /**
@@ -99,27 +118,57 @@ export function prebuild(options: { withoutPlugin?: string } = {}): string {
 /** Reads the generated projects of a prebuilt folder, and what autolinking links into them. */
 export async function readProjects(dir: string): Promise<NativeProjects> {
   const read = (...path: string[]) => readFileSync(join(dir, ...path), 'utf8');
+  const autolinking = (command: string, platform: string) =>
+    JSON.parse(
+      node(
+        'expo-modules-autolinking/bin/expo-modules-autolinking.js',
+        [command, '--platform', platform, '--json'],
+        dir,
+      ),
+    ) as unknown;
   const linked = (platform: string) =>
-    (
-      JSON.parse(
-        node(
-          'expo-modules-autolinking/bin/expo-modules-autolinking.js',
-          ['resolve', '--platform', platform, '--json'],
-          dir,
-        ),
-      ) as { modules: unknown[] }
-    ).modules;
+    (autolinking('resolve', platform) as { modules: unknown[] }).modules;
+  const android = linked('android') as LinkedAndroid[];
+  const apple = linked('apple') as LinkedApple[];
+  const community = autolinking('react-native-config', 'android') as ReactNativeConfig;
+  const libraries = [
+    ...android.flatMap((m) => m.projects.map((project) => [m.packageName, project.sourceDir])),
+    ...Object.entries(community.dependencies).flatMap(([name, dependency]) =>
+      dependency.platforms.android ? [[name, dependency.platforms.android.sourceDir]] : [],
+    ),
+  ];
+  const libraryManifests = libraries
+    .map(([library, sourceDir]) => ({
+      library,
+      path: join(sourceDir, 'src/main/AndroidManifest.xml'),
+    }))
+    .filter(({ path }) => existsSync(path))
+    .map(({ library, path }) => ({ library, text: readFileSync(path, 'utf8') }));
+  const buildFiles: NativeProjects['buildFiles'] = {};
+  for (const folder of Object.keys(VENDOR_SDKS)) {
+    const project = android.find((m) => m.packageName === folder)?.projects[0];
+    const pod = apple.find((m) => m.packageName === folder)?.pods[0];
+    if (!project || !pod) continue;
+    buildFiles[folder] = {
+      gradle: readFileSync(join(project.sourceDir, 'build.gradle'), 'utf8'),
+      podspec: readFileSync(join(pod.podspecDir, `${pod.podName}.podspec`), 'utf8'),
+    };
+  }
   return {
     manifest: (await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(dir, 'android/app/src/main/AndroidManifest.xml'),
     )) as unknown as NativeProjects['manifest'],
     infoPlist: plist.parse(read('ios/Tidewell/Info.plist')) as Plist,
     entitlements: plist.parse(read('ios/Tidewell/Tidewell.entitlements')) as Plist,
-    gradle: { root: read('android/build.gradle'), settings: read('android/settings.gradle') },
-    linked: {
-      android: linked('android') as LinkedAndroid[],
-      apple: linked('apple') as LinkedApple[],
+    gradle: {
+      root: read('android/build.gradle'),
+      settings: read('android/settings.gradle'),
+      app: read('android/app/build.gradle'),
     },
+    podfile: read('ios/Podfile'),
+    linked: { android, apple },
+    libraryManifests,
+    buildFiles,
   };
 }
 
@@ -145,51 +194,116 @@ const metaData = (p: NativeProjects, name: string) =>
   list(application(p)['meta-data']).find((element) => element.$?.['android:name'] === name)?.$?.[
     'android:value'
   ];
+const sameList = (a: readonly (string | undefined)[], b: readonly string[]) =>
+  JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
 
-/** An activity that the scheme opens from outside the app. */
+/** The activity is declared with exactly these values of these attributes. */
+function declares(p: NativeProjects, name: string, values: Record<string, string>): boolean {
+  const found = activity(p, name)?.$ ?? {};
+  return Object.entries(values).every(([attribute, value]) => found[attribute] === value);
+}
+
+/** The activity opens for the scheme from outside the app. */
 function opensFor(p: NativeProjects, name: string, scheme: string): boolean {
-  const found = activity(p, name);
-  const filters = list(found?.['intent-filter']);
+  return list(activity(p, name)?.['intent-filter']).some((filter) =>
+    list(filter.data).some((d) => d.$?.['android:scheme'] === scheme),
+  );
+}
+
+/** What the app's build.gradle fills the manifests' ${…} placeholders with. */
+export function manifestPlaceholders(appGradle: string): Record<string, string> {
+  const filled: Record<string, string> = {};
+  for (const [, entries] of appGradle.matchAll(/manifestPlaceholders\s*\+?=\s*\[([^\]]*)\]/g)) {
+    for (const [, name, value] of entries.matchAll(/(\w+)\s*:\s*'((?:[^'\\]|\\.)*)'/g)) {
+      filled[name] = value.replace(/\\(.)/g, '$1');
+    }
+  }
+  return filled;
+}
+
+// Gradle fills these itself.
+const GRADLE_PLACEHOLDERS = ['applicationId'];
+
+/** The placeholders of the linked libraries' manifests that nothing fills, by library. */
+function unfilledPlaceholders(p: NativeProjects): string[] {
+  const filled = Object.keys(manifestPlaceholders(p.gradle.app)).concat(GRADLE_PLACEHOLDERS);
+  return p.libraryManifests.flatMap(({ library, text }) =>
+    [...text.matchAll(/\$\{(\w+)\}/g)]
+      .map((m) => m[1])
+      .filter((name) => !filled.includes(name))
+      .map((name) => `${library}: ${name}`),
+  );
+}
+
+/** A module's build files ask for exactly the vendor SDKs of the table, at its versions. */
+function buildsAgainstTable(p: NativeProjects, folder: string): boolean {
+  const files = p.buildFiles[folder];
+  const sdks = VENDOR_SDKS[folder];
+  if (!files || !sdks) return false;
+  const maven = [...files.gradle.matchAll(/^\s*implementation\s+'([^']+)'/gm)].map((m) => m[1]);
+  const pods = [...files.podspec.matchAll(/^\s*s\.dependency\s+'([^']+)'(?:,\s*'([^']*)')?/gm)]
+    .filter((m) => m[1] !== 'ExpoModulesCore')
+    .map((m) => `${m[1]} ${m[2] ?? ''}`);
   return (
-    found?.$?.['android:exported'] === 'true' &&
-    filters.some((filter) => list(filter.data).some((d) => d.$?.['android:scheme'] === scheme))
+    sameList(maven, sdks.maven) &&
+    sameList(
+      pods,
+      sdks.pods.map(([name, requirement]) => `${name} ${requirement}`),
+    )
   );
 }
 
 /**
  * The module linked on both platforms with its module classes, and its build files asking for
- * the vendor's SDK: a Maven artefact on Android, a pod on iOS.
+ * the vendor SDKs of the table, at its versions.
  */
 function linkedModule(
   folder: string,
-  android: { modules: string[]; packages?: string[]; artefact: string },
-  apple: { pod: string; modules: string[]; subscribers?: string[]; vendorPod: string },
+  android: { modules: string[]; packages?: string[] },
+  apple: { pod: string; modules: string[]; subscribers?: string[] },
 ): (p: NativeProjects) => boolean {
   return (p) => {
     const project = p.linked.android.find((m) => m.packageName === folder)?.projects[0];
     const pod = p.linked.apple.find((m) => m.packageName === folder);
-    const podspec = pod?.pods.find((entry) => entry.podName === apple.pod);
-    if (!project || !pod || !podspec) return false;
+    if (!project || !pod?.pods.some((entry) => entry.podName === apple.pod)) return false;
     const classes = project.modules.map((m) => m.classifier);
     return (
       android.modules.every((name) => classes.includes(name)) &&
       (android.packages ?? []).every((name) => project.packages.includes(name)) &&
-      readFileSync(join(project.sourceDir, 'build.gradle'), 'utf8').includes(
-        `'${android.artefact}:`,
-      ) &&
       apple.modules.every((name) => pod.modules.some((m) => m.class === name)) &&
       (apple.subscribers ?? []).every((name) => pod.appDelegateSubscribers.includes(name)) &&
-      readFileSync(join(podspec.podspecDir, `${apple.pod}.podspec`), 'utf8').includes(
-        `s.dependency '${apple.vendorPod}'`,
-      )
+      buildsAgainstTable(p, folder)
     );
   };
 }
+
+/** The permissions the app's own manifest asks for, and no others. */
+export const APP_PERMISSIONS = [
+  'INTERNET',
+  // Push notices (Android 13 and later).
+  'POST_NOTIFICATIONS',
+  // The image picker and media library, by Android version.
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'READ_MEDIA_AUDIO',
+  'READ_MEDIA_VISUAL_USER_SELECTED',
+  // The upgrade hands its downloaded package to the system installer.
+  'REQUEST_INSTALL_PACKAGES',
+  // Expo's template: the development menu's overlay and vibration.
+  'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
+].map((name) => `android.permission.${name}`);
+
+// Domains of Weibo itself, which can never be the app's universal link.
+const weiboOwn = (host: string) => /(^|\.)weibo\.(com|cn)$/.test(host);
 
 /** Everything the app's config must put into the native projects, for these settings. */
 export function expectations(s: Settings): Expectation[] {
   const host = (link: string) => `applinks:${new URL(link).host}`;
   const qqHex = Number(s.qq.appId).toString(16).toUpperCase().padStart(8, '0');
+  const weiboHost = new URL(s.weibo.redirectUrl).host;
   const table: [string, string, (p: NativeProjects) => boolean][] = [
     [
       'app.config.ts',
@@ -208,14 +322,19 @@ export function expectations(s: Settings): Expectation[] {
       (p) => querySchemes(p).length <= 50,
     ],
     [
+      'app.config.ts',
+      `exactly the permissions ${APP_PERMISSIONS.map((name) => name.split('.').pop()).join(', ')}`,
+      (p) => sameList(permissions(p), APP_PERMISSIONS),
+    ],
+    [
       'expo-native-wechat',
       'WeChat visible to the app',
       (p) => visiblePackages(p).includes('com.tencent.mm'),
     ],
     [
       'expo-native-wechat',
-      'WeChat entry activity',
-      (p) => activity(p, '.wxapi.WXEntryActivity')?.$?.['android:exported'] === 'true',
+      'WeChat entry activity exported',
+      (p) => declares(p, '.wxapi.WXEntryActivity', { 'android:exported': 'true' }),
     ],
     [
       'expo-image-picker',
@@ -265,28 +384,35 @@ export function expectations(s: Settings): Expectation[] {
     ],
     [
       'tidewell-qq',
-      `QQ's answer activity for tencent${s.qq.appId}`,
-      (p) => opensFor(p, 'com.tencent.tauth.AuthActivity', `tencent${s.qq.appId}`),
+      `QQ's answer activity: exported, singleTask, no history, opened by tencent${s.qq.appId}`,
+      (p) =>
+        declares(p, 'com.tencent.tauth.AuthActivity', {
+          'android:exported': 'true',
+          'android:launchMode': 'singleTask',
+          'android:noHistory': 'true',
+        }) && opensFor(p, 'com.tencent.tauth.AuthActivity', `tencent${s.qq.appId}`),
     ],
     [
       'tidewell-qq',
-      "QQ's assist activity",
-      (p) => activity(p, 'com.tencent.connect.common.AssistActivity') !== undefined,
+      "QQ's assist activity: not exported, translucent, behind its caller",
+      (p) =>
+        declares(p, 'com.tencent.connect.common.AssistActivity', {
+          'android:exported': 'false',
+          'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
+          'android:screenOrientation': 'behind',
+          'android:configChanges': 'orientation|keyboardHidden|screenSize',
+        }),
     ],
     [
       'tidewell-qq',
-      'the QQ module linked, with the SDK',
+      'the QQ module linked, with the SDKs of the table',
       linkedModule(
         'tidewell-qq',
-        {
-          modules: ['expo.modules.tidewell.qq.TidewellQQModule'],
-          artefact: 'com.tencent.tauth:qqopensdk',
-        },
+        { modules: ['expo.modules.tidewell.qq.TidewellQQModule'] },
         {
           pod: 'TidewellQQ',
           modules: ['TidewellQQModule'],
           subscribers: ['TidewellQQAppDelegate'],
-          vendorPod: 'TencentOpenAPI',
         },
       ),
     ],
@@ -298,13 +424,22 @@ export function expectations(s: Settings): Expectation[] {
     [
       'tidewell-weibo',
       'Weibo query schemes',
-      (p) => ['sinaweibo', 'weibosdk', 'weibosdk3.3'].every((q) => querySchemes(p).includes(q)),
+      (p) =>
+        ['sinaweibohd', 'sinaweibo', 'weibosdk', 'weibosdk3.3'].every((q) =>
+          querySchemes(p).includes(q),
+        ),
     ],
-    [
-      'tidewell-weibo',
-      'Weibo universal link',
-      (p) => domains(p).includes(host(s.weibo.redirectUrl)),
-    ],
+    weiboOwn(weiboHost)
+      ? [
+          'tidewell-weibo',
+          `no universal link on Weibo's own ${weiboHost}`,
+          (p) => !domains(p).some((domain) => weiboOwn(domain.replace(/^applinks:/, ''))),
+        ]
+      : [
+          'tidewell-weibo',
+          `Weibo universal link on ${weiboHost}`,
+          (p) => domains(p).includes(`applinks:${weiboHost}`),
+        ],
     [
       'tidewell-weibo',
       'Weibo visible to the app',
@@ -312,18 +447,19 @@ export function expectations(s: Settings): Expectation[] {
     ],
     [
       'tidewell-weibo',
-      'the Weibo module linked, with the SDK',
+      "Weibo's pod with modular headers, for Swift to import",
+      (p) => /^\s*pod 'Weibo_SDK', :modular_headers => true$/m.test(p.podfile),
+    ],
+    [
+      'tidewell-weibo',
+      'the Weibo module linked, with the SDKs of the table',
       linkedModule(
         'tidewell-weibo',
-        {
-          modules: ['expo.modules.tidewell.weibo.TidewellWeiboModule'],
-          artefact: 'io.github.sinaweibosdk:core',
-        },
+        { modules: ['expo.modules.tidewell.weibo.TidewellWeiboModule'] },
         {
           pod: 'TidewellWeibo',
           modules: ['TidewellWeiboModule'],
           subscribers: ['TidewellWeiboAppDelegate'],
-          vendorPod: 'Weibo_SDK',
         },
       ),
     ],
@@ -342,8 +478,8 @@ export function expectations(s: Settings): Expectation[] {
     ],
     [
       'tidewell-push',
-      'push entitlement',
-      (p) => typeof p.entitlements['aps-environment'] === 'string',
+      'push entitlement for development or production',
+      (p) => ['development', 'production'].includes(String(p.entitlements['aps-environment'])),
     ],
     [
       'tidewell-push',
@@ -352,7 +488,7 @@ export function expectations(s: Settings): Expectation[] {
     ],
     [
       'tidewell-push',
-      'the push module and companion linked, with the SDK',
+      'the push module and companion linked, with the SDKs of the table',
       linkedModule(
         'tidewell-push',
         {
@@ -361,29 +497,37 @@ export function expectations(s: Settings): Expectation[] {
             'expo.modules.tidewell.push.TidewellPushHelperModule',
           ],
           packages: ['expo.modules.tidewell.push.TidewellPushPackage'],
-          artefact: 'com.umeng.umsdk:push',
         },
         {
           pod: 'TidewellPush',
           modules: ['TidewellPushModule'],
           subscribers: ['TidewellPushAppDelegate'],
-          vendorPod: 'UMPush',
         },
       ),
     ],
     [
       'tidewell-crash',
-      'the crash module linked, with the SDK',
+      'the crash module linked, with the SDKs of the table',
       linkedModule(
         'tidewell-crash',
-        {
-          modules: ['expo.modules.tidewell.crash.TidewellCrashModule'],
-          artefact: 'com.tencent.bugly:crashreport',
-        },
-        { pod: 'TidewellCrash', modules: ['TidewellCrashModule'], vendorPod: 'Bugly' },
+        { modules: ['expo.modules.tidewell.crash.TidewellCrashModule'] },
+        { pod: 'TidewellCrash', modules: ['TidewellCrashModule'] },
       ),
     ],
-    // Every vendor SDK above is on Maven Central; the modules are linked by Expo's autolinking.
+    [
+      'tidewell-one-tap',
+      `one-tap key ${s.oneTap.appKey} and channel ${s.oneTap.channel} in the manifest`,
+      (p) => {
+        const filled = manifestPlaceholders(p.gradle.app);
+        return filled.JPUSH_APPKEY === s.oneTap.appKey && filled.JPUSH_CHANNEL === s.oneTap.channel;
+      },
+    ],
+    [
+      'tidewell-one-tap',
+      "every placeholder of the linked libraries' manifests filled",
+      (p) => p.libraryManifests.length > 0 && unfilledPlaceholders(p).length === 0,
+    ],
+    // The vendor SDKs' repositories: README, "On a phone".
     [
       'app.config.ts',
       'Maven Central among the repositories',

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import ts from 'typescript';
@@ -102,8 +102,9 @@ function typescriptModules(path: string): Map<string, NativeModule> {
   return found;
 }
 
-const folders = readdirSync(MODULES).filter(
-  (entry) => statSync(join(MODULES, entry)).isDirectory() && entry !== '__tests__',
+// A folder without a module config holds only a config plugin (tidewell-one-tap).
+const folders = readdirSync(MODULES).filter((entry) =>
+  existsSync(join(MODULES, entry, 'expo-module.config.json')),
 );
 
 const modules = folders.map((folder) => {
@@ -157,5 +158,47 @@ describe("the app's native modules", () => {
       );
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter((use) => !defined.has(use.name))).toEqual([]);
+  });
+});
+
+/** The text of a Kotlin source from `start` up to `end` (or its end). */
+function section(path: string, start: string, end?: string): string {
+  const text = readFileSync(join(MODULES, path), 'utf8');
+  const from = text.indexOf(start);
+  if (from < 0) return '';
+  const to = end === undefined ? -1 : text.indexOf(end, from + start.length);
+  return text.slice(from, to < 0 ? undefined : to);
+}
+
+const PUSH = 'tidewell-push/android/src/main/java/expo/modules/tidewell/push';
+
+// Umeng's start as its integration guide orders it; out of order, push starts incompletely and
+// no compiler says so.
+describe("Umeng's start on Android", () => {
+  it.each([
+    [
+      "the application's creation, in every process",
+      section(`${PUSH}/TidewellPushPackage.kt`, 'override fun onCreate(application'),
+      ['PushAgent.setup(', 'UMConfigure.preInit(', '":channel"', 'UMConfigure.init('],
+    ],
+    [
+      'the registration, after consent',
+      section(`${PUSH}/TidewellPushModule.kt`, 'AsyncFunction("register")', 'AsyncFunction("'),
+      ['PushConsent.agree(', 'UMConfigure.init(', '.register('],
+    ],
+    [
+      'the consent',
+      section(`${PUSH}/TidewellPushPackage.kt`, 'fun agree('),
+      ['UMConfigure.submitPolicyGrantResult('],
+    ],
+  ])('%s calls the SDK in its order', (_, text, calls) => {
+    const at = calls.map((call) => text.indexOf(call));
+    expect(at.every((index) => index >= 0)).toBe(true);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+  });
+
+  it('runs at the creation through Expo’s application lifecycle listener', () => {
+    const text = section(`${PUSH}/TidewellPushPackage.kt`, 'class TidewellPushPackage');
+    expect(text).toMatch(/createApplicationLifecycleListeners[\s\S]*ApplicationLifecycleListener/);
   });
 });

@@ -32,7 +32,8 @@ export interface Settings {
    */
   qq: { appId: string; universalLink: string; openApiBase: string };
   weibo: { appKey: string; redirectUrl: string };
-  oneTap: { appKey: string };
+  /** `channel` is the distribution channel JiGuang reports (fixed). */
+  oneTap: { appKey: string; channel: string };
   /** The push service keeps one app per platform; `channel` names the app's distribution. */
   push: { appKey: string; iosAppKey: string; messageSecret: string; channel: string };
   /** The crash-report service keeps one app per platform. */
@@ -100,7 +101,10 @@ export function readSettings(env: SettingsSource, defaultServer: string): Settin
       appKey: get('WEIBO_APP_KEY', '3000000001'),
       redirectUrl: get('WEIBO_REDIRECT_URL', 'https://api.weibo.com/oauth2/default.html'),
     },
-    oneTap: { appKey: get('ONE_TAP_APP_KEY', 'tidewell-local-onetap') },
+    oneTap: {
+      appKey: get('ONE_TAP_APP_KEY', 'tidewell-local-onetap'),
+      channel: 'developer-default',
+    },
     push: {
       appKey: pushAppKey,
       iosAppKey: get('PUSH_APP_KEY_IOS', pushAppKey),

@@ -12,7 +12,7 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # Tencent's own pod.
+  # Tencent's own pod, on the CocoaPods trunk.
   s.dependency 'Bugly', '~> 2.6'
 
   s.source_files = '**/*.swift'

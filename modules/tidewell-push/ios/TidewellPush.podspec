@@ -12,7 +12,7 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # Umeng's own pods.
+  # Umeng's own pods, on the CocoaPods trunk; left at the trunk's newest (versions unchecked here).
   s.dependency 'UMCommon'
   s.dependency 'UMDevice'
   s.dependency 'UMPush'

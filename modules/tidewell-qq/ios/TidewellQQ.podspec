@@ -12,8 +12,10 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # Tencent ships the iOS SDK as a download only; this pod carries that framework.
-  s.dependency 'TencentOpenAPI', '~> 3.5'
+  # Tencent ships the iOS SDK only as a download from its open platform, and no version of it is
+  # on the CocoaPods trunk that we know of: the build's Podfile points 'TencentOpenAPI' at a
+  # local podspec carrying the downloaded TencentOpenAPI.framework (README, "On a phone").
+  s.dependency 'TencentOpenAPI'
 
   s.source_files = '**/*.swift'
   s.pod_target_xcconfig = { 'DEFINES_MODULE' => 'YES' }

@@ -12,7 +12,8 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # Sina's own pod.
+  # Sina's own pod, on the CocoaPods trunk: a static library with headers and no module map, so
+  # the Podfile declares it with modular headers (the Weibo plugin adds that) for Swift to import.
   s.dependency 'Weibo_SDK', '~> 3.3'
 
   s.source_files = '**/*.swift'

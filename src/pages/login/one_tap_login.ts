@@ -38,9 +38,8 @@ export class OneTapLogin {
     service.setDebug(true);
     service.setup({
       appKey: settings().oneTap.appKey,
-      channel: 'developer-default',
+      channel: settings().oneTap.channel,
       timeoutMs: TIMEOUT_MS,
-      wifiSwitch: true,
     });
   }
 

@@ -73,9 +73,6 @@ export function oneTapPage(os: PlatformOS, webHost: string): OneTapPage {
       returnImage: 'return_bg',
     },
     statusBar: { transparent: true, darkContent: ios },
-    transitions: ios
-      ? { crossDissolve: true }
-      : { enter: 'activity_slide_enter_bottom', exit: 'activity_slide_exit_bottom' },
   };
 }
 

@@ -53,6 +53,7 @@ export class NativeSide {
     this.files.clear();
     this.sent.length = 0;
     this.calls.length = 0;
+    this.answers.clear();
     this.answer = () => ({ status: 404 });
   }
 
@@ -245,12 +246,20 @@ export class NativeSide {
     };
   }
 
+  private readonly answers = new Map<string, (...args: never[]) => unknown>();
+
+  /** Answers "Module.function" otherwise until the next reset: a refusing or silent SDK. */
+  answerWith(call: string, answer: (...args: never[]) => unknown): void {
+    this.answers.set(call, answer);
+  }
+
   // Keeps `this`: a module's function is called on the module object.
   private record(module: string, name: string, answer: (...args: never[]) => unknown) {
-    const calls = this.calls;
+    const { calls, answers } = this;
     return function (this: unknown, ...args: unknown[]) {
-      calls.push({ call: `${module}.${name}`, args });
-      return (answer as (...given: unknown[]) => unknown).apply(this, args);
+      const call = `${module}.${name}`;
+      calls.push({ call, args });
+      return ((answers.get(call) ?? answer) as (...given: unknown[]) => unknown).apply(this, args);
     };
   }
 

@@ -203,7 +203,6 @@ const CALLS: Record<string, () => Promise<void>> = {
       appKey: 'KEY',
       channel: 'developer-default',
       timeoutMs: 10_000,
-      wifiSwitch: true,
     });
     expect(await oneTap.isInitSuccess()).toBe(true);
     expect(await oneTap.checkVerifyEnable()).toBe(true);

@@ -40,40 +40,48 @@ function pageConfig(page: OneTapPage): Record<string, unknown> {
     loginBtnText: page.loginButton.text,
     loginBtnTextSize: page.loginButton.textSize,
     loginBtnTextColor: page.loginButton.textColor,
-    loginBtnTextBold: page.loginButton.bold,
-    loginBtnW: page.loginButton.width,
-    loginBtnH: page.loginButton.height,
-    loginBtnY: page.loginButton.offsetY,
+    // The two sides name the button's box differently; only Android can make its text bold.
     ...(ios
       ? {
+          loginBtnW: page.loginButton.width,
+          loginBtnH: page.loginButton.height,
+          loginBtnY: page.loginButton.offsetY,
           loginBtnNormalImage: normal,
           loginBtnSelectedImage: pressed,
           loginBtnDisabledImage: disabled,
         }
-      : { loginBtnImageSelector: normal }),
+      : {
+          loginBtnWidth: page.loginButton.width,
+          loginBtnHeight: page.loginButton.height,
+          loginBtnOffsetY: page.loginButton.offsetY,
+          logBtnTextBold: page.loginButton.bold,
+          loginBtnImageSelector: normal,
+        }),
     privacyCheckboxHidden: false,
     privacyCheckEnable: page.agreement.checked,
-    privacyCheckboxSize: page.agreement.checkboxSize,
-    privacyCheckboxInCenter: true,
     privacyCheckedImage: page.agreement.checkedImage,
     privacyUncheckedImage: page.agreement.uncheckedImage,
-    isAlertPrivacyVC: page.agreement.alertWhenUnchecked,
     privacyY: page.agreement.textOffsetY,
     privacyTextSize: page.agreement.textSize,
-    textVerAlignment: '1',
     privacyText: page.agreement.text,
     privacyBookSymbolEnable: page.agreement.bookTitleMarks,
     privacyNameAndUrlBeanList: page.agreement.items,
-    privacyWebNavTitle: page.agreementPage.title,
     privacyWebNavTitleSize: page.agreementPage.titleSize,
     privacyWebNavTitleColor: page.agreementPage.titleColor,
     privacyWebNavColor: page.agreementPage.barColor,
     privacyWebNavReturnImage: page.agreementPage.returnImage,
-    statusBarTransparent: page.statusBar.transparent,
     statusBarMode: page.statusBar.darkContent ? 'dark' : 'light',
-    ...(page.transitions.crossDissolve
-      ? { modalTransitionStyle: 2 }
-      : { enterAnim: page.transitions.enter, exitAnim: page.transitions.exit }),
+    ...(ios
+      ? {
+          isAlertPrivacyVC: page.agreement.alertWhenUnchecked,
+          textVerAlignment: '1',
+          privacyWebNavTitle: page.agreementPage.title,
+        }
+      : {
+          privacyCheckboxSize: page.agreement.checkboxSize,
+          privacyCheckboxInCenter: true,
+          statusBarTransparent: page.statusBar.transparent,
+        }),
   };
 }
 
@@ -99,14 +107,14 @@ const jverification = {
     return () => JVerification.removeListener(onEvent);
   },
   setDebug: (enabled) => JVerification.setLoggerEnable(enabled),
+  // iOS takes the key and channel here; Android reads them from the manifest (the one-tap
+  // plugin's JPUSH_APPKEY and JPUSH_CHANNEL) and only the time-out from this map.
   setup(options) {
+    const ios = Platform.OS === 'ios';
     JVerification.init(
-      {
-        appkey: options.appKey,
-        channel: options.channel,
-        time: options.timeoutMs,
-        setControlWifiSwitch: options.wifiSwitch,
-      },
+      ios
+        ? { appKey: options.appKey, channel: options.channel, time: options.timeoutMs }
+        : { time: options.timeoutMs },
       (result) => log.debug(`one-tap setup: ${JSON.stringify(result)}`),
     );
   },
@@ -122,8 +130,8 @@ const jverification = {
   },
   onButton(listener) {
     const onClick = (event: Record<string, unknown>) => {
-      const id = event.widgetId ?? event.id;
-      if (typeof id === 'string') listener(id);
+      // Both sides name the tapped button's id "eventId".
+      if (typeof event.eventId === 'string') listener(event.eventId);
     };
     JVerification.addClikWidgetEventListener(onClick);
     return () => JVerification.removeListener(onClick);

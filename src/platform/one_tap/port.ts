@@ -3,8 +3,6 @@ export interface OneTapSetup {
   appKey: string;
   channel: string;
   timeoutMs: number;
-  /** Lets the service switch a phone on Wi-Fi to its mobile data for the number check. */
-  wifiSwitch: boolean;
 }
 
 /** Where an element sits on the authorisation page, in the service's layout units. */
@@ -25,11 +23,13 @@ export interface OneTapPage {
     text: string;
     textColor: number;
     textSize: number;
+    /** Android only: iOS has no bold button text. */
     bold: boolean;
     /** iOS: normal, pressed and disabled images; Android: one selector background. */
     images: readonly string[];
   };
   agreement: {
+    /** Android only. */
     checkboxSize: number;
     checked: boolean;
     checkedImage: string;
@@ -50,14 +50,15 @@ export interface OneTapPage {
     bookTitleMarks: boolean;
   };
   agreementPage: {
+    /** iOS only. */
     title: string;
     titleSize: number;
     titleColor: number;
     barColor: number;
     returnImage: string;
   };
+  /** `transparent` is Android's only. */
   statusBar: { transparent: boolean; darkContent: boolean };
-  transitions: { enter?: string; exit?: string; crossDissolve?: boolean };
 }
 
 /** A button the app adds to the authorisation page. */

@@ -20,10 +20,11 @@ export * from './port';
 let registration: Promise<unknown> | undefined;
 const replies = new ReplyStream<WeChatAuthReply>();
 
-// The package reports a refused or failed authorisation as a rejection carrying WeChat's code.
+// The package rejects a refused or failed authorisation with a plain Error whose message
+// carries WeChat's code: "[Native Wechat]: (-4) ...".
 function errorCodeOf(error: unknown): number {
-  const code = (error as { errorCode?: unknown } | null)?.errorCode;
-  return typeof code === 'number' && code !== 0 ? code : -1;
+  const code = Number(/\((-?\d+)\)/.exec(error instanceof Error ? error.message : '')?.[1]);
+  return Number.isInteger(code) && code !== 0 ? code : -1;
 }
 
 // The SDK must be registered once before its first call. Shares that overlap the first

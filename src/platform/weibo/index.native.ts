@@ -13,14 +13,33 @@ const sdk = () => nativeModule('TidewellWeibo', TidewellWeibo);
 
 let registration: Promise<void> | undefined;
 
+/** How long the SDK may take to answer a registration before it counts as failed. */
+const REGISTRATION_TIMEOUT_MS = 10_000;
+
+// Android's SDK answers a second registration in the same process never; the module answers
+// that one itself, and a registration that still goes unanswered fails here instead of leaving
+// its share waiting.
+function answered(pending: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('the Weibo SDK did not answer its registration')),
+      REGISTRATION_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([pending, timeout]).finally(() => clearTimeout(timer));
+}
+
 // One registration serves every later share; one that failed is tried again next time.
 function registered(module: TidewellWeiboModule): Promise<void> {
   if (registration === undefined) {
     const { appKey, redirectUrl } = settings().weibo;
-    registration = module.register(appKey, redirectUrl, redirectUrl, 'all').catch((error) => {
-      registration = undefined;
-      throw error;
-    });
+    registration = answered(module.register(appKey, redirectUrl, redirectUrl, 'all')).catch(
+      (error: unknown) => {
+        registration = undefined;
+        throw error;
+      },
+    );
   }
   return registration;
 }

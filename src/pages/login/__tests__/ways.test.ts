@@ -53,14 +53,13 @@ describe('carrier one-tap', () => {
 
   beforeEach(() => jest.useFakeTimers());
 
-  it('sets the service up with the app key, the channel, 10 s and the Wi-Fi switch, debug on', () => {
+  it('sets the service up with the app key, the channel and 10 s, debug on', () => {
     start();
     expect(oneTap.calls).toEqual(['logEvents', 'setDebug true', 'setup']);
     expect(oneTap.setupWith).toEqual({
       appKey: SETTINGS.oneTap.appKey,
       channel: 'developer-default',
       timeoutMs: 10_000,
-      wifiSwitch: true,
     });
   });
 

@@ -1,7 +1,6 @@
 package expo.modules.tidewell.push
 
 import android.content.Context
-import com.umeng.commonsdk.UMConfigure
 import com.umeng.message.MsgConstant
 import com.umeng.message.PushAgent
 import expo.modules.kotlin.exception.CodedException
@@ -20,7 +19,7 @@ class TidewellPushHelperModule : Module() {
     Name("TidewellPushHelper")
 
     Function("agree") {
-      UMConfigure.submitPolicyGrantResult(context, true)
+      PushConsent.agree(context)
     }
 
     Function("playLight") { isCheck: Boolean ->

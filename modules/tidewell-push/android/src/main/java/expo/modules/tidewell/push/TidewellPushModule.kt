@@ -30,7 +30,9 @@ class TidewellPushModule : Module() {
       })
     }
 
+    // The app registers only after the user agreed: Umeng takes that consent before its init.
     AsyncFunction("register") { appKey: String, channel: String, messageSecret: String, promise: Promise ->
+      PushConsent.agree(context)
       UMConfigure.init(context, appKey, channel, UMConfigure.DEVICE_TYPE_PHONE, messageSecret)
       val agent = PushAgent.getInstance(context)
       agent.messageHandler = object : UmengMessageHandler() {

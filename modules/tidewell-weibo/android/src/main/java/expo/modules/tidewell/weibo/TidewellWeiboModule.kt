@@ -27,6 +27,11 @@ class WeiboShareRequest : Record {
 }
 
 class TidewellWeiboModule : Module() {
+  companion object {
+    /** The SDK started in this process, by app key: it outlives the module. */
+    private val started = java.util.concurrent.ConcurrentHashMap<String, IWBAPI>()
+  }
+
   private var api: IWBAPI? = null
 
   private val context: Context
@@ -45,11 +50,19 @@ class TidewellWeiboModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("TidewellWeibo")
 
-    // Android has no universal link: Weibo answers through the activity result.
+    // Android has no universal link: Weibo answers through the activity result. The SDK starts
+    // once per process and never answers a second registerApp (a JavaScript reload makes a new
+    // module), so the process keeps the started SDK and a later registration is answered with it.
     AsyncFunction("register") { appKey: String, _: String, redirectUrl: String, scope: String, promise: Promise ->
+      started[appKey]?.let {
+        api = it
+        promise.resolve(null)
+        return@AsyncFunction
+      }
       val wb = WBAPIFactory.createWBAPI(context)
       wb.registerApp(context, AuthInfo(context, appKey, redirectUrl, scope), object : SdkListener {
         override fun onInitSuccess() {
+          started[appKey] = wb
           api = wb
           promise.resolve(null)
         }

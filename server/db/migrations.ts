@@ -263,4 +263,24 @@ export const migrations: readonly string[] = [
       FROM templates WHERE category <> 0) WHERE n = 1);
   UPDATE templates SET category = 1 WHERE category <> 0;
   `,
+
+  // Nonces of requests that changed data, kept until their time leaves the window in which a
+  // request is taken; and what each network address added to a copy per hour, for its cap.
+  `
+  CREATE TABLE request_nonces (
+    nonce BLOB PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX request_nonces_expiry ON request_nonces (expires_at);
+
+  CREATE TABLE address_counts (
+    copy_id INTEGER NOT NULL,
+    address BLOB NOT NULL,
+    hour INTEGER NOT NULL,
+    reads INTEGER NOT NULL DEFAULT 0,
+    clicks INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (copy_id, address, hour)
+  ) WITHOUT ROWID;
+  CREATE INDEX address_counts_hour ON address_counts (hour);
+  `,
 ];

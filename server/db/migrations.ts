@@ -265,13 +265,21 @@ export const migrations: readonly string[] = [
   `,
 
   // Nonces of requests that changed data, kept until their time leaves the window in which a
-  // request is taken; and what each network address added to a copy per hour, for its cap.
+  // request is taken; readers known by a cookie, with the device (address and browser) of each
+  // read, which is all a reader without one is known by; and what each network address added to
+  // a copy per hour, for its cap.
   `
   CREATE TABLE request_nonces (
     nonce BLOB PRIMARY KEY,
     expires_at INTEGER NOT NULL
   ) WITHOUT ROWID;
   CREATE INDEX request_nonces_expiry ON request_nonces (expires_at);
+
+  ALTER TABLE reads ADD COLUMN device BLOB;
+  -- Until now the reader was the device; rows of the days a click may still follow need it.
+  UPDATE reads SET device = reader
+    WHERE reader IS NOT NULL AND day >= (SELECT MAX(day) - 1 FROM reads);
+  CREATE INDEX reads_device ON reads (copy_id, day, device);
 
   CREATE TABLE address_counts (
     copy_id INTEGER NOT NULL,

@@ -1,6 +1,9 @@
 // A signed-in merchant on a running local product server, as the benchmarks need one.
+import { randomBytes } from 'node:crypto';
+
 import { settings } from '../src/config';
 import { APP_ID } from '../src/net/client_constants';
+import { NONCE_PARAM, TIMESTAMP_PARAM } from '../src/protocol/fresh_request';
 import { Env, GetSign } from '../src/protocol/get_sign';
 
 /** A signed-in user: his id and the session token the server gave him. */
@@ -9,13 +12,15 @@ export interface Session {
   token: string;
 }
 
-/** The app's form for `params`: its common parameters added, then signed. */
+/** The app's form for `params`: its common parameters added (a new nonce each), then signed. */
 export function signed(params: Record<string, string>, session?: Session): string {
   const form: Record<string, string> = { ...params, newLH: '1', app_id: APP_ID };
   if (session) {
     form.user_id = String(session.userId);
     form.session_token = session.token;
   }
+  form[TIMESTAMP_PARAM] = String(Date.now());
+  form[NONCE_PARAM] = randomBytes(16).toString('hex');
   form.sign = GetSign.getSign(form, GetSign.signingKey(Env.PRODUCT));
   return new URLSearchParams(form).toString();
 }

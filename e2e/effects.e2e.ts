@@ -26,12 +26,12 @@ interface Notice {
   time: number;
 }
 
-// Each read from a reader of its own, as different phones would be.
+// Each read from a reader of its own, as different phones would be; a click from the last one.
 let reader = 0;
-const read = (url: string) => fetch(url, { headers: { 'user-agent': `e2e-reader-${reader++}` } });
+const read = (url: string) => fetch(url, { headers: { 'user-agent': `e2e-reader-${++reader}` } });
 const clickAd = (copy: Copy) =>
   fetch(`${copy.url}/ad/0`, {
-    headers: { 'user-agent': `e2e-reader-${reader++}` },
+    headers: { 'user-agent': `e2e-reader-${reader}` },
     redirect: 'manual',
   });
 

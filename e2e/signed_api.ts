@@ -1,4 +1,7 @@
+import { randomBytes } from 'node:crypto';
+
 import { APP_ID } from '../src/net/client_constants';
+import { NONCE_PARAM, TIMESTAMP_PARAM } from '../src/protocol/fresh_request';
 import { Env, GetSign, setCurrentEnv } from '../src/protocol/get_sign';
 
 /** The envelope of every product-server reply. */
@@ -27,6 +30,8 @@ export async function signedPost<T = Record<string, unknown>>(
     form.user_id = user.userId;
     form.session_token = user.sessionToken;
   }
+  form[TIMESTAMP_PARAM] = String(Date.now());
+  form[NONCE_PARAM] = randomBytes(16).toString('hex');
   form.sign = GetSign.getSign(form);
   const reply = await fetch(`${serverUrl}/product${endpoint}`, {
     method: 'POST',

@@ -2,7 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { etag } from 'hono/etag';
 
-import { openActions, productEndpoints } from './actions';
+import { openActions, productEndpoints, readOnlyActions } from './actions';
 import { mountAppleId } from './apple_id';
 import { mountAssets } from './assets_routes';
 import type { ServerContext } from './context';
@@ -40,7 +40,8 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   // log their requests, label their replies and cap their forms themselves. Their preflights
   // go through the CORS middleware below.
   for (const [name, endpoint] of Object.entries(productEndpoints)) {
-    app.post(endpointPath(name), localCors, endpointRoute(ctx, name, endpoint, openActions[name]));
+    const kinds = { open: openActions[name], readOnly: readOnlyActions[name] };
+    app.post(endpointPath(name), localCors, endpointRoute(ctx, name, endpoint, kinds));
   }
 
   const logged: MiddlewareHandler = async (c, next) => {

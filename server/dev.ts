@@ -30,7 +30,8 @@ function seedCopies(ctx: ServerContext, userId: number, count: number): void {
       for (let r = 0; r < 1 + (i % 4); r++) {
         effects.read(made.id, reader(r), Math.min(now, at + (r + 1) * 60_000));
       }
-      for (let k = 0; k < i % 3; k++) {
+      // Clicks by some of those who read it.
+      for (let k = 0; k < Math.min(i % 3, 1 + (i % 4)); k++) {
         effects.click(made.id, 0, reader(k), Math.min(now, at + (k + 2) * 60_000));
       }
     }

@@ -1,5 +1,5 @@
 import type { ServerContext } from './context';
-import type { Counted } from './db/effects';
+import type { Counted, Reader } from './db/effects';
 
 const TITLE = '效果提醒';
 const READ_MILESTONES = new Set([1, 10, 100]);
@@ -34,7 +34,7 @@ function notify(ctx: ServerContext, copyId: number, counted: Counted, content: s
 }
 
 /** Counts a reader's read of a copy's page; the first, tenth and hundredth tell the owner. */
-export function countRead(ctx: ServerContext, copyId: number, reader: Buffer): void {
+export function countRead(ctx: ServerContext, copyId: number, reader: Reader): void {
   const counted = ctx.stores.effects.read(copyId, reader, ctx.now());
   if (counted && READ_MILESTONES.has(counted.read_count)) {
     notify(ctx, copyId, counted, readNotice(counted.title, counted.read_count));
@@ -42,7 +42,7 @@ export function countRead(ctx: ServerContext, copyId: number, reader: Buffer): v
 }
 
 /** Counts a reader's click on an ad; the first one tells the owner. */
-export function countClick(ctx: ServerContext, copyId: number, ad: number, reader: Buffer): void {
+export function countClick(ctx: ServerContext, copyId: number, ad: number, reader: Reader): void {
   const counted = ctx.stores.effects.click(copyId, ad, reader, ctx.now());
   if (counted?.click_count === 1) {
     notify(ctx, copyId, counted, `您文章《${counted.title}》中的广告获得了第一次点击`);

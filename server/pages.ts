@@ -1,8 +1,12 @@
+import { randomBytes } from 'node:crypto';
+
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono } from 'hono';
+import { getCookie, setCookie } from 'hono/cookie';
 
 import type { ServerContext } from './context';
 import { isSlug, type CopyRow, type StoredPage } from './db/articles';
+import type { Reader, ReaderCookie } from './db/effects';
 import { links, paths } from './links';
 import { countClick, countRead } from './milestones';
 import { ApiError } from './protocol/errors';
@@ -20,6 +24,12 @@ const GONE_PAGE =
 const ID = /^[1-9]\d{0,15}$/;
 const TEL = /^tel:\+?\d{3,20}$/;
 const MAX_ADDRESS = 2048;
+
+/** The copy pages' own cookie: a random id that tells a reader apart from visit to visit. */
+const READER_COOKIE = 'tw_reader';
+const READER_ID = /^[0-9a-f]{32}$/;
+/** As long as browsers keep a cookie. */
+const READER_COOKIE_DAYS = 400;
 
 // The length lets the compression middleware leave small pages as they are.
 const html = (c: Context, body: string, status = 200) =>
@@ -95,10 +105,33 @@ function location(target: NonNullable<AdTarget>, key: string, ad: number): strin
   }
 }
 
-/** Who is reading, for counting each reader once a day. */
-function readerOf(ctx: ServerContext, c: Context): Buffer {
+/** The id of the reader cookie the request brought, if it holds one of ours. */
+function broughtId(c: Context): string | undefined {
+  const id = getCookie(c, READER_COOKIE);
+  return id !== undefined && READER_ID.test(id) ? id : undefined;
+}
+
+/** Who is reading or clicking, for counting each reader once a day. */
+function readerOf(ctx: ServerContext, c: Context, cookie?: ReaderCookie): Reader {
   const address = getConnInfo(c).remote.address ?? '';
-  return ctx.stores.effects.reader(address, c.req.header('user-agent') ?? '');
+  return ctx.stores.effects.reader(address, c.req.header('user-agent') ?? '', cookie);
+}
+
+/**
+ * The reader of a page: his cookie's, or a new one's, which the reply gives him; sent back only
+ * to the copy pages and their ad links.
+ */
+function pageReader(ctx: ServerContext, c: Context): Reader {
+  const brought = broughtId(c);
+  if (brought) return readerOf(ctx, c, { id: brought, brought: true });
+  const id = randomBytes(16).toString('hex');
+  setCookie(c, READER_COOKIE, id, {
+    path: '/share',
+    httpOnly: true,
+    sameSite: 'Lax',
+    maxAge: READER_COOKIE_DAYS * 86_400,
+  });
+  return readerOf(ctx, c, { id, brought: false });
 }
 
 /** The merged copies (counting reads and clicks) and the plain articles. */
@@ -110,7 +143,7 @@ export function mountPages(app: Hono, ctx: ServerContext): void {
     if (shown.copy.deleted_at !== null) return html(c, GONE_PAGE, 410);
     const page = pageOf(ctx, shown);
     // A HEAD (a link preview probing the address) is not a visit.
-    if (c.req.method === 'GET') countRead(ctx, shown.copy.id, readerOf(ctx, c));
+    if (c.req.method === 'GET') countRead(ctx, shown.copy.id, pageReader(ctx, c));
     return html(c, page);
   });
 
@@ -122,7 +155,11 @@ export function mountPages(app: Hono, ctx: ServerContext): void {
     if (found instanceof Response) return found;
     const to = location(found.target, found.shown.key, found.ad);
     if (!to) return html(c, NOT_FOUND_PAGE, 404);
-    if (c.req.method === 'GET') countClick(ctx, found.shown.copy.id, found.ad, readerOf(ctx, c));
+    if (c.req.method === 'GET') {
+      const brought = broughtId(c);
+      const reader = readerOf(ctx, c, brought ? { id: brought, brought: true } : undefined);
+      countClick(ctx, found.shown.copy.id, found.ad, reader);
+    }
     c.header('cache-control', 'no-store');
     return c.redirect(to, 302);
   });

@@ -23,3 +23,15 @@ export const openActions: Readonly<Record<string, ReadonlySet<string>>> = {
   version: new Set(['info']),
   article: new Set(['tuijian', 'top']),
 };
+
+/**
+ * Actions that change nothing the server keeps; every other action must be fresh (its signed
+ * time within minutes of the server's, its nonce never seen), new actions included.
+ */
+export const readOnlyActions: Readonly<Record<string, ReadonlySet<string>>> = {
+  user: new Set(['info']),
+  version: new Set(['info']),
+  template: new Set(['list', 'credential']),
+  article: new Set(['summary', 'tuijian', 'top', 'list', 'effect']),
+  push_record: new Set(['list']),
+};

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 
 import type { Db } from './database';
+import { networkOf } from './network';
 import { PageKeys } from './paging';
 import type { Totals } from './totals';
 import type { Page } from '../protocol/params';
@@ -34,6 +35,33 @@ interface Countable {
 /** Position of a notice in its list, newest first: time, then id. */
 type NoticeKey = readonly [number, number];
 
+/** Who reads, as far as this server can tell, each part as a keyed hash. */
+export interface Reader {
+  /** The id of the reader's cookie (the one he brought, or the one a read's reply gives him); without one, `device`. */
+  id: Buffer;
+  /** Whether he brought his cookie; one who did not is told apart by `device` alone. */
+  brought: boolean;
+  /** The address and the browser. */
+  device: Buffer;
+  /** The network the request came from, whose additions to a copy are capped. */
+  network: Buffer;
+}
+
+/** A reader cookie's id: the one the request brought, or the one its reply is to give. */
+export interface ReaderCookie {
+  id: string;
+  brought: boolean;
+}
+
+/**
+ * Reads, and clicks, that one network address may add to one copy in a clock hour. Readers
+ * behind a carrier's shared address come one by one as a link spreads; a count past this is a
+ * script.
+ */
+export const PER_ADDRESS_HOURLY = 60;
+
+const HOUR_MS = 3_600_000;
+
 /**
  * Reads, clicks, push tokens and the effect notices they lead to. A read or a click counts
  * once per reader, copy and China day, and only on a copy that is published and not deleted;
@@ -44,9 +72,17 @@ export class Effects {
   private readonly readerKey: Buffer;
   private readonly countableStmt;
   private readonly readRowStmt;
+  private readonly firstReadRowStmt;
+  private readonly unreadStmt;
+  private readonly unclickStmt;
+  private readonly readCapStmt;
+  private readonly clickCapStmt;
+  private readonly pruneCapsStmt;
+  private prunedHour = 0;
   private readonly readStmt;
   private readonly sourceReadStmt;
   private readonly clickRowStmt;
+  private readonly deviceClickRowStmt;
   private readonly clickStmt;
   private readonly countedStmt;
   private readonly noticeStmt;
@@ -63,19 +99,48 @@ export class Effects {
     this.countableStmt = db.prepare<[number], Countable>(
       'SELECT user_id, source_id, published_at, deleted_at FROM copies WHERE id = ?',
     );
-    this.readRowStmt = db.prepare<[number, number, number, Buffer]>(
-      'INSERT INTO reads (copy_id, at, day, reader) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+    this.readRowStmt = db.prepare<[number, number, number, Buffer, Buffer]>(
+      `INSERT INTO reads (copy_id, at, day, reader, device) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT DO NOTHING`,
     );
+    // Without his cookie, a reader is one his device has not been today.
+    this.firstReadRowStmt = db.prepare<
+      [...[number, number, number, Buffer, Buffer], ...[number, number, Buffer]]
+    >(
+      `INSERT INTO reads (copy_id, at, day, reader, device) SELECT ?, ?, ?, ?, ?
+       WHERE NOT EXISTS (SELECT 1 FROM reads WHERE copy_id = ? AND day = ? AND device = ?)
+       ON CONFLICT DO NOTHING`,
+    );
+    this.unreadStmt = db.prepare<[number | bigint]>('DELETE FROM reads WHERE id = ?');
+    this.unclickStmt = db.prepare<[number | bigint]>('DELETE FROM clicks WHERE id = ?');
+    const cap = (column: 'reads' | 'clicks') =>
+      db.prepare<[number, Buffer, number]>(
+        `INSERT INTO address_counts (copy_id, address, hour, ${column}) VALUES (?, ?, ?, 1)
+         ON CONFLICT (copy_id, address, hour) DO UPDATE SET ${column} = ${column} + 1
+         WHERE ${column} < ${PER_ADDRESS_HOURLY}`,
+      );
+    this.readCapStmt = cap('reads');
+    this.clickCapStmt = cap('clicks');
+    this.pruneCapsStmt = db.prepare<[number]>('DELETE FROM address_counts WHERE hour < ?');
     this.readStmt = db.prepare<[number]>(
       'UPDATE copies SET read_count = read_count + 1 WHERE id = ?',
     );
     this.sourceReadStmt = db.prepare<[number]>(
       'UPDATE sources SET copy_reads = copy_reads + 1 WHERE id = ?',
     );
-    this.clickRowStmt = db.prepare<[number, number, number, number, Buffer]>(
-      `INSERT INTO clicks (copy_id, ad, at, day, reader) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT DO NOTHING`,
-    );
+    // Only a reader who read the copy that day or the day before clicks it: by his cookie, or
+    // without it by his device.
+    const clickRow = (readBy: 'reader' | 'device') =>
+      db.prepare<
+        [...[number, number, number, number, Buffer], ...[number, number, number, Buffer]]
+      >(
+        `INSERT INTO clicks (copy_id, ad, at, day, reader) SELECT ?, ?, ?, ?, ?
+         WHERE EXISTS (SELECT 1 FROM reads
+           WHERE copy_id = ? AND day IN (?, ?) AND ${readBy} = ?)
+         ON CONFLICT DO NOTHING`,
+      );
+    this.clickRowStmt = clickRow('reader');
+    this.deviceClickRowStmt = clickRow('device');
     this.clickStmt = db.prepare<[number]>(
       'UPDATE copies SET click_count = click_count + 1 WHERE id = ?',
     );
@@ -103,12 +168,35 @@ export class Effects {
     );
   }
 
-  /** Who reads, as far as this server can tell: a keyed hash of the address and the browser. */
-  reader(address: string, userAgent: string): Buffer {
-    return createHmac('sha256', this.readerKey)
-      .update(`${address}\n${userAgent}`)
-      .digest()
-      .subarray(0, 16);
+  private hash(text: string): Buffer {
+    return createHmac('sha256', this.readerKey).update(text).digest().subarray(0, 16);
+  }
+
+  /**
+   * The reader of a request from `address` (a whole IPv6 /64 counts as one) by a browser, with
+   * his cookie if there is one. Each part is hashed apart: an address and browser always hold
+   * a line break, a cookie id never does.
+   */
+  reader(address: string, userAgent: string, cookie?: ReaderCookie): Reader {
+    const device = this.hash(`${address}\n${userAgent}`);
+    return {
+      id: cookie ? this.hash(cookie.id) : device,
+      brought: cookie?.brought ?? false,
+      device,
+      network: this.hash(`network ${networkOf(address)}`),
+    };
+  }
+
+  /** Counts one more of `capped` for the reader's network this hour; false past the cap. */
+  private withinCap(capped: 'reads' | 'clicks', copyId: number, reader: Reader, now: number) {
+    const hour = Math.floor(now / HOUR_MS);
+    // Rows of earlier hours count nothing any more.
+    if (hour > this.prunedHour) {
+      this.prunedHour = hour;
+      this.pruneCapsStmt.run(hour);
+    }
+    const stmt = capped === 'reads' ? this.readCapStmt : this.clickCapStmt;
+    return stmt.run(copyId, reader.network, hour).changes === 1;
   }
 
   /** The copy if a read or click on it may count now. */
@@ -117,11 +205,22 @@ export class Effects {
     return copy && copy.published_at !== null && copy.deleted_at === null ? copy : undefined;
   }
 
-  /** Counts a read unless this reader has read the copy today; the new counters if counted. */
-  read(copyId: number, reader: Buffer, now: number): Counted | undefined {
+  /**
+   * Counts a read unless this reader (without his cookie: his device) has read the copy today
+   * or his network has added its hourly share; the new counters if counted.
+   */
+  read(copyId: number, reader: Reader, now: number): Counted | undefined {
     return this.db.transaction(() => {
       const copy = this.countable(copyId);
-      if (!copy || this.readRowStmt.run(copyId, now, chinaDay(now), reader).changes === 0) {
+      if (!copy) return undefined;
+      const day = chinaDay(now);
+      const { id, device } = reader;
+      const row = reader.brought
+        ? this.readRowStmt.run(copyId, now, day, id, device)
+        : this.firstReadRowStmt.run(copyId, now, day, id, device, copyId, day, device);
+      if (row.changes === 0) return undefined;
+      if (!this.withinCap('reads', copyId, reader, now)) {
+        this.unreadStmt.run(row.lastInsertRowid);
         return undefined;
       }
       this.readStmt.run(copyId);
@@ -131,11 +230,23 @@ export class Effects {
     })();
   }
 
-  /** Counts a click on ad `ad` unless this reader has clicked an ad of the copy today. */
-  click(copyId: number, ad: number, reader: Buffer, now: number): Counted | undefined {
+  /**
+   * Counts a click on ad `ad` by a reader who read the copy (that day or the day before) unless
+   * he has clicked an ad of the copy today or his network has added its hourly share. A reader
+   * without his cookie is his device, which a click alone never gives one.
+   */
+  click(copyId: number, ad: number, reader: Reader, now: number): Counted | undefined {
     return this.db.transaction(() => {
       const copy = this.countable(copyId);
-      if (!copy || this.clickRowStmt.run(copyId, ad, now, chinaDay(now), reader).changes === 0) {
+      if (!copy) return undefined;
+      const day = chinaDay(now);
+      const row = (reader.brought ? this.clickRowStmt : this.deviceClickRowStmt).run(
+        ...[copyId, ad, now, day, reader.id],
+        ...[copyId, day - 1, day, reader.brought ? reader.id : reader.device],
+      );
+      if (row.changes === 0) return undefined;
+      if (!this.withinCap('clicks', copyId, reader, now)) {
+        this.unclickStmt.run(row.lastInsertRowid);
         return undefined;
       }
       this.clickStmt.run(copyId);

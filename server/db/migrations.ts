@@ -291,4 +291,31 @@ export const migrations: readonly string[] = [
   -- When the article itself was published, as its page states; empty when it does not.
   ALTER TABLE sources ADD COLUMN published_at INTEGER;
   `,
+  // Nonces of requests that changed data, kept until their time leaves the window in which a
+  // request is taken; readers known by a cookie, with the device (address and browser) of each
+  // read, which is all a reader without one is known by; and what each network address added to
+  // a copy per hour, for its cap.
+  `
+  CREATE TABLE request_nonces (
+    nonce BLOB PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX request_nonces_expiry ON request_nonces (expires_at);
+
+  ALTER TABLE reads ADD COLUMN device BLOB;
+  -- Until now the reader was the device; rows of the days a click may still follow need it.
+  UPDATE reads SET device = reader
+    WHERE reader IS NOT NULL AND day >= (SELECT MAX(day) - 1 FROM reads);
+  CREATE INDEX reads_device ON reads (copy_id, day, device);
+
+  CREATE TABLE address_counts (
+    copy_id INTEGER NOT NULL,
+    address BLOB NOT NULL,
+    hour INTEGER NOT NULL,
+    reads INTEGER NOT NULL DEFAULT 0,
+    clicks INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (copy_id, address, hour)
+  ) WITHOUT ROWID;
+  CREATE INDEX address_counts_hour ON address_counts (hour);
+  `,
 ];

@@ -2,6 +2,7 @@ import { Articles } from './articles';
 import { CopyEffects } from './copy_effects';
 import type { Db } from './database';
 import { Effects } from './effects';
+import { Nonces } from './nonces';
 import { Objects } from './objects';
 import { OneTapTokens } from './one_tap_tokens';
 import { QQGrants } from './qq_grants';
@@ -25,6 +26,7 @@ export interface Stores {
   sessions: Sessions;
   oneTap: OneTapTokens;
   qq: QQGrants;
+  nonces: Nonces;
 }
 
 export function makeStores(db: Db): Stores {
@@ -41,5 +43,6 @@ export function makeStores(db: Db): Stores {
     sessions: new Sessions(db),
     oneTap: new OneTapTokens(db),
     qq: new QQGrants(db),
+    nonces: new Nonces(db),
   };
 }

@@ -8,6 +8,7 @@ import { SESSION_PARAM } from '@/protocol/session';
 import type { ServerContext } from '../context';
 import { ApiError, Code, refuse } from './errors';
 import { readForm, verifySignature } from './form';
+import { ensureFresh } from './freshness';
 import { Params } from './params';
 import type { UserRow } from '../db/users';
 import { sharedRecordText } from '../records';
@@ -74,7 +75,7 @@ async function run(
   ctx: ServerContext,
   key: string,
   endpoint: Endpoint,
-  open: ReadonlySet<string>,
+  kinds: ActionKinds,
   seen: Seen,
 ): Promise<Outcome> {
   const form = await readForm(c, MAX_FORM_BYTES);
@@ -86,8 +87,9 @@ async function run(
   const action = params.text('action', 64);
   const handler = Object.hasOwn(endpoint, action) ? endpoint[action] : undefined;
   if (!handler) throw refuse.unknownAction();
+  if (!kinds.readOnly?.has(action)) ensureFresh(ctx, params);
   // Checked before the action reads anything else, so that a refusal tells nothing about the data.
-  const signedIn = open.has(action) ? undefined : authenticate(ctx, params, userId);
+  const signedIn = kinds.open?.has(action) ? undefined : authenticate(ctx, params, userId);
   // A method, not an arrow: the server's loader names every arrow it sees assigned, which costs
   // a property definition on each request.
   const obj = await handler({
@@ -104,16 +106,24 @@ async function run(
   return { code: Code.ok, msg: SUCCESS, obj };
 }
 
+/** What sets some of an endpoint's actions apart from the rest. */
+export interface ActionKinds {
+  /** Actions that act for nobody, taken without a session. */
+  open?: ReadonlySet<string>;
+  /** Actions that change nothing the server keeps, taken without a fresh time and nonce. */
+  readOnly?: ReadonlySet<string>;
+}
+
 /**
  * The POST handler of one `/product/*.site` endpoint: form (its size capped), signature,
- * session, action and envelope. Every action but the `open` ones acts for a user and needs
- * that user's session.
+ * freshness, session, action and envelope. Every action but the `open` ones acts for a user and
+ * needs that user's session; every one but the `readOnly` ones must be fresh.
  */
 export function endpointRoute(
   ctx: ServerContext,
   name: string,
   endpoint: Endpoint,
-  open: ReadonlySet<string> = new Set(),
+  kinds: ActionKinds = {},
 ): (c: Context) => Promise<Response> {
   const key = GetSign.signingKey(ctx.config.signEnv);
   const reply = (outcome: Outcome, status: number, seen: Seen, started: number) => {
@@ -138,7 +148,7 @@ export function endpointRoute(
     const started = performance.now();
     const seen: Seen = {};
     try {
-      return reply(await run(c, ctx, key, endpoint, open, seen), 200, seen, started);
+      return reply(await run(c, ctx, key, endpoint, kinds, seen), 200, seen, started);
     } catch (error) {
       if (error instanceof ApiError) {
         return reply({ code: error.code, msg: error.message }, error.status, seen, started);

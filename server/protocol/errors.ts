@@ -14,6 +14,8 @@ export const Code = {
   badRequest: 1009,
   /** The request's session token is missing, expired, revoked or another user's. */
   sessionExpired: SESSION_EXPIRED_CODE,
+  /** A request that changes data, sent outside the time window or a second time. */
+  notFresh: 1011,
   internal: 1500,
 } as const;
 
@@ -43,5 +45,7 @@ export const refuse = {
   because: (message: string) => new ApiError(Code.refused, message),
   tooFrequent: (message: string) => new ApiError(Code.tooFrequent, message),
   badRequest: (message: string) => new ApiError(Code.badRequest, message),
+  expired: () => new ApiError(Code.notFresh, '请求已过期，请重试'),
+  repeated: () => new ApiError(Code.notFresh, '请求重复'),
   tooLarge: () => new ApiError(Code.badRequest, '请求内容过大', 413),
 };

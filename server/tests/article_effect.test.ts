@@ -27,11 +27,11 @@ async function publishedCopy() {
   return { uid, phone, copy };
 }
 
-// Each read from a reader of its own, as different phones would be.
+// Each read from a reader of its own, as different phones would be; a click from the last one.
 let reader = 0;
-const read = (url: string) => fetch(url, { headers: { 'user-agent': `reader-${reader++}` } });
+const read = (url: string) => fetch(url, { headers: { 'user-agent': `reader-${++reader}` } });
 const click = (url: string) =>
-  fetch(`${url}/ad/0`, { headers: { 'user-agent': `reader-${reader++}` }, redirect: 'manual' });
+  fetch(`${url}/ad/0`, { headers: { 'user-agent': `reader-${reader}` }, redirect: 'manual' });
 
 async function effectOf(uid: number, copyId: number, tz?: string) {
   const reply = await post('effect', { id: String(copyId), ...(tz && { tz }) }, uid);

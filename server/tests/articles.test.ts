@@ -4,6 +4,7 @@ import { PushMsgList, type PushMsgDetailList } from '@/protocol/entity/push_msg_
 
 import { sampleArticles } from '../articles';
 import { freshPhone, serverPerFile } from './harness';
+import { visit } from './visit';
 
 const server = serverPerFile();
 const WECHAT = 'https://mp.weixin.qq.com/s/';
@@ -329,7 +330,9 @@ describe('reads, clicks, forwards and notices', () => {
     );
     expect(server().logs.join('\n')).not.toContain('device-token-abcd1234');
 
-    for (let i = 10; i < 100; i++) await page(copy.url, `reader ${i}`);
+    // More readers than one address adds in an hour: each from one of his own.
+    for (let i = 10; i < 100; i++)
+      await visit(copy.url, { agent: `reader ${i}`, from: `127.0.1.${i}` });
     expect((await notices(uid))[0].content).toContain('100次');
     const summary = (await post('article', 'summary', {}, uid)).obj;
     expect(summary).toEqual({

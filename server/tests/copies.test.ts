@@ -98,6 +98,8 @@ describe('counting', () => {
     await shopAd(uid);
     const copy = await merge(uid);
     await publish(uid, copy.id);
+    await visit(copy.path, 'r1');
+    await visit(copy.path, 'r2');
     for (let i = 0; i < 3; i++) expect((await visit(`${copy.path}/ad/0`, 'r1')).status).toBe(302);
     await visit(`${copy.path}/ad/0`, 'r2');
     expect((await tracked(uid))[0].click_count).toBe(2);

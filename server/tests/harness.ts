@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { settings } from '@/config';
+import { NONCE_PARAM, TIMESTAMP_PARAM } from '@/protocol/fresh_request';
 import { Env, GetSign } from '@/protocol/get_sign';
 
 import { readServerConfig } from '../config';
@@ -16,16 +18,19 @@ export interface Envelope<T = Record<string, unknown>> {
 
 export const signKey = () => GetSign.signingKey(Env.PRODUCT);
 
-/** The app's form: the common parameters added, then signed. */
+/** The app's form: the common parameters added (its time `now`), then signed. */
 export function signedForm(
   params: Record<string, string>,
   userId?: number,
   key = signKey(),
   sessionToken?: string,
+  now = Date.now(),
 ): Record<string, string> {
   const form: Record<string, string> = { ...params, newLH: '1', app_id: '381' };
   if (userId !== undefined) form.user_id = String(userId);
   if (sessionToken !== undefined) form.session_token = sessionToken;
+  form[TIMESTAMP_PARAM] = String(now);
+  form[NONCE_PARAM] = randomBytes(16).toString('hex');
   form.sign = GetSign.getSign(form, key);
   return form;
 }
@@ -34,7 +39,11 @@ export class Client {
   /** The session token of each user this client signed in, sent with that user's requests. */
   readonly tokens = new Map<number, string>();
 
-  constructor(readonly url: string) {}
+  /** `clock` is the time the client signs its requests with: the server's, for a test server. */
+  constructor(
+    readonly url: string,
+    readonly clock: () => number = Date.now,
+  ) {}
 
   async form(endpoint: string, form: Record<string, string>): Promise<Envelope<any>> {
     const reply = await fetch(`${this.url}/product/${endpoint}.site`, {
@@ -56,7 +65,7 @@ export class Client {
   /** The app's signed form for `userId`, with this client's session token for that user. */
   signedForm(params: Record<string, string>, userId?: number, key = signKey()) {
     const token = userId === undefined ? undefined : this.tokens.get(userId);
-    return signedForm(params, userId, key, token);
+    return signedForm(params, userId, key, token, this.clock());
   }
 
   /** Signs in by one of the ways; keeps the session token of the reply. */
@@ -147,6 +156,7 @@ export async function testServer(
   dir = mkdtempSync(join(tmpdir(), 'tidewell-server-')),
 ): Promise<TestServer> {
   let offset = 0;
+  const now = () => Date.now() + offset;
   const logs: string[] = [];
   const dbFile = join(dir, 'tidewell.db');
   const running = await launch(
@@ -158,11 +168,11 @@ export async function testServer(
       log: (l) => logs.push(l),
       ...options,
     },
-    { now: () => Date.now() + offset, ...internals },
+    { now, ...internals },
   );
   return {
     url: running.url,
-    client: new Client(running.url),
+    client: new Client(running.url, internals.now ?? now),
     logs,
     dir,
     dbFile,

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { encodeForm } from '@/protocol/form_encoding';
+import { NONCE_PARAM, TIMESTAMP_PARAM } from '@/protocol/fresh_request';
 import { GetSign } from '@/protocol/get_sign';
 import { isJsonObject, type JsonObject } from '@/protocol/json';
 import { SESSION_EXPIRED_CODE, SESSION_PARAM } from '@/protocol/session';
@@ -106,6 +107,9 @@ export class NetManager {
     // Like user_id: the stored token replaces the caller's, which survives only without one.
     const token = Session.token();
     if (token !== '') params[SESSION_PARAM] = token;
+    // Signed with the rest, so that the server can refuse a request sent again as it was.
+    params[TIMESTAMP_PARAM] = String(Date.now());
+    params[NONCE_PARAM] = platform().device.randomId();
     // Deleting only when present keeps the object out of V8's slow dictionary mode.
     if ('sign' in params) delete params.sign;
     params.sign = GetSign.getSign(params);

@@ -84,6 +84,7 @@ export function fakeDevice(
   buildNumber = '42',
   facts: { proxy?: SystemProxy; userAgent?: string | Error } = {},
 ) {
+  let ids = 0;
   return {
     os,
     versionName: async () => versionName,
@@ -94,5 +95,7 @@ export function fakeDevice(
       if (userAgent instanceof Error) throw userAgent;
       return userAgent;
     },
+    // Numbered, so that a test can tell which request got which id.
+    randomId: () => (++ids).toString(16).padStart(32, '0'),
   } satisfies DevicePort;
 }

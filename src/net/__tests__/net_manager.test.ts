@@ -38,13 +38,41 @@ describe('common parameters and signature', () => {
     await NetManager.getInstance().request(URL, params);
 
     const { form, headers, method, timeoutMs } = fake.http.requests[0];
-    expect(form).toEqual({ ...params, user_id: '42', newLH: '1', app_id: '381', sign: form.sign });
+    expect(form).toEqual({
+      ...params,
+      user_id: '42',
+      newLH: '1',
+      app_id: '381',
+      timestamp: form.timestamp,
+      nonce: form.nonce,
+      sign: form.sign,
+    });
     const { sign, ...unsigned } = form;
     expect(sign).toBe(GetSign.getSign(unsigned));
     expect(sign).not.toBe('forged');
     expect(params.sign).toBe(sign);
     expect(headers['Content-Type']).toBe('application/x-www-form-urlencoded');
     expect([method, timeoutMs]).toEqual(['POST', 60000]);
+  });
+
+  it('signs the time and a new nonce into every request, replacing the caller ones', async () => {
+    await start();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_767_225_600_123);
+    try {
+      const net = NetManager.getInstance();
+      await net.request(URL, { action: 'x', timestamp: '1', nonce: 'f'.repeat(32) });
+      await net.request(URL, { action: 'x' });
+    } finally {
+      now.mockRestore();
+    }
+    const [first, second] = fake.http.requests.map((r) => r.form);
+    expect(first.timestamp).toBe('1767225600123');
+    expect(second.timestamp).toBe('1767225600123');
+    expect(first.nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.nonce).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.nonce).not.toBe(first.nonce);
+    const { sign, ...unsigned } = second;
+    expect(sign).toBe(GetSign.getSign(unsigned));
   });
 
   it('keeps the caller user_id when nobody is signed in', async () => {

@@ -141,6 +141,7 @@ const CALLS: Record<string, () => Promise<void>> = {
     const { device } = await import('@/platform/device');
     expect(device.os).toBe(Platform.OS);
     expect(typeof (await device.versionName())).toBe('string');
+    expect(device.randomId()).toMatch(/^[0-9a-f]{32}$/);
   },
   async gallery() {
     const { gallery } = await import('@/platform/gallery');

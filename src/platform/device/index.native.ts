@@ -18,4 +18,7 @@ export const device = {
     if (!userAgent) throw new Error('the web view reported no user agent');
     return userAgent;
   },
+  // Expo's core module puts the platform's UUID generator (SecureRandom, arc4random) on its
+  // global: a version 4 UUID is 122 random bits.
+  randomId: () => globalThis.expo.uuidv4().replace(/-/g, '').toLowerCase(),
 } satisfies DevicePort;

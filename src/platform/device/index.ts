@@ -1,4 +1,5 @@
 import type { DevicePort } from './port';
+import { hex } from './random_id';
 
 export type { DevicePort, PlatformOS, SystemProxy } from './port';
 
@@ -11,4 +12,5 @@ export const device = {
   webUserAgent: async () => {
     throw new Error('no web view in a Node process');
   },
+  randomId: () => hex(crypto.getRandomValues(new Uint8Array(16))),
 } satisfies DevicePort;

@@ -1,4 +1,5 @@
 import type { DevicePort } from './port';
+import { hex } from './random_id';
 
 export type { DevicePort, PlatformOS, SystemProxy } from './port';
 
@@ -18,4 +19,5 @@ export const device = {
     if (!userAgent) throw new Error('the browser reported no user agent');
     return userAgent;
   },
+  randomId: () => hex(crypto.getRandomValues(new Uint8Array(16))),
 } satisfies DevicePort;

@@ -17,4 +17,6 @@ export interface DevicePort {
   systemProxy(): Promise<SystemProxy | undefined>;
   /** The user agent of the device's web view; fails when the platform cannot tell. */
   webUserAgent(): Promise<string>;
+  /** A new random id of 32 lowercase hexadecimal digits, from the platform's secure source. */
+  randomId(): string;
 }

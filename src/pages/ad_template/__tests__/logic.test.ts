@@ -234,7 +234,15 @@ describe('saving', () => {
 
     await logic.saveOrUpdateTemplates(1, template);
 
-    const { sign, user_id, newLH, app_id, ...form } = fake.http.sent('save')[0].form;
+    const {
+      sign,
+      user_id,
+      newLH,
+      app_id,
+      timestamp: _t,
+      nonce: _n,
+      ...form
+    } = fake.http.sent('save')[0].form;
     expect(form).toEqual({
       action: 'save',
       category: '1',

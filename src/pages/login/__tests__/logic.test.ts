@@ -103,7 +103,7 @@ describe('LoginLogic', () => {
     const seen = signals(logic);
     await logic.bindPhone({ uid: '42', code: '123456' });
     const { form } = fake.http.sent('bindMobile')[0];
-    const { sign: _sign, newLH: _n, app_id: _a, ...own } = form;
+    const { sign: _sign, newLH: _n, app_id: _a, timestamp: _t, nonce: _o, ...own } = form;
     expect(own).toEqual({ uid: '42', code: '123456', action: 'bindMobile' });
     expect(seen).toEqual(['quickLogin']);
   });

@@ -221,7 +221,16 @@ describe('the save parameters', () => {
   async function sentFor(fields: Partial<TemplateList>) {
     fake.http.on('/product/template.site save', envelope({}));
     await AdTemplateRepository.saveTempLates(Object.assign(new TemplateList(), fields));
-    const { action, user_id, newLH, app_id, sign, ...rest } = fake.http.requests[0].form;
+    const {
+      action,
+      user_id,
+      newLH,
+      app_id,
+      timestamp: _t,
+      nonce: _n,
+      sign,
+      ...rest
+    } = fake.http.requests[0].form;
     expect([action, user_id, newLH, app_id, typeof sign]).toEqual([
       'save',
       '42',

@@ -6,7 +6,7 @@ import { createApp } from './app';
 import { AppleIdEmulation } from './apple_id';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
-import { DataFileWatch } from './db/data_file';
+import { DataFileWatch, dataFileError } from './db/data_file';
 import { openDatabase } from './db/database';
 import { makeStores } from './db/stores';
 import { seedLibrary } from './library';
@@ -60,7 +60,12 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   // before the stores, whose statements it guards.
   const watch = new DataFileWatch(db, config.dbFile, () => stopIfLost());
   const stores = makeStores(db);
-  seedLibrary(stores.articles, now());
+  try {
+    seedLibrary(stores.articles, now());
+  } catch (error) {
+    db.close();
+    throw dataFileError(config.dbFile, error);
+  }
 
   const apple = await AppleIdEmulation.create(config.appleAudience);
 

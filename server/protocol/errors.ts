@@ -15,6 +15,8 @@ export const Code = {
   /** The request's session token is missing, expired, revoked or another user's. */
   sessionExpired: SESSION_EXPIRED_CODE,
   internal: 1500,
+  /** The server's data file cannot grow: its disk is full. */
+  storageFull: 1501,
 } as const;
 
 /** A refusal that reaches the app as a non-zero code with a short Chinese message. */
@@ -44,4 +46,6 @@ export const refuse = {
   tooFrequent: (message: string) => new ApiError(Code.tooFrequent, message),
   badRequest: (message: string) => new ApiError(Code.badRequest, message),
   tooLarge: () => new ApiError(Code.badRequest, '请求内容过大', 413),
+  /** An ordinary reply, so that the app shows its message rather than a network error. */
+  storageFull: () => new ApiError(Code.storageFull, '服务器存储空间已满，请稍后再试'),
 };

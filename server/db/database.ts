@@ -45,10 +45,9 @@ export function openDatabase(file: string): Db {
  * read-only ones, which would refuse the next start after the file is made writable.
  */
 function removeEmptyLog(made: readonly string[]): void {
-  const empty = made.every(
-    (path) => !existsSync(path) || !path.endsWith('-wal') || statSync(path).size === 0,
-  );
-  if (empty) for (const path of made) rmSync(path, { force: true });
+  const log = made.find((path) => path.endsWith('-wal'));
+  if (log && existsSync(log) && statSync(log).size > 0) return;
+  for (const path of made) rmSync(path, { force: true });
 }
 
 /** Applies the steps the data file has not had yet, each with its version in one transaction. */

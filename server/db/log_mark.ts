@@ -24,11 +24,13 @@ import { DataFileError } from './data_file';
  * So the server marks the log it writes: at every start it puts a random number in the file's
  * header (its user version, which nothing else uses), folds that into the file itself, and
  * writes a mark beside it naming the number and the inodes of the file and the log. A later
- * start applies a log only when the mark names that log and that file, and the file's header
- * still holds the number; anything else is refused untouched. A crash or a power cut keeps all
- * three, so the log of the server that stopped is applied as usual. The number tells a different
- * file that reuses the inode (or a backup copied over it in place); the inodes tell a copy made
- * while the same server ran, which carries the same number.
+ * start applies a log only when the mark names that log and that file, the file's header still
+ * holds the number, and the file read through the log (by a connection that cannot fold it in)
+ * still holds it too and passes SQLite's quick check; anything else is refused untouched. A crash
+ * or a power cut keeps all of it, so the log of the server that stopped is applied as usual. The
+ * number tells a different file that reuses the inode (or a backup copied over it in place); the
+ * inodes tell a copy made while the same server ran, which carries the same number; the reading
+ * tells a log copied over this one in place.
  */
 
 export const logOf = (file: string) => `${file}-wal`;
@@ -129,7 +131,7 @@ export function checkLog(file: string): void {
   if (belongs && readsAsItself(file, mark.numbers)) return;
   throw new DataFileError(
     file,
-    `the log beside it, ${log}, was not written for this file (it belongs to a file that was in its place or to another copy of it) and was left as it is`,
+    `the log beside it, ${log}, was not written for this file and was left as it is`,
     `${away} to start from the file as it is, or, if they are this file's own, apply them first with: sqlite3 ${file} 'PRAGMA wal_checkpoint(TRUNCATE)'`,
   );
 }

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import {
   chmodSync,
   chownSync,
@@ -233,7 +234,10 @@ describe('a data file the server may not write', () => {
     const dir = tempDir();
     const file = join(dir, 'tidewell.db');
     try {
-      if (asNobody) chownSync(dir, 65534, 65534);
+      if (asNobody) {
+        const id = (flag: string) => Number(execFileSync('id', [flag, 'nobody']).toString());
+        chownSync(dir, id('-u'), id('-g'));
+      }
       const first = await startServerProcess(file, {}, asNobody);
       first.kill('SIGTERM');
       expect(await first.exited).toBe(0);

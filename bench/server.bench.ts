@@ -2,7 +2,9 @@
 // grow: each action at 10, 1 000 and 10 000 copies (seeded through /dev/seed-copies), with the
 // target of staying within 2× of its rate at 10 copies; and the signed template list next to the
 // same framework's bare route, the two taking turns, with the target of at least 30 % of it (the
-// median of the rounds' shares). The two servers and the
+// median of the rounds' shares); and the two writes the app makes most (template save, merge) as
+// the server commits them (synced: FULL) beside the same server committing unsynced (NORMAL),
+// which could lose the last acknowledged writes to a power cut. The servers and the
 // load generator (autocannon) each run in a process of their own. Every step has a time limit:
 // the bench fails, loudly, on a time-out, a failed request or a missed target.
 import { spawn } from 'node:child_process';
@@ -158,6 +160,68 @@ const number = (n: number) => Math.round(n).toLocaleString('en').replace(/,/g, '
 const row = (cells: [string, number][]) =>
   cells.map(([text, width]) => (width < 0 ? text.padEnd(-width) : text.padStart(width))).join('');
 
+/** The writes' loads on one server: an existing template saved again, and a merge. */
+async function writeLoads(serverUrl: string, phone: string): Promise<[string, Load][]> {
+  const template = `${serverUrl}/product/template.site`;
+  const seeded = (await (await request(`${serverUrl}/dev/seed-user?phone=${phone}`)).json()) as {
+    id: number;
+    session_token: string;
+  };
+  const session = { userId: seeded.id, token: seeded.session_token };
+  await saveTemplates(serverUrl, session);
+  const listed = await post(template, { action: 'list', category: '0' }, session);
+  const saved = (listed.list as { id: number; type: number }[])[0];
+  const save = {
+    action: 'save',
+    id: String(saved.id),
+    category: '0',
+    type: String(saved.type),
+    descr: '夏季新品七折',
+    service: '13900008888',
+    url: 'https://shop.example/tidewell',
+  };
+  const merge = { action: 'merge', url: sampleArticles[0].address };
+  return [
+    ['template save', { url: template, method: 'POST', body: signed(save, session) }],
+    ['merge', { url: template, method: 'POST', body: signed(merge, session) }],
+  ];
+}
+
+/** Each write on the synced server, then at once on the unsynced one; printed side by side. */
+async function measureWrites(
+  synced: string,
+  unsynced: string,
+  judge: (name: string, measured: Measured, target: number | undefined) => string,
+) {
+  const phone = '13900008100';
+  const [ours, theirs] = [await writeLoads(synced, phone), await writeLoads(unsynced, phone)];
+  console.log(
+    `\n${row([
+      ['writes (each commit synced)', -32],
+      ['req/s', 10],
+      ['p99 ms', 9],
+      ['   unsynced (NORMAL): req/s, p99 ms; synced share', -1],
+    ])}`,
+  );
+  for (const [i, [name, load]] of ours.entries()) {
+    const full = await measure(load);
+    const normal = await measure(theirs[i][1]);
+    judge(`${name} (synced)`, full, undefined);
+    judge(`${name} (unsynced)`, normal, undefined);
+    console.log(
+      row([
+        [name, -32],
+        [number(full.rate), 10],
+        [String(full.p99), 9],
+        [
+          `   ${number(normal.rate)} req/s, ${normal.p99} ms; ${percent(full.rate / normal.rate)}`,
+          -1,
+        ],
+      ]),
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-server-bench-'));
   const problems: string[] = [];
@@ -172,6 +236,10 @@ async function main(): Promise<void> {
       TIDEWELL_DAILY_COPIES: '100000000',
     });
     const bare = await startServerProcess(['bare']);
+    const unsynced = await startServerProcess(
+      ['product', path.join(dataDir, 'unsynced.db'), 'NORMAL'],
+      { TIDEWELL_DAILY_COPIES: '100000000' },
+    );
     const article = `${server}/product/article.site`;
     const template = `${server}/product/template.site`;
 
@@ -265,6 +333,8 @@ async function main(): Promise<void> {
         ],
       ]),
     );
+
+    await measureWrites(server, unsynced, judge);
 
     const actions: { name: string; load: (session: Session, copyUrl: string) => Load }[] = [
       {

@@ -1,16 +1,20 @@
 // A server for the server benchmark, in a process of its own so that it shares its event loop
 // with nothing else: "product" (the local product server, quiet, development endpoints on,
-// data file in argv[3]) or "bare" (the same framework's hello route, the ceiling, and a POST
+// data file in argv[3]; with "NORMAL" in argv[4] it commits as it did before writes were synced,
+// for the write rows' comparison) or "bare" (the same framework's hello route, the ceiling, and a POST
 // route that reads its form and answers JSON). Prints its address as one line of JSON and runs
 // until it is sent SIGTERM.
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 
-import { startServer } from '../server/index';
+import { launch } from '../server/launch';
 
 async function main(): Promise<{ url: string; close(): Promise<void> }> {
   if (process.argv[2] === 'product') {
-    return startServer({ port: 0, dbFile: process.argv[3], devEndpoints: true, log: () => {} });
+    const dbFile = process.argv[3];
+    const server = await launch({ port: 0, dbFile, devEndpoints: true, log: () => {} });
+    if (process.argv[4] === 'NORMAL') server.ctx.db.pragma('synchronous = NORMAL');
+    return server;
   }
   const app = new Hono()
     .get('/hello', (c) => c.text('hello'))

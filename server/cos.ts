@@ -8,6 +8,7 @@ import { EXAMPLE_PREFIX } from '@/protocol/example_images';
 import type { ServerContext } from './context';
 import { grantOf, ownerOf } from './cos_credentials';
 import { verifyCosSignature } from './cos_signature';
+import { dataFileError, isDataFileFailure, isDiskFull } from './db/data_file';
 import { PICTURE_CACHE, exampleImage } from './images/store';
 
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
@@ -18,6 +19,19 @@ function cosError(c: Context, status: number, code: string, message: string) {
     '<?xml version="1.0" encoding="UTF-8"?>' +
     `<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
   return c.body(xml, status as 400, { 'content-type': 'application/xml' });
+}
+
+/**
+ * The store's answer when its data file fails (the log says which file and what to do): its
+ * own XML error, a full disk said as such.
+ */
+function storageError(c: Context, ctx: ServerContext, error: unknown) {
+  if (!isDataFileFailure(error)) throw error;
+  const path = c.req.path.slice(0, 200);
+  ctx.log(`error ${c.req.method} ${path}: ${dataFileError(ctx.config.dbFile, error).message}`);
+  return isDiskFull(error)
+    ? cosError(c, 503, 'ServiceUnavailable', 'the server’s storage is full; try again later')
+    : cosError(c, 500, 'InternalError', 'the server cannot use its storage');
 }
 
 /** The object key of the request path, or undefined for one that could escape the store. */
@@ -108,7 +122,11 @@ export function mountObjectStore(app: Hono, ctx: ServerContext): void {
       }
     }
     const etag = etagOf(data);
-    ctx.stores.objects.put(key, owner, type, Buffer.from(data), etag, ctx.now());
+    try {
+      ctx.stores.objects.put(key, owner, type, Buffer.from(data), etag, ctx.now());
+    } catch (error) {
+      return storageError(c, ctx, error);
+    }
     return c.body(null, 200, { etag });
   });
 

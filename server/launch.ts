@@ -6,7 +6,7 @@ import { createApp } from './app';
 import { AppleIdEmulation } from './apple_id';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
-import { DataFileWatch } from './db/data_file';
+import { DataFileWatch, dataFileError } from './db/data_file';
 import { openDatabase } from './db/database';
 import { makeStores } from './db/stores';
 import { seedLibrary } from './library';
@@ -62,9 +62,14 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   // before the stores, whose statements it guards.
   const watch = new DataFileWatch(db, config.dbFile, () => stopIfLost());
   const stores = makeStores(db);
-  // A secret every checkout would share signs nothing: without a setting, the file's own.
-  config.cosSecretKey ||= stores.objects.fileSecret();
-  seedLibrary(stores.articles, now());
+  try {
+    // A secret every checkout would share signs nothing: without a setting, the file's own.
+    config.cosSecretKey ||= stores.objects.fileSecret();
+    seedLibrary(stores.articles, now());
+  } catch (error) {
+    db.close();
+    throw dataFileError(config.dbFile, error);
+  }
 
   const apple = await AppleIdEmulation.create(config.appleAudience);
 

@@ -1,6 +1,10 @@
-import { renameSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, renameSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
 
-import type { Db } from './database';
+import type Database from 'better-sqlite3';
+
+/** The open data file (named here, not in database.ts, which imports this module). */
+type Db = Database.Database;
 
 /** A data file the server cannot use; the message names the file and what to do. */
 export class DataFileError extends Error {
@@ -22,21 +26,51 @@ const ADVICE: Record<string, [string, string]> = {
     'check that the path names a file in a folder the server may write',
   ],
   SQLITE_IOERR: ['cannot be read or written', 'check the disk and the file'],
+  SQLITE_FULL: ['cannot grow: its disk is full', 'free space on that disk'],
 };
+
+/** SQLite's code of the error, read by shape: it may come from another realm (Jest). */
+function sqliteCode(error: unknown): string | undefined {
+  const { code } = (error ?? {}) as { code?: unknown };
+  return typeof code === 'string' && code.startsWith('SQLITE_') ? code : undefined;
+}
+
+/** Whether the error is the data file's (SQLite's, or the watch's), not the request's. */
+export function isDataFileFailure(error: unknown): boolean {
+  return error instanceof DataFileError || sqliteCode(error) !== undefined;
+}
+
+/** Whether the data file could not grow because its disk (or its size limit) is full. */
+export function isDiskFull(error: unknown): boolean {
+  return sqliteCode(error) === 'SQLITE_FULL';
+}
+
+/** The file, its log files and its folder that this process may not write. */
+function unwritable(file: string): string[] {
+  return [file, `${file}-wal`, `${file}-shm`, dirname(file)].filter((path) => {
+    if (!existsSync(path)) return false;
+    try {
+      accessSync(path, constants.W_OK);
+      return false;
+    } catch {
+      return true;
+    }
+  });
+}
 
 /** The error of a failed opening, check or write, naming the file. */
 export function dataFileError(file: string, error: unknown): Error {
   if (error instanceof DataFileError) return error;
-  // Read by shape: an error thrown by the native module may come from another realm (Jest).
-  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  const family =
-    typeof code === 'string'
-      ? Object.keys(ADVICE).find((name) => code.startsWith(name))
-      : undefined;
+  const code = sqliteCode(error);
+  const family = code && Object.keys(ADVICE).find((name) => code.startsWith(name));
+  const { message } = (error ?? {}) as { message?: unknown };
   const text = typeof message === 'string' ? message : String(error);
   if (family) {
     const [problem, advice] = ADVICE[family];
-    return new DataFileError(file, `${problem} (${text})`, advice);
+    // A log file left read-only by an earlier start keeps refusing after the file is writable.
+    const locked = family === 'SQLITE_READONLY' ? unwritable(file) : [];
+    const named = locked.length > 0 ? `make ${locked.join(', ')} writable for the server` : advice;
+    return new DataFileError(file, `${problem} (${text})`, named);
   }
   return new DataFileError(file, text, 'check the file and its folder');
 }
@@ -59,6 +93,11 @@ interface Identity {
   ino: number;
 }
 
+const LOG_SUFFIXES = ['-wal', '-shm'];
+
+const sameFile = (a: Identity | undefined, b: Identity | undefined) =>
+  a !== undefined && b !== undefined && a.dev === b.dev && a.ino === b.ino;
+
 function identityOf(file: string): Identity | undefined {
   try {
     const { dev, ino } = statSync(file);
@@ -80,6 +119,8 @@ const EXECUTING = ['run', 'get', 'all', 'iterate'] as const;
  */
 export class DataFileWatch {
   private readonly identity: Identity | undefined;
+  /** The log files of the connection, told from ones that come with a replacement. */
+  private readonly logs = new Map<string, Identity | undefined>();
   private readonly prepare: Db['prepare'];
   private lost?: string;
   /** Whether the file was found to be the one opened in this synchronous stretch of work. */
@@ -98,6 +139,7 @@ export class DataFileWatch {
     this.identity = file === ':memory:' ? undefined : identityOf(file);
     this.prepare = db.prepare.bind(db);
     if (!this.identity) return;
+    for (const suffix of LOG_SUFFIXES) this.logs.set(suffix, identityOf(file + suffix));
     let told = false;
     const beforeWrite = () => {
       if (!this.lost && this.isOpenedFile()) return;
@@ -137,7 +179,7 @@ export class DataFileWatch {
   private isOpenedFile(): boolean {
     if (this.confirmed) return true;
     const now = identityOf(this.file);
-    if (!now || now.dev !== this.identity!.dev || now.ino !== this.identity!.ino) return false;
+    if (!sameFile(now, this.identity)) return false;
     this.confirmed = true;
     queueMicrotask(() => {
       this.confirmed = false;
@@ -147,13 +189,28 @@ export class DataFileWatch {
 
   private restore(what: string): string {
     const saved = `${this.file}.restored-${process.pid}`;
+    const replaced = `${this.file}.replaced-${process.pid}`;
     try {
       // The copy gets a name of its own, so it shares no journal with the connection closing.
       this.prepare('VACUUM INTO ?').run(saved);
       this.db.close();
-      if (what === 'was replaced') renameSync(this.file, `${this.file}.replaced-${process.pid}`);
+      if (what === 'was replaced') renameSync(this.file, replaced);
+      // SQLite would apply a log left beside the copy to it at the next start, and wreck it:
+      // the old file's own log goes aside under its own name, the replacement's goes with it.
+      for (const suffix of LOG_SUFFIXES) {
+        const path = this.file + suffix;
+        const now = identityOf(path);
+        if (!now) continue;
+        const ours = sameFile(now, this.logs.get(suffix));
+        const owner =
+          ours || what !== 'was replaced' ? `${this.file}.old-${process.pid}` : replaced;
+        renameSync(path, owner + suffix);
+      }
+      const left = LOG_SUFFIXES.map((suffix) => this.file + suffix).filter((p) => existsSync(p));
+      if (left.length > 0) throw new Error(`${left.join(', ')} appeared beside it`);
       renameSync(saved, this.file);
-      return `data file ${this.file} ${what} while the server ran; what it held has been written back to it and the server stopped: start it again`;
+      const kept = what === 'was replaced' ? `; the file found in its place is ${replaced}` : '';
+      return `data file ${this.file} ${what} while the server ran; what it held has been written back to it and the server stopped${kept}: start it again`;
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       return `data file ${this.file} ${what} while the server ran and could not be written back (${reason}); the server stopped: the last state may be in ${saved}`;

@@ -10,6 +10,7 @@ import { ApiError, Code, refuse } from './errors';
 import { readForm, verifySignature } from './form';
 import { ensureFresh } from './freshness';
 import { Params } from './params';
+import { dataFileError, isDataFileFailure, isDiskFull } from '../db/data_file';
 import type { UserRow } from '../db/users';
 import { sharedRecordText } from '../records';
 
@@ -153,9 +154,17 @@ export function endpointRoute(
       if (error instanceof ApiError) {
         return reply({ code: error.code, msg: error.message }, error.status, seen, started);
       }
-      ctx.log(
-        `error ${name} ${seen.action ?? '-'}: ${error instanceof Error ? error.stack : error}`,
-      );
+      // The data file's failures say which file and what to do; others need their stack.
+      const told = isDataFileFailure(error)
+        ? dataFileError(ctx.config.dbFile, error).message
+        : error instanceof Error
+          ? error.stack
+          : error;
+      ctx.log(`error ${name} ${seen.action ?? '-'}: ${told}`);
+      if (isDiskFull(error)) {
+        const full = refuse.storageFull();
+        return reply({ code: full.code, msg: full.message }, full.status, seen, started);
+      }
       return reply({ code: Code.internal, msg: '服务器错误' }, 500, seen, started);
     }
   };

@@ -17,6 +17,8 @@ export const Code = {
   /** A request that changes data, sent outside the time window or a second time. */
   notFresh: 1011,
   internal: 1500,
+  /** The server's data file cannot grow: its disk is full. */
+  storageFull: 1501,
 } as const;
 
 /** A refusal that reaches the app as a non-zero code with a short Chinese message. */
@@ -48,4 +50,6 @@ export const refuse = {
   expired: () => new ApiError(Code.notFresh, '请求已过期，请重试'),
   repeated: () => new ApiError(Code.notFresh, '请求重复'),
   tooLarge: () => new ApiError(Code.badRequest, '请求内容过大', 413),
+  /** An ordinary reply, so that the app shows its message rather than a network error. */
+  storageFull: () => new ApiError(Code.storageFull, '服务器存储空间已满，请稍后再试'),
 };

@@ -12,10 +12,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
+import COS from 'cos-js-sdk-v5';
 
-import { freshPhone, removeDir, testServer } from './harness';
+import { freshPhone, removeDir, testServer, type Envelope, type TestServer } from './harness';
+import { sampleArticles } from '../articles';
 import { DataFileWatch, dataFileError } from '../db/data_file';
 import { openDatabase } from '../db/database';
+import { Code } from '../protocol/errors';
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const tempDir = () => mkdtempSync(join(tmpdir(), 'tidewell-datafile-'));
 
@@ -58,7 +63,7 @@ describe('a data file the server cannot use', () => {
     ['SQLITE_READONLY_DBMOVED', 'cannot be written'],
     ['SQLITE_CORRUPT', 'is damaged'],
     ['SQLITE_IOERR_WRITE', 'cannot be read or written'],
-    ['SQLITE_FULL', 'database or disk is full'],
+    ['SQLITE_FULL', 'cannot grow: its disk is full'],
   ])('an error %s names the file and says what happened', (code, text) => {
     const error = dataFileError(
       '/data/t.db',
@@ -150,5 +155,106 @@ describe('the guard of a watched data file', () => {
     expect(moved).toBe(1);
     expect(watch.check()).toContain(`data file ${file} was deleted`);
     expect(existsSync(file)).toBe(true);
+  });
+});
+
+describe('a data file whose disk is full', () => {
+  /** A running server whose data file may not grow by a page more, and how to give it room. */
+  async function fullServer() {
+    const server = await testServer();
+    const db = server.ctx.db;
+    const room = db.pragma('max_page_count', { simple: true }) as number;
+    return {
+      server,
+      fill: () => db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`),
+      makeRoom: () => db.pragma(`max_page_count = ${room}`),
+    };
+  }
+  const fullInLog = (server: TestServer) =>
+    server.logs.some((line) =>
+      line.includes(`data file ${server.dbFile}: cannot grow: its disk is full`),
+    );
+
+  it('tells the app in a message it shows, and keeps every acknowledged write', async () => {
+    const { server, fill, makeRoom } = await fullServer();
+    try {
+      const uid = await server.client.signIn(freshPhone());
+      const saved = await server.client.post(
+        'template',
+        'save',
+        { id: '0', category: '0', type: '1', url: 'x' },
+        uid,
+      );
+      expect(saved.code).toBe(0);
+      const merge = async () => {
+        const form = server.client.signedForm(
+          { action: 'merge', url: sampleArticles[0].address },
+          uid,
+        );
+        const reply = await fetch(`${server.url}/product/template.site`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(form).toString(),
+        });
+        return { status: reply.status, envelope: (await reply.json()) as Envelope };
+      };
+      fill();
+      const pages: string[] = [];
+      let refused: Awaited<ReturnType<typeof merge>> | undefined;
+      for (let i = 0; i < 500 && !refused; i++) {
+        const answer = await merge();
+        if (answer.envelope.code === 0)
+          pages.push(new URL(answer.envelope.obj!.url as string).pathname);
+        else refused = answer;
+      }
+      expect(refused).toEqual({
+        status: 200,
+        envelope: { code: Code.storageFull, msg: '服务器存储空间已满，请稍后再试' },
+      });
+      expect(fullInLog(server)).toBe(true);
+      makeRoom();
+      expect((await merge()).envelope.code).toBe(0);
+      for (const page of pages) expect((await server.client.get(page)).status).toBe(200);
+    } finally {
+      await server.close();
+      removeDir(server.dir);
+    }
+  });
+
+  it('tells the object store client in its XML error', async () => {
+    const { server, fill } = await fullServer();
+    try {
+      fill();
+      const { cosSecretId, cosSecretKey } = server.ctx.config;
+      const key = 'uploads/full.png';
+      const body = Buffer.concat([PNG_SIGNATURE, Buffer.alloc(200 * 1024, 7)]);
+      const headers = {
+        'Content-Type': 'image/png',
+        'Content-Length': String(body.length),
+        Host: new URL(server.url).host,
+      };
+      const authorization = COS.getAuthorization({
+        SecretId: cosSecretId,
+        SecretKey: cosSecretKey,
+        Method: 'put',
+        Pathname: `/${key}`,
+        Query: {},
+        Headers: headers,
+      });
+      const reply = await fetch(`${server.url}/cos/${key}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'image/png', Authorization: authorization },
+        body: new Uint8Array(body),
+      });
+      expect(reply.status).toBe(503);
+      expect(reply.headers.get('content-type')).toBe('application/xml');
+      expect(await reply.text()).toMatch(
+        /<Error><Code>ServiceUnavailable<\/Code><Message>[^<]*storage is full[^<]*<\/Message><\/Error>/,
+      );
+      expect(fullInLog(server)).toBe(true);
+    } finally {
+      await server.close();
+      removeDir(server.dir);
+    }
   });
 });

@@ -9,6 +9,9 @@ import { migrate } from '../db/database';
 import { migrations } from '../db/migrations';
 import { startServer } from '../index';
 
+/** SQLite's number for `synchronous = FULL`. */
+const SYNCHRONOUS_FULL = 2;
+
 describe('startServer', () => {
   it('listens on a free port of 127.0.0.1 and stops on close', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tidewell-start-'));
@@ -54,6 +57,8 @@ describe('data file', () => {
       expect(list.obj.list).toMatchObject([{ type: 1, url: '13500000001' }]);
       const state = await (await second.client.get(`/dev/state?user_id=${uid}`)).json();
       expect(state.articles[0]).toMatchObject({ read_count: 1 });
+      // Acknowledged writes survive a power cut.
+      expect(second.ctx.db.pragma('synchronous', { simple: true })).toBe(SYNCHRONOUS_FULL);
       const db = new Database(second.dbFile, { readonly: true });
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(db.prepare('SELECT version FROM schema_version').get()).toEqual({

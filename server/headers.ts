@@ -2,6 +2,8 @@ import { secureHeaders } from 'hono/secure-headers';
 
 import { settings } from '@/config';
 
+import { PICTURE_DOMAINS } from './render/picture_address';
+
 /** Everything the server sends, the object store's files included, is taken as labelled. */
 export const noSniffing = secureHeaders({
   crossOriginResourcePolicy: false,
@@ -65,10 +67,10 @@ const origins = (...addresses: string[]) => [
  * address for the links it hands out. The page loads only its own bundles (the build inlines
  * no script); react-native-web writes styles inline. Pictures may come from anywhere (a
  * template's picture is any address its owner gave, an article's the page's own), or be the
- * cropper's blob: and data: addresses; requests go to the product server, the object store and
- * QQ's emulated open platform (the server exchanges WeChat's codes); the in-app web page frames
- * the server's pages and the accepted articles. Nobody else may frame the app. (`noSniffing`
- * labels it, as every reply.)
+ * cropper's blob: and data: addresses; requests go to the product server, the object store,
+ * QQ's emulated open platform (the server exchanges WeChat's codes) and the article hosts'
+ * pictures; the in-app web page frames the server's pages and the accepted articles. Nobody
+ * else may frame the app. (`noSniffing` labels it, as every reply.)
  */
 export function appPageHeaders(publicUrl: string): Record<string, string> {
   const s = settings();
@@ -79,6 +81,8 @@ export function appPageHeaders(publicUrl: string): Record<string, string> {
     "img-src 'self' http: https: data: blob:",
     `connect-src ${[
       ...origins(s.serverUrl, s.objectStore.endpoint, s.qq.openApiBase, publicUrl),
+      // The share picture is read from the article's own picture host.
+      ...PICTURE_DOMAINS.map((domain) => `https://*.${domain}`),
       'blob:',
     ].join(' ')}`,
     `frame-src ${origins(

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { createAppRoot } from '@/base/app_root';
 import { guardUncaught } from '@/base/crash_guard';
 import { Global } from '@/base/global';
+import { superviseRequests } from '@/base/supervision';
 import { platform } from '@/platform';
 import { Env, setCurrentEnv } from '@/protocol/get_sign';
 
@@ -13,6 +14,7 @@ import { Env, setCurrentEnv } from '@/protocol/get_sign';
  */
 export function main(register: (root: ComponentType) => void): void {
   setCurrentEnv(Env.PRODUCT);
+  superviseRequests();
   const app = createAppRoot();
   register(app.Root);
   let started = false;

@@ -20,9 +20,7 @@ type ResultState = ReturnType<typeof defaultStateFromPath>;
 
 /** Route names are addresses: "/home" lives at /home, "/" at the site's root. */
 export const screenPaths: Record<string, string> = { [WEB_PAGE]: 'webview' };
-for (const [name, page] of Object.entries(AppPages.pages)) {
-  if (page.screen) screenPaths[name] = name.slice(1);
-}
+for (const name of Object.keys(AppPages.pages)) screenPaths[name] = name.slice(1);
 
 function withoutHandles<S extends AnyState>(state: S): S {
   return {
@@ -61,7 +59,7 @@ export function stateForPath(
   if (route === undefined) return undefined;
   const name = route.name;
   const page = name === WEB_PAGE ? undefined : AppPages.pages[name as RouteName];
-  if (name !== WEB_PAGE && !page?.screen) return undefined;
+  if (name !== WEB_PAGE && page === undefined) return undefined;
   if (name !== Routes.splash && SpUtil.getBool(SpKey.firstInstallation, true)) {
     return single(Routes.splash);
   }

@@ -1,3 +1,4 @@
+import { superviseRequests } from '@/base/supervision';
 import { readSettings, setSettingsForTests } from '@/config';
 import { NetManager } from '@/net/net_manager';
 import { setPlatformForTests, type Platform } from '@/platform';
@@ -29,10 +30,14 @@ export async function installFakePlatform(
   SpUtil.resetForTests();
   NetManager.resetForTests();
   await SpUtil.getInstance();
+  const stopSupervising = superviseRequests();
   return {
     ...fakes,
     log: logged,
+    /** Leaves the pipeline's events unheard, as before the app root starts. */
+    stopSupervising,
     restore() {
+      stopSupervising();
       logged.restore();
       restorePorts();
       SpUtil.resetForTests();

@@ -7,8 +7,8 @@ import { ReplyStream } from '@/platform/reply_stream';
 import { errorText } from '@/protocol/error_text';
 import { log } from '@/utils/log';
 
+import { isLogin } from './login_state';
 import { SpKey, SpUtil } from './sp_util';
-import { Util } from './util';
 
 /**
  * Every message the push service delivers while the app runs. The app does nothing with their
@@ -21,14 +21,14 @@ const noticeChannel: ServerPushChannel = {
   get url() {
     return Api.getPushStream;
   },
-  body: () => (Util.isLogin() ? NetManager.prepareBody({}) : undefined),
+  body: () => (isLogin() ? NetManager.prepareBody({}) : undefined),
 };
 
 /** A device token: kept, and told to the server while someone is signed in. */
 function takeToken(token: string): void {
   if (token === '') return;
   SpUtil.putString(SpKey.umengToken, token);
-  if (!Util.isLogin()) return;
+  if (!isLogin()) return;
   // Sent again at the next registration or token change; the pipeline shows its own toast.
   ArticleRepository.registUmenToken(SpUtil.getString(SpKey.userId), token).catch((error: unknown) =>
     log.warn(`regist: ${errorText(error)}`),

@@ -6,7 +6,6 @@ import { useLogic, useLogicUpdate } from '@/base/use_logic';
 import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
 import { AppWebView } from '@/platform/web_view';
-import { prefetchScreen } from '@/routes/app_pages';
 import type { PreviewAdArguments } from '@/routes/route_args';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
@@ -49,7 +48,7 @@ export function Preview_adPage() {
   // The share screen's code is fetched while the article is read, so the first merge opens it
   // at once instead of behind a suspended first render.
   useAfterFirstFrame(() => {
-    if (offersMerge(args)) prefetchScreen(Routes.shareAd);
+    if (offersMerge(args)) RouterUtil.prefetch(Routes.shareAd);
   });
   useEffect(() => {
     if (read === undefined) showToast(NO_ARTICLE);

@@ -12,7 +12,6 @@ import { PagedList } from '@/base/paged_list';
 import { useLogicUpdate } from '@/base/use_logic';
 import { listPreviewArguments } from '@/pages/recommend/article_merge';
 import type { ArticleDetailList } from '@/protocol/entity/article_list';
-import { prefetchScreen } from '@/routes/app_pages';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
 import { Util } from '@/utils/util';
@@ -68,7 +67,7 @@ export function TrackEffectsPage({ logic }: { logic: TrackEffectsLogic }) {
   useEffect(() => {
     void logic.getArticleSummary();
     // A card's chart icon opens the effect page: its code (the charts) comes while the list does.
-    prefetchScreen(Routes.articleEffect);
+    RouterUtil.prefetch(Routes.articleEffect);
   }, [logic]);
   useEffect(() => logic.attach(list), [logic, list]);
 

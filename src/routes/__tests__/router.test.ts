@@ -2,10 +2,11 @@ import { getPathFromState } from '@react-navigation/native';
 
 import { readSettings, setSettingsForTests } from '@/config';
 import { MergeResult } from '@/protocol/entity/merge_result';
-import { AppPages, type RouteRead } from '@/routes/app_pages';
+import { AppPages } from '@/routes/app_pages';
 import { screenPaths, stateForPath } from '@/routes/linking';
 import { isOwnPage } from '@/routes/own_pages';
 import { noArguments, type TextParams } from '@/routes/route_args';
+import type { RouteRead } from '@/routes/route_table';
 import {
   BackIconType,
   RouterUtil,

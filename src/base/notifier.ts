@@ -1,0 +1,10 @@
+import type { RequestFailure } from '@/net/pipeline_events';
+import { toast, toastLong } from '@/utils/toast_util';
+
+const NETWORK_ERROR = '网络异常';
+
+/** Tells the user a request failed: the one place the pipeline's failures become toasts. */
+export function notifyFailure(failure: RequestFailure): void {
+  if (failure === 'unexpected') toastLong(NETWORK_ERROR);
+  else toast(NETWORK_ERROR);
+}

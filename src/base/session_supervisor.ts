@@ -1,0 +1,18 @@
+import { appLoginChangeBloc, SendLoginChangeEvent } from '@/blocs/login_change_bloc';
+import { SESSION_EXPIRED_TEXT } from '@/protocol/session';
+import { RouterUtil, Routes } from '@/routes/routes_utils';
+import { Session } from '@/utils/session';
+import { SpKey, SpUtil } from '@/utils/sp_util';
+import { showToast } from '@/utils/toast_util';
+
+/**
+ * The server refused a request for its session. Requests in flight together all come back
+ * refused: only the first, sent with the token still kept, ends the sign-in.
+ */
+export function sessionExpired(sentToken: string, message: string | undefined): void {
+  if (SpUtil.getString(SpKey.userId) === '' || Session.token() !== sentToken) return;
+  Session.clearSignIn();
+  appLoginChangeBloc().add(new SendLoginChangeEvent());
+  showToast(message || SESSION_EXPIRED_TEXT);
+  void RouterUtil.offAndToNamed(Routes.login);
+}

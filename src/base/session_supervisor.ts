@@ -1,6 +1,7 @@
 import { appLoginChangeBloc, SendLoginChangeEvent } from '@/blocs/login_change_bloc';
 import { SESSION_EXPIRED_TEXT } from '@/protocol/session';
-import { RouterUtil, Routes } from '@/routes/routes_utils';
+import { navigator } from '@/routes/navigator';
+import { Routes } from '@/routes/route_names';
 import { Session } from '@/utils/session';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 import { showToast } from '@/utils/toast_util';
@@ -14,5 +15,5 @@ export function sessionExpired(sentToken: string, message: string | undefined): 
   Session.clearSignIn();
   appLoginChangeBloc().add(new SendLoginChangeEvent());
   showToast(message || SESSION_EXPIRED_TEXT);
-  void RouterUtil.offAndToNamed(Routes.login);
+  void navigator().offAndToNamed(Routes.login);
 }

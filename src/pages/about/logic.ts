@@ -1,7 +1,8 @@
 import { Logic } from '@/base/logic';
 import { settings } from '@/config';
 import { platform } from '@/platform';
-import { RouterUtil, Routes } from '@/routes/routes_utils';
+import { navigator } from '@/routes/navigator';
+import { Routes } from '@/routes/route_names';
 import { log } from '@/utils/log';
 
 /** The feedback mail: to the feedback address, with the subject filled in. */
@@ -22,6 +23,6 @@ export class AboutAppLogic extends Logic<never> {
 
   /** The avatar's bounce has ended. */
   openTimeLine(): Promise<unknown> {
-    return RouterUtil.toNamed(Routes.timeLine);
+    return navigator().toNamed(Routes.timeLine);
   }
 }

@@ -2,7 +2,8 @@ import { Logic } from '@/base/logic';
 import { settings } from '@/config';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/pages/splash_page/state';
 import { platform } from '@/platform';
-import { BackIconType, RouterUtil } from '@/routes/routes_utils';
+import { navigator } from '@/routes/navigator';
+import { BackIconType, Routes } from '@/routes/route_names';
 import { log } from '@/utils/log';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 import { showToast } from '@/utils/toast_util';
@@ -27,13 +28,14 @@ export const COUNTDOWN_FROM = 60;
 export const CONSENT_FIRST = '请先阅读并同意协议';
 export const SEND_CODE = '获取验证码';
 
-/** What the screen lends its state: the page frame's indicator and the way home. */
+/** What the screen lends its state: the page frame's indicator and the window's width. */
 export interface LoginPageFrame {
   showLoading(): void;
   hideLoading(): void;
-  replaceWithHome(): void;
   screenWidth(): number;
 }
+
+const replaceWithHome = () => void navigator().offAndToNamed(Routes.home);
 
 /** The login screen's observable values and what its controls do with them. */
 export class LoginPageState extends Logic<PageUpdateId> {
@@ -66,7 +68,7 @@ export class LoginPageState extends Logic<PageUpdateId> {
     this.oneTap = new OneTapLogin({
       hideLoading: () => frame.hideLoading(),
       quickLogin: (token) => void logic.quickLogin(token),
-      replaceWithHome: () => frame.replaceWithHome(),
+      replaceWithHome,
       screenWidth: () => frame.screenWidth(),
     });
   }
@@ -93,7 +95,7 @@ export class LoginPageState extends Logic<PageUpdateId> {
           hideLoading: () => this.frame.hideLoading(),
           openPhoneDialog: () => this.openDialog(),
           closeOneTapPage: () => this.oneTap.closePage(),
-          replaceWithHome: () => this.frame.replaceWithHome(),
+          replaceWithHome,
         }),
       ),
       // A request without a usable reply must not leave the indicator up.
@@ -176,7 +178,7 @@ export class LoginPageState extends Logic<PageUpdateId> {
   }
 
   private openAgreement(path: string, title: string): void {
-    void RouterUtil.toWebPage(
+    void navigator().toWebPage(
       settings().webHost + path,
       title,
       true,

@@ -17,7 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLogic, useLogicUpdate } from '@/base/use_logic';
 import { ScreenFrame } from '@/base/widgetPage/screen_frame';
 import { useBasePage } from '@/base/widgetPage/use_base_page';
-import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { AppColors } from '@/utils/colors';
 import { ScreenUtil } from '@/utils/screen_util';
 import { RoundCheckBox } from '@/widgets/round_check_box';
@@ -170,7 +169,6 @@ export function LoginPage() {
       new LoginPageState(logic, {
         showLoading: () => base.showLoading(),
         hideLoading: () => base.hideLoading(),
-        replaceWithHome: () => void RouterUtil.offAndToNamed(Routes.home),
         screenWidth: () => Dimensions.get('window').width,
       }),
   );

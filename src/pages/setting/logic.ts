@@ -1,5 +1,6 @@
 import { Logic } from '@/base/logic';
-import { RouterUtil, Routes } from '@/routes/routes_utils';
+import { navigator } from '@/routes/navigator';
+import { Routes } from '@/routes/route_names';
 import { signOut } from '@/utils/sign_out';
 
 export const SIGN_OUT = '退出登录';
@@ -14,6 +15,6 @@ export class SettingLogic extends Logic<never> {
   /** Signed in: sign out, staying on this screen. Signed out: home, which the gate turns into the login screen. */
   tapAccount(isLogin: boolean): void {
     if (isLogin) signOut();
-    else void RouterUtil.offAndToNamed(Routes.home, true);
+    else void navigator().offAndToNamed(Routes.home, true);
   }
 }

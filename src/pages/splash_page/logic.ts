@@ -1,6 +1,7 @@
 import { Logic } from '@/base/logic';
 import { platform } from '@/platform';
-import { BackIconType, RouterUtil, Routes } from '@/routes/routes_utils';
+import { navigator } from '@/routes/navigator';
+import { BackIconType, Routes } from '@/routes/route_names';
 import { SpKey, SpUtil } from '@/utils/sp_util';
 
 import { SplashState } from './state';
@@ -49,13 +50,15 @@ export class SplashLogic extends Logic<SplashUpdateId> {
   }
 
   openLink(href: string, title: string): void {
-    RouterUtil.whenReady(
-      () => void RouterUtil.toWebPage(href, title, true, true, true, BackIconType.closeAlways),
+    const nav = navigator();
+    nav.whenReady(
+      () => void nav.toWebPage(href, title, true, true, true, BackIconType.closeAlways),
     );
   }
 
   private goOn(): void {
-    RouterUtil.whenReady(() => void RouterUtil.offAndToNamed(Routes.home, true));
+    const nav = navigator();
+    nav.whenReady(() => void nav.offAndToNamed(Routes.home, true));
   }
 
   override onClose(): void {

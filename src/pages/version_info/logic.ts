@@ -2,7 +2,7 @@ import { Logic } from '@/base/logic';
 import { settings } from '@/config';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/pages/splash_page/state';
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
-import { RouterUtil } from '@/routes/routes_utils';
+import { navigator } from '@/routes/navigator';
 import { readCachedVersion } from '@/utils/updateApp/cached_version';
 
 export const VersionInfoUpdate = { version: 'version' } as const;
@@ -38,11 +38,11 @@ export class VersionInfoLogic extends Logic<VersionInfoUpdateId> {
   }
 
   openAgreement(): Promise<unknown> {
-    return RouterUtil.toWebPage(settings().webHost + USER_AGREEMENT_PATH, '用户协议');
+    return navigator().toWebPage(settings().webHost + USER_AGREEMENT_PATH, '用户协议');
   }
 
   openPrivacyPolicy(): Promise<unknown> {
-    return RouterUtil.toWebPage(settings().webHost + PRIVACY_POLICY_PATH);
+    return navigator().toWebPage(settings().webHost + PRIVACY_POLICY_PATH);
   }
 
   override onClose(): void {

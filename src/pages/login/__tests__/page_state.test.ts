@@ -1,5 +1,6 @@
 import { readSettings, setSettingsForTests } from '@/config';
 import { FakeStack } from '@/routes/testing/fake_stack';
+import { FakeNavigator } from '@/testing/fake_navigator';
 import { envelope } from '@/testing/fakes';
 import { FakeAppleSignIn, FakeOneTap, FakeQQ, FakeWeChat } from '@/testing/login_fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
@@ -17,6 +18,7 @@ let wechat: FakeWeChat;
 let qq: FakeQQ;
 let apple: FakeAppleSignIn;
 let oneTap: FakeOneTap;
+let restoreNavigator = () => {};
 
 beforeAll(() => setSettingsForTests(SETTINGS));
 afterAll(() => setSettingsForTests(undefined));
@@ -31,6 +33,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  restoreNavigator();
   fake.restore();
 });
 
@@ -39,9 +42,9 @@ function open() {
   const frame: LoginPageFrame = {
     showLoading: () => calls.push('showLoading'),
     hideLoading: () => calls.push('hideLoading'),
-    replaceWithHome: () => calls.push('replaceWithHome'),
     screenWidth: () => 375,
   };
+  restoreNavigator = FakeNavigator.install(calls).restore;
   const logic = new LoginLogic();
   const page = new LoginPageState(logic, frame);
   page.open();
@@ -143,7 +146,7 @@ describe('the password form', () => {
       type: '6',
       phoneNo: '13800000000',
     });
-    expect(calls).toEqual(['showLoading', 'hideLoading', 'replaceWithHome']);
+    expect(calls).toEqual(['showLoading', 'hideLoading', 'offAndToNamed /home']);
     page.dispose();
   });
 
@@ -288,6 +291,8 @@ describe('the agreements', () => {
   ])('the %s opens in the web page with the app bar and back arrow', (_name, tap, path, title) => {
     const stack = FakeStack.attach('/login');
     const { page } = open();
+    // Through the app's navigator this time, onto a stack.
+    restoreNavigator();
     tap(page);
     expect(stack.names).toEqual(['/login', 'WebViewPage']);
     expect(stack.topParams()).toMatchObject({

@@ -2,6 +2,8 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { etag } from 'hono/etag';
 
+import { ENDPOINT_PATHS, type EndpointName } from '@/protocol/product_api';
+
 import { openActions, productEndpoints } from './actions';
 import { mountAppleId } from './apple_id';
 import { mountAssets } from './assets_routes';
@@ -31,16 +33,15 @@ export interface AppOptions {
  */
 const compressed = compress({ threshold: 14 * 1024 });
 
-const endpointPath = (name: string) => `/product/${name}.site`;
-
 export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   const app = new Hono();
 
   // The API's endpoints come first, so that none of the middleware below runs for them: they
   // log their requests, label their replies and cap their forms themselves. Their preflights
   // go through the CORS middleware below.
-  for (const [name, endpoint] of Object.entries(productEndpoints)) {
-    app.post(endpointPath(name), localCors, endpointRoute(ctx, name, endpoint, openActions[name]));
+  for (const name of Object.keys(productEndpoints) as EndpointName[]) {
+    const route = endpointRoute(ctx, name, productEndpoints[name], openActions[name]);
+    app.post(`/product${ENDPOINT_PATHS[name]}`, localCors, route);
   }
 
   const logged: MiddlewareHandler = async (c, next) => {

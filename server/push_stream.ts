@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 
 import { GetSign } from '@/protocol/get_sign';
+import { PUSH_STREAM_PATH as STREAM_PATH } from '@/protocol/product_api';
 import { SESSION_PARAM } from '@/protocol/session';
 
 import type { ServerContext } from './context';
@@ -12,7 +13,7 @@ import { ApiError } from './protocol/errors';
 import { readForm, verifySignature } from './protocol/form';
 import { Params } from './protocol/params';
 
-export const PUSH_STREAM_PATH = '/product/push_record.stream';
+export const PUSH_STREAM_PATH = `/product${STREAM_PATH}`;
 /** A comment this often keeps proxies from closing a quiet stream, and rechecks the session. */
 export const HEARTBEAT_MS = 15_000;
 /** The form holds the common parameters only. */

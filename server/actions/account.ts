@@ -5,7 +5,7 @@ import { SESSION_PARAM } from '@/protocol/session';
 
 import type { UserRow } from '../db/users';
 import { isMainlandMobile } from '../phone';
-import { type ActionRequest, type Endpoint } from '../protocol/endpoint';
+import { type ActionRequest, type ProductEndpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
 import { maskPhone, userRecord } from '../records';
 import { SIGNED_IN } from './login';
@@ -20,19 +20,19 @@ const MAX_ATTEMPTS = 5;
 const NICKNAME = /^[A-Za-z\u4e00-\u9fa5][A-Za-z0-9\u4e00-\u9fa5]{1,15}$/;
 
 /** `uid` names the user again; it must be the signed-in one. */
-function sameUser(request: ActionRequest): UserRow {
+function sameUser(request: ActionRequest<'uid'>): UserRow {
   const user = request.user();
   if (request.params.int('uid', 1) !== user.id) throw refuse.notFound();
   return user;
 }
 
 // Asked only at binding time: the answer to `send` must not tell whose number it is.
-function phoneFreeFor(request: ActionRequest, user: UserRow, phone: string): void {
+function phoneFreeFor(request: ActionRequest<never>, user: UserRow, phone: string): void {
   const holder = request.ctx.stores.users.byPhone(phone);
   if (holder && holder.id !== user.id) throw refuse.because('该手机号已绑定其他账号');
 }
 
-export const bindEndpoint: Endpoint = {
+export const bindEndpoint: ProductEndpoint<'bind'> = {
   send(request) {
     const { params, ctx } = request;
     const phone = params.text('phone', 32);
@@ -54,7 +54,7 @@ export const bindEndpoint: Endpoint = {
   },
 };
 
-export const userEndpoint: Endpoint = {
+export const userEndpoint: ProductEndpoint<'user'> = {
   info(request) {
     return userRecord(request.user(), SIGNED_IN);
   },

@@ -4,7 +4,7 @@ import { ArticleSummary } from '@/protocol/entity/article_summary';
 
 import { SHARE_TARGETS } from '../db/copy_effects';
 import { links } from '../links';
-import type { Endpoint } from '../protocol/endpoint';
+import type { ProductEndpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
 import type { Page } from '../protocol/params';
 import { articleListRecord, ownCopyRecord, publicCopyRecord } from '../records';
@@ -15,7 +15,7 @@ const TRACKED_PAGE: Page = { index: 1, pageSize: 10 };
 const MAX_TZ_MINUTES = 14 * 60;
 const CHINA_TZ_MINUTES = 8 * 60;
 
-export const articleEndpoint: Endpoint = {
+export const articleEndpoint: ProductEndpoint<'article'> = {
   regist({ params, ctx, user }) {
     const owner = user();
     if (params.int('id', 1) !== owner.id) throw refuse.notFound();

@@ -1,13 +1,15 @@
+import type { ActionName, EndpointName } from '@/protocol/product_api';
+
 import { bindEndpoint, userEndpoint } from './account';
 import { articleEndpoint } from './article';
 import { loginEndpoint } from './login';
 import { pushRecordEndpoint } from './push_record';
 import { templateEndpoint } from './template';
 import { versionEndpoint } from './version';
-import type { Endpoint } from '../protocol/endpoint';
+import type { ProductEndpoint } from '../protocol/endpoint';
 
-/** Every endpoint under /product, by the name of its ".site" path. */
-export const productEndpoints: Readonly<Record<string, Endpoint>> = {
+/** Every endpoint under /product, as the shared table names them. */
+export const productEndpoints: { readonly [E in EndpointName]: ProductEndpoint<E> } = {
   login: loginEndpoint,
   user: userEndpoint,
   bind: bindEndpoint,
@@ -18,7 +20,7 @@ export const productEndpoints: Readonly<Record<string, Endpoint>> = {
 };
 
 /** Actions that act for nobody; every other action needs the session of its `user_id`. */
-export const openActions: Readonly<Record<string, ReadonlySet<string>>> = {
+export const openActions: { readonly [E in EndpointName]?: ReadonlySet<ActionName<E>> } = {
   login: new Set(['loginCallBack', 'logout']),
   version: new Set(['info']),
   article: new Set(['tuijian', 'top']),

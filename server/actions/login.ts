@@ -1,13 +1,17 @@
 import { settings } from '@/config';
 import { isJsonObject } from '@/protocol/json';
+import type { ParamName } from '@/protocol/product_api';
 import { SESSION_PARAM } from '@/protocol/session';
 
 import type { UserRow } from '../db/users';
-import { type ActionRequest, type Endpoint } from '../protocol/endpoint';
+import { type ActionRequest, type ProductEndpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
 import { qqNicknameOf } from '../qq_open';
 import { userRecord } from '../records';
 import { sameText } from '../secrets';
+
+/** A sign-in request: it reads only what the shared table gives `loginCallBack`. */
+type SignInRequest = ActionRequest<ParamName<'login', 'loginCallBack'>>;
 
 export const SIGNED_IN = '登录成功';
 const MAX_ID = 256;
@@ -17,14 +21,14 @@ const MAX_PROOF = 8192;
  * The review account is a shared demonstration account named by its number alone: the app
  * checks the password against its own settings, so anyone may sign in as it.
  */
-function reviewAccount({ params, ctx }: ActionRequest): UserRow {
+function reviewAccount({ params, ctx }: SignInRequest): UserRow {
   const phone = params.text('phoneNo', 32);
   if (!sameText(phone, settings().review.phone)) throw refuse.because('账号不存在');
   return ctx.stores.users.findOrCreateByPhone(phone, ctx.now());
 }
 
 /** One-tap: the carrier's token verification names the phone, once per token. */
-function oneTap({ params, ctx }: ActionRequest): UserRow {
+function oneTap({ params, ctx }: SignInRequest): UserRow {
   const phone = ctx.stores.oneTap.redeem(params.text('phoneNo', MAX_PROOF), ctx.now());
   if (!phone) throw refuse.because('一键登录验证失败，请使用其他方式登录');
   return ctx.stores.users.findOrCreateByPhone(phone, ctx.now());
@@ -34,7 +38,7 @@ const textField = (info: Record<string, unknown>, key: string) =>
   typeof info[key] === 'string' ? (info[key] as string) : '';
 
 /** WeChat: `openID` carries the user-information answer of the open-platform emulation. */
-function wechat({ params, ctx }: ActionRequest): UserRow {
+function wechat({ params, ctx }: SignInRequest): UserRow {
   let info: unknown;
   try {
     info = JSON.parse(params.text('openID'));
@@ -62,7 +66,7 @@ function wechat({ params, ctx }: ActionRequest): UserRow {
 }
 
 /** QQ: the access token must be a live grant of QQ's open platform for that very open id. */
-function qq({ params, ctx }: ActionRequest): UserRow {
+function qq({ params, ctx }: SignInRequest): UserRow {
   const openid = params.text('openID', MAX_ID);
   const accessToken = params.text('accessToken', MAX_PROOF);
   params.int('expires', 0);
@@ -77,7 +81,7 @@ function qq({ params, ctx }: ActionRequest): UserRow {
 }
 
 /** Sign in with Apple: a signed identity token for this app whose subject is `userIdentifier`. */
-async function apple({ params, ctx }: ActionRequest): Promise<UserRow> {
+async function apple({ params, ctx }: SignInRequest): Promise<UserRow> {
   const identifier = params.text('userIdentifier', MAX_ID);
   const identityToken = params.text('identityToken', MAX_PROOF);
   if (!(await ctx.apple.verify(identityToken, identifier, ctx.now()))) {
@@ -91,7 +95,7 @@ async function apple({ params, ctx }: ActionRequest): Promise<UserRow> {
   );
 }
 
-const WAYS: Readonly<Record<string, (request: ActionRequest) => UserRow | Promise<UserRow>>> = {
+const WAYS: Readonly<Record<string, (request: SignInRequest) => UserRow | Promise<UserRow>>> = {
   '0': qq,
   '1': wechat,
   '2': oneTap,
@@ -99,7 +103,7 @@ const WAYS: Readonly<Record<string, (request: ActionRequest) => UserRow | Promis
   '6': reviewAccount,
 };
 
-export const loginEndpoint: Endpoint = {
+export const loginEndpoint: ProductEndpoint<'login'> = {
   async loginCallBack(request) {
     const type = request.params.text('type', 2);
     const way = Object.hasOwn(WAYS, type) ? WAYS[type] : undefined;

@@ -1,7 +1,7 @@
-import type { Endpoint } from '../protocol/endpoint';
+import type { ProductEndpoint } from '../protocol/endpoint';
 import { noticeListRecord } from '../records';
 
-export const pushRecordEndpoint: Endpoint = {
+export const pushRecordEndpoint: ProductEndpoint<'push_record'> = {
   list({ params, ctx, user }) {
     const owner = user();
     const page = params.page();

@@ -1,14 +1,16 @@
 import { settings } from '@/config';
+import { acceptedArticleAddress, UNSUPPORTED_ARTICLE } from '@/protocol/accepted_article';
 import { MergeResult } from '@/protocol/entity/merge_result';
+import { TEMPLATE_CONTENT_FIELDS, type ParamName } from '@/protocol/product_api';
 
 import { extractArticle, fetchPage } from '../article_fetch';
 import type { ServerContext } from '../context';
 import { issueCredential } from '../cos_credentials';
 import type { SourceRow } from '../db/articles';
-import { CONTENT_FIELDS, type TemplateInput } from '../db/templates';
+import type { TemplateInput } from '../db/templates';
 import type { UserRow } from '../db/users';
 import { links } from '../links';
-import type { Endpoint } from '../protocol/endpoint';
+import type { ProductEndpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
 import type { Params } from '../protocol/params';
 import { templateListRecord, templateRecord } from '../records';
@@ -17,9 +19,9 @@ const KINDS = 8;
 /** Positions: 0 top, 1 bottom. */
 const MAX_CATEGORY = 1;
 
-function templateInput(params: Params): TemplateInput {
+function templateInput(params: Params<ParamName<'template', 'save'>>): TemplateInput {
   const content: TemplateInput['content'] = {};
-  for (const field of CONTENT_FIELDS) content[field] = params.optionalText(field);
+  for (const field of TEMPLATE_CONTENT_FIELDS) content[field] = params.optionalText(field);
   return {
     category: params.int('category', 0, MAX_CATEGORY),
     type: params.int('type', 0, KINDS - 1),
@@ -29,31 +31,13 @@ function templateInput(params: Params): TemplateInput {
   };
 }
 
-/**
- * The address with its dot segments resolved, when the app accepts it: the app's plain prefix
- * test, passed again by the resolved address (so "/s/../" cannot leave the prefix).
- */
-export function acceptedAddress(address: string): string | undefined {
-  const { wechat, yidian } = settings().articlePrefixes;
-  if (!address.startsWith(wechat) && !address.startsWith(yidian)) return undefined;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
-  const inside = [wechat, yidian].some((prefix) => {
-    const base = new URL(prefix);
-    return (
-      url.protocol === base.protocol && url.host === base.host && url.href.startsWith(base.href)
-    );
-  });
-  return inside ? url.href : undefined;
-}
+/** The address as the server takes it, when it is an accepted article's. */
+export const acceptedAddress = (address: string) =>
+  acceptedArticleAddress(address, settings().articlePrefixes);
 
 async function sourceFor(ctx: ServerContext, given: string): Promise<SourceRow> {
   const address = acceptedAddress(given);
-  if (!address) throw refuse.because('目前支持微信、公众号，一点资讯文章');
+  if (!address) throw refuse.because(UNSUPPORTED_ARTICLE);
   const known = ctx.stores.articles.sourceByAddress(address);
   if (known) return known;
   if (!ctx.config.liveFetch) throw refuse.because('暂不支持该文章，请换一篇试试');
@@ -91,7 +75,7 @@ function merge(ctx: ServerContext, user: UserRow, source: SourceRow) {
   }).toJson();
 }
 
-export const templateEndpoint: Endpoint = {
+export const templateEndpoint: ProductEndpoint<'template'> = {
   list({ params, ctx, user }) {
     const owner = user();
     const category = params.int('category', 0, MAX_CATEGORY);

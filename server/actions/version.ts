@@ -1,7 +1,7 @@
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 
 import { PACKAGE_PATH, packageFile } from '../apk';
-import type { Endpoint } from '../protocol/endpoint';
+import type { ProductEndpoint } from '../protocol/endpoint';
 import { refuse } from '../protocol/errors';
 
 const VERSION = /^\d{1,6}(\.\d{1,6}){0,3}$/;
@@ -17,7 +17,7 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-export const versionEndpoint: Endpoint = {
+export const versionEndpoint: ProductEndpoint<'version'> = {
   info({ params, ctx }) {
     const current = params.text('current_version', 32);
     if (!VERSION.test(current)) throw refuse.badParam('current_version');

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 
 import { GetSign } from '@/protocol/get_sign';
 import type { JsonObject } from '@/protocol/json';
+import type { ActionName, EndpointName, ParamName } from '@/protocol/product_api';
 import { SESSION_PARAM } from '@/protocol/session';
 
 import type { ServerContext } from '../context';
@@ -11,15 +12,22 @@ import { Params } from './params';
 import type { UserRow } from '../db/users';
 import { sharedRecordText } from '../records';
 
-export interface ActionRequest {
-  params: Params;
+export interface ActionRequest<Name extends string = string> {
+  params: Params<Name>;
   ctx: ServerContext;
   /** The user the request acts for: its `user_id`, proven by that user's session token. */
   user(): UserRow;
 }
 
-export type Action = (request: ActionRequest) => JsonObject | Promise<JsonObject>;
+export type Action<Name extends string = string> = (
+  request: ActionRequest<Name>,
+) => JsonObject | Promise<JsonObject>;
 export type Endpoint = Readonly<Record<string, Action>>;
+
+/** The actions of endpoint `E`, each reading only the parameters the shared table gives it. */
+export type ProductEndpoint<E extends EndpointName> = {
+  readonly [A in ActionName<E>]: Action<ParamName<E, A>>;
+};
 
 const MAX_TOKEN = 128;
 const MAX_FORM_BYTES = 64 * 1024;

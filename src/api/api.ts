@@ -1,32 +1,36 @@
 import { settings } from '@/config';
+import { ENDPOINT_PATHS, PUSH_STREAM_PATH, type EndpointName } from '@/protocol/product_api';
 
-const endpoint = (path: string) => `${settings().serverUrl}/product${path}`;
+const address = (path: string) => `${settings().serverUrl}/product${path}`;
+
+/** The address of an endpoint of the shared table. */
+export const endpointUrl = (name: EndpointName) => address(ENDPOINT_PATHS[name]);
 
 /** The product server's endpoints, one per resource. */
 export const Api = {
   get getLogin() {
-    return endpoint('/login.site');
+    return endpointUrl('login');
   },
   get getUser() {
-    return endpoint('/user.site');
+    return endpointUrl('user');
   },
   get getBind() {
-    return endpoint('/bind.site');
+    return endpointUrl('bind');
   },
   get getAppVersion() {
-    return endpoint('/version.site');
+    return endpointUrl('version');
   },
   get getTemplate() {
-    return endpoint('/template.site');
+    return endpointUrl('template');
   },
   get getArticle() {
-    return endpoint('/article.site');
+    return endpointUrl('article');
   },
   get getPush() {
-    return endpoint('/push_record.site');
+    return endpointUrl('push_record');
   },
   /** The signed-in user's notices as they are recorded, for a browser's push service. */
   get getPushStream() {
-    return endpoint('/push_record.stream');
+    return address(PUSH_STREAM_PATH);
   },
 };

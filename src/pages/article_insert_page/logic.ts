@@ -1,6 +1,11 @@
 import { Logic } from '@/base/logic';
-import { settings, type Settings } from '@/config';
+import { settings } from '@/config';
 import { platform } from '@/platform';
+import {
+  isAcceptedArticleLink,
+  UNSUPPORTED_ARTICLE,
+  type ArticlePrefixes,
+} from '@/protocol/accepted_article';
 import { errorText } from '@/protocol/error_text';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast_util';
@@ -10,15 +15,14 @@ import { ArticleInsertState } from './state';
 export const ArticleInsertUpdate = { link: 'link' } as const;
 export type ArticleInsertUpdateId = (typeof ArticleInsertUpdate)[keyof typeof ArticleInsertUpdate];
 
-export const UNSUPPORTED_LINK = '目前支持微信、公众号，一点资讯文章';
 export const CLIPBOARD_UNREADABLE = '读取剪贴板失败';
 
-/** A plain, case-sensitive prefix test on the text as pasted. */
+/** The accepted-article test on the text as pasted, with the app's prefixes. */
 export function isSupportedArticleLink(
   link: string,
-  prefixes: Settings['articlePrefixes'] = settings().articlePrefixes,
+  prefixes: ArticlePrefixes = settings().articlePrefixes,
 ): boolean {
-  return link.startsWith(prefixes.wechat) || link.startsWith(prefixes.yidian);
+  return isAcceptedArticleLink(link, prefixes);
 }
 
 /** The insertion tab: takes an article address from the clipboard. */
@@ -39,7 +43,7 @@ export class ArticleInsertLogic extends Logic<ArticleInsertUpdateId> {
     this.state.link = text;
     this.update([ArticleInsertUpdate.link]);
     if (!isSupportedArticleLink(text)) {
-      showToast(UNSUPPORTED_LINK);
+      showToast(UNSUPPORTED_ARTICLE);
       return undefined;
     }
     return text;

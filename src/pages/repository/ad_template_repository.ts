@@ -1,8 +1,8 @@
-import { Api } from '@/api/api';
 import type { BaseResp, RequestParams } from '@/net/net_manager';
 import { CosCredential } from '@/protocol/entity/cos_credential';
 import { MergeResult } from '@/protocol/entity/merge_result';
 import { Template_list, type TemplateList } from '@/protocol/entity/template_list';
+import type { ActionParams } from '@/protocol/product_api';
 
 import { refusalReason, send, sendForRecord } from './operation';
 
@@ -28,29 +28,31 @@ export function templateSaveParams(template: TemplateList): RequestParams {
 }
 
 export class AdTemplateRepository {
-  static getAdTemplateList(params: RequestParams): Promise<Template_list> {
-    return sendForRecord(Api.getTemplate, 'list', params, Template_list, '返回Template_list为空');
+  static getAdTemplateList(params: ActionParams<'template', 'list'>): Promise<Template_list> {
+    return sendForRecord('template', 'list', params, Template_list, '返回Template_list为空');
   }
 
   /** Saves a template; the envelope is the caller's to judge. */
   static saveTempLates(template: TemplateList): Promise<BaseResp> {
-    return send(Api.getTemplate, 'save', templateSaveParams(template));
+    return send('template', 'save', templateSaveParams(template));
   }
 
-  static deleteTempLates(params: RequestParams): Promise<BaseResp> {
-    return send(Api.getTemplate, 'delete', params);
+  static deleteTempLates(params: ActionParams<'template', 'delete'>): Promise<BaseResp> {
+    return send('template', 'delete', params);
   }
 
-  static fastMergeAdTemplate(params: RequestParams = {}): Promise<MergeResult> {
-    return sendForRecord(Api.getTemplate, 'fastMerge', params, MergeResult, NO_MERGE);
+  static fastMergeAdTemplate(
+    params: ActionParams<'template', 'fastMerge'> = {},
+  ): Promise<MergeResult> {
+    return sendForRecord('template', 'fastMerge', params, MergeResult, NO_MERGE);
   }
 
   /** A short-lived object-store credential for the signed-in user's own folder. */
   static getCosCredential(): Promise<CosCredential> {
-    return sendForRecord(Api.getTemplate, 'credential', {}, CosCredential, '返回CosCredential为空');
+    return sendForRecord('template', 'credential', {}, CosCredential, '返回CosCredential为空');
   }
 
-  static mergeAdTemplate(params: RequestParams): Promise<MergeResult> {
-    return sendForRecord(Api.getTemplate, 'merge', params, MergeResult, NO_MERGE);
+  static mergeAdTemplate(params: ActionParams<'template', 'merge'>): Promise<MergeResult> {
+    return sendForRecord('template', 'merge', params, MergeResult, NO_MERGE);
   }
 }

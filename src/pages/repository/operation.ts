@@ -1,4 +1,6 @@
-import { BaseResp, NetManager, type RequestParams } from '@/net/net_manager';
+import { endpointUrl } from '@/api/api';
+import { BaseResp, NetManager } from '@/net/net_manager';
+import type { ActionName, ActionParams, EndpointName, ReplyOf } from '@/protocol/product_api';
 
 /** A server action that answered with a non-zero code or without its payload. */
 export class OperationError extends Error {
@@ -17,10 +19,14 @@ export function refusalReason(error: unknown): string | undefined {
   return refused && error.message !== '' ? error.message : undefined;
 }
 
-/** Sends the action and hands back the envelope as it came. */
-export function send(url: string, action: string, params: RequestParams = {}): Promise<BaseResp> {
-  params.action = action;
-  return NetManager.getInstance().request(url, params);
+/** Sends action `action` of endpoint `endpoint` and hands back the envelope as it came. */
+export function send<E extends EndpointName, A extends ActionName<E>>(
+  endpoint: E,
+  action: A,
+  params: ActionParams<E, A> = {},
+): Promise<BaseResp> {
+  const form: Record<string, string> = { ...params, action };
+  return NetManager.getInstance().request(endpointUrl(endpoint), form);
 }
 
 interface Decodes<R> {
@@ -28,15 +34,15 @@ interface Decodes<R> {
   fromJson(this: new () => NoInfer<R>, map: unknown): NoInfer<R>;
 }
 
-/** The common rule: code 0 and a payload, decoded into the reply record. */
-export async function sendForRecord<R>(
-  url: string,
-  action: string,
-  params: RequestParams,
-  Record: Decodes<R>,
+/** The common rule: code 0 and a payload, decoded into the action's reply record. */
+export async function sendForRecord<E extends EndpointName, A extends ActionName<E>>(
+  endpoint: E,
+  action: A,
+  params: ActionParams<E, A>,
+  Record: Decodes<ReplyOf<E, A>>,
   emptyReply: string,
-): Promise<R> {
-  const resp = await send(url, action, params);
+): Promise<ReplyOf<E, A>> {
+  const resp = await send(endpoint, action, params);
   if (resp.code !== 0) throw new OperationError(resp.msg ?? '', resp.code);
   if (resp.obj === undefined) throw new OperationError(emptyReply, resp.code);
   return Record.fromJson(resp.obj);

@@ -1,3 +1,4 @@
+import { UNSUPPORTED_ARTICLE } from '@/protocol/accepted_article';
 import { FakeClipboard } from '@/testing/core_fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 
@@ -6,7 +7,6 @@ import {
   ArticleInsertUpdate,
   CLIPBOARD_UNREADABLE,
   isSupportedArticleLink,
-  UNSUPPORTED_LINK,
 } from '../logic';
 import { INITIAL_LINK } from '../state';
 
@@ -83,7 +83,7 @@ describe('ArticleInsertLogic.pasteLink', () => {
     expect(logic.state.link).toBe('http://mp.weixin.qq.com/s/AbC123');
     expect(updates).toHaveLength(1);
     expect(fake.toast.shown).toEqual([
-      { text: UNSUPPORTED_LINK, options: { duration: 'short', position: 'bottom' } },
+      { text: UNSUPPORTED_ARTICLE, options: { duration: 'short', position: 'bottom' } },
     ]);
   });
 

@@ -1,7 +1,7 @@
 import { readSettings, setSettingsForTests } from '@/config';
 import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
 import { ArticleRepository } from '@/pages/repository/article_repository';
-import { OperationError } from '@/pages/repository/operation';
+import { OperationError, send } from '@/pages/repository/operation';
 import { UserRepository } from '@/pages/repository/user_repository';
 import { TransportError } from '@/platform/http';
 import { TemplateList } from '@/protocol/entity/template_list';
@@ -20,6 +20,14 @@ beforeEach(async () => {
   fake = await installFakePlatform({ userId: '42' });
 });
 afterEach(() => fake.restore());
+
+// What the shared endpoint table refuses at type-check time; `npm run typecheck` holds these lines.
+export function callsTheTableRefuses(): void {
+  // @ts-expect-error an action the table does not name
+  void send('template', 'copy');
+  // @ts-expect-error a parameter named differently from the table
+  void AdTemplateRepository.mergeAdTemplate({ address: 'https://mp.weixin.qq.com/s/a' });
+}
 
 const page = { pager: { index: 1, back: [] }, list: [{ id: 3, title: '热文' }] };
 

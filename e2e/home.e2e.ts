@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { formatNum } from '@/utils/num_util';
+import { formatNum } from '@/foundation/num_util';
 
 import { expectNoSeriousA11yFindings, fadedIn } from './axe';
 import { setupE2e } from './harness';

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { lazyComponent } from '@/base/lazy_component';
-import { SplashRoute } from '@/pages/splash_page/splash_route';
+import { SplashRoute } from '@/features/splash_page/splash_route';
+import { lazyComponent } from '@/kit/lazy_component';
 
-import { Routes, type RouteName } from './route_names';
-import { routeTable, type RouteEntry } from './route_table';
-import type { ScreenLoader } from './routes_utils';
+import { Routes, type RouteName } from '../routes/route_names';
+import { routeTable, type RouteEntry } from '../routes/route_table';
+import type { ScreenLoader } from '../routes/routes_utils';
 
 /** One route: its screen beside its login flag and argument codec. */
 export interface PageEntry extends RouteEntry {
@@ -13,7 +13,7 @@ export interface PageEntry extends RouteEntry {
 }
 
 // Every screen but the first is fetched when first opened. The splash's route only marks its place:
-// the splash is drawn above the navigator (src/base/app_shell.tsx).
+// the splash is drawn above the navigator (src/app/app_shell.tsx).
 const lazy = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType): ScreenLoader => {
   const Screen = lazyComponent(async () => pick(await load()));
   return Object.assign(() => Screen, { prefetch: Screen.prefetch });
@@ -23,71 +23,71 @@ const lazy = <M,>(load: () => Promise<M>, pick: (module: M) => ComponentType): S
 const screens: Record<RouteName, ScreenLoader> = {
   [Routes.splash]: () => SplashRoute,
   [Routes.home]: lazy(
-    () => import('@/pages/home_page/view'),
+    () => import('@/features/home_page/view'),
     (m) => m.HomePage,
   ),
   [Routes.login]: lazy(
-    () => import('@/pages/login/view'),
+    () => import('@/features/login/view'),
     (m) => m.LoginPage,
   ),
   [Routes.help]: lazy(
-    () => import('@/pages/help_page/view'),
+    () => import('@/features/help_page/view'),
     (m) => m.HelpPage,
   ),
   [Routes.template]: lazy(
-    () => import('@/pages/ad_template/editor_screens'),
+    () => import('@/features/ad_template/editor_screens'),
     (m) => m.AdTemplatePage,
   ),
   [Routes.templateExample]: lazy(
-    () => import('@/pages/ad_template/editor_screens'),
+    () => import('@/features/ad_template/editor_screens'),
     (m) => m.TemplateExamplePage,
   ),
   [Routes.invite]: lazy(
-    () => import('@/pages/invite_page/view'),
+    () => import('@/features/invite_page/view'),
     (m) => m.InvitePage,
   ),
   [Routes.previewAd]: lazy(
-    () => import('@/pages/preview_ad/view'),
+    () => import('@/features/preview_ad/view'),
     (m) => m.Preview_adPage,
   ),
   [Routes.shareAd]: lazy(
-    () => import('@/pages/share_ad/view'),
+    () => import('@/features/share_ad/view'),
     (m) => m.ShareAdPage,
   ),
   [Routes.userCenter]: lazy(
-    () => import('@/pages/user_center/view'),
+    () => import('@/features/user_center/view'),
     (m) => m.UserCenterRoutePage,
   ),
   [Routes.about]: lazy(
-    () => import('@/pages/about/view'),
+    () => import('@/features/about/view'),
     (m) => m.AboutAppPage,
   ),
   [Routes.versionInfo]: lazy(
-    () => import('@/pages/version_info/view'),
+    () => import('@/features/version_info/view'),
     (m) => m.VersionInfo,
   ),
   [Routes.timeLine]: lazy(
-    () => import('@/pages/time_line/view'),
+    () => import('@/features/time_line/view'),
     (m) => m.MilestoneTimeLine,
   ),
   [Routes.setting]: lazy(
-    () => import('@/pages/setting/view'),
+    () => import('@/features/setting/view'),
     (m) => m.SettingPage,
   ),
   [Routes.activeUser]: lazy(
-    () => import('@/pages/active_user/view'),
+    () => import('@/features/active_user/view'),
     (m) => m.ActiveUserPage,
   ),
   [Routes.systemMsg]: lazy(
-    () => import('@/pages/system_msg/view'),
+    () => import('@/features/system_msg/view'),
     (m) => m.SystemMsgPage,
   ),
   [Routes.modifyUserInfo]: lazy(
-    () => import('@/pages/modify_user_info/view'),
+    () => import('@/features/modify_user_info/view'),
     (m) => m.ModifyUserInfoPage,
   ),
   [Routes.articleEffect]: lazy(
-    () => import('@/pages/article_effect/view'),
+    () => import('@/features/article_effect/view'),
     (m) => m.ArticleEffectPage,
   ),
 };

@@ -1,10 +1,10 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
-import { splashPresence } from '@/pages/splash_page/splash_presence';
+import { splashPresence } from '@/features/splash_page/splash_presence';
 
 import { AppShell } from './app_shell';
-import { BlocWrapper } from './bloc_wrapper';
 import { CrashGuard } from './crash_guard';
+import { BlocWrapper } from '../kit/bloc_wrapper';
 
 /** The root component, which shows the app once `open` is called. */
 export function createAppRoot(): { Root: ComponentType; open: () => void } {

@@ -1,15 +1,15 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SplashLayer } from '@/pages/splash_page/splash_layer';
+import { SplashLayer } from '@/features/splash_page/splash_layer';
 import { loadLaterPorts } from '@/platform/later_ports';
 import { ToastHost } from '@/platform/toast/host';
 
 import { GestureRoot } from './gesture_root';
 import { Global } from './global';
 import { SafeAreaRoot } from './safe_area_root';
-import { useAfterFirstFrame } from './use_after_first_frame';
-import { OverlayDock, OverlayHost } from './widgetPage/overlay_host';
+import { OverlayDock, OverlayHost } from '../kit/page/overlay_host';
+import { useAfterFirstFrame } from '../kit/use_after_first_frame';
 
 // Navigation, every screen behind the first and the device services they use: on web chunks of
 // their own, fetched once the first screen is drawn, while the user reads it.

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/utils/colors';
+import { AppColors } from '@/foundation/colors';
 
 /** What the crash guard shows in place of an interface that failed to draw. */
 export function CrashNotice() {

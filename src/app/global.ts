@@ -1,7 +1,7 @@
 import { settings } from '@/config';
+import { SpUtil } from '@/data/sp_util';
+import { log } from '@/foundation/log';
 import { platform } from '@/platform';
-import { log } from '@/utils/log';
-import { SpUtil } from '@/utils/sp_util';
 
 import { proxyDecision, type ProxyDecision } from './proxy';
 import { composeUserAgent, fallbackUserAgent } from './user_agent';

@@ -5,15 +5,15 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { readWebViewPageParams } from '@/pages/webview_page/params';
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { Util } from '@/features/util';
+import { readWebViewPageParams } from '@/features/webview_page/params';
 import { platform } from '@/platform';
-import { SpKey, SpUtil } from '@/utils/sp_util';
-import { Util } from '@/utils/util';
 
 import { AppPages } from './app_pages';
-import { isOwnPage, isWebAddress } from './own_pages';
-import type { TextParams } from './route_args';
-import { NAV_KEY, Routes, textParams, WEB_PAGE, type RouteName } from './routes_utils';
+import { isOwnPage, isWebAddress } from '../routes/own_pages';
+import type { TextParams } from '../routes/route_args';
+import { NAV_KEY, Routes, textParams, WEB_PAGE, type RouteName } from '../routes/routes_utils';
 
 type AnyState = { routes: { name: string; params?: object; state?: AnyState }[] };
 type ResultState = ReturnType<typeof defaultStateFromPath>;

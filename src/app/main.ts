@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { createAppRoot } from '@/base/app_root';
-import { guardUncaught } from '@/base/crash_guard';
-import { Global } from '@/base/global';
-import { superviseRequests } from '@/base/supervision';
+import { createAppRoot } from '@/app/app_root';
+import { guardUncaught } from '@/app/crash_guard';
+import { Global } from '@/app/global';
+import { superviseRequests } from '@/app/supervision';
 import { platform } from '@/platform';
 import { Env, setCurrentEnv } from '@/protocol/get_sign';
 

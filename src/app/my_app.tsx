@@ -3,16 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { splashPresence } from '@/pages/splash_page/splash_presence';
-import { WebViewPage } from '@/pages/webview_page/view';
+import { AppPages } from '@/app/app_pages';
+import { linking } from '@/app/linking';
+import { splashPresence } from '@/features/splash_page/splash_presence';
+import { WebViewPage } from '@/features/webview_page/view';
+import { AppColors } from '@/foundation/colors';
 import { platform } from '@/platform';
-import { AppPages } from '@/routes/app_pages';
-import { linking } from '@/routes/linking';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
-import { AppColors } from '@/utils/colors';
 
 import { handlesOnStack, navigationRef, rootStack } from './navigation';
-import { Overlays } from './widgetPage/overlays';
+import { Overlays } from '../foundation/overlays';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,5 +1,5 @@
+import { toast, toastLong } from '@/kit/toast_util';
 import type { RequestFailure } from '@/net/pipeline_events';
-import { toast, toastLong } from '@/utils/toast_util';
 
 const NETWORK_ERROR = '网络异常';
 

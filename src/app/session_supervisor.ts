@@ -1,10 +1,10 @@
-import { appLoginChangeBloc, SendLoginChangeEvent } from '@/blocs/login_change_bloc';
+import { appLoginChangeBloc, SendLoginChangeEvent } from '@/data/login_change/login_change_bloc';
+import { Session } from '@/data/session';
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { showToast } from '@/kit/toast_util';
 import { SESSION_EXPIRED_TEXT } from '@/protocol/session';
 import { navigator } from '@/routes/navigator';
 import { Routes } from '@/routes/route_names';
-import { Session } from '@/utils/session';
-import { SpKey, SpUtil } from '@/utils/sp_util';
-import { showToast } from '@/utils/toast_util';
 
 /**
  * The server refused a request for its session. Requests in flight together all come back

@@ -1,6 +1,6 @@
+import { log } from '@/foundation/log';
 import { platform } from '@/platform';
 import type { PrefValue, PrefsPort } from '@/platform/prefs';
-import { log } from '@/utils/log';
 
 /** Every preference key the app uses. */
 export const SpKey = {

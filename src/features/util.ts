@@ -1,9 +1,9 @@
-import { isLogin } from './login_state';
-import { formartFloatNum, formatNum } from './num_util';
-import { initWhenEnterMain } from './outside_services';
-import { registerUmeng } from './push_registration';
-import { ScreenUtil } from './screen_util';
-import { showToast, toast, toastLong } from './toast_util';
+import { isLogin } from '../data/login_state';
+import { formartFloatNum, formatNum } from '../foundation/num_util';
+import { initWhenEnterMain } from './push/outside_services';
+import { registerUmeng } from './push/push_registration';
+import { ScreenUtil } from '../foundation/screen_util';
+import { showToast, toast, toastLong } from '../kit/toast_util';
 
 export class Util {
   static toast = toast;

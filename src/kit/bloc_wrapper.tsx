@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { appLoginChangeBloc, type LoginChangeBloc } from '@/blocs/login_change_bloc';
+import { appLoginChangeBloc, type LoginChangeBloc } from '@/data/login_change/login_change_bloc';
 
-import { LocalDb } from './local_db';
+import { LocalDb } from '../data/local_db';
 
 const LoginChangeContext = createContext<(() => LoginChangeBloc) | undefined>(undefined);
 

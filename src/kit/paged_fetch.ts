@@ -1,8 +1,8 @@
+import { JsonCacheManageUtils, type CacheKindCode } from '@/data/json_cache_util';
+import { log } from '@/foundation/log';
 import type { RequestParams } from '@/net/net_manager';
 import { errorText } from '@/protocol/error_text';
 import type { JsonObject } from '@/protocol/json';
-import { JsonCacheManageUtils, type CacheKindCode } from '@/utils/json_cache_util';
-import { log } from '@/utils/log';
 
 /** A list reply record (`ArticleList`, `PushMsgList`): its items when it has any. */
 export interface ListReply<T = unknown> {

@@ -1,6 +1,6 @@
+import { log } from '@/foundation/log';
 import type { RequestParams } from '@/net/net_manager';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
 
 import { Logic } from './logic';
 

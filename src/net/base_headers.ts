@@ -1,7 +1,7 @@
 import { settings } from '@/config';
+import { toast } from '@/kit/toast_util';
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
-import { toast } from '@/utils/toast_util';
 
 import { APP_ID, CLIENT_VERSION } from './client_constants';
 import { NetManager } from './net_manager';

@@ -1,12 +1,12 @@
+import { Session } from '@/data/session';
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { log } from '@/foundation/log';
 import { platform } from '@/platform';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { encodeForm } from '@/protocol/form_encoding';
 import { GetSign } from '@/protocol/get_sign';
 import { isJsonObject, type JsonObject } from '@/protocol/json';
 import { SESSION_EXPIRED_CODE, SESSION_PARAM } from '@/protocol/session';
-import { log } from '@/utils/log';
-import { Session } from '@/utils/session';
-import { SpKey, SpUtil } from '@/utils/sp_util';
 
 import { BaseResp } from './base_resp';
 import { APP_ID } from './client_constants';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { log } from '@/utils/log';
-import { isLogin } from '@/utils/login_state';
+import { isLogin } from '@/data/login_state';
+import { log } from '@/foundation/log';
 
 import type { TextParams } from './route_args';
 import { BackIconType, Routes, WEB_PAGE, type RouteName } from './route_names';

@@ -1,4 +1,4 @@
-import { AppPages } from '../app_pages';
+import { AppPages } from '../app/app_pages';
 import {
   NAV_KEY,
   RouterUtil,
@@ -6,7 +6,7 @@ import {
   type StackNavigator,
   textParams,
   type StackParams,
-} from '../routes_utils';
+} from '../routes/routes_utils';
 
 /** A navigation stack in memory that tells the router its contents after every change. */
 export class FakeStack implements StackNavigator {

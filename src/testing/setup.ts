@@ -1,10 +1,10 @@
-import { superviseRequests } from '@/base/supervision';
+import { superviseRequests } from '@/app/supervision';
 import { readSettings, setSettingsForTests } from '@/config';
+import { SpUtil } from '@/data/sp_util';
 import { NetManager } from '@/net/net_manager';
 import { setPlatformForTests, type Platform } from '@/platform';
 import { memoryPrefs } from '@/platform/prefs/memory';
 import type { PrefValue } from '@/platform/prefs/port';
-import { SpUtil } from '@/utils/sp_util';
 
 import { FakeHttp, FakeToast, fakeDevice } from './fakes';
 import { captureLog } from './log_capture';

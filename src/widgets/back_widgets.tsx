@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { Util } from '@/features/util';
 import { RouterUtil } from '@/routes/routes_utils';
-import { Util } from '@/utils/util';
 
 import { Icon } from './icon';
 

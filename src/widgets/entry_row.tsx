@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
 
 const ARROW = require('../../assets/images/icon_right_arrow.png') as ImageSourcePropType;
 

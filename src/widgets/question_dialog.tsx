@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogHeading } from '@/base/widgetPage/dialog';
-import { FadeBackdrop } from '@/base/widgetPage/fade_in';
-import { Overlays } from '@/base/widgetPage/overlays';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import { DialogHeading } from '@/foundation/dialog';
+import { Overlays } from '@/foundation/overlays';
+import { FadeBackdrop } from '@/kit/page/fade_in';
 
 /** One of the dialog's two answers; `act` runs after the dialog has closed. */
 export type QuestionAnswer = { label: string; testID: string; act?: () => void };

@@ -8,15 +8,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { DialogHeading } from '@/base/widgetPage/dialog';
-import { FadeBackdrop } from '@/base/widgetPage/fade_in';
-import { Overlays } from '@/base/widgetPage/overlays';
-import { AppColors } from '@/utils/colors';
-import type {
-  PermissionDialogContent,
-  PermissionEntry,
-} from '@/utils/permissions/permissions_util';
-import { Util } from '@/utils/util';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import { DialogHeading } from '@/foundation/dialog';
+import { Overlays } from '@/foundation/overlays';
+import { FadeBackdrop } from '@/kit/page/fade_in';
+import type { PermissionDialogContent, PermissionEntry } from '@/kit/permissions/permissions_util';
 
 const ICONS: Record<string, ImageSourcePropType> = {
   'images/icon_permissions_store.png': require('../../assets/images/icon_permissions_store.png'),

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { modalDialog } from '@/base/widgetPage/modal_dialog';
+import { modalDialog } from '@/foundation/modal_dialog';
 
-import { AppColors } from './colors';
-import { toast } from './toast_util';
+import { AppColors } from '../foundation/colors';
+import { toast } from '../kit/toast_util';
 
 const CLOSE = require('../../assets/images/ranking_close.png') as ImageSourcePropType;
 

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
 
 interface Entry {
   icon: ImageSourcePropType;
@@ -13,18 +13,18 @@ interface Entry {
 // Icons are "images/function_" + the entry's icon number + "_img.png".
 const ENTRIES: readonly Entry[] = [
   {
-    icon: require('../../../assets/images/function_1_img.png'),
+    icon: require('../../assets/images/function_1_img.png'),
     label: '使用教程',
     open: () => void RouterUtil.toNamed(Routes.help),
   },
   {
-    icon: require('../../../assets/images/function_2_img.png'),
+    icon: require('../../assets/images/function_2_img.png'),
     label: '广告制作',
     // The template editor needs a signed-in user: others are sent to the login screen.
     open: () => void RouterUtil.toNamed(Routes.template, undefined, true),
   },
   {
-    icon: require('../../../assets/images/function_4_img.png'),
+    icon: require('../../assets/images/function_4_img.png'),
     label: '邀请好友',
     open: () => void RouterUtil.toNamed(Routes.invite),
   },

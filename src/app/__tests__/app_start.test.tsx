@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { CrashGuard } from '@/base/crash_guard';
-import { Global } from '@/base/global';
-import { main } from '@/main';
-import { splashPresence } from '@/pages/splash_page/splash_presence';
+import { CrashGuard } from '@/app/crash_guard';
+import { Global } from '@/app/global';
+import { main } from '@/app/main';
+import { splashPresence } from '@/features/splash_page/splash_presence';
 import { currentEnv, Env } from '@/protocol/get_sign';
 import { RouterUtil } from '@/routes/routes_utils';
 import { FakeCrash, FakeScreen } from '@/testing/core_fakes';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Registry } from '@/base/registry';
-import { Overlays } from '@/base/widgetPage/overlays';
-import { main } from '@/main';
-import { SplashLogic } from '@/pages/splash_page/logic';
+import { main } from '@/app/main';
+import { SplashLogic } from '@/features/splash_page/logic';
+import { Overlays } from '@/foundation/overlays';
+import { Registry } from '@/kit/registry';
 import { RouterUtil } from '@/routes/routes_utils';
 import { FakeScreen } from '@/testing/core_fakes';
 import { installFakePlatform } from '@/testing/setup';
@@ -13,9 +13,9 @@ import { installFakePlatform } from '@/testing/setup';
 // When the navigation and request modules are first loaded: the first screen must not wait for
 // them.
 const mockLoads: string[] = [];
-jest.mock('@/base/my_app', () => {
+jest.mock('@/app/my_app', () => {
   mockLoads.push('navigation');
-  return jest.requireActual('@/base/my_app');
+  return jest.requireActual('@/app/my_app');
 });
 jest.mock('@/net/base_headers', () => {
   mockLoads.push('request headers');

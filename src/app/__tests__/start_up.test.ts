@@ -1,12 +1,12 @@
-import { Global } from '@/base/global';
-import { describeProxy, proxyDecision } from '@/base/proxy';
-import { composeUserAgent, fallbackUserAgent } from '@/base/user_agent';
+import { Global } from '@/app/global';
+import { describeProxy, proxyDecision } from '@/app/proxy';
+import { composeUserAgent, fallbackUserAgent } from '@/app/user_agent';
+import { SpUtil } from '@/data/sp_util';
 import { NetManager } from '@/net/net_manager';
 import type { PlatformOS, SystemProxy } from '@/platform/device';
 import { FakeScreen } from '@/testing/core_fakes';
 import { fakeDevice } from '@/testing/fakes';
 import { installFakePlatform } from '@/testing/setup';
-import { SpUtil } from '@/utils/sp_util';
 
 const KIND = 'ReactNative';
 

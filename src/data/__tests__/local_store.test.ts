@@ -1,14 +1,14 @@
-import { setPlatformForTests } from '@/platform';
-import { memoryPrefs } from '@/platform/prefs/memory';
-import type { PrefValue } from '@/platform/prefs/port';
-import { captureLog } from '@/testing/log_capture';
 import {
   CacheDecodeError,
   CacheKind,
   JsonCacheManageUtils,
   ObjectUtil,
-} from '@/utils/json_cache_util';
-import { SpKey, SpUtil } from '@/utils/sp_util';
+} from '@/data/json_cache_util';
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { setPlatformForTests } from '@/platform';
+import { memoryPrefs } from '@/platform/prefs/memory';
+import type { PrefValue } from '@/platform/prefs/port';
+import { captureLog } from '@/testing/log_capture';
 
 let restore: () => void = () => {};
 function useStore(initial: Record<string, PrefValue> = {}) {

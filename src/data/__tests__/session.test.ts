@@ -1,13 +1,13 @@
-import { appLoginChangeBloc, LoginChangeSuccess } from '@/blocs/login_change_bloc';
 import { readSettings, setSettingsForTests } from '@/config';
+import { appLoginChangeBloc, LoginChangeSuccess } from '@/data/login_change/login_change_bloc';
+import { AdTemplateRepository } from '@/data/repository/ad_template_repository';
+import { SpUtil } from '@/data/sp_util';
+import { signOut } from '@/features/sign_out/sign_out';
 import { NetManager } from '@/net/net_manager';
-import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
 import { Env, GetSign, setCurrentEnv } from '@/protocol/get_sign';
-import { FakeStack } from '@/routes/testing/fake_stack';
+import { FakeStack } from '@/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
-import { signOut } from '@/utils/sign_out';
-import { SpUtil } from '@/utils/sp_util';
 
 const URL = 'http://127.0.0.1:9095/product/template.site';
 const SIGNED_IN = {

@@ -1,4 +1,4 @@
-import { endpointUrl } from '@/api/api';
+import { endpointUrl } from '@/data/api';
 import { BaseResp, NetManager } from '@/net/net_manager';
 import type { ActionName, ActionParams, EndpointName, ReplyOf } from '@/protocol/product_api';
 

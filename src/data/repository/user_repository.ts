@@ -1,3 +1,4 @@
+import { SpKey, SpUtil } from '@/data/sp_util';
 import { platform } from '@/platform';
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { LoginResponse } from '@/protocol/entity/login_response';
@@ -5,7 +6,6 @@ import { PushMsgList } from '@/protocol/entity/push_msg_list';
 import { SendCodeResponse } from '@/protocol/entity/send_code_response';
 import type { ActionParams } from '@/protocol/product_api';
 import { SESSION_PARAM } from '@/protocol/session';
-import { SpKey, SpUtil } from '@/utils/sp_util';
 
 import { send, sendForRecord } from './operation';
 

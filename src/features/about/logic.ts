@@ -1,9 +1,9 @@
-import { Logic } from '@/base/logic';
 import { settings } from '@/config';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
 import { platform } from '@/platform';
 import { navigator } from '@/routes/navigator';
 import { Routes } from '@/routes/route_names';
-import { log } from '@/utils/log';
 
 /** The feedback mail: to the feedback address, with the subject filled in. */
 export function feedbackMailAddress(email: string): string {

@@ -1,7 +1,5 @@
-import { Logic } from '@/base/logic';
-import { fetchPage, showCachedPage, type PagedSource } from '@/base/paged_fetch';
-import type { PagedListSource } from '@/base/paged_list';
-import type { RequestParams } from '@/net/net_manager';
+import { CacheKind } from '@/data/json_cache_util';
+import { ArticleRepository } from '@/data/repository/article_repository';
 import {
   attachMerge,
   mergeableAddress,
@@ -9,11 +7,13 @@ import {
   MERGE_STARTED,
   MergeUpdate,
   type MergeFrame,
-} from '@/pages/recommend/article_merge';
-import { ArticleRepository } from '@/pages/repository/article_repository';
+} from '@/features/recommend/article_merge';
+import { Logic } from '@/kit/logic';
+import { fetchPage, showCachedPage, type PagedSource } from '@/kit/paged_fetch';
+import type { PagedListSource } from '@/kit/paged_list';
+import { showToast } from '@/kit/toast_util';
+import type { RequestParams } from '@/net/net_manager';
 import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_list';
-import { CacheKind } from '@/utils/json_cache_util';
-import { showToast } from '@/utils/toast_util';
 
 import { ActiveUserState } from './state';
 

@@ -1,4 +1,4 @@
-import type { MergeHolder } from '@/pages/recommend/article_merge';
+import type { MergeHolder } from '@/features/recommend/article_merge';
 import { ArticleList } from '@/protocol/entity/article_list';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 

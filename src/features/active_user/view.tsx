@@ -1,14 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { PagedList } from '@/base/paged_list';
-import { useLogic } from '@/base/use_logic';
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
-import { listPreviewArguments, type MergeFrame } from '@/pages/recommend/article_merge';
+import { listPreviewArguments, type MergeFrame } from '@/features/recommend/article_merge';
+import { AppColors } from '@/foundation/colors';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useBasePage } from '@/kit/page/use_base_page';
+import { PagedList } from '@/kit/paged_list';
+import { useLogic } from '@/kit/use_logic';
 import type { ArticleDetailList } from '@/protocol/entity/article_list';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { AppColors } from '@/utils/colors';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 import { PagedListView } from '@/widgets/paged_list/paged_list_view';

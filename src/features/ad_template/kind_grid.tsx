@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FadeBackdrop } from '@/base/widgetPage/fade_in';
-import { Overlays } from '@/base/widgetPage/overlays';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import { Overlays } from '@/foundation/overlays';
+import { FadeBackdrop } from '@/kit/page/fade_in';
 import { KIND_NAMES } from '@/protocol/template_kind_names';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
 
 import { image } from './images';
 import type { AdTemplateLogic } from './logic';

@@ -1,13 +1,13 @@
-import { platform } from '@/platform';
-import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
+import { log } from '@/foundation/log';
 import {
   ALBUM_EXPLANATION,
   PermissionsUtil,
   RequestPermissionsTag,
   type PermissionsContext,
-} from '@/utils/permissions/permissions_util';
-import { showToast } from '@/utils/toast_util';
+} from '@/kit/permissions/permissions_util';
+import { showToast } from '@/kit/toast_util';
+import { platform } from '@/platform';
+import { errorText } from '@/protocol/error_text';
 
 /**
  * Captures the list and saves the picture to the gallery; the picture's address, or nothing

@@ -1,11 +1,11 @@
-import { Logic } from '@/base/logic';
+import { CacheKind, JsonCacheManageUtils } from '@/data/json_cache_util';
+import { AdTemplateRepository } from '@/data/repository/ad_template_repository';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
+import { showToast } from '@/kit/toast_util';
 import type { RequestParams } from '@/net/net_manager';
-import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
 import { TemplateList, Template_list } from '@/protocol/entity/template_list';
 import { errorText } from '@/protocol/error_text';
-import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
-import { log } from '@/utils/log';
-import { showToast } from '@/utils/toast_util';
 
 import { AdTemplateState } from './state';
 import { checkBeforeSave, holdsKind } from './template_kinds';

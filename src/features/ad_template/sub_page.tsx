@@ -2,13 +2,13 @@ import { useEffect, useReducer, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import DraggableFlatList, { ScaleDecorator } from 'react-native-draggable-flatlist';
 
-import { Overlays } from '@/base/widgetPage/overlays';
-import { dialogContext } from '@/pages/image_get_widget/dialog_context';
+import { dialogContext } from '@/features/image_get/dialog_context';
+import { AppColors } from '@/foundation/colors';
+import { Overlays } from '@/foundation/overlays';
 import { platform } from '@/platform';
 import type { TemplateList } from '@/protocol/entity/template_list';
-import { AppColors } from '@/utils/colors';
-import { ShareScreen } from '@/utils/share_screen';
 import { RoundCheckBox } from '@/widgets/round_check_box';
+import { ShareScreen } from '@/widgets/share_screen';
 
 import { TemplateCard } from './components/template_card';
 import { startListCapture } from './list_capture';

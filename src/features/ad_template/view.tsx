@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLogic } from '@/base/use_logic';
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useBasePage } from '@/kit/page/use_base_page';
+import { useLogic } from '@/kit/use_logic';
 import { RouterUtil } from '@/routes/routes_utils';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
 import { AppBar } from '@/widgets/app_bar';
 import { BlackBackWidget } from '@/widgets/back_widgets';
 import { MaterialIndicator } from '@/widgets/material_indicator';

@@ -1,5 +1,5 @@
-import { Overlays, type OverlayHandle } from '@/base/widgetPage/overlays';
-import { CustomUpdateDialog } from '@/pages/app_update_panel/view';
+import { CustomUpdateDialog } from '@/features/app_update_panel/view';
+import { Overlays, type OverlayHandle } from '@/foundation/overlays';
 import type { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 
 import type { UpgradeCallbacks } from './update_util';

@@ -1,8 +1,7 @@
+import { CacheKind, JsonCacheManageUtils } from '@/data/json_cache_util';
+import { log } from '@/foundation/log';
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
-
-import { CacheKind, JsonCacheManageUtils } from '../json_cache_util';
 
 /**
  * The version answer saved by the last version request (cache kind 5); an empty answer when

@@ -1,16 +1,16 @@
-import { Logic } from '@/base/logic';
-import { platform } from '@/platform';
-import type { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
-import { errorText } from '@/protocol/error_text';
-import { DateUtil } from '@/utils/date_util';
-import { log } from '@/utils/log';
-import { showToast } from '@/utils/toast_util';
 import {
   DownloadStatus,
   UpdateUtil,
   type DownloadStatusValue,
   type UpgradeCallbacks,
-} from '@/utils/updateApp/update_util';
+} from '@/features/app_update_panel/update_util';
+import { DateUtil } from '@/foundation/date_util';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
+import { showToast } from '@/kit/toast_util';
+import { platform } from '@/platform';
+import type { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
+import { errorText } from '@/protocol/error_text';
 
 import { SimpleAppUpgradeState } from './state';
 

@@ -1,4 +1,4 @@
-import { DownloadStatus, type DownloadStatusValue } from '@/utils/updateApp/update_util';
+import { DownloadStatus, type DownloadStatusValue } from '@/features/app_update_panel/update_util';
 
 export class SimpleAppUpgradeState {
   /** The package's file name; chosen at the first "立即更新". */

@@ -1,5 +1,5 @@
+import { log } from '@/foundation/log';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
 
 /** Where the upgrade dialog's download stands. */
 export const DownloadStatus = {

@@ -10,13 +10,13 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useLogicUpdate } from '@/base/use_logic';
-import { DialogHeading } from '@/base/widgetPage/dialog';
-import { FadeBackdrop } from '@/base/widgetPage/fade_in';
+import type { UpgradeCallbacks } from '@/features/app_update_panel/update_util';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import { DialogHeading } from '@/foundation/dialog';
+import { FadeBackdrop } from '@/kit/page/fade_in';
+import { useLogicUpdate } from '@/kit/use_logic';
 import type { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
-import { AppColors } from '@/utils/colors';
-import type { UpgradeCallbacks } from '@/utils/updateApp/update_util';
-import { Util } from '@/utils/util';
 
 import { BROWSER_SAVES_PACKAGE, SimpleAppUpgradeLogic, UpgradeUpdate } from './logic';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BarChart, LineChart, type LineChartDotRenderProps } from 'react-native-chart-kit/v2';
 import { Circle } from 'react-native-svg';
 
-import { AppColors } from '@/utils/colors';
+import { AppColors } from '@/foundation/colors';
 
 import type { ChannelPoint, DayPoint, EffectModel } from './effect_model';
 

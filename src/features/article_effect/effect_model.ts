@@ -1,6 +1,6 @@
-import { SHARE_TARGETS } from '@/pages/share_ad/share_targets';
+import { SHARE_TARGETS } from '@/features/share_ad/share_targets';
+import { DateUtil } from '@/foundation/date_util';
 import type { ArticleEffect } from '@/protocol/entity/article_effect';
-import { DateUtil } from '@/utils/date_util';
 
 const DAY_MS = 86_400_000;
 

@@ -1,8 +1,8 @@
-import { Logic } from '@/base/logic';
-import { ArticleRepository } from '@/pages/repository/article_repository';
-import { OperationError } from '@/pages/repository/operation';
+import { ArticleRepository } from '@/data/repository/article_repository';
+import { OperationError } from '@/data/repository/operation';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
 
 import { effectModel } from './effect_model';
 import { ArticleEffectState } from './state';

@@ -1,5 +1,7 @@
-import { Logic } from '@/base/logic';
 import { settings } from '@/config';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
+import { showToast } from '@/kit/toast_util';
 import { platform } from '@/platform';
 import {
   isAcceptedArticleLink,
@@ -7,8 +9,6 @@ import {
   type ArticlePrefixes,
 } from '@/protocol/accepted_article';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
-import { showToast } from '@/utils/toast_util';
 
 import { ArticleInsertState } from './state';
 

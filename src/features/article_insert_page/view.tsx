@@ -9,11 +9,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useLogic, useLogicUpdate } from '@/base/use_logic';
-import { PreviewKind } from '@/pages/preview_ad/preview_kind';
+import { PreviewKind } from '@/features/preview_ad/preview_kind';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import { useLogic, useLogicUpdate } from '@/kit/use_logic';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
 
 import { ArticleInsertLogic, ArticleInsertUpdate } from './logic';
 

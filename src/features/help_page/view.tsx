@@ -1,8 +1,8 @@
 import { Image, ScrollView, type ImageSourcePropType } from 'react-native';
 
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
-import { Util } from '@/utils/util';
+import { Util } from '@/features/util';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useBasePage } from '@/kit/page/use_base_page';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 

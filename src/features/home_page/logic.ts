@@ -1,8 +1,8 @@
-import { Logic } from '@/base/logic';
-import { Registry } from '@/base/registry';
-import { TrackEffectsLogic } from '@/pages/track_effects/logic';
-import { UserCenterLogic, UserCenterUpdate } from '@/pages/user_center/logic';
-import { Util } from '@/utils/util';
+import { TrackEffectsLogic } from '@/features/track_effects/logic';
+import { UserCenterLogic, UserCenterUpdate } from '@/features/user_center/logic';
+import { Util } from '@/features/util';
+import { Logic } from '@/kit/logic';
+import { Registry } from '@/kit/registry';
 
 import { HomeState, type HomeTabIndex } from './state';
 

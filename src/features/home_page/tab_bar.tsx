@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
 
 import { HOME_TABS, type HomeTabIndex } from './logic';
 

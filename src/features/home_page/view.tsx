@@ -1,18 +1,18 @@
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLogic, useLogicUpdate } from '@/base/use_logic';
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
-import { ArticleInsertPage } from '@/pages/article_insert_page/view';
-import { TopFunction } from '@/pages/common/top_function';
-import { RecommendPage } from '@/pages/recommend/view';
-import { TrackEffectsPage } from '@/pages/track_effects/view';
-import { UserCenterPage } from '@/pages/user_center/view';
+import { AppUpgrade } from '@/features/app_update_panel/app_upgrade';
+import { loggingUpgradeCallbacks } from '@/features/app_update_panel/update_util';
+import { ArticleInsertPage } from '@/features/article_insert_page/view';
+import { RecommendPage } from '@/features/recommend/view';
+import { TrackEffectsPage } from '@/features/track_effects/view';
+import { UserCenterPage } from '@/features/user_center/view';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useBasePage } from '@/kit/page/use_base_page';
+import { useLogic, useLogicUpdate } from '@/kit/use_logic';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { AppUpgrade } from '@/utils/updateApp/app_upgrade';
-import { loggingUpgradeCallbacks } from '@/utils/updateApp/update_util';
 import { AppBar } from '@/widgets/app_bar';
+import { TopFunction } from '@/widgets/top_function';
 
 import { HomeLogic, HomeUpdate, type HomeTabIndex } from './logic';
 import { HomeTabBar } from './tab_bar';

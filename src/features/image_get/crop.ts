@@ -1,6 +1,6 @@
+import { AppColors } from '@/foundation/colors';
+import { log } from '@/foundation/log';
 import { platform } from '@/platform';
-import { AppColors } from '@/utils/colors';
-import { log } from '@/utils/log';
 
 /** Crops a photo to 4:1 when wide, 1:1 otherwise; the cropped JPEG's path, or nothing. */
 export async function crop(path: string, isWide: boolean): Promise<string | undefined> {

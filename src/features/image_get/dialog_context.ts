@@ -1,4 +1,4 @@
-import { DialogManager } from '@/base/widgetPage/dialog_manager';
+import { DialogManager } from '@/kit/page/dialog_manager';
 import { showPermissionsDialog } from '@/widgets/request_permissions_dialog';
 
 import type { ImageSelectContext } from './logic';

@@ -1,16 +1,16 @@
-import { Logic } from '@/base/logic';
-import { Registry } from '@/base/registry';
-import { platform } from '@/platform';
-import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
 import {
   ALBUM_EXPLANATION,
   CAMERA_EXPLANATION,
   PermissionsUtil,
   RequestPermissionsTag,
   type PermissionsContext,
-} from '@/utils/permissions/permissions_util';
-import { showToast } from '@/utils/toast_util';
+} from '@/kit/permissions/permissions_util';
+import { Registry } from '@/kit/registry';
+import { showToast } from '@/kit/toast_util';
+import { platform } from '@/platform';
+import { errorText } from '@/protocol/error_text';
 
 import { crop } from './crop';
 import { objectKeyFor, publicAddressOf, publicBase } from './object_address';

@@ -1,7 +1,7 @@
 import { settings } from '@/config';
+import { SpKey, SpUtil } from '@/data/sp_util';
 import { platform } from '@/platform';
 import { EXAMPLE_COUNT, EXAMPLE_PREFIX, exampleImageName } from '@/protocol/example_images';
-import { SpKey, SpUtil } from '@/utils/sp_util';
 
 /** The bucket's public address, ending in "/"; an object's address is this and its key. */
 export function publicBase(): string {

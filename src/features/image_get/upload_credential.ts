@@ -1,6 +1,6 @@
-import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
+import { AdTemplateRepository } from '@/data/repository/ad_template_repository';
+import { SpKey, SpUtil } from '@/data/sp_util';
 import type { TemporaryCredential } from '@/platform/object_store';
-import { SpKey, SpUtil } from '@/utils/sp_util';
 
 /** A credential is asked for again this long before it runs out, so no upload outlives it. */
 const MARGIN_S = 120;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { useLogicUpdate } from '@/base/use_logic';
-import { DialogManager } from '@/base/widgetPage/dialog_manager';
+import { Util } from '@/features/util';
+import { DialogManager } from '@/kit/page/dialog_manager';
+import { useLogicUpdate } from '@/kit/use_logic';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { Util } from '@/utils/util';
 import { ImagePickerUtils } from '@/widgets/image_picker_utils';
 
 import { dialogContext } from './dialog_context';

@@ -1,7 +1,7 @@
-import { Logic } from '@/base/logic';
 import { settings } from '@/config';
-import { shareTarget, shareTo, type ShareTargetNumber } from '@/pages/share_ad/share_targets';
-import { launcherIconBytes } from '@/pages/share_ad/share_thumbnail';
+import { shareTarget, shareTo, type ShareTargetNumber } from '@/features/share_ad/share_targets';
+import { launcherIconBytes } from '@/features/share_ad/share_thumbnail';
+import { Logic } from '@/kit/logic';
 
 /** The share title: the product's name. */
 export const INVITE_TITLE = 'Tidewell';

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FadeBackdrop } from '@/base/widgetPage/fade_in';
-import { Overlays, type OverlayHandle } from '@/base/widgetPage/overlays';
-import { ShareGrid } from '@/pages/share_ad/share_grid';
-import type { ShareTargetNumber } from '@/pages/share_ad/share_targets';
-import { AppColors } from '@/utils/colors';
+import { ShareGrid } from '@/features/share_ad/share_grid';
+import type { ShareTargetNumber } from '@/features/share_ad/share_targets';
+import { AppColors } from '@/foundation/colors';
+import { Overlays, type OverlayHandle } from '@/foundation/overlays';
+import { FadeBackdrop } from '@/kit/page/fade_in';
 
 function InvitePanel({
   close,

@@ -8,12 +8,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useLogic } from '@/base/use_logic';
-import type { OverlayHandle } from '@/base/widgetPage/overlays';
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import type { OverlayHandle } from '@/foundation/overlays';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useBasePage } from '@/kit/page/use_base_page';
+import { useLogic } from '@/kit/use_logic';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 

@@ -1,11 +1,11 @@
-import { Logic } from '@/base/logic';
 import { settings } from '@/config';
+import { OperationError } from '@/data/repository/operation';
+import { UserRepository } from '@/data/repository/user_repository';
+import { Logic } from '@/kit/logic';
+import { showToast } from '@/kit/toast_util';
 import type { RequestParams } from '@/net/net_manager';
-import { OperationError } from '@/pages/repository/operation';
-import { UserRepository } from '@/pages/repository/user_repository';
 import type { LoginResponse } from '@/protocol/entity/login_response';
 import { SESSION_EXPIRED_CODE } from '@/protocol/session';
-import { showToast } from '@/utils/toast_util';
 
 import { LoginState } from './state';
 

@@ -1,7 +1,7 @@
 import { settings } from '@/config';
+import { log } from '@/foundation/log';
+import { showToast } from '@/kit/toast_util';
 import { platform } from '@/platform';
-import { log } from '@/utils/log';
-import { showToast } from '@/utils/toast_util';
 
 import { OTHER_WAYS_BUTTON, WECHAT_BUTTON, oneTapButtons, oneTapPage } from './one_tap_page';
 

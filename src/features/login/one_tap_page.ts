@@ -1,4 +1,4 @@
-import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/pages/splash_page/state';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/features/splash_page/state';
 import type { PlatformOS } from '@/platform/device';
 import type { OneTapButton, OneTapPage } from '@/platform/one_tap';
 

@@ -1,8 +1,8 @@
 import { settings } from '@/config';
+import { log } from '@/foundation/log';
+import { showToast } from '@/kit/toast_util';
 import { platform } from '@/platform';
 import { isQQGrant } from '@/platform/qq';
-import { log } from '@/utils/log';
-import { showToast } from '@/utils/toast_util';
 
 export const QQ_SCOPE = ['get_simple_userinfo'] as const;
 export const QQ_FAILURE = 'failure';

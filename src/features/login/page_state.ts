@@ -1,13 +1,13 @@
-import { Logic } from '@/base/logic';
 import { settings } from '@/config';
-import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/pages/splash_page/state';
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/features/splash_page/state';
+import { Util } from '@/features/util';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
+import { showToast } from '@/kit/toast_util';
 import { platform } from '@/platform';
 import { navigator } from '@/routes/navigator';
 import { BackIconType, Routes } from '@/routes/route_names';
-import { log } from '@/utils/log';
-import { SpKey, SpUtil } from '@/utils/sp_util';
-import { showToast } from '@/utils/toast_util';
-import { Util } from '@/utils/util';
 
 import { LoginUpdate, type LoginLogic } from './logic';
 import { OneTapLogin } from './one_tap_login';

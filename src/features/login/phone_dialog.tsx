@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useLogicUpdate } from '@/base/use_logic';
-import { AppColors } from '@/utils/colors';
+import { AppColors } from '@/foundation/colors';
+import { useLogicUpdate } from '@/kit/use_logic';
 
 import { ICON_CLEAR } from './images';
 import { PageUpdate, type LoginPageState } from './page_state';

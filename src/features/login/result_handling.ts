@@ -1,7 +1,7 @@
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { showToast } from '@/kit/toast_util';
 import { platform } from '@/platform';
 import type { LoginResponse } from '@/protocol/entity/login_response';
-import { SpKey, SpUtil } from '@/utils/sp_util';
-import { showToast } from '@/utils/toast_util';
 
 export const SIGNED_IN = '登录成功';
 export const NOT_SIGNED_IN = '生成失败';

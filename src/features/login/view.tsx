@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLogic, useLogicUpdate } from '@/base/use_logic';
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
-import { AppColors } from '@/utils/colors';
-import { ScreenUtil } from '@/utils/screen_util';
+import { AppColors } from '@/foundation/colors';
+import { ScreenUtil } from '@/foundation/screen_util';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useBasePage } from '@/kit/page/use_base_page';
+import { useLogic, useLogicUpdate } from '@/kit/use_logic';
 import { RoundCheckBox } from '@/widgets/round_check_box';
 
 import {

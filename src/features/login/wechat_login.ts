@@ -1,10 +1,10 @@
 import { settings } from '@/config';
+import { showToast } from '@/kit/toast_util';
 import { TIMEOUT_MS } from '@/net/net_manager';
 import { platform } from '@/platform';
 import { TransportError } from '@/platform/http';
 import type { WeChatAuthReply } from '@/platform/wechat';
 import { isJsonObject, type JsonObject } from '@/protocol/json';
-import { showToast } from '@/utils/toast_util';
 
 export const WECHAT_SCOPE = ['snsapi_userinfo'] as const;
 export const WECHAT_STATE = 'auth';

@@ -1,11 +1,11 @@
-import { Logic } from '@/base/logic';
-import { Registry } from '@/base/registry';
-import { UserRepository } from '@/pages/repository/user_repository';
-import { UserCenterLogic } from '@/pages/user_center/logic';
+import { UserRepository } from '@/data/repository/user_repository';
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { UserCenterLogic } from '@/features/user_center/logic';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
+import { Registry } from '@/kit/registry';
+import { showToast } from '@/kit/toast_util';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
-import { SpKey, SpUtil } from '@/utils/sp_util';
-import { showToast } from '@/utils/toast_util';
 
 import { ModifyUserInfoState } from './state';
 

@@ -1,4 +1,4 @@
-import { SpKey, SpUtil } from '@/utils/sp_util';
+import { SpKey, SpUtil } from '@/data/sp_util';
 
 export class ModifyUserInfoState {
   /** The nickname being edited; the stored one to begin with. */

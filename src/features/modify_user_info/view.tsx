@@ -9,11 +9,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useLogic, useLogicUpdate } from '@/base/use_logic';
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useBasePage } from '@/kit/page/use_base_page';
+import { useLogic, useLogicUpdate } from '@/kit/use_logic';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 

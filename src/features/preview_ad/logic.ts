@@ -1,14 +1,14 @@
-import { Logic } from '@/base/logic';
 import {
   AdTemplateRepository,
   MERGE_FAILED,
   mergeFailureText,
-} from '@/pages/repository/ad_template_repository';
+} from '@/data/repository/ad_template_repository';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
+import { showToast } from '@/kit/toast_util';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 import { errorText } from '@/protocol/error_text';
 import type { PreviewAdArguments } from '@/routes/route_args';
-import { log } from '@/utils/log';
-import { showToast } from '@/utils/toast_util';
 
 import { serverHolds, storedCopyToTry } from './page_address';
 import { PreviewKind } from './preview_kind';

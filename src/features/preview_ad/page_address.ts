@@ -1,9 +1,9 @@
 import { settings } from '@/config';
+import { log } from '@/foundation/log';
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
 import { isArticleAddress, isOwnPage } from '@/routes/own_pages';
 import type { PreviewAdArguments } from '@/routes/route_args';
-import { log } from '@/utils/log';
 
 import { PreviewKind } from './preview_kind';
 

@@ -1,4 +1,4 @@
-import { MERGE_FAILED } from '@/pages/repository/ad_template_repository';
+import { MERGE_FAILED } from '@/data/repository/ad_template_repository';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 
 export class Preview_adState {

@@ -1,16 +1,16 @@
 import { useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { useAfterFirstFrame } from '@/base/use_after_first_frame';
-import { useLogic, useLogicUpdate } from '@/base/use_logic';
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
+import { Util } from '@/features/util';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useBasePage } from '@/kit/page/use_base_page';
+import { showToast } from '@/kit/toast_util';
+import { useAfterFirstFrame } from '@/kit/use_after_first_frame';
+import { useLogic, useLogicUpdate } from '@/kit/use_logic';
 import { AppWebView } from '@/platform/web_view';
 import type { PreviewAdArguments } from '@/routes/route_args';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
-import { showToast } from '@/utils/toast_util';
-import { Util } from '@/utils/util';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget, CloseWidget } from '@/widgets/back_widgets';
 

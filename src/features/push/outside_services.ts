@@ -1,6 +1,6 @@
+import { log } from '@/foundation/log';
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
 
 import { registerUmeng } from './push_registration';
 

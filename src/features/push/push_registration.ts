@@ -1,14 +1,13 @@
-import { Api } from '@/api/api';
+import { Api } from '@/data/api';
+import { isLogin } from '@/data/login_state';
+import { ArticleRepository } from '@/data/repository/article_repository';
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { log } from '@/foundation/log';
 import { NetManager } from '@/net/net_manager';
-import { ArticleRepository } from '@/pages/repository/article_repository';
 import { platform } from '@/platform';
 import type { PushMessage, ServerPushChannel } from '@/platform/push';
 import { ReplyStream } from '@/platform/reply_stream';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
-
-import { isLogin } from './login_state';
-import { SpKey, SpUtil } from './sp_util';
 
 /**
  * Every message the push service delivers while the app runs. The app does nothing with their

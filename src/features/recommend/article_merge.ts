@@ -1,14 +1,14 @@
-import type { Logic } from '@/base/logic';
-import { PreviewKind } from '@/pages/preview_ad/preview_kind';
-import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
-import { OperationError } from '@/pages/repository/operation';
+import { AdTemplateRepository } from '@/data/repository/ad_template_repository';
+import { OperationError } from '@/data/repository/operation';
+import { PreviewKind } from '@/features/preview_ad/preview_kind';
+import { Util } from '@/features/util';
+import { log } from '@/foundation/log';
+import type { Logic } from '@/kit/logic';
+import { showToast } from '@/kit/toast_util';
 import type { ArticleDetailList } from '@/protocol/entity/article_list';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 import { errorText } from '@/protocol/error_text';
 import type { PreviewAdArguments } from '@/routes/route_args';
-import { log } from '@/utils/log';
-import { showToast } from '@/utils/toast_util';
-import { Util } from '@/utils/util';
 
 export const SIGN_IN_FIRST = '请登录';
 export const BAD_ADDRESS = '地址错误';

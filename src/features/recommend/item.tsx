@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
 import type { ArticleDetailList } from '@/protocol/entity/article_list';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
 
 const READ_ICON = require('../../../assets/images/read_total.png') as ImageSourcePropType;
 

@@ -1,10 +1,10 @@
-import { Logic } from '@/base/logic';
-import { fetchPage, showCachedPage, type PagedSource } from '@/base/paged_fetch';
-import type { PagedListSource } from '@/base/paged_list';
+import { CacheKind } from '@/data/json_cache_util';
+import { ArticleRepository } from '@/data/repository/article_repository';
+import { Logic } from '@/kit/logic';
+import { fetchPage, showCachedPage, type PagedSource } from '@/kit/paged_fetch';
+import type { PagedListSource } from '@/kit/paged_list';
 import type { RequestParams } from '@/net/net_manager';
-import { ArticleRepository } from '@/pages/repository/article_repository';
 import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_list';
-import { CacheKind } from '@/utils/json_cache_util';
 
 import {
   attachMerge,

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { PagedList } from '@/base/paged_list';
-import { useLogic } from '@/base/use_logic';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
+import { AppColors } from '@/foundation/colors';
+import { useBasePage } from '@/kit/page/use_base_page';
+import { PagedList } from '@/kit/paged_list';
+import { useLogic } from '@/kit/use_logic';
 import type { ArticleDetailList } from '@/protocol/entity/article_list';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { AppColors } from '@/utils/colors';
 import { PagedListView } from '@/widgets/paged_list/paged_list_view';
 
 import { listPreviewArguments, type MergeFrame } from './article_merge';

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogHeading } from '@/base/widgetPage/dialog';
-import { FadeBackdrop } from '@/base/widgetPage/fade_in';
-import { Overlays, type OverlayHandle } from '@/base/widgetPage/overlays';
 import { settings } from '@/config';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import { DialogHeading } from '@/foundation/dialog';
+import { Overlays, type OverlayHandle } from '@/foundation/overlays';
+import { FadeBackdrop } from '@/kit/page/fade_in';
 
 const TITLE = '温馨提示';
 

@@ -1,7 +1,7 @@
-import { Logic } from '@/base/logic';
+import { signOut } from '@/features/sign_out/sign_out';
+import { Logic } from '@/kit/logic';
 import { navigator } from '@/routes/navigator';
 import { Routes } from '@/routes/route_names';
-import { signOut } from '@/utils/sign_out';
 
 export const SIGN_OUT = '退出登录';
 export const SIGN_IN = '登录';

@@ -1,10 +1,10 @@
-import { Logic } from '@/base/logic';
-import { AdTemplateRepository, mergeFailureText } from '@/pages/repository/ad_template_repository';
-import { ArticleRepository } from '@/pages/repository/article_repository';
+import { AdTemplateRepository, mergeFailureText } from '@/data/repository/ad_template_repository';
+import { ArticleRepository } from '@/data/repository/article_repository';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
+import { showToast } from '@/kit/toast_util';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
-import { showToast } from '@/utils/toast_util';
 
 import { shareTarget, shareTo, type ShareTargetNumber } from './share_targets';
 import { launcherIconBytes, loadShareThumbnail } from './share_thumbnail';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
 import { Icon } from '@/widgets/icon';
 
 import { SHARE_TARGETS, type ShareTargetNumber } from './share_targets';

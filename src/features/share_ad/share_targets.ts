@@ -1,10 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { log } from '@/foundation/log';
+import { ClipboardTool } from '@/kit/clipboard_util';
+import { showToast } from '@/kit/toast_util';
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
-import { ClipboardTool } from '@/utils/clipboard_util';
-import { log } from '@/utils/log';
-import { showToast } from '@/utils/toast_util';
 
 /** What a share hands over: a web page; an absent text goes as empty text. */
 export interface SharedPage {

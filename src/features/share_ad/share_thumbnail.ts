@@ -1,6 +1,6 @@
+import { log } from '@/foundation/log';
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
 
 export const THUMBNAIL_RETRIES = 3;
 export const THUMBNAIL_RETRY_DELAY_MS = 100;

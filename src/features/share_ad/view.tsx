@@ -9,15 +9,15 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useAfterFirstFrame } from '@/base/use_after_first_frame';
-import { useLogic, useLogicUpdate } from '@/base/use_logic';
-import { Overlays } from '@/base/widgetPage/overlays';
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { PreviewKind } from '@/pages/preview_ad/preview_kind';
+import { PreviewKind } from '@/features/preview_ad/preview_kind';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import { Overlays } from '@/foundation/overlays';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useAfterFirstFrame } from '@/kit/use_after_first_frame';
+import { useLogic, useLogicUpdate } from '@/kit/use_logic';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 import { Icon } from '@/widgets/icon';

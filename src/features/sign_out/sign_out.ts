@@ -1,10 +1,9 @@
-import { appLoginChangeBloc, SendLoginChangeEvent } from '@/blocs/login_change_bloc';
-import { UserRepository } from '@/pages/repository/user_repository';
-import { log } from '@/utils/log';
-
-import { Session } from './session';
-import { SpKey, SpUtil } from './sp_util';
-import { showToast } from './toast_util';
+import { appLoginChangeBloc, SendLoginChangeEvent } from '@/data/login_change/login_change_bloc';
+import { UserRepository } from '@/data/repository/user_repository';
+import { Session } from '@/data/session';
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { log } from '@/foundation/log';
+import { showToast } from '@/kit/toast_util';
 
 export const SIGNED_OUT = '退出登录成功';
 

@@ -1,4 +1,4 @@
-import { ScreenUtil } from '@/utils/screen_util';
+import { ScreenUtil } from '@/foundation/screen_util';
 
 /** The first screen's texts, the same in every drawing of it. */
 export const SplashTexts = {

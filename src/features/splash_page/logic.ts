@@ -1,8 +1,8 @@
-import { Logic } from '@/base/logic';
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { Logic } from '@/kit/logic';
 import { platform } from '@/platform';
 import { navigator } from '@/routes/navigator';
 import { BackIconType, Routes } from '@/routes/route_names';
-import { SpKey, SpUtil } from '@/utils/sp_util';
 
 import { SplashState } from './state';
 

@@ -1,4 +1,4 @@
-import { SpKey, SpUtil } from '@/utils/sp_util';
+import { SpKey, SpUtil } from '@/data/sp_util';
 
 /**
  * Where the splash stands. It is drawn by the app's first layer, above navigation, so that it

@@ -1,5 +1,5 @@
 import { settings } from '@/config';
-import { SpKey, SpUtil } from '@/utils/sp_util';
+import { SpKey, SpUtil } from '@/data/sp_util';
 
 export const USER_AGREEMENT_PATH = '/policy/user_regist/index.html';
 export const PRIVACY_POLICY_PATH = '/policy/private/index.html';

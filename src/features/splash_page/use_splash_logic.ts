@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useLogic, useLogicUpdate } from '@/base/use_logic';
-import { ScreenUtil } from '@/utils/screen_util';
+import { ScreenUtil } from '@/foundation/screen_util';
+import { useLogic, useLogicUpdate } from '@/kit/use_logic';
 
 import { SplashLogic, SplashUpdate } from './logic';
 

@@ -8,10 +8,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { DialogHeading } from '@/base/widgetPage/dialog';
-import { modalDialog } from '@/base/widgetPage/modal_dialog';
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { AppColors } from '@/utils/colors';
+import { AppColors } from '@/foundation/colors';
+import { DialogHeading } from '@/foundation/dialog';
+import { modalDialog } from '@/foundation/modal_dialog';
+import { ScreenFrame } from '@/kit/page/screen_frame';
 import { HtmlText } from '@/widgets/html_text';
 
 import { consentMeasures, SplashTexts } from './consent_look';

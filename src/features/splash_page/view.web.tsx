@@ -1,8 +1,8 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 
-import { modalDialog } from '@/base/widgetPage/modal_dialog';
-import { AppColors } from '@/utils/colors';
-import { parseHtmlRuns } from '@/utils/html_runs';
+import { AppColors } from '@/foundation/colors';
+import { modalDialog } from '@/foundation/modal_dialog';
+import { parseHtmlRuns } from '@/widgets/html/html_runs';
 
 import { consentMeasures, SplashTexts } from './consent_look';
 import type { SplashLogic } from './logic';

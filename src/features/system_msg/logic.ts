@@ -1,11 +1,11 @@
-import { Logic } from '@/base/logic';
-import { fetchPage, showCachedPage, type PagedSource } from '@/base/paged_fetch';
-import type { PagedList, PagedListSource } from '@/base/paged_list';
+import { CacheKind } from '@/data/json_cache_util';
+import { UserRepository } from '@/data/repository/user_repository';
+import { pushMessages } from '@/features/push/push_registration';
+import { Logic } from '@/kit/logic';
+import { fetchPage, showCachedPage, type PagedSource } from '@/kit/paged_fetch';
+import type { PagedList, PagedListSource } from '@/kit/paged_list';
 import type { RequestParams } from '@/net/net_manager';
-import { UserRepository } from '@/pages/repository/user_repository';
 import { PushMsgList, type PushMsgDetailList } from '@/protocol/entity/push_msg_list';
-import { CacheKind } from '@/utils/json_cache_util';
-import { pushMessages } from '@/utils/push_registration';
 
 import { SystemMsgState } from './state';
 

@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { PagedList } from '@/base/paged_list';
-import { useLogic } from '@/base/use_logic';
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
+import { AppColors } from '@/foundation/colors';
+import { DateUtil } from '@/foundation/date_util';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useBasePage } from '@/kit/page/use_base_page';
+import { PagedList } from '@/kit/paged_list';
+import { useLogic } from '@/kit/use_logic';
 import type { PushMsgDetailList } from '@/protocol/entity/push_msg_list';
-import { AppColors } from '@/utils/colors';
-import { DateUtil } from '@/utils/date_util';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 import { PagedListView } from '@/widgets/paged_list/paged_list_view';

@@ -9,15 +9,15 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
-import { dialogContext } from '@/pages/image_get_widget/dialog_context';
-import { askForSource, takeAndCrop, type ImageSource } from '@/pages/image_get_widget/logic';
-import { exampleImageUrls } from '@/pages/image_get_widget/object_address';
+import { dialogContext } from '@/features/image_get/dialog_context';
+import { askForSource, takeAndCrop, type ImageSource } from '@/features/image_get/logic';
+import { exampleImageUrls } from '@/features/image_get/object_address';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useBasePage } from '@/kit/page/use_base_page';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { useRouteArgs } from '@/routes/use_route_args';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
 import { AppBar } from '@/widgets/app_bar';
 
 const BACK = require('../../../assets/images/icon_back.png') as ImageSourcePropType;

@@ -1,13 +1,13 @@
-import { Logic } from '@/base/logic';
-import { fetchPage, showCachedPage, type PagedSource } from '@/base/paged_fetch';
-import type { PagedList, PagedListSource } from '@/base/paged_list';
+import { CacheKind } from '@/data/json_cache_util';
+import { ArticleRepository } from '@/data/repository/article_repository';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
+import { fetchPage, showCachedPage, type PagedSource } from '@/kit/paged_fetch';
+import type { PagedList, PagedListSource } from '@/kit/paged_list';
+import { showToast } from '@/kit/toast_util';
 import type { RequestParams } from '@/net/net_manager';
-import { ArticleRepository } from '@/pages/repository/article_repository';
 import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_list';
 import { errorText } from '@/protocol/error_text';
-import { CacheKind } from '@/utils/json_cache_util';
-import { log } from '@/utils/log';
-import { showToast } from '@/utils/toast_util';
 
 import { TrackEffectsState } from './state';
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import { DateUtil } from '@/foundation/date_util';
 import type { ArticleDetailList } from '@/protocol/entity/article_list';
-import { AppColors } from '@/utils/colors';
-import { DateUtil } from '@/utils/date_util';
-import { Util } from '@/utils/util';
 
 const DELETE_ICON = require('../../../assets/images/delete.png') as ImageSourcePropType;
 const TIME_ICON = require('../../../assets/images/time_img.png') as ImageSourcePropType;

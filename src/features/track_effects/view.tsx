@@ -8,13 +8,13 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { PagedList } from '@/base/paged_list';
-import { useLogicUpdate } from '@/base/use_logic';
-import { listPreviewArguments } from '@/pages/recommend/article_merge';
+import { listPreviewArguments } from '@/features/recommend/article_merge';
+import { Util } from '@/features/util';
+import { AppColors } from '@/foundation/colors';
+import { PagedList } from '@/kit/paged_list';
+import { useLogicUpdate } from '@/kit/use_logic';
 import type { ArticleDetailList } from '@/protocol/entity/article_list';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
 import { PagedListView } from '@/widgets/paged_list/paged_list_view';
 
 import { showDeleteDialog } from './delete_dialog';

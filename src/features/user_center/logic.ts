@@ -1,10 +1,10 @@
-import { Logic } from '@/base/logic';
+import { CacheKind, JsonCacheManageUtils } from '@/data/json_cache_util';
+import { UserRepository } from '@/data/repository/user_repository';
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
 import type { RequestParams } from '@/net/net_manager';
-import { UserRepository } from '@/pages/repository/user_repository';
 import { errorText } from '@/protocol/error_text';
-import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
-import { log } from '@/utils/log';
-import { SpKey, SpUtil } from '@/utils/sp_util';
 
 import { UserCenterState } from './state';
 

@@ -1,13 +1,13 @@
-import { Logic } from '@/base/logic';
 import { settings } from '@/config';
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { readCachedVersion } from '@/features/app_update_panel/cached_version';
+import { log } from '@/foundation/log';
+import { Logic } from '@/kit/logic';
+import { showToast } from '@/kit/toast_util';
 import { platform } from '@/platform';
 import type { AppLifecycleState } from '@/platform/app_lifecycle';
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
-import { SpKey, SpUtil } from '@/utils/sp_util';
-import { showToast } from '@/utils/toast_util';
-import { readCachedVersion } from '@/utils/updateApp/cached_version';
 
 import { UserCenterUpdate, type UserCenterLogic } from './logic';
 import type { SummarySource } from './summary_source';

@@ -1,4 +1,4 @@
-import { TrackEffectsLogic, TrackEffectsUpdate } from '@/pages/track_effects/logic';
+import { TrackEffectsLogic, TrackEffectsUpdate } from '@/features/track_effects/logic';
 import type { ArticleSummary } from '@/protocol/entity/article_summary';
 
 /** What the personal centre reads of the effect tracking: the summary and its signal. */

@@ -8,13 +8,13 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useLogicUpdate, useSharedLogic } from '@/base/use_logic';
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
-import { TrackEffectsLogic } from '@/pages/track_effects/logic';
+import { UpdateRedPoint } from '@/features/app_update_panel/update_red_point';
+import { TrackEffectsLogic } from '@/features/track_effects/logic';
+import { AppColors } from '@/foundation/colors';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useBasePage } from '@/kit/page/use_base_page';
+import { useLogicUpdate, useSharedLogic } from '@/kit/use_logic';
 import { RouterUtil, Routes, type PlainRoute } from '@/routes/routes_utils';
-import { AppColors } from '@/utils/colors';
-import { UpdateRedPoint } from '@/utils/updateApp/update_red_point';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 import { CircleImage } from '@/widgets/circle_image';

@@ -1,9 +1,9 @@
-import { Logic } from '@/base/logic';
 import { settings } from '@/config';
-import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/pages/splash_page/state';
+import { readCachedVersion } from '@/features/app_update_panel/cached_version';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/features/splash_page/state';
+import { Logic } from '@/kit/logic';
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { navigator } from '@/routes/navigator';
-import { readCachedVersion } from '@/utils/updateApp/cached_version';
 
 export const VersionInfoUpdate = { version: 'version' } as const;
 export type VersionInfoUpdateId = (typeof VersionInfoUpdate)[keyof typeof VersionInfoUpdate];

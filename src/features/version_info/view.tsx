@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLogic, useLogicUpdate } from '@/base/use_logic';
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
+import { AppUpgrade } from '@/features/app_update_panel/app_upgrade';
+import { UpdateRedPoint } from '@/features/app_update_panel/update_red_point';
+import { loggingUpgradeCallbacks } from '@/features/app_update_panel/update_util';
+import { AppColors } from '@/foundation/colors';
+import { ScreenFrame } from '@/kit/page/screen_frame';
+import { useBasePage } from '@/kit/page/use_base_page';
+import { useLogic, useLogicUpdate } from '@/kit/use_logic';
 import { platform } from '@/platform';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { AppColors } from '@/utils/colors';
-import { AppUpgrade } from '@/utils/updateApp/app_upgrade';
-import { UpdateRedPoint } from '@/utils/updateApp/update_red_point';
-import { loggingUpgradeCallbacks } from '@/utils/updateApp/update_util';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget } from '@/widgets/back_widgets';
 import { CircleImage } from '@/widgets/circle_image';

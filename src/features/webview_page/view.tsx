@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenFrame } from '@/base/widgetPage/screen_frame';
+import { AppColors } from '@/foundation/colors';
+import { ScreenFrame } from '@/kit/page/screen_frame';
 import { AppWebView } from '@/platform/web_view';
 import { BackIconType } from '@/routes/route_names';
 import { useTextParams } from '@/routes/use_route_args';
-import { AppColors } from '@/utils/colors';
 import { AppBar } from '@/widgets/app_bar';
 import { BackWidget, CloseWidget } from '@/widgets/back_widgets';
 

@@ -1,10 +1,10 @@
+import { DateUtil } from '@/foundation/date_util';
+import { formartFloatNum, formatNum } from '@/foundation/num_util';
+import { ScreenUtil } from '@/foundation/screen_util';
+import { ClipboardTool } from '@/kit/clipboard_util';
 import { setPlatformForTests } from '@/platform';
 import { FakeClipboard } from '@/testing/core_fakes';
-import { ClipboardTool } from '@/utils/clipboard_util';
-import { DateUtil } from '@/utils/date_util';
-import { parseHtmlRuns } from '@/utils/html_runs';
-import { formartFloatNum, formatNum } from '@/utils/num_util';
-import { ScreenUtil } from '@/utils/screen_util';
+import { parseHtmlRuns } from '@/widgets/html/html_runs';
 
 describe('formatNum', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { readSettings, setSettingsForTests } from '@/config';
-import { log } from '@/utils/log';
+import { LOG_LEVELS } from '@/config/log_level';
+import { log } from '@/foundation/log';
 
 import { APP_SETTINGS, LOG_LEVELS as BUILD_LEVELS, appSettingsEnv } from '../../../app_settings';
-import { LOG_LEVELS } from '../../config/log_level';
 
 const globals = globalThis as { __DEV__?: boolean };
 const devBuild = globals.__DEV__;

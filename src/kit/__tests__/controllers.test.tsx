@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { Logic } from '@/base/logic';
-import { Registry } from '@/base/registry';
-import { useLogic, useLogicUpdate } from '@/base/use_logic';
+import { Logic } from '@/kit/logic';
+import { Registry } from '@/kit/registry';
+import { useLogic, useLogicUpdate } from '@/kit/use_logic';
 
 const CounterUpdate = { a: 'a', b: 'b', c: 'c', own: 'own' } as const;
 type CounterUpdateId = (typeof CounterUpdate)[keyof typeof CounterUpdate];

@@ -1,12 +1,12 @@
-import { PagedList, PagedListUpdate } from '@/base/paged_list';
-import { ActiveUserLogic } from '@/pages/active_user/logic';
-import { RecommendLogic } from '@/pages/recommend/logic';
+import { SpUtil } from '@/data/sp_util';
+import { ActiveUserLogic } from '@/features/active_user/logic';
+import { RecommendLogic } from '@/features/recommend/logic';
+import { PagedList, PagedListUpdate } from '@/kit/paged_list';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_list';
 import type { SeenRequest } from '@/testing/fakes';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
-import { SpUtil } from '@/utils/sp_util';
 
 const TUIJIAN = '/product/article.site tuijian';
 const TOP = '/product/article.site top';

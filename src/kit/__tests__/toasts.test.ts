@@ -1,6 +1,6 @@
+import { Util } from '@/features/util';
 import { setPlatformForTests } from '@/platform';
 import { FakeToast } from '@/testing/fakes';
-import { Util } from '@/utils/util';
 
 describe('toasts', () => {
   it.each([

@@ -1,9 +1,9 @@
-import { LoginChangeSuccess, type LoginChangeBloc } from '@/blocs/login_change_bloc';
-import { log } from '@/utils/log';
-import { Util } from '@/utils/util';
+import { LoginChangeSuccess, type LoginChangeBloc } from '@/data/login_change/login_change_bloc';
+import { Util } from '@/features/util';
+import { log } from '@/foundation/log';
+import type { OverlayHandle } from '@/foundation/overlays';
 
 import { showLoadingOverlay } from './loading';
-import type { OverlayHandle } from './overlays';
 
 /** What a screen adds to the page frame; every step is optional. */
 export interface PageHooks {

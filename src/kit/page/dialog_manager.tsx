@@ -1,4 +1,5 @@
-import { Overlays, type OverlayHandle } from './overlays';
+import { Overlays, type OverlayHandle } from '@/foundation/overlays';
+
 import { PreviewImageDialog } from './preview_image_dialog';
 import { SelectPickerDialog } from './select_picker_dialog';
 

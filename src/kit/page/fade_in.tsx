@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { modalDialog } from './modal_dialog';
+import { modalDialog } from '@/foundation/modal_dialog';
 
 export const FADE_MS = 300;
 export const BACKDROP = 'rgba(0, 0, 0, 0.26)';

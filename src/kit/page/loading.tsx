@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Overlays, type OverlayHandle } from './overlays';
+import { Overlays, type OverlayHandle } from '@/foundation/overlays';
 
 /** The app-wide modal spinner: it takes every touch until it is closed. */
 function LoadingIndicator() {

@@ -2,8 +2,9 @@ import { Fragment, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Overlays, type OverlayEntry } from '@/foundation/overlays';
+
 import { listenForBackKey } from './back_key';
-import { Overlays, type OverlayEntry } from './overlays';
 
 const useEntries = () =>
   useSyncExternalStore(Overlays.subscribe, Overlays.entries, Overlays.entries);

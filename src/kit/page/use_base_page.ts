@@ -2,9 +2,10 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { Overlays } from '@/foundation/overlays';
+
 import { useLoginChangeBloc } from '../bloc_wrapper';
 import { BasePageState, type PageHooks } from './base_page_state';
-import { Overlays } from './overlays';
 
 /**
  * The page frame for a screen: creates its `BasePageState` once, runs it through the screen's

@@ -1,6 +1,6 @@
+import { log } from '@/foundation/log';
 import { platform } from '@/platform';
 import type { PlatformPermission } from '@/platform/permissions';
-import { log } from '@/utils/log';
 
 /** The app's permission tags; the value is the tag's index. */
 export const RequestPermissionsTag = { PHOTOS: 0, RECORD: 1, CAMERA: 2 } as const;

@@ -1,8 +1,8 @@
 import { readSettings, setSettingsForTests } from '@/config';
-import { AboutAppLogic } from '@/pages/about/logic';
-import { SettingLogic } from '@/pages/setting/logic';
-import { SplashLogic } from '@/pages/splash_page/logic';
-import { VersionInfoLogic } from '@/pages/version_info/logic';
+import { AboutAppLogic } from '@/features/about/logic';
+import { SettingLogic } from '@/features/setting/logic';
+import { SplashLogic } from '@/features/splash_page/logic';
+import { VersionInfoLogic } from '@/features/version_info/logic';
 import { FakeNavigator } from '@/testing/fake_navigator';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 

@@ -22,7 +22,7 @@ const argsOf = (call: string) => native.calls.find((entry) => entry.call === cal
 
 /** Folders of src/platform with a phone implementation of their port. */
 function phonePorts(): string[] {
-  const root = join(__dirname, '..');
+  const root = join(__dirname, '..', '..', 'platform');
   return readdirSync(root, { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && !entry.name.startsWith('__'))
     .filter((entry) =>

@@ -4,7 +4,7 @@ import {
   LoginChangeSuccess,
   SendLoginChangeEvent,
   type LoginChangeState,
-} from '@/blocs/login_change_bloc';
+} from '@/data/login_change/login_change_bloc';
 
 describe('LoginChangeBloc', () => {
   it('starts initial and emits a distinct success for every event', () => {

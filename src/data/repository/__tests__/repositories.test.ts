@@ -1,8 +1,8 @@
 import { readSettings, setSettingsForTests } from '@/config';
-import { AdTemplateRepository } from '@/pages/repository/ad_template_repository';
-import { ArticleRepository } from '@/pages/repository/article_repository';
-import { OperationError, send } from '@/pages/repository/operation';
-import { UserRepository } from '@/pages/repository/user_repository';
+import { AdTemplateRepository } from '@/data/repository/ad_template_repository';
+import { ArticleRepository } from '@/data/repository/article_repository';
+import { OperationError, send } from '@/data/repository/operation';
+import { UserRepository } from '@/data/repository/user_repository';
 import { TransportError } from '@/platform/http';
 import { TemplateList } from '@/protocol/entity/template_list';
 import { Env, setCurrentEnv } from '@/protocol/get_sign';

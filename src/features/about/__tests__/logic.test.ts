@@ -1,6 +1,6 @@
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
 import { FakeUrlLauncher } from '@/testing/core_fakes';
+import { FakeStack } from '@/testing/fake_stack';
 import { installFakePlatform } from '@/testing/setup';
 
 import { AboutAppLogic, feedbackMailAddress } from '../logic';

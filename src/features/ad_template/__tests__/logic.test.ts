@@ -1,9 +1,9 @@
+import { CacheKind, JsonCacheManageUtils } from '@/data/json_cache_util';
+import { SpUtil } from '@/data/sp_util';
 import { TransportError } from '@/platform/http';
 import { TemplateList, Template_list } from '@/protocol/entity/template_list';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
-import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
-import { SpUtil } from '@/utils/sp_util';
 
 import { AdTemplateLogic, type AdTemplateUpdateId } from '../logic';
 

@@ -2,14 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList, Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { Registry } from '@/base/registry';
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { Overlays } from '@/base/widgetPage/overlays';
-import { ImageGetWidgetLogic } from '@/pages/image_get_widget/logic';
+import { CacheKind, JsonCacheManageUtils } from '@/data/json_cache_util';
+import { SpUtil } from '@/data/sp_util';
+import { ImageGetWidgetLogic } from '@/features/image_get/logic';
+import { Overlays } from '@/foundation/overlays';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { OverlayHost } from '@/kit/page/overlay_host';
+import { Registry } from '@/kit/registry';
 import { TransportError } from '@/platform/http';
 import { NAV_KEY, RouterUtil, Routes } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
+import { FakeStack } from '@/testing/fake_stack';
 import { envelope, fakeDevice, type SeenRequest } from '@/testing/fakes';
 import {
   FakeCropper,
@@ -20,8 +22,6 @@ import {
   FakeViewCapture,
 } from '@/testing/media_fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
-import { CacheKind, JsonCacheManageUtils } from '@/utils/json_cache_util';
-import { SpUtil } from '@/utils/sp_util';
 
 import { AdTemplateLogic } from '../logic';
 import { AdTemplatePage } from '../view';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ImageGetWidgetPage } from '@/pages/image_get_widget/view';
+import { ImageGetWidgetPage } from '@/features/image_get/view';
+import { AppColors } from '@/foundation/colors';
 import type { TemplateList } from '@/protocol/entity/template_list';
-import { AppColors } from '@/utils/colors';
 
 import {
   hasDisplayOptions,

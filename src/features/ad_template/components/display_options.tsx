@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/utils/colors';
+import { AppColors } from '@/foundation/colors';
 import { RoundCheckBox } from '@/widgets/round_check_box';
 
 import { displayOptions } from '../template_kinds';

@@ -1,8 +1,8 @@
 import { useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/foundation/colors';
 import type { TemplateList } from '@/protocol/entity/template_list';
-import { AppColors } from '@/utils/colors';
 
 import type { AdTemplateLogic } from '../logic';
 import { kindForm, receiveImage, setFix, setText, templateDeleteParams } from '../template_kinds';

@@ -1,9 +1,9 @@
+import type { UpgradeCallbacks } from '@/features/app_update_panel/update_util';
 import type { PlatformOS } from '@/platform/device';
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { fakeDevice } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { FakeAppInstaller, FakeDownloader } from '@/testing/upgrade_fakes';
-import type { UpgradeCallbacks } from '@/utils/updateApp/update_util';
 
 import { NO_PACKAGE_ADDRESS, SimpleAppUpgradeLogic, UpgradeUpdate } from '../logic';
 

@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { Registry } from '@/base/registry';
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { Overlays } from '@/base/widgetPage/overlays';
-import { AboutAppLogic } from '@/pages/about/logic';
-import { AboutAppPage } from '@/pages/about/view';
-import { VersionInfoLogic } from '@/pages/version_info/logic';
-import { VersionInfo } from '@/pages/version_info/view';
+import { AboutAppLogic } from '@/features/about/logic';
+import { AboutAppPage } from '@/features/about/view';
+import { AppUpgrade } from '@/features/app_update_panel/app_upgrade';
+import { loggingUpgradeCallbacks } from '@/features/app_update_panel/update_util';
+import { VersionInfoLogic } from '@/features/version_info/logic';
+import { VersionInfo } from '@/features/version_info/view';
+import { Overlays } from '@/foundation/overlays';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { OverlayHost } from '@/kit/page/overlay_host';
+import { Registry } from '@/kit/registry';
 import type { PlatformOS } from '@/platform/device';
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
 import { FakeUrlLauncher } from '@/testing/core_fakes';
+import { FakeStack } from '@/testing/fake_stack';
 import { fakeDevice } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { FakeAppInstaller, FakeDownloader } from '@/testing/upgrade_fakes';
-import { AppUpgrade } from '@/utils/updateApp/app_upgrade';
-import { loggingUpgradeCallbacks } from '@/utils/updateApp/update_util';
 
 import { BROWSER_SAVES_PACKAGE } from '../logic';
 

@@ -1,6 +1,6 @@
+import { SpUtil } from '@/data/sp_util';
 import { captureLog } from '@/testing/log_capture';
 import { installFakePlatform } from '@/testing/setup';
-import { SpUtil } from '@/utils/sp_util';
 
 import { readCachedVersion } from '../cached_version';
 import { loggingUpgradeCallbacks, UpdateUtil } from '../update_util';

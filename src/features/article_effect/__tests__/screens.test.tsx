@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { Registry } from '@/base/registry';
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { OverlayHost } from '@/kit/page/overlay_host';
+import { Registry } from '@/kit/registry';
 import { articleEffectArguments, type TextParams } from '@/routes/route_args';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
 import { useRouteArgs } from '@/routes/use_route_args';
+import { FakeStack } from '@/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 

@@ -1,10 +1,10 @@
-import { Registry } from '@/base/registry';
-import { TrackEffectsLogic } from '@/pages/track_effects/logic';
-import { UserCenterLogic } from '@/pages/user_center/logic';
+import { SpUtil } from '@/data/sp_util';
+import { TrackEffectsLogic } from '@/features/track_effects/logic';
+import { UserCenterLogic } from '@/features/user_center/logic';
+import { Registry } from '@/kit/registry';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
-import { SpUtil } from '@/utils/sp_util';
 
 import { HomeLogic, HomeUpdate, type HomeTabIndex } from '../logic';
 

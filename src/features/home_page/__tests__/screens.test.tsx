@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { Registry } from '@/base/registry';
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { Overlays } from '@/base/widgetPage/overlays';
-import { ActiveUserLogic } from '@/pages/active_user/logic';
-import { ActiveUserPage } from '@/pages/active_user/view';
-import { ArticleInsertLogic } from '@/pages/article_insert_page/logic';
-import { RecommendLogic } from '@/pages/recommend/logic';
-import { UserCenterLogic } from '@/pages/user_center/logic';
+import { ActiveUserLogic } from '@/features/active_user/logic';
+import { ActiveUserPage } from '@/features/active_user/view';
+import { ArticleInsertLogic } from '@/features/article_insert_page/logic';
+import { RecommendLogic } from '@/features/recommend/logic';
+import { UserCenterLogic } from '@/features/user_center/logic';
+import { Overlays } from '@/foundation/overlays';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { OverlayHost } from '@/kit/page/overlay_host';
+import { Registry } from '@/kit/registry';
 import { TransportError } from '@/platform/http';
 import type { PrefValue } from '@/platform/prefs/port';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
 import { FakeClipboard } from '@/testing/core_fakes';
+import { FakeStack } from '@/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 

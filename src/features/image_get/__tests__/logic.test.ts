@@ -1,4 +1,5 @@
 import { readSettings, setSettingsForTests } from '@/config';
+import type { PermissionDialogContent } from '@/kit/permissions/permissions_util';
 import { fakeDevice } from '@/testing/fakes';
 import {
   FakeCropper,
@@ -7,7 +8,6 @@ import {
   FakePermissions,
 } from '@/testing/media_fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
-import type { PermissionDialogContent } from '@/utils/permissions/permissions_util';
 
 import { ImageGetWidgetLogic, type ImageSelectContext } from '../logic';
 import { exampleImageUrl, exampleImageUrls, objectKeyFor } from '../object_address';

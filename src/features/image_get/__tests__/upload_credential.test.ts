@@ -1,6 +1,6 @@
+import { SpKey, SpUtil } from '@/data/sp_util';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
-import { SpKey, SpUtil } from '@/utils/sp_util';
 
 import { resetUploadCredentialForTests, uploadCredential } from '../upload_credential';
 

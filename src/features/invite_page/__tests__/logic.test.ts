@@ -1,5 +1,5 @@
 import { readSettings, setSettingsForTests } from '@/config';
-import type { ShareTargetNumber } from '@/pages/share_ad/share_targets';
+import type { ShareTargetNumber } from '@/features/share_ad/share_targets';
 import { FakeClipboard } from '@/testing/core_fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { FakeImageBytes, FakeShareChannels, LAUNCHER_ICON } from '@/testing/share_fakes';

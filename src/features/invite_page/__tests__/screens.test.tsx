@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { Registry } from '@/base/registry';
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { SHARE_TARGETS } from '@/pages/share_ad/share_targets';
+import { SHARE_TARGETS } from '@/features/share_ad/share_targets';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { OverlayHost } from '@/kit/page/overlay_host';
+import { Registry } from '@/kit/registry';
 import { FakeClipboard } from '@/testing/core_fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 

@@ -1,11 +1,11 @@
 import { readSettings, setSettingsForTests } from '@/config';
+import { SpUtil } from '@/data/sp_util';
 import { TransportError } from '@/platform/http';
 import type { PrefValue } from '@/platform/prefs';
 import { LoginResponse } from '@/protocol/entity/login_response';
 import { FakeCrash } from '@/testing/core_fakes';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
-import { SpUtil } from '@/utils/sp_util';
 
 import { LoginLogic, LoginUpdate } from '../logic';
 import { handleLoginResult, type LoginFrame } from '../result_handling';

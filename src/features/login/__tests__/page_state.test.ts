@@ -1,6 +1,6 @@
 import { readSettings, setSettingsForTests } from '@/config';
-import { FakeStack } from '@/routes/testing/fake_stack';
 import { FakeNavigator } from '@/testing/fake_navigator';
+import { FakeStack } from '@/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
 import { FakeAppleSignIn, FakeOneTap, FakeQQ, FakeWeChat } from '@/testing/login_fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';

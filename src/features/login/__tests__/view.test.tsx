@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { Registry } from '@/base/registry';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { Registry } from '@/kit/registry';
 import { envelope } from '@/testing/fakes';
 import { FakeOneTap, FakeQQ, FakeWeChat } from '@/testing/login_fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';

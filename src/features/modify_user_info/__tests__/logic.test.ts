@@ -1,9 +1,9 @@
-import { Registry } from '@/base/registry';
-import { UserCenterLogic } from '@/pages/user_center/logic';
+import { SpUtil } from '@/data/sp_util';
+import { UserCenterLogic } from '@/features/user_center/logic';
+import { Registry } from '@/kit/registry';
 import { TransportError } from '@/platform/http';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
-import { SpUtil } from '@/utils/sp_util';
 
 import { ModifyUserInfoLogic, ModifyUserInfoUpdate, NICKNAME_SAVED, SAVE_FAILED } from '../logic';
 

@@ -1,4 +1,4 @@
-import { MERGE_FAILED } from '@/pages/repository/ad_template_repository';
+import { MERGE_FAILED } from '@/data/repository/ad_template_repository';
 import { TransportError, type HttpReply } from '@/platform/http';
 import type { MergeResult } from '@/protocol/entity/merge_result';
 import { envelope, jsonReply } from '@/testing/fakes';

@@ -1,3 +1,5 @@
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { Util } from '@/features/util';
 import { TransportError } from '@/platform/http';
 import type { PushMessage } from '@/platform/push';
 import { GetSign } from '@/protocol/get_sign';
@@ -8,8 +10,6 @@ import { FakePush } from '@/testing/sdk_fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 
 import { pushMessages } from '../push_registration';
-import { SpKey, SpUtil } from '../sp_util';
-import { Util } from '../util';
 
 const SIGNED_IN = { is_login: true, userId: '42', session_token: 'sess-42' };
 const REGIST = '/product/article.site regist';

@@ -1,4 +1,4 @@
-import { ActiveUserLogic } from '@/pages/active_user/logic';
+import { ActiveUserLogic } from '@/features/active_user/logic';
 import { TransportError, type HttpReply } from '@/platform/http';
 import type { PrefValue } from '@/platform/prefs/port';
 import { ArticleDetailList } from '@/protocol/entity/article_list';

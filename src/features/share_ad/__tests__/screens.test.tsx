@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { Registry } from '@/base/registry';
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { ArticleInsertLogic } from '@/pages/article_insert_page/logic';
-import { ArticleInsertPage } from '@/pages/article_insert_page/view';
-import { Preview_adLogic } from '@/pages/preview_ad/logic';
-import { Preview_adPage } from '@/pages/preview_ad/view';
+import { ArticleInsertLogic } from '@/features/article_insert_page/logic';
+import { ArticleInsertPage } from '@/features/article_insert_page/view';
+import { Preview_adLogic } from '@/features/preview_ad/logic';
+import { Preview_adPage } from '@/features/preview_ad/view';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { OverlayHost } from '@/kit/page/overlay_host';
+import { Registry } from '@/kit/registry';
 import { MergeResult } from '@/protocol/entity/merge_result';
 import {
   previewAdArguments,
@@ -17,9 +17,9 @@ import {
   type TextParams,
 } from '@/routes/route_args';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
 import { useRouteArgs } from '@/routes/use_route_args';
 import { FakeClipboard } from '@/testing/core_fakes';
+import { FakeStack } from '@/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 import { FakeCompressor, FakeImageBytes, FakeShareChannels } from '@/testing/share_fakes';

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Registry } from '@/base/registry';
-import { SplashLogic } from '@/pages/splash_page/logic';
-import { consentHtml } from '@/pages/splash_page/state';
-import { SplashPage } from '@/pages/splash_page/view';
+import { SplashLogic } from '@/features/splash_page/logic';
+import { consentHtml } from '@/features/splash_page/state';
+import { SplashPage } from '@/features/splash_page/view';
+import { AppColors } from '@/foundation/colors';
+import { Registry } from '@/kit/registry';
 import type { PrefValue } from '@/platform/prefs';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
 import { FakeExit } from '@/testing/core_fakes';
+import { FakeStack } from '@/testing/fake_stack';
 import { installFakePlatform } from '@/testing/setup';
-import { AppColors } from '@/utils/colors';
 
 const SIGNED_IN = { is_login: true, userId: '42' };
 const LATER_START = { key_first_installation: false };

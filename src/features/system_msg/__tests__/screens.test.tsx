@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { Registry } from '@/base/registry';
+import { pushMessages } from '@/features/push/push_registration';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { Registry } from '@/kit/registry';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
-import { pushMessages } from '@/utils/push_registration';
 
 import { SystemMsgLogic } from '../logic';
 import { SystemMsgPage } from '../view';

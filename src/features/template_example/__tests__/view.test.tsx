@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { Overlays } from '@/base/widgetPage/overlays';
+import { Overlays } from '@/foundation/overlays';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { OverlayHost } from '@/kit/page/overlay_host';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
 import { useRouteArgs } from '@/routes/use_route_args';
+import { FakeStack } from '@/testing/fake_stack';
 import { fakeDevice } from '@/testing/fakes';
 import { FakeCropper, FakeImagePicker } from '@/testing/media_fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';

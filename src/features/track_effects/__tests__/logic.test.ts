@@ -1,10 +1,10 @@
-import { PagedList } from '@/base/paged_list';
-import { SystemMsgLogic } from '@/pages/system_msg/logic';
+import { SpUtil } from '@/data/sp_util';
+import { SystemMsgLogic } from '@/features/system_msg/logic';
+import { PagedList } from '@/kit/paged_list';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { ArticleDetailList } from '@/protocol/entity/article_list';
 import { envelope, type SeenRequest } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
-import { SpUtil } from '@/utils/sp_util';
 
 import { MISSING_ID, TrackEffectsLogic, TrackEffectsUpdate } from '../logic';
 

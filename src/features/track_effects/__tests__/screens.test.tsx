@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { Overlays } from '@/base/widgetPage/overlays';
+import { Overlays } from '@/foundation/overlays';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { OverlayHost } from '@/kit/page/overlay_host';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
+import { FakeStack } from '@/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform, withLocalServerSettings } from '@/testing/setup';
 

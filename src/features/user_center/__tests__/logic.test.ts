@@ -1,10 +1,10 @@
-import { TrackEffectsLogic } from '@/pages/track_effects/logic';
+import { SpUtil } from '@/data/sp_util';
+import { TrackEffectsLogic } from '@/features/track_effects/logic';
 import { TransportError } from '@/platform/http';
 import { envelope, type FakeAnswer } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { FakeShareChannels } from '@/testing/share_fakes';
 import { FakeAppLifecycle } from '@/testing/upgrade_fakes';
-import { SpUtil } from '@/utils/sp_util';
 
 import { UserCenterLogic, UserCenterUpdate } from '../logic';
 import { SERVICE_CHAT_FAILED, UserCenterPageState, UserCenterPageUpdate } from '../page_state';

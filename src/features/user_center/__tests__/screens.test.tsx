@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { Registry } from '@/base/registry';
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { Overlays } from '@/base/widgetPage/overlays';
-import { appLoginChangeBloc, SendLoginChangeEvent } from '@/blocs/login_change_bloc';
-import { ModifyUserInfoLogic } from '@/pages/modify_user_info/logic';
-import { ModifyUserInfoPage } from '@/pages/modify_user_info/view';
-import { SettingLogic } from '@/pages/setting/logic';
-import { SettingPage } from '@/pages/setting/view';
+import { appLoginChangeBloc, SendLoginChangeEvent } from '@/data/login_change/login_change_bloc';
+import { SpUtil } from '@/data/sp_util';
+import { ModifyUserInfoLogic } from '@/features/modify_user_info/logic';
+import { ModifyUserInfoPage } from '@/features/modify_user_info/view';
+import { SettingLogic } from '@/features/setting/logic';
+import { SettingPage } from '@/features/setting/view';
+import { Overlays } from '@/foundation/overlays';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { OverlayHost } from '@/kit/page/overlay_host';
+import { Registry } from '@/kit/registry';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
+import { FakeStack } from '@/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 import { FakeAppLifecycle } from '@/testing/upgrade_fakes';
-import { SpUtil } from '@/utils/sp_util';
 
 import { UserCenterLogic } from '../logic';
 import { UserCenterPage } from '../view';

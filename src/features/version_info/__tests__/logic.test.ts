@@ -1,6 +1,6 @@
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
+import { FakeStack } from '@/testing/fake_stack';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 
 import { VersionInfoLogic } from '../logic';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { readWebViewPageParams } from '@/pages/webview_page/params';
-import { WebViewPageView } from '@/pages/webview_page/view';
+import { readWebViewPageParams } from '@/features/webview_page/params';
+import { WebViewPageView } from '@/features/webview_page/view';
 import { BackIconType, RouterUtil, WEB_PAGE } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
+import { FakeStack } from '@/testing/fake_stack';
 
 const base = {
   url: 'https://h/p',

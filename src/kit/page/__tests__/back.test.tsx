@@ -7,11 +7,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { DialogManager } from '@/base/widgetPage/dialog_manager';
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { Overlays } from '@/base/widgetPage/overlays';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
+import { Overlays } from '@/foundation/overlays';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { DialogManager } from '@/kit/page/dialog_manager';
+import { OverlayHost } from '@/kit/page/overlay_host';
+import { useBasePage } from '@/kit/page/use_base_page';
 import { installFakePlatform } from '@/testing/setup';
 
 const Stack = createNativeStackNavigator();

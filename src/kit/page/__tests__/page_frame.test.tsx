@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { BlocWrapper, useLoginChangeBloc } from '@/base/bloc_wrapper';
-import { LocalDb } from '@/base/local_db';
-import type { BasePageState, PageHooks } from '@/base/widgetPage/base_page_state';
-import { DialogManager } from '@/base/widgetPage/dialog_manager';
-import { OverlayDock, OverlayHost } from '@/base/widgetPage/overlay_host';
-import { Overlays } from '@/base/widgetPage/overlays';
-import { useBasePage } from '@/base/widgetPage/use_base_page';
-import { PinchZoom } from '@/base/widgetPage/zoom';
-import { SendLoginChangeEvent, type LoginChangeBloc } from '@/blocs/login_change_bloc';
+import { LocalDb } from '@/data/local_db';
+import { SendLoginChangeEvent, type LoginChangeBloc } from '@/data/login_change/login_change_bloc';
+import { SpUtil } from '@/data/sp_util';
+import { Overlays } from '@/foundation/overlays';
+import { BlocWrapper, useLoginChangeBloc } from '@/kit/bloc_wrapper';
+import type { BasePageState, PageHooks } from '@/kit/page/base_page_state';
+import { DialogManager } from '@/kit/page/dialog_manager';
+import { OverlayDock, OverlayHost } from '@/kit/page/overlay_host';
+import { useBasePage } from '@/kit/page/use_base_page';
+import { PinchZoom } from '@/kit/page/zoom';
 import { installFakePlatform } from '@/testing/setup';
-import { SpUtil } from '@/utils/sp_util';
 
 let page: BasePageState | undefined;
 let bloc: LoginChangeBloc | undefined;

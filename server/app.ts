@@ -4,21 +4,21 @@ import { etag } from 'hono/etag';
 
 import { ENDPOINT_PATHS, type EndpointName } from '@/protocol/product_api';
 
-import { openActions, productEndpoints } from './actions';
-import { mountAppleId } from './apple_id';
-import { mountAssets } from './assets_routes';
+import { openActions, productEndpoints } from './api';
+import { endpointRoute } from './api/endpoint';
+import { mountPushStream } from './api/push_stream';
 import type { ServerContext } from './context';
-import { localCors } from './cors';
-import { mountObjectStore } from './cos';
-import { mountDevEndpoints } from './dev';
-import { noSniffing, readingPageHeaders } from './headers';
-import { mountPackage } from './package_route';
-import { mountPages } from './pages';
-import { endpointRoute } from './protocol/endpoint';
-import { mountPushStream } from './push_stream';
-import { mountQQOpen } from './qq_open';
-import { mountWebBuild } from './web_build';
-import { mountWechat } from './wechat';
+import { mountAppleId } from './emulation/apple_id';
+import { mountDevEndpoints } from './emulation/dev';
+import { mountQQOpen } from './emulation/qq_open';
+import { mountWechat } from './emulation/wechat';
+import { mountObjectStore } from './object_store/cos';
+import { mountAssets } from './web/assets_routes';
+import { localCors } from './web/cors';
+import { noSniffing, readingPageHeaders } from './web/headers';
+import { mountPackage } from './web/package_route';
+import { mountPages } from './web/pages';
+import { mountWebBuild } from './web/web_build';
 
 export interface AppOptions {
   webRoot: string;

@@ -3,12 +3,12 @@ import { randomInt } from 'node:crypto';
 import { SendCodeResponse } from '@/protocol/entity/send_code_response';
 import { SESSION_PARAM } from '@/protocol/session';
 
-import type { UserRow } from '../db/users';
-import { isMainlandMobile } from '../phone';
-import { type ActionRequest, type ProductEndpoint } from '../protocol/endpoint';
-import { refuse } from '../protocol/errors';
-import { maskPhone, userRecord } from '../records';
+import { type ActionRequest, type ProductEndpoint } from './endpoint';
+import { refuse } from './errors';
 import { SIGNED_IN } from './login';
+import { isMainlandMobile } from './phone';
+import { maskPhone, userRecord } from './records';
+import type { UserRow } from '../db/users';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const RESEND_AFTER_MS = 60 * 1000;

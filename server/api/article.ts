@@ -2,13 +2,13 @@ import { ArticleEffect } from '@/protocol/entity/article_effect';
 import { ArticleDetailList } from '@/protocol/entity/article_list';
 import { ArticleSummary } from '@/protocol/entity/article_summary';
 
+import type { ProductEndpoint } from './endpoint';
+import { refuse } from './errors';
+import type { Page } from './params';
+import { articleListRecord, ownCopyRecord, publicCopyRecord } from './records';
 import { SHARE_TARGETS } from '../db/copy_effects';
-import { links } from '../links';
-import type { ProductEndpoint } from '../protocol/endpoint';
-import { refuse } from '../protocol/errors';
-import type { Page } from '../protocol/params';
-import { articleListRecord, ownCopyRecord, publicCopyRecord } from '../records';
 import { chinaTime } from '../time';
+import { links } from '../web/links';
 
 const TRACKED_PAGE: Page = { index: 1, pageSize: 10 };
 /** Local times run from UTC-14 to UTC+14. */

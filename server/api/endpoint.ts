@@ -9,8 +9,8 @@ import type { ServerContext } from '../context';
 import { ApiError, Code, refuse } from './errors';
 import { readForm, verifySignature } from './form';
 import { Params } from './params';
+import { sharedRecordText } from './records';
 import type { UserRow } from '../db/users';
-import { sharedRecordText } from '../records';
 
 export interface ActionRequest<Name extends string = string> {
   params: Params<Name>;

@@ -2,11 +2,11 @@ import type { ActionName, EndpointName } from '@/protocol/product_api';
 
 import { bindEndpoint, userEndpoint } from './account';
 import { articleEndpoint } from './article';
+import type { ProductEndpoint } from './endpoint';
 import { loginEndpoint } from './login';
 import { pushRecordEndpoint } from './push_record';
 import { templateEndpoint } from './template';
 import { versionEndpoint } from './version';
-import type { ProductEndpoint } from '../protocol/endpoint';
 
 /** Every endpoint under /product, as the shared table names them. */
 export const productEndpoints: { readonly [E in EndpointName]: ProductEndpoint<E> } = {

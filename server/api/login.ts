@@ -3,11 +3,11 @@ import { isJsonObject } from '@/protocol/json';
 import type { ParamName } from '@/protocol/product_api';
 import { SESSION_PARAM } from '@/protocol/session';
 
+import { type ActionRequest, type ProductEndpoint } from './endpoint';
+import { refuse } from './errors';
+import { userRecord } from './records';
 import type { UserRow } from '../db/users';
-import { type ActionRequest, type ProductEndpoint } from '../protocol/endpoint';
-import { refuse } from '../protocol/errors';
-import { qqNicknameOf } from '../qq_open';
-import { userRecord } from '../records';
+import { qqNicknameOf } from '../emulation/qq_open';
 import { sameText } from '../secrets';
 
 /** A sign-in request: it reads only what the shared table gives `loginCallBack`. */

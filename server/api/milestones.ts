@@ -1,5 +1,5 @@
-import type { ServerContext } from './context';
-import type { Counted } from './db/effects';
+import type { ServerContext } from '../context';
+import type { Counted } from '../db/effects';
 
 const TITLE = '效果提醒';
 const READ_MILESTONES = new Set([1, 10, 100]);

@@ -1,5 +1,5 @@
-import type { ProductEndpoint } from '../protocol/endpoint';
-import { noticeListRecord } from '../records';
+import type { ProductEndpoint } from './endpoint';
+import { noticeListRecord } from './records';
 
 export const pushRecordEndpoint: ProductEndpoint<'push_record'> = {
   list({ params, ctx, user }) {

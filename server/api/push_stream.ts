@@ -5,13 +5,13 @@ import { GetSign } from '@/protocol/get_sign';
 import { PUSH_STREAM_PATH as STREAM_PATH } from '@/protocol/product_api';
 import { SESSION_PARAM } from '@/protocol/session';
 
-import type { ServerContext } from './context';
-import type { UserRow } from './db/users';
+import type { ServerContext } from '../context';
+import { authenticate } from './endpoint';
+import { ApiError } from './errors';
+import { readForm, verifySignature } from './form';
 import type { PushedNotice } from './notice_hub';
-import { authenticate } from './protocol/endpoint';
-import { ApiError } from './protocol/errors';
-import { readForm, verifySignature } from './protocol/form';
-import { Params } from './protocol/params';
+import { Params } from './params';
+import type { UserRow } from '../db/users';
 
 export const PUSH_STREAM_PATH = `/product${STREAM_PATH}`;
 /** A comment this often keeps proxies from closing a quiet stream, and rechecks the session. */

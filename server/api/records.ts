@@ -6,12 +6,12 @@ import { TemplateList, Template_list } from '@/protocol/entity/template_list';
 import type { JsonObject } from '@/protocol/json';
 import { KIND_NAMES } from '@/protocol/template_kind_names';
 
-import type { CopyView } from './db/articles';
-import type { NoticeRow } from './db/effects';
-import type { TemplateRow } from './db/templates';
-import type { UserRow } from './db/users';
-import type { Page } from './protocol/params';
-import { chinaTime } from './time';
+import type { Page } from './params';
+import type { CopyView } from '../db/articles';
+import type { NoticeRow } from '../db/effects';
+import type { TemplateRow } from '../db/templates';
+import type { UserRow } from '../db/users';
+import { chinaTime } from '../time';
 
 export const POSITION_NAMES = ['顶部广告', '底部广告'] as const;
 

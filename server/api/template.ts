@@ -3,17 +3,17 @@ import { acceptedArticleAddress, UNSUPPORTED_ARTICLE } from '@/protocol/accepted
 import { MergeResult } from '@/protocol/entity/merge_result';
 import { TEMPLATE_CONTENT_FIELDS, type ParamName } from '@/protocol/product_api';
 
-import { extractArticle, fetchPage } from '../article_fetch';
 import type { ServerContext } from '../context';
-import { issueCredential } from '../cos_credentials';
+import type { ProductEndpoint } from './endpoint';
+import { refuse } from './errors';
+import type { Params } from './params';
+import { templateListRecord, templateRecord } from './records';
 import type { SourceRow } from '../db/articles';
 import type { TemplateInput } from '../db/templates';
 import type { UserRow } from '../db/users';
-import { links } from '../links';
-import type { ProductEndpoint } from '../protocol/endpoint';
-import { refuse } from '../protocol/errors';
-import type { Params } from '../protocol/params';
-import { templateListRecord, templateRecord } from '../records';
+import { extractArticle, fetchPage } from '../library/article_fetch';
+import { issueCredential } from '../object_store/cos_credentials';
+import { links } from '../web/links';
 
 const KINDS = 8;
 /** Positions: 0 top, 1 bottom. */

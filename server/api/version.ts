@@ -1,8 +1,8 @@
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 
-import { PACKAGE_PATH, packageFile } from '../apk';
-import type { ProductEndpoint } from '../protocol/endpoint';
-import { refuse } from '../protocol/errors';
+import type { ProductEndpoint } from './endpoint';
+import { refuse } from './errors';
+import { PACKAGE_PATH, packageFile } from '../web/apk';
 
 const VERSION = /^\d{1,6}(\.\d{1,6}){0,3}$/;
 

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { SignJWT, createLocalJWKSet, exportJWK, generateKeyPair, jwtVerify } from 'jose';
 
-import { newToken } from './secrets';
+import { newToken } from '../secrets';
 
 export const APPLE_ISSUER = 'https://appleid.apple.com';
 /** Apple's identity tokens live ten minutes. */

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 
-import type { ServerContext } from './context';
-import { isMainlandMobile } from './phone';
-import { MAX_PAGE_SIZE } from './protocol/params';
+import { MAX_PAGE_SIZE } from '../api/params';
+import { isMainlandMobile } from '../api/phone';
+import type { ServerContext } from '../context';
 
 const DAY = 86_400_000;
 const SEED_DAYS = 30;

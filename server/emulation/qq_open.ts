@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono';
 import { settings } from '@/config';
 import { keyToMd5 } from '@/protocol/get_sign';
 
-import type { ServerContext } from './context';
+import type { ServerContext } from '../context';
 
 const SEED = /^[A-Za-z0-9_-]{1,64}$/;
 /** QQ's mobile grants last 90 days. */

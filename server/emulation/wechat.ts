@@ -5,8 +5,8 @@ import type { Context, Hono } from 'hono';
 import { settings } from '@/config';
 import { keyToMd5 } from '@/protocol/get_sign';
 
-import type { ServerContext } from './context';
-import { sameText } from './secrets';
+import type { ServerContext } from '../context';
+import { sameText } from '../secrets';
 
 const CODE = /^wxsim_([A-Za-z0-9_-]{1,64})$/;
 const TOKEN_LIFETIME_S = 7200;

@@ -1,8 +1,8 @@
 import { Parser } from 'htmlparser2';
 
-import { ApiError, refuse } from './protocol/errors';
-import { webAddress } from './render/escape';
-import { ArticleSanitizer } from './render/sanitize';
+import { ApiError, refuse } from '../api/errors';
+import { webAddress } from '../render/escape';
+import { ArticleSanitizer } from '../render/sanitize';
 
 export const FETCH_TIMEOUT_MS = 10_000;
 export const FETCH_MAX_BYTES = 2 * 1024 * 1024;

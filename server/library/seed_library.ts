@@ -1,7 +1,7 @@
-import { sampleArticles } from './articles';
-import type { Articles } from './db/articles';
-import { ARTICLE_PICTURE_SIZE } from './images/store';
-import { escapeHtml } from './render/escape';
+import { sampleArticles } from './sample_articles';
+import type { Articles } from '../db/articles';
+import { ARTICLE_PICTURE_SIZE } from '../images/store';
+import { escapeHtml } from '../render/escape';
 
 /** Puts the bundled articles in the data file (refreshing them at every start). */
 export function seedLibrary(articles: Articles, now: number): void {

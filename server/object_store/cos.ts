@@ -5,10 +5,10 @@ import { bodyLimit } from 'hono/body-limit';
 
 import { EXAMPLE_PREFIX } from '@/protocol/example_images';
 
-import type { ServerContext } from './context';
+import type { ServerContext } from '../context';
 import { grantOf, userPrefix } from './cos_credentials';
 import { verifyCosSignature } from './cos_signature';
-import { PICTURE_CACHE, exampleImage } from './images/store';
+import { PICTURE_CACHE, exampleImage } from '../images/store';
 
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 const MAX_KEY = 512;

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { acceptedAddress } from '../actions/template';
-import { extractArticle, fetchPage } from '../article_fetch';
+import { acceptedAddress } from '../api/template';
+import { extractArticle, fetchPage } from '../library/article_fetch';
 import { sanitizeArticle } from '../render/sanitize';
 
 describe('sanitizeArticle', () => {

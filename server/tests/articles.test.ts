@@ -2,8 +2,8 @@ import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_l
 import { MergeResult } from '@/protocol/entity/merge_result';
 import { PushMsgList, type PushMsgDetailList } from '@/protocol/entity/push_msg_list';
 
-import { sampleArticles } from '../articles';
 import { freshPhone, serverPerFile } from './harness';
+import { sampleArticles } from '../library/sample_articles';
 
 const server = serverPerFile();
 const WECHAT = 'https://mp.weixin.qq.com/s/';

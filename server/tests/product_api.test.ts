@@ -1,7 +1,7 @@
 import { ENDPOINT_PATHS, type EndpointName } from '@/protocol/product_api';
 
 import { serverPerFile } from './harness';
-import type { ProductEndpoint } from '../protocol/endpoint';
+import type { ProductEndpoint } from '../api/endpoint';
 
 const server = serverPerFile();
 

@@ -1,7 +1,7 @@
 import { createParser } from 'eventsource-parser';
 
-import { sampleArticles } from '../articles';
 import { freshPhone, serverPerFile, signedForm } from './harness';
+import { sampleArticles } from '../library/sample_articles';
 
 const server = serverPerFile();
 const article = sampleArticles.find((a) => a.address.startsWith('https://mp.weixin.qq.com/s'))!;

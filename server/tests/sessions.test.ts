@@ -1,6 +1,6 @@
 import type { EndpointName } from '@/protocol/product_api';
 
-import { openActions, productEndpoints } from '../actions';
+import { openActions, productEndpoints } from '../api';
 import { freshPhone, serverPerFile, signedForm } from './harness';
 
 const server = serverPerFile();

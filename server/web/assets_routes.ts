@@ -9,9 +9,9 @@ import {
   avatarImage,
   milestoneImage,
   type Picture,
-} from './images/store';
+} from '../images/store';
 
-const POLICY_DIR = join(__dirname, 'assets', 'policy');
+const POLICY_DIR = join(__dirname, '..', 'assets', 'policy');
 const policies = {
   '/policy/user_regist/index.html': 'user_regist.html',
   '/policy/private/index.html': 'private.html',

@@ -1,5 +1,5 @@
 // Finishes the exported web build (npm run web:build runs it after expo export):
-// tsx server/finish_web_build.ts [dir]
+// tsx server/web/finish_web_build.ts [dir]
 import { finishWebBuild } from './web_build';
 
 const dir = process.argv[2] ?? 'dist';

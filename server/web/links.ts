@@ -1,5 +1,5 @@
-import type { CopyLinks } from './records';
-import { webAddress } from './render/escape';
+import type { CopyLinks } from '../api/records';
+import { webAddress } from '../render/escape';
 
 /**
  * Paths of a copy's pages by its address: the random slug, or for a copy made before slugs,

@@ -1,12 +1,12 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono } from 'hono';
 
-import type { ServerContext } from './context';
-import { isSlug, type CopyRow, type StoredPage } from './db/articles';
+import type { ServerContext } from '../context';
 import { links, paths } from './links';
-import { countClick, countRead } from './milestones';
-import type { AdTarget } from './render/ads';
-import { adViewPage, copyAds, copyPage, sourcePage } from './render/page';
+import { countClick, countRead } from '../api/milestones';
+import { isSlug, type CopyRow, type StoredPage } from '../db/articles';
+import type { AdTarget } from '../render/ads';
+import { adViewPage, copyAds, copyPage, sourcePage } from '../render/page';
 
 const NOT_FOUND_PAGE =
   '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>页面不存在</title></head>' +

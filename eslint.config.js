@@ -100,20 +100,16 @@ module.exports = defineConfig([
   },
   {
     files: [
-      'src/**/logic.ts',
-      'src/**/state.ts',
+      // Every file of a feature but its views (.tsx): controllers, states, flows, helpers.
+      'src/features/**/*.ts',
       'src/protocol/**/*.ts',
       'src/net/**/*.ts',
       'src/data/**/*.ts',
       'src/kit/paged_fetch.ts',
       'src/kit/paged_list.ts',
-      'src/features/recommend/article_merge.ts',
-      'src/features/preview_ad/page_address.ts',
-      'src/features/article_effect/effect_model.ts',
-      'src/features/push/push_registration.ts',
-      'src/features/push/outside_services.ts',
     ],
-    ignores: ['**/__tests__/**'],
+    // Views are .tsx; a feature's hooks (use_*.ts) and picture tables (images.ts) are view glue.
+    ignores: ['**/__tests__/**', 'src/features/**/use_*.ts', 'src/features/**/images.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, viewFree] }],
     },

@@ -8,3 +8,8 @@ export function notifyFailure(failure: RequestFailure): void {
   if (failure === 'unexpected') toastLong(NETWORK_ERROR);
   else toast(NETWORK_ERROR);
 }
+
+/** Tells the user why the base headers of the requests could not be made. */
+export function notifyHeadersFailed(reason: string): void {
+  toast(reason);
+}

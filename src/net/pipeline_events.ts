@@ -12,6 +12,8 @@ export type RequestFailure =
 /** What the pipeline tells whoever listens; it never acts on the screen itself. */
 export type PipelineEvent =
   | { type: 'failed'; failure: RequestFailure }
+  /** The base headers could not be made; `reason` says why. */
+  | { type: 'headersFailed'; reason: string }
   /** The server refused the session sent as `sentToken`; `message` is its text, if any. */
   | { type: 'sessionExpired'; sentToken: string; message: string | undefined };
 

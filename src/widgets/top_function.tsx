@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Util } from '@/features/util';
 import { AppColors } from '@/foundation/colors';
+import { ScreenUtil } from '@/foundation/screen_util';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
 
 interface Entry {
@@ -32,7 +32,7 @@ const ENTRIES: readonly Entry[] = [
 
 /** The shortcut row above the home screen's tabs. */
 export function TopFunction() {
-  const icon = Util.setWidth(40);
+  const icon = ScreenUtil.setWidth(40);
   return (
     <View style={styles.row} testID="home.functions">
       {ENTRIES.map((entry) => (
@@ -44,7 +44,7 @@ export function TopFunction() {
           accessibilityLabel={entry.label}
         >
           <Image source={entry.icon} style={{ width: icon, height: icon }} />
-          <Text style={[styles.label, { fontSize: Util.setSP(13) }]}>{entry.label}</Text>
+          <Text style={[styles.label, { fontSize: ScreenUtil.setSP(13) }]}>{entry.label}</Text>
         </Pressable>
       ))}
     </View>

@@ -1,6 +1,5 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import { log } from '@/foundation/log';
+import type { PictureAsset } from '@/foundation/picture_asset';
 import { ClipboardTool } from '@/kit/clipboard_util';
 import { showToast } from '@/kit/toast_util';
 import { platform } from '@/platform';
@@ -24,7 +23,7 @@ export interface ShareTarget {
   /** The target's number, its place in the grid and its `ad_head_id` on the server. */
   readonly number: number;
   readonly label: string;
-  readonly icon: ImageSourcePropType;
+  readonly icon: PictureAsset;
   readonly channel: ShareChannel;
   /** Hands the page over to the channel; the channel's answer is not read. */
   readonly send: (page: SharedPage, picture: SharePicture) => Promise<void>;

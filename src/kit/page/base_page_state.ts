@@ -1,5 +1,5 @@
 import { LoginChangeSuccess, type LoginChangeBloc } from '@/data/login_change/login_change_bloc';
-import { Util } from '@/features/util';
+import { isLogin } from '@/data/login_state';
 import { log } from '@/foundation/log';
 import type { OverlayHandle } from '@/foundation/overlays';
 
@@ -22,7 +22,7 @@ export class BasePageState {
   static readonly TAG = 'BasePageState_';
 
   /** Whether somebody was signed in when the screen was created (or last refreshed). */
-  isLogin = Util.isLogin();
+  isLogin = isLogin();
   private loading: OverlayHandle | undefined;
   private subscription: (() => void) | undefined;
   private alive = false;
@@ -66,7 +66,7 @@ export class BasePageState {
 
   /** Re-reads the sign-in state and redraws the screen; for screens that show it. */
   refreshLogin(): void {
-    this.isLogin = Util.isLogin();
+    this.isLogin = isLogin();
     this.onRefresh?.();
   }
 

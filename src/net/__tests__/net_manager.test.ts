@@ -199,6 +199,17 @@ describe('what the pipeline tells, and leaves to the app root', () => {
     expect(fake.toast.shown).toEqual([]);
   });
 
+  it('base headers that cannot be made raise their event and show nothing', async () => {
+    await start();
+    fake.stopSupervising();
+    const events = hear();
+    jest.spyOn(fake.device, 'buildNumber').mockRejectedValue(new Error('no build number'));
+    getHeader();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([{ type: 'headersFailed', reason: 'no build number' }]);
+    expect(fake.toast.shown).toEqual([]);
+  });
+
   it('a refused session raises its event with the token sent, and neither clears nor shows', async () => {
     await start({ userId: '42', is_login: true, session_token: 'tok-42' });
     fake.stopSupervising();

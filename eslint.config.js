@@ -100,21 +100,16 @@ module.exports = defineConfig([
   },
   {
     files: [
-      'src/**/logic.ts',
-      'src/**/state.ts',
+      // Every file of a feature but its views (.tsx): controllers, states, flows, helpers.
+      'src/features/**/*.ts',
       'src/protocol/**/*.ts',
       'src/net/**/*.ts',
-      'src/api/**/*.ts',
-      'src/pages/repository/**/*.ts',
-      'src/base/paged_fetch.ts',
-      'src/base/paged_list.ts',
-      'src/pages/recommend/article_merge.ts',
-      'src/pages/preview_ad/page_address.ts',
-      'src/pages/article_effect/effect_model.ts',
-      'src/utils/push_registration.ts',
-      'src/utils/outside_services.ts',
+      'src/data/**/*.ts',
+      'src/kit/paged_fetch.ts',
+      'src/kit/paged_list.ts',
     ],
-    ignores: ['**/__tests__/**'],
+    // Views are .tsx; a feature's hooks (use_*.ts) and picture tables (images.ts) are view glue.
+    ignores: ['**/__tests__/**', 'src/features/**/use_*.ts', 'src/features/**/images.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [...platformOnly.patterns, viewFree] }],
     },

@@ -1,4 +1,4 @@
-import { main } from './src/main';
+import { main } from './src/app/main';
 import { registerRoot } from './src/platform/register_root';
 
 main(registerRoot);

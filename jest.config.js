@@ -27,7 +27,7 @@ const moduleNameMapper = {
 };
 // Scratch copies of the project (native project checks) live there.
 const modulePathIgnorePatterns = ['<rootDir>/.tmp/'];
-const PHONE_TESTS = '<rootDir>/src/platform/__phone__/';
+const PHONE_TESTS = '<rootDir>/src/testing/phone/';
 
 // The phone ports under React Native's own globals, once per platform, with only the native
 // side of each module faked: what the app project's JavaScript mocks would hide.

@@ -6,7 +6,7 @@
 const { polyfillGlobal } = require('react-native/Libraries/Utilities/PolyfillFunctions');
 const { installGlobal } = require('expo/src/winter/installGlobal');
 
-require('./src/platform/__phone__/native_side').nativeSide();
+require('./src/testing/phone/native_side').nativeSide();
 require('react-native/Libraries/Core/setUpNavigator');
 const rn = {
   XMLHttpRequest: () => require('react-native/Libraries/Network/XMLHttpRequest').default,

@@ -7,7 +7,7 @@ import { type Page } from 'playwright-core';
 import { fixed, machineLoad, median, runBenchmark, verdict } from './bench_support';
 import { withLocalApp, withTimeout, type LocalApp } from './local_app';
 import { seedUserWithAds, signedPost, type SignedIn } from '../e2e/signed_api';
-import { sampleArticles } from '../server/articles';
+import { sampleArticles } from '../server/library/sample_articles';
 
 const OPEN_TARGET_MS = 300;
 const OPENS = 7;

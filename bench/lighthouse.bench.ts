@@ -12,8 +12,8 @@ import * as chromeLauncher from 'chrome-launcher';
 import { webRoot } from './local_app';
 import { mergedCopy, signIn } from './product_client';
 import { chromiumPath } from '../e2e/chromium';
-import { sampleArticles } from '../server/articles';
 import { startServer } from '../server/index';
+import { sampleArticles } from '../server/library/sample_articles';
 
 const RUNS = 3;
 const RUN_TIMEOUT_MS = 120_000;

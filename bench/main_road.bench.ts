@@ -16,7 +16,7 @@ import {
 import { withLocalApp, type LocalApp } from './local_app';
 import { InsertTab, PreviewScreen, ShareScreen } from '../e2e/pages/main_road';
 import { seedUserWithAds } from '../e2e/signed_api';
-import { sampleArticles } from '../server/articles';
+import { sampleArticles } from '../server/library/sample_articles';
 
 const WARM_UP = 3;
 const RUNS = 25;

@@ -38,7 +38,7 @@ async function main() {
   (globalThis as { JS_MD5_NO_NODE_JS?: boolean }).JS_MD5_NO_NODE_JS = true;
   const { Env, GetSign, setCurrentEnv } = await import('../src/protocol/get_sign');
   const { NetManager } = await import('../src/net/net_manager');
-  const { SpKey, SpUtil } = await import('../src/utils/sp_util');
+  const { SpKey, SpUtil } = await import('../src/data/sp_util');
 
   setCurrentEnv(Env.PRODUCT);
   await SpUtil.getInstance();

@@ -16,7 +16,7 @@ import { createInterface } from 'node:readline';
 
 import { median, withLimit } from './bench_support';
 import { post, saveTemplates, signed, type Session } from './product_client';
-import { sampleArticles } from '../server/articles';
+import { sampleArticles } from '../server/library/sample_articles';
 
 const CONNECTIONS = 50;
 const SECONDS = 5;

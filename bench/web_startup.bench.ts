@@ -24,7 +24,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { fixed, machineLoad, median, runBenchmark, verdict, withLimit } from './bench_support';
 import { chromiumPath } from '../e2e/chromium';
-import { finishWebBuild } from '../server/web_build';
+import { finishWebBuild } from '../server/web/web_build';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 15;

@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yFindings, fadedIn } from './axe';
 import { setupE2e } from './harness';
-import { sampleArticles } from '../server/articles';
 import {
   AboutScreen,
   back,
@@ -16,6 +15,7 @@ import { signInWithReviewAccount } from './pages/login';
 import { toast } from './pages/main_road';
 import { SplashScreen } from './pages/splash';
 import { signedPost, type SignedIn } from './signed_api';
+import { sampleArticles } from '../server/library/sample_articles';
 
 const e2e = setupE2e();
 

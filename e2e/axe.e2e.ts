@@ -1,6 +1,6 @@
 import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
-import { AppColors } from '../src/utils/colors';
+import { AppColors } from '../src/foundation/colors';
 
 const e2e = setupE2e();
 

@@ -2,11 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
-import { sampleArticles } from '../server/articles';
 import { EffectPage, EffectTab, NoticesScreen } from './pages/effects';
 import { atHome, LoginScreen, reviewAccount, signInWithReviewAccount } from './pages/login';
 import { SplashScreen } from './pages/splash';
 import { seedAds, signedPost, type SignedIn } from './signed_api';
+import { sampleArticles } from '../server/library/sample_articles';
 
 const e2e = setupE2e();
 

@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { formatNum } from '@/utils/num_util';
+import { formatNum } from '@/foundation/num_util';
 
 import { expectNoSeriousA11yFindings, fadedIn } from './axe';
 import { setupE2e } from './harness';
-import { sampleArticles } from '../server/articles';
 import { HomeScreen, listRequests } from './pages/home';
 import { signInWithReviewAccount } from './pages/login';
 import { InsertTab, PreviewScreen, ShareScreen, toast } from './pages/main_road';
 import { seedAds, seedUserWithAds, signedPost } from './signed_api';
+import { sampleArticles } from '../server/library/sample_articles';
 
 const e2e = setupE2e();
 

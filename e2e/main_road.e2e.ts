@@ -2,12 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
-import { sampleArticles } from '../server/articles';
 import { signInWithReviewAccount } from './pages/login';
 import { InsertTab, PreviewScreen, ShareScreen, toast } from './pages/main_road';
 import { homeScreen } from './pages/placeholders';
 import { WebPage } from './pages/web_page';
 import { SEEDED_ADS, seedAds, seedUserWithAds } from './signed_api';
+import { sampleArticles } from '../server/library/sample_articles';
 
 const e2e = setupE2e();
 

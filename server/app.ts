@@ -2,21 +2,23 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { etag } from 'hono/etag';
 
-import { openActions, productEndpoints, readOnlyActions } from './actions';
-import { mountAppleId } from './apple_id';
-import { mountAssets } from './assets_routes';
+import { ENDPOINT_PATHS, type EndpointName } from '@/protocol/product_api';
+
+import { openActions, productEndpoints, readOnlyActions } from './api';
+import { endpointRoute } from './api/endpoint';
+import { mountPushStream } from './api/push_stream';
 import type { ServerContext } from './context';
-import { localCors } from './cors';
-import { mountObjectStore } from './cos';
-import { mountDevEndpoints } from './dev';
-import { appPageHeaders, noSniffing, readingPageHeaders } from './headers';
-import { mountPackage } from './package_route';
-import { mountPages } from './pages';
-import { endpointRoute } from './protocol/endpoint';
-import { mountPushStream } from './push_stream';
-import { mountQQOpen } from './qq_open';
-import { mountWebBuild } from './web_build';
-import { mountWechat } from './wechat';
+import { mountAppleId } from './emulation/apple_id';
+import { mountDevEndpoints } from './emulation/dev';
+import { mountQQOpen } from './emulation/qq_open';
+import { mountWechat } from './emulation/wechat';
+import { mountObjectStore } from './object_store/cos';
+import { mountAssets } from './web/assets_routes';
+import { localCors } from './web/cors';
+import { appPageHeaders, noSniffing, readingPageHeaders } from './web/headers';
+import { mountPackage } from './web/package_route';
+import { mountPages } from './web/pages';
+import { mountWebBuild } from './web/web_build';
 
 export interface AppOptions {
   webRoot: string;
@@ -31,17 +33,16 @@ export interface AppOptions {
  */
 const compressed = compress({ threshold: 14 * 1024 });
 
-const endpointPath = (name: string) => `/product/${name}.site`;
-
 export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   const app = new Hono();
 
   // The API's endpoints come first, so that none of the middleware below runs for them: they
   // log their requests, label their replies and cap their forms themselves. Their preflights
   // go through the CORS middleware below.
-  for (const [name, endpoint] of Object.entries(productEndpoints)) {
+  for (const name of Object.keys(productEndpoints) as EndpointName[]) {
     const kinds = { open: openActions[name], readOnly: readOnlyActions[name] };
-    app.post(endpointPath(name), localCors, endpointRoute(ctx, name, endpoint, kinds));
+    const route = endpointRoute(ctx, name, productEndpoints[name], kinds);
+    app.post(`/product${ENDPOINT_PATHS[name]}`, localCors, route);
   }
 
   const logged: MiddlewareHandler = async (c, next) => {

@@ -1,8 +1,8 @@
-import type { AppleIdEmulation } from './apple_id';
+import type { NoticeHub } from './api/notice_hub';
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 import type { Stores } from './db/stores';
-import type { NoticeHub } from './notice_hub';
+import type { AppleIdEmulation } from './emulation/apple_id';
 
 /** What every handler reaches: the data, the settings, the clock and the log. */
 export interface ServerContext {

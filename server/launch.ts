@@ -2,16 +2,16 @@ import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
 
+import { NoticeHub } from './api/notice_hub';
 import { createApp } from './app';
-import { AppleIdEmulation } from './apple_id';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { DataFileWatch, dataFileError } from './db/data_file';
 import { openDatabase } from './db/database';
 import { makeStores } from './db/stores';
-import { seedLibrary } from './library';
+import { AppleIdEmulation } from './emulation/apple_id';
+import { seedLibrary } from './library/seed_library';
 import { logLine } from './log_line';
-import { NoticeHub } from './notice_hub';
 
 /** How often the data file's identity is checked besides before each write. */
 const DATA_FILE_CHECK_MS = 500;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { kindForm } from '../../src/pages/ad_template/template_kinds';
+import { kindForm } from '../../src/features/ad_template/template_kinds';
 import { KIND_NAMES } from '../../src/protocol/template_kind_names';
 
 const POSITIONS = ['顶部广告', '底部广告'] as const;

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from './database';
 import { PageKeys } from './paging';
 import { EVERYONE, type Totals } from './totals';
-import type { Page } from '../protocol/params';
+import type { Page } from '../api/params';
 import { chinaDay } from '../time';
 
 export interface SourceRow {

@@ -4,7 +4,7 @@ import type { Db } from './database';
 import { networkOf } from './network';
 import { PageKeys } from './paging';
 import type { Totals } from './totals';
-import type { Page } from '../protocol/params';
+import type { Page } from '../api/params';
 import { chinaDay } from '../time';
 
 export interface NoticeRow {

@@ -1,4 +1,4 @@
-import type { Page } from '../protocol/params';
+import type { Page } from '../api/params';
 
 /** How one list is read a page at a time: rows after a key, and the key at a position. */
 export interface KeyedList<K, R> {

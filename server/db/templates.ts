@@ -1,19 +1,9 @@
 import { createHash } from 'node:crypto';
 
+import type { TemplateContentField } from '@/protocol/product_api';
+
 import type { Db } from './database';
 import { RecentMap } from './recent_map';
-
-/** The content fields of a template, as the app names them. */
-export const CONTENT_FIELDS = [
-  'url',
-  'service',
-  'descr',
-  'img',
-  'serviceUrl',
-  'descrUrl',
-  'imgUrl',
-] as const;
-export type ContentField = (typeof CONTENT_FIELDS)[number];
 
 export interface TemplateRow {
   id: number;
@@ -55,7 +45,7 @@ export interface TemplateInput {
   type: number;
   seq?: number;
   fix?: number;
-  content: Partial<Record<ContentField, string>>;
+  content: Partial<Record<TemplateContentField, string>>;
 }
 
 function contentValues(input: TemplateInput) {

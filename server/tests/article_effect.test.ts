@@ -1,7 +1,7 @@
 import { ArticleEffect } from '@/protocol/entity/article_effect';
 
-import { sampleArticles } from '../articles';
 import { freshPhone, serverPerFile } from './harness';
+import { sampleArticles } from '../library/sample_articles';
 
 const server = serverPerFile();
 const DAY = 86_400_000;

@@ -1,9 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fetchPage } from '../article_fetch';
-import { extractArticle as extractFrom } from '../article_page';
-import { acceptedAddress } from '../article_source';
+import { fetchPage } from '../library/article_fetch';
+import { extractArticle as extractFrom } from '../library/article_page';
+import { acceptedAddress } from '../library/article_source';
 import { sanitizeArticle as sanitizeFrom } from '../render/sanitize';
 
 const ORIGINAL = 'https://mp.weixin.qq.com/s/original';

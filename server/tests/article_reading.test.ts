@@ -1,9 +1,9 @@
 import { MergeResult } from '@/protocol/entity/merge_result';
 
-import { sampleArticles } from '../articles';
 import { readServerConfig } from '../config';
 import { FIXTURES, fixtureNetwork } from './article_fixtures';
 import { freshPhone, serverPerFile, type TestServer } from './harness';
+import { sampleArticles } from '../library/sample_articles';
 
 /** A server with the live fetch on, whose network is the fixtures. */
 function liveServer() {

@@ -2,9 +2,9 @@ import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_l
 import { MergeResult } from '@/protocol/entity/merge_result';
 import { PushMsgList, type PushMsgDetailList } from '@/protocol/entity/push_msg_list';
 
-import { sampleArticles } from '../articles';
 import { freshPhone, serverPerFile } from './harness';
 import { visit } from './visit';
+import { sampleArticles } from '../library/sample_articles';
 
 const server = serverPerFile();
 const WECHAT = 'https://mp.weixin.qq.com/s/';

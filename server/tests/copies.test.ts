@@ -1,8 +1,8 @@
 import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_list';
 import { MergeResult } from '@/protocol/entity/merge_result';
 
-import { sampleArticles } from '../articles';
 import { freshPhone, removeDir, serverPerFile, testServer } from './harness';
+import { sampleArticles } from '../library/sample_articles';
 
 const server = serverPerFile();
 const DAY = 86_400_000;

@@ -15,10 +15,10 @@ import Database from 'better-sqlite3';
 import COS from 'cos-js-sdk-v5';
 
 import { freshPhone, removeDir, testServer, type Envelope, type TestServer } from './harness';
-import { sampleArticles } from '../articles';
+import { Code } from '../api/errors';
 import { DataFileWatch, dataFileError } from '../db/data_file';
 import { openDatabase } from '../db/database';
-import { Code } from '../protocol/errors';
+import { sampleArticles } from '../library/sample_articles';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

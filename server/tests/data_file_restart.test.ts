@@ -18,9 +18,9 @@ import Database from 'better-sqlite3';
 
 import { Client, freshPhone, removeDir } from './harness';
 import { startServerProcess, type ServerProcess } from './server_process';
-import { sampleArticles } from '../articles';
 import { openDatabase } from '../db/database';
 import { logOf } from '../db/log_mark';
+import { sampleArticles } from '../library/sample_articles';
 
 jest.setTimeout(120_000);
 

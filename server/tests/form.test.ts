@@ -1,7 +1,7 @@
 import { GetSign } from '@/protocol/get_sign';
 
-import { ApiError } from '../protocol/errors';
-import { parseForm, verifySignature } from '../protocol/form';
+import { ApiError } from '../api/errors';
+import { parseForm, verifySignature } from '../api/form';
 
 const KEY = 'k'.repeat(32);
 const bytes = (...parts: (string | number[])[]) =>

@@ -1,8 +1,8 @@
 import { GetSign } from '@/protocol/get_sign';
 
-import { productEndpoints, readOnlyActions } from '../actions';
-import { sampleArticles } from '../articles';
+import { productEndpoints, readOnlyActions } from '../api';
 import { freshPhone, removeDir, serverPerFile, signKey, testServer, type Client } from './harness';
+import { sampleArticles } from '../library/sample_articles';
 
 const server = serverPerFile();
 const MINUTE = 60_000;

@@ -6,10 +6,10 @@ import Database from 'better-sqlite3';
 
 import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_list';
 
-import { sampleArticles } from '../articles';
 import { removeDir, testServer, type TestServer } from './harness';
 import { migrate } from '../db/database';
 import { migrations } from '../db/migrations';
+import { sampleArticles } from '../library/sample_articles';
 
 const PHONE = '13500000077';
 const article = sampleArticles[0];

@@ -9,7 +9,7 @@ import { EXAMPLE_COUNT, EXAMPLE_PREFIX, exampleImageName } from '@/protocol/exam
 import { FetchXhr } from './fetch_xhr';
 import { freshPhone, removeDir, serverPerFile, testServer, type TestServer } from './harness';
 import { readServerConfig } from '../config';
-import { MAX_WINDOW_S } from '../cos_signature';
+import { MAX_WINDOW_S } from '../object_store/cos_signature';
 
 const server = serverPerFile();
 // The store's permanent secret, which only the server holds in a default build.

@@ -1,5 +1,5 @@
-import { packageFile } from '../apk';
 import { removeDir, serverPerFile, testServer } from './harness';
+import { packageFile } from '../web/apk';
 
 const server = serverPerFile(
   {},

@@ -1,8 +1,8 @@
 import { createParser } from 'eventsource-parser';
 
-import { sampleArticles } from '../articles';
-import { STREAMS_PER_SESSION } from '../notice_hub';
 import { freshPhone, serverPerFile, signedForm } from './harness';
+import { STREAMS_PER_SESSION } from '../api/notice_hub';
+import { sampleArticles } from '../library/sample_articles';
 
 const server = serverPerFile();
 const article = sampleArticles.find((a) => a.address.startsWith('https://mp.weixin.qq.com/s'))!;

@@ -1,8 +1,8 @@
-import { sampleArticles } from '../articles';
 import { freshPhone, serverPerFile } from './harness';
 import { visit, type Visitor } from './visit';
 import { PER_ADDRESS_HOURLY } from '../db/effects';
 import { networkOf } from '../db/network';
+import { sampleArticles } from '../library/sample_articles';
 
 const server = serverPerFile();
 const HOUR = 3_600_000;

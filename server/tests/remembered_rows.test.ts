@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
 
+import { sharedRecordText, templateListRecord } from '../api/records';
 import { migrate, type Db } from '../db/database';
 import { RecentMap } from '../db/recent_map';
 import { SESSION_LIFETIME_MS, Sessions } from '../db/sessions';
 import { Templates, type TemplateInput } from '../db/templates';
 import { Users } from '../db/users';
-import { sharedRecordText, templateListRecord } from '../records';
 
 const NOW = 1_700_000_000_000;
 

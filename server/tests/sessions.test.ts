@@ -1,4 +1,6 @@
-import { openActions, productEndpoints } from '../actions';
+import type { EndpointName } from '@/protocol/product_api';
+
+import { openActions, productEndpoints } from '../api';
 import { freshPhone, serverPerFile, signedForm } from './harness';
 
 const server = serverPerFile();
@@ -8,7 +10,9 @@ const EXPIRED = { code: 1010, msg: '登录已过期，请重新登录' };
 /** Every action that acts for a user: all but the open ones. */
 const userActions = Object.entries(productEndpoints).flatMap(([endpoint, actions]) =>
   Object.keys(actions)
-    .filter((action) => !openActions[endpoint]?.has(action))
+    .filter(
+      (action) => !(openActions[endpoint as EndpointName] as Set<string> | undefined)?.has(action),
+    )
     .map((action) => [`${endpoint} ${action}`, endpoint, action] as const),
 );
 

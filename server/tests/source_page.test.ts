@@ -1,5 +1,5 @@
-import { sampleArticles } from '../articles';
 import { serverPerFile } from './harness';
+import { sampleArticles } from '../library/sample_articles';
 
 const server = serverPerFile();
 const [first] = sampleArticles;

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { sampleArticles } from '../articles';
+import { sampleArticles } from '../library/sample_articles';
 import { logLine } from '../log_line';
-import { finishWebBuild } from '../web_build';
 import { freshPhone, removeDir, signedForm, testServer, type TestServer } from './harness';
+import { finishWebBuild } from '../web/web_build';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;

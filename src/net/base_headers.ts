@@ -1,10 +1,13 @@
 import { settings } from '@/config';
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
-import { toast } from '@/utils/toast_util';
 
 import { APP_ID, CLIENT_VERSION } from './client_constants';
 import { NetManager } from './net_manager';
+import { pipelineEvents } from './pipeline_events';
+
+const headersFailed = (error: unknown) =>
+  pipelineEvents.emit({ type: 'headersFailed', reason: errorText(error) });
 
 /** The base headers of every request. */
 export async function getHeaderParams(): Promise<Record<string, string>> {
@@ -31,11 +34,8 @@ export function getHeader(): void {
   try {
     pending = getHeaderParams();
   } catch (error) {
-    toast(errorText(error));
+    headersFailed(error);
     return;
   }
-  pending.then(
-    (headers) => NetManager.getInstance().setHeaders(headers),
-    (error: unknown) => toast(errorText(error)),
-  );
+  pending.then((headers) => NetManager.getInstance().setHeaders(headers), headersFailed);
 }

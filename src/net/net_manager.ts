@@ -1,3 +1,6 @@
+import { Session } from '@/data/session';
+import { SpKey, SpUtil } from '@/data/sp_util';
+import { log } from '@/foundation/log';
 import { platform } from '@/platform';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { encodeForm } from '@/protocol/form_encoding';
@@ -5,18 +8,16 @@ import { NONCE_PARAM, TIMESTAMP_PARAM } from '@/protocol/fresh_request';
 import { GetSign } from '@/protocol/get_sign';
 import { isJsonObject, type JsonObject } from '@/protocol/json';
 import { SESSION_EXPIRED_CODE, SESSION_PARAM } from '@/protocol/session';
-import { log } from '@/utils/log';
-import { Session } from '@/utils/session';
-import { SpKey, SpUtil } from '@/utils/sp_util';
-import { toast, toastLong } from '@/utils/toast_util';
 
 import { BaseResp } from './base_resp';
 import { APP_ID } from './client_constants';
+import { pipelineEvents, type RequestFailure } from './pipeline_events';
 
 export { BaseResp } from './base_resp';
 
 export const TIMEOUT_MS = 60000;
-const NETWORK_ERROR = '网络异常';
+
+const failed = (failure: RequestFailure) => pipelineEvents.emit({ type: 'failed', failure });
 
 /** A reply that arrived but cannot be used: a 202–299 status or an envelope that does not decode. */
 export class BadResponseError extends Error {
@@ -137,23 +138,25 @@ export class NetManager {
         timeoutMs: options.timeoutMs,
       });
     } catch (error) {
-      if (error instanceof TransportError) toast(NETWORK_ERROR);
-      else toastLong(NETWORK_ERROR);
+      failed(error instanceof TransportError ? 'transport' : 'unexpected');
       throw error;
     }
     this._printHttpLog(url, reply);
     if (reply.status !== 200 && reply.status !== 201) {
-      toast(NETWORK_ERROR);
+      failed('status');
       throw new BadResponseError(reply, `statusCode: ${reply.status}, service error`);
     }
     let resp: BaseResp<T>;
     try {
       resp = decodeEnvelope(reply) as BaseResp<T>;
     } catch (error) {
-      toast(NETWORK_ERROR);
+      failed('envelope');
       throw error;
     }
-    if (resp.code === SESSION_EXPIRED_CODE) Session.expired(params[SESSION_PARAM] ?? '', resp.msg);
+    if (resp.code === SESSION_EXPIRED_CODE) {
+      const sentToken = params[SESSION_PARAM] ?? '';
+      pipelineEvents.emit({ type: 'sessionExpired', sentToken, message: resp.msg });
+    }
     return resp;
   }
 

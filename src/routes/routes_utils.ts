@@ -1,8 +1,16 @@
-import { isLogin } from '@/utils/login_state';
+import type { ComponentType } from 'react';
 
-import type { PageEntry, RouteArgumentList, RouteParameters, RouteRead } from './app_pages';
+import { isLogin } from '@/data/login_state';
+import { log } from '@/foundation/log';
+
 import type { TextParams } from './route_args';
 import { BackIconType, Routes, WEB_PAGE, type RouteName } from './route_names';
+import {
+  routeTable,
+  type RouteArgumentList,
+  type RouteParameters,
+  type RouteRead,
+} from './route_table';
 
 export * from './route_names';
 
@@ -22,7 +30,10 @@ export interface StackNavigator {
   current(): { name: string; params?: StackParams } | undefined;
 }
 
-type Pages = Readonly<Record<RouteName, PageEntry>>;
+/** A route's screen, and the fetch of its code ahead of its first opening. */
+export type ScreenLoader = (() => ComponentType) & { prefetch?: () => Promise<unknown> };
+
+type Screens = Readonly<Partial<Record<RouteName, { screen: ScreenLoader }>>>;
 
 /** The rest of `toNamed`'s arguments for `R`: the argument is required where the route needs one. */
 export type ToNamedRest<R extends RouteName> = undefined extends RouteArgumentList[R]
@@ -41,7 +52,7 @@ interface Pending {
 }
 
 let navigator: StackNavigator | undefined;
-let table: Pages | undefined;
+let screens: Screens = {};
 let ready = false;
 let waiting: (() => void)[] = [];
 let nextId = 1;
@@ -50,11 +61,6 @@ const pending = new Map<string, Pending>();
 function stackOrFail(): StackNavigator {
   if (!navigator) throw new Error('navigation is not ready');
   return navigator;
-}
-
-function tableOrFail(): Pages {
-  if (!table) throw new Error('navigation is not ready');
-  return table;
 }
 
 function open(how: 'push' | 'replace', route: string, params: StackParams): Promise<unknown> {
@@ -79,11 +85,21 @@ export function textParams(params: Readonly<Record<string, unknown>> | undefined
 
 /** The only way screens navigate by name; carries the login gate. */
 export class RouterUtil {
-  /** Connects the helpers to the app's navigation stack and route table (the root does this). */
-  static attach(stack: StackNavigator | undefined, pages?: Pages): void {
+  /** Connects the helpers to the app's navigation stack and its screens (the root does this). */
+  static attach(stack: StackNavigator | undefined, pages: Screens = {}): void {
     navigator = stack;
-    table = stack ? pages : undefined;
+    screens = stack ? pages : {};
     if (!stack) ready = false;
+  }
+
+  /**
+   * Fetches a route's screen code in the background, where a screen knows it is likely to be
+   * opened next, so that the first opening does not wait for it. A failure is only logged: the
+   * opening fetches again.
+   */
+  static prefetch(route: RouteName): void {
+    const prefetch = screens[route]?.screen.prefetch;
+    prefetch?.().catch((error: unknown) => log.warn(`prefetch ${route}: ${String(error)}`));
   }
 
   /** The attached stack takes navigations from now on: what waited for it runs. */
@@ -108,7 +124,8 @@ export class RouterUtil {
   static toNamed<R extends RouteName>(route: R, ...rest: ToNamedRest<R>): Promise<unknown> {
     const [argument, isNeedCheckLogin = false, parameters] = rest;
     if (isNeedCheckLogin && !isLogin()) return open('push', Routes.login, {});
-    const codec = tableOrFail()[route].args as { encode(a: unknown, p: unknown): TextParams };
+    stackOrFail();
+    const codec = routeTable[route].args as { encode(a: unknown, p: unknown): TextParams };
     return open('push', route, codec.encode(argument, parameters));
   }
 
@@ -159,7 +176,7 @@ export class RouterUtil {
     route: R,
     params: Readonly<Record<string, unknown>> | undefined,
   ): RouteRead<R> {
-    return tableOrFail()[route].args.decode(textParams(params)) as RouteRead<R>;
+    return routeTable[route].args.decode(textParams(params)) as RouteRead<R>;
   }
 
   /**
@@ -180,7 +197,7 @@ export class RouterUtil {
   /** Forgets every open navigation, for tests. */
   static resetForTests(): void {
     navigator = undefined;
-    table = undefined;
+    screens = {};
     ready = false;
     waiting = [];
     pending.clear();

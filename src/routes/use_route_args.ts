@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RouteRead } from './app_pages';
 import type { TextParams } from './route_args';
+import type { RouteRead } from './route_table';
 import { RouterUtil, textParams, type RouteName } from './routes_utils';
 
 /** What the current screen, the one of `route`, was opened with. */

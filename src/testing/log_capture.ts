@@ -1,5 +1,5 @@
 import type { LogLevel } from '@/config';
-import { setLogForTests, type LineLevel } from '@/utils/log';
+import { setLogForTests, type LineLevel } from '@/foundation/log';
 
 /**
  * Collects the app's log lines instead of printing them, every level unless `level` says;

@@ -1,9 +1,10 @@
+import { superviseRequests } from '@/app/supervision';
 import { readSettings, setSettingsForTests } from '@/config';
+import { SpUtil } from '@/data/sp_util';
 import { NetManager } from '@/net/net_manager';
 import { setPlatformForTests, type Platform } from '@/platform';
 import { memoryPrefs } from '@/platform/prefs/memory';
 import type { PrefValue } from '@/platform/prefs/port';
-import { SpUtil } from '@/utils/sp_util';
 
 import { FakeHttp, FakeToast, fakeDevice } from './fakes';
 import { captureLog } from './log_capture';
@@ -29,10 +30,14 @@ export async function installFakePlatform(
   SpUtil.resetForTests();
   NetManager.resetForTests();
   await SpUtil.getInstance();
+  const stopSupervising = superviseRequests();
   return {
     ...fakes,
     log: logged,
+    /** Leaves the pipeline's events unheard, as before the app root starts. */
+    stopSupervising,
     restore() {
+      stopSupervising();
       logged.restore();
       restorePorts();
       SpUtil.resetForTests();

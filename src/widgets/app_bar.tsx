@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
+import { AppColors } from '@/foundation/colors';
+import { ScreenUtil } from '@/foundation/screen_util';
 
 interface AppBarProps {
   title?: string;
@@ -39,7 +39,7 @@ export function AppBar({
         <View style={styles.side}>{leading}</View>
         <Text
           role={title ? 'heading' : undefined}
-          style={[styles.title, brand && styles.brandTitle, { fontSize: Util.setSP(17) }]}
+          style={[styles.title, brand && styles.brandTitle, { fontSize: ScreenUtil.setSP(17) }]}
           numberOfLines={1}
         >
           {title}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { ScreenUtil } from '@/foundation/screen_util';
 import { RouterUtil } from '@/routes/routes_utils';
-import { Util } from '@/utils/util';
 
 import { Icon } from './icon';
 
@@ -19,7 +19,7 @@ interface IconButtonProps {
 
 /** An icon centred in an area that is tappable all over. */
 function IconButton({ icon, size, label, onPress, testID }: IconButtonProps) {
-  const side = Util.setWidth(size);
+  const side = ScreenUtil.setWidth(size);
   return (
     <Pressable
       onPress={onPress}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
+import { AppColors } from '@/foundation/colors';
+import { ScreenUtil } from '@/foundation/screen_util';
 
 const ARROW = require('../../assets/images/icon_right_arrow.png') as ImageSourcePropType;
 
@@ -23,8 +23,8 @@ export function EntryRow({
   icon?: ImageSourcePropType;
   mark?: ReactNode;
 }) {
-  const iconSide = Util.setWidth(22);
-  const arrowSide = Util.setWidth(16);
+  const iconSide = ScreenUtil.setWidth(22);
+  const arrowSide = ScreenUtil.setWidth(16);
   return (
     <Pressable
       onPress={onPress}

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppColors } from '@/utils/colors';
-import { parseHtmlRuns } from '@/utils/html_runs';
+import { AppColors } from '@/foundation/colors';
+import { parseHtmlRuns } from '@/widgets/html/html_runs';
 
 interface HtmlTextProps {
   html: string;

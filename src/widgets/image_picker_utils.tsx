@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { AppColors } from '@/utils/colors';
+import { AppColors } from '@/foundation/colors';
 
 const ADD_PHOTO = require('../../assets/images/icon_add_photo.png') as ImageSourcePropType;
 

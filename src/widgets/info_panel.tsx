@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/utils/colors';
+import { AppColors } from '@/foundation/colors';
 
 /** A 12 × 12 filled circle with a light grey shadow. */
 export function Circle({ color }: { color: string }) {

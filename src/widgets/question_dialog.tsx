@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogHeading } from '@/base/widgetPage/dialog';
-import { FadeBackdrop } from '@/base/widgetPage/fade_in';
-import { Overlays } from '@/base/widgetPage/overlays';
-import { AppColors } from '@/utils/colors';
-import { Util } from '@/utils/util';
+import { AppColors } from '@/foundation/colors';
+import { DialogHeading } from '@/foundation/dialog';
+import { Overlays } from '@/foundation/overlays';
+import { ScreenUtil } from '@/foundation/screen_util';
+import { FadeBackdrop } from '@/kit/page/fade_in';
 
 /** One of the dialog's two answers; `act` runs after the dialog has closed. */
 export type QuestionAnswer = { label: string; testID: string; act?: () => void };
@@ -38,7 +38,7 @@ export function showQuestionDialog(question: {
     return (
       <FadeBackdrop onPress={close} label={question.title} testID={question.testID}>
         <View
-          style={[styles.box, { width: Util.setWidth(300) }]}
+          style={[styles.box, { width: ScreenUtil.setWidth(300) }]}
           testID={`${question.testID}.dialog`}
         >
           <DialogHeading style={styles.title}>{question.title}</DialogHeading>

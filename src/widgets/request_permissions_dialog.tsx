@@ -8,15 +8,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { DialogHeading } from '@/base/widgetPage/dialog';
-import { FadeBackdrop } from '@/base/widgetPage/fade_in';
-import { Overlays } from '@/base/widgetPage/overlays';
-import { AppColors } from '@/utils/colors';
-import type {
-  PermissionDialogContent,
-  PermissionEntry,
-} from '@/utils/permissions/permissions_util';
-import { Util } from '@/utils/util';
+import { AppColors } from '@/foundation/colors';
+import { DialogHeading } from '@/foundation/dialog';
+import { Overlays } from '@/foundation/overlays';
+import { ScreenUtil } from '@/foundation/screen_util';
+import { FadeBackdrop } from '@/kit/page/fade_in';
+import type { PermissionDialogContent, PermissionEntry } from '@/kit/permissions/permissions_util';
 
 const ICONS: Record<string, ImageSourcePropType> = {
   'images/icon_permissions_store.png': require('../../assets/images/icon_permissions_store.png'),
@@ -38,9 +35,9 @@ export function RequestPermissionsDialog({
   entries,
   onNext,
 }: RequestPermissionsDialogProps) {
-  const icon = Util.setWidth(50);
+  const icon = ScreenUtil.setWidth(50);
   return (
-    <View style={[styles.box, { width: Util.setWidth(280) }]} testID="permissions.dialog">
+    <View style={[styles.box, { width: ScreenUtil.setWidth(280) }]} testID="permissions.dialog">
       <DialogHeading style={styles.title}>{PERMISSIONS_TITLE}</DialogHeading>
       <Text style={styles.explanation}>{explanation}</Text>
       <ScrollView horizontal contentContainerStyle={styles.row} style={styles.rowFrame}>

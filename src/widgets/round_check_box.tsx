@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/utils/colors';
+import { AppColors } from '@/foundation/colors';
 
 interface RoundCheckBoxProps {
   checked: boolean;

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { readSettings, setSettingsForTests } from '@/config';
 import { getHeader } from '@/net/base_headers';
 import { BadResponseError, BaseResp, NetManager } from '@/net/net_manager';
+import { pipelineEvents, type PipelineEvent } from '@/net/pipeline_events';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { Env, GetSign, setCurrentEnv } from '@/protocol/get_sign';
 import { isJsonObject } from '@/protocol/json';
@@ -200,6 +201,55 @@ describe('transport failures', () => {
     await expect(NetManager.getInstance().request(URL, { action: 'x' })).rejects.toThrow();
     const resp = await NetManager.getInstance().request(URL, { action: 'x' });
     expect(resp.obj).toEqual({ ok: true });
+  });
+});
+
+describe('what the pipeline tells, and leaves to the app root', () => {
+  let stopHearing = () => {};
+  afterEach(() => stopHearing());
+  const hear = () => {
+    const events: PipelineEvent[] = [];
+    stopHearing = pipelineEvents.listen((event) => events.push(event));
+    return events;
+  };
+
+  it.each([
+    ['a transport failure', new TransportError('connect', 'refused'), 'transport'],
+    ['a status from 202 to 299', reply('{"code":0}', 204), 'status'],
+    ['an envelope that does not decode', reply('[1]'), 'envelope'],
+  ] as const)('%s raises a failure of its kind and shows nothing', async (_, answer, failure) => {
+    await start();
+    fake.stopSupervising();
+    const events = hear();
+    fake.http.on('/product/template.site', answer);
+    await expect(NetManager.getInstance().request(URL, { action: 'x' })).rejects.toThrow();
+    expect(events).toEqual([{ type: 'failed', failure }]);
+    expect(fake.toast.shown).toEqual([]);
+  });
+
+  it('base headers that cannot be made raise their event and show nothing', async () => {
+    await start();
+    fake.stopSupervising();
+    const events = hear();
+    jest.spyOn(fake.device, 'buildNumber').mockRejectedValue(new Error('no build number'));
+    getHeader();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([{ type: 'headersFailed', reason: 'no build number' }]);
+    expect(fake.toast.shown).toEqual([]);
+  });
+
+  it('a refused session raises its event with the token sent, and neither clears nor shows', async () => {
+    await start({ userId: '42', is_login: true, session_token: 'tok-42' });
+    fake.stopSupervising();
+    const events = hear();
+    fake.http.on('/product/template.site', envelope(undefined, 1010, '登录已过期'));
+    const resp = await NetManager.getInstance().request(URL, { action: 'x' });
+    expect(resp.code).toBe(1010);
+    expect(events).toEqual([
+      { type: 'sessionExpired', sentToken: 'tok-42', message: '登录已过期' },
+    ]);
+    expect(fake.prefs.entries.get('session_token')).toBe('tok-42');
+    expect(fake.toast.shown).toEqual([]);
   });
 });
 

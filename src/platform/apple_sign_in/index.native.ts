@@ -1,7 +1,7 @@
 import { AppleAuthenticationScope, isAvailableAsync, signInAsync } from 'expo-apple-authentication';
 
+import { log } from '@/foundation/log';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
 
 import type { AppleScope, AppleSignInPort } from './port';
 

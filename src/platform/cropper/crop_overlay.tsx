@@ -9,9 +9,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { DialogHeading } from '@/base/widgetPage/dialog';
-import { modalDialog } from '@/base/widgetPage/modal_dialog';
-import { Overlays } from '@/base/widgetPage/overlays';
+import { DialogHeading } from '@/foundation/dialog';
+import { modalDialog } from '@/foundation/modal_dialog';
+import { Overlays } from '@/foundation/overlays';
 
 import {
   centredFrame,

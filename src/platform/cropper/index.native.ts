@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
-import { log } from '@/utils/log';
+import { log } from '@/foundation/log';
 
 import { lastSegment } from './file_name';
 import type { CropRequest, CropperPort } from './port';

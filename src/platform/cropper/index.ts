@@ -1,4 +1,4 @@
-import { log } from '@/utils/log';
+import { log } from '@/foundation/log';
 
 import { lastSegment } from './file_name';
 import type { CropperPort } from './port';

@@ -1,4 +1,4 @@
-import { log } from '@/utils/log';
+import { log } from '@/foundation/log';
 
 import { chooseCrop } from './crop_overlay';
 import { lastSegment } from './file_name';

@@ -1,7 +1,7 @@
 import type COS from 'cos-js-sdk-v5';
 
 import { settings, type Settings } from '@/config';
-import { log } from '@/utils/log';
+import { log } from '@/foundation/log';
 
 import { failureText } from './failure_text';
 import { UPLOAD_TIMEOUT_MS, type CredentialSource, type ObjectStorePort } from './port';

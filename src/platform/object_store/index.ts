@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import COS from 'cos-js-sdk-v5';
 
 import { settings } from '@/config';
-import { log } from '@/utils/log';
+import { log } from '@/foundation/log';
 
 import { failureText } from './failure_text';
 import { UPLOAD_TIMEOUT_MS, type ObjectStorePort } from './port';

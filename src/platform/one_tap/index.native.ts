@@ -1,7 +1,7 @@
 import JVerification from 'jverification-react-native';
 import { NativeModules, Platform } from 'react-native';
 
-import { log } from '@/utils/log';
+import { log } from '@/foundation/log';
 
 import type { OneTapButton, OneTapPage, OneTapPort } from './port';
 import { unavailableOneTap } from './unavailable';

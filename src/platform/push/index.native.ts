@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { settings } from '@/config';
+import { log } from '@/foundation/log';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
 import {
   TidewellPush,
   TidewellPushHelper,

@@ -1,4 +1,4 @@
-import { log } from '@/utils/log';
+import { log } from '@/foundation/log';
 
 import type { PushMessageHandler, PushPort, PushTokenHandler } from './port';
 import { NoticeStream, type ServerNotice } from './server_stream';

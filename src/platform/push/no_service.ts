@@ -1,4 +1,4 @@
-import { log } from '@/utils/log';
+import { log } from '@/foundation/log';
 
 import type { PushPort } from './port';
 

@@ -1,7 +1,7 @@
 import { createParser, type EventSourceMessage } from 'eventsource-parser';
 
+import { log } from '@/foundation/log';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
 
 import type { ServerPushChannel } from './port';
 

@@ -1,6 +1,6 @@
 import { settings } from '@/config';
+import { log } from '@/foundation/log';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
 import { TidewellQQ, type TidewellQQModule } from '@modules/tidewell-qq';
 
 import type { QQPort } from './port';

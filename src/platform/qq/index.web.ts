@@ -1,6 +1,6 @@
 import { settings } from '@/config';
+import { log } from '@/foundation/log';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
 
 import type { QQLoginOutcome, QQPort } from './port';
 import { askAuthorisation } from '../web_simulation/auth_panel';

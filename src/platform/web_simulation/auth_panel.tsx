@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Overlays } from '@/base/widgetPage/overlays';
-import { log } from '@/utils/log';
+import { log } from '@/foundation/log';
+import { Overlays } from '@/foundation/overlays';
 
 export interface AuthorisationRequest {
   /** The service asked, as its app names itself: "微信", "QQ". */

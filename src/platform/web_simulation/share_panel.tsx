@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Overlays, type OverlayHandle } from '@/base/widgetPage/overlays';
-import { AppColors } from '@/utils/colors';
-import { log } from '@/utils/log';
+import { AppColors } from '@/foundation/colors';
+import { log } from '@/foundation/log';
+import { Overlays, type OverlayHandle } from '@/foundation/overlays';
 
 /** What a simulated channel received. */
 export interface SimulatedShare {

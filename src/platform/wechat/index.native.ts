@@ -8,8 +8,8 @@ import {
 import { Platform } from 'react-native';
 
 import { settings } from '@/config';
+import { log } from '@/foundation/log';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
 
 import type { WeChatAuthReply, WeChatPort, WeChatWebPage } from './port';
 import { writeCacheFile } from '../cache_file';

@@ -1,6 +1,6 @@
 import { settings } from '@/config';
+import { log } from '@/foundation/log';
 import { errorText } from '@/protocol/error_text';
-import { log } from '@/utils/log';
 import { TidewellWeibo, type TidewellWeiboModule } from '@modules/tidewell-weibo';
 
 import type { WeiboPort } from './port';

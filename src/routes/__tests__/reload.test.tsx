@@ -2,20 +2,20 @@ import { NavigationContainer, getPathFromState } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BlocWrapper } from '@/base/bloc_wrapper';
-import { Registry } from '@/base/registry';
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
+import { screenPaths, stateForPath } from '@/app/linking';
 import { readSettings, setSettingsForTests } from '@/config';
-import { Preview_adLogic } from '@/pages/preview_ad/logic';
-import { Preview_adPage } from '@/pages/preview_ad/view';
-import { ShareAdLogic } from '@/pages/share_ad/logic';
-import { ShareAdPage } from '@/pages/share_ad/view';
+import { Preview_adLogic } from '@/features/preview_ad/logic';
+import { Preview_adPage } from '@/features/preview_ad/view';
+import { ShareAdLogic } from '@/features/share_ad/logic';
+import { ShareAdPage } from '@/features/share_ad/view';
+import { BlocWrapper } from '@/kit/bloc_wrapper';
+import { OverlayHost } from '@/kit/page/overlay_host';
+import { Registry } from '@/kit/registry';
 import { MergeResult } from '@/protocol/entity/merge_result';
-import { screenPaths, stateForPath } from '@/routes/linking';
 import { previewAdArguments, shareAdArguments, type TextParams } from '@/routes/route_args';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
 import { FakeClipboard } from '@/testing/core_fakes';
+import { FakeStack } from '@/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 

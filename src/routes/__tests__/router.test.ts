@@ -1,11 +1,12 @@
 import { getPathFromState } from '@react-navigation/native';
 
+import { AppPages } from '@/app/app_pages';
+import { screenPaths, stateForPath } from '@/app/linking';
 import { readSettings, setSettingsForTests } from '@/config';
 import { MergeResult } from '@/protocol/entity/merge_result';
-import { AppPages, type RouteRead } from '@/routes/app_pages';
-import { screenPaths, stateForPath } from '@/routes/linking';
 import { isOwnPage } from '@/routes/own_pages';
 import { noArguments, type TextParams } from '@/routes/route_args';
+import type { RouteRead } from '@/routes/route_table';
 import {
   BackIconType,
   RouterUtil,
@@ -14,8 +15,8 @@ import {
   type RouteName,
   type ToNamedRest,
 } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
 import { FakeUrlLauncher } from '@/testing/core_fakes';
+import { FakeStack } from '@/testing/fake_stack';
 import { installFakePlatform } from '@/testing/setup';
 
 const SERVER = 'http://127.0.0.1:9095';

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { ScreenUtil } from '@/foundation/screen_util';
 import { RouterUtil } from '@/routes/routes_utils';
-import { FakeStack } from '@/routes/testing/fake_stack';
-import { ScreenUtil } from '@/utils/screen_util';
+import { FakeStack } from '@/testing/fake_stack';
 import { BackWidget, BlackBackWidget, CloseWidget } from '@/widgets/back_widgets';
 
 const tapped = jest.fn();

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LoadStatus } from '@/base/paged_list';
-import { AppColors } from '@/utils/colors';
+import { AppColors } from '@/foundation/colors';
+import type { LoadStatus } from '@/kit/paged_list';
 
 export const FOOTER_TEXTS: Record<Exclude<LoadStatus, 'loading'>, string> = {
   idle: 'pull up load',

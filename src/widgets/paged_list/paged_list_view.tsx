@@ -6,8 +6,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { PagedListUpdate, type PagedList } from '@/base/paged_list';
-import { useLogicUpdate } from '@/base/use_logic';
+import { PagedListUpdate, type PagedList } from '@/kit/paged_list';
+import { useLogicUpdate } from '@/kit/use_logic';
 
 import { LoadFooter } from './load_footer';
 import { PullToRefresh } from './pull_refresh';

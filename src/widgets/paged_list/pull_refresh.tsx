@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { AppColors } from '@/utils/colors';
+import { AppColors } from '@/foundation/colors';
 
 import type { PullRefreshProps } from './pull_refresh_props';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/utils/colors';
+import { AppColors } from '@/foundation/colors';
 
 export const DROP_HEIGHT = 60;
 

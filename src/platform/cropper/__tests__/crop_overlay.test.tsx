@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OverlayHost } from '@/base/widgetPage/overlay_host';
-import { Overlays } from '@/base/widgetPage/overlays';
+import { Overlays } from '@/foundation/overlays';
+import { OverlayHost } from '@/kit/page/overlay_host';
 
 import { clampFrame, fitFrame } from '../crop_frame';
 import { chooseCrop } from '../crop_overlay';

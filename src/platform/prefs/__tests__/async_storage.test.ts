@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { SpUtil } from '@/data/sp_util';
 import { setPlatformForTests } from '@/platform';
 import { asyncStoragePrefs } from '@/platform/prefs/async_storage';
-import { SpUtil } from '@/utils/sp_util';
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -1,0 +1,12 @@
+import type { MergeHolder } from '@/features/recommend/article_merge';
+import { ArticleList } from '@/protocol/entity/article_list';
+import type { MergeResult } from '@/protocol/entity/merge_result';
+
+export class ActiveUserState implements MergeHolder {
+  /** The last list received (cached or from the server). */
+  articleList = new ArticleList();
+  /** The page `articleList` belongs to; 0 before any. */
+  pageNo = 0;
+  mergeResult: MergeResult | undefined;
+  mergeFailure = '';
+}

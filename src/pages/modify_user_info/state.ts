@@ -1,6 +1,0 @@
-import { SpKey, SpUtil } from '@/utils/sp_util';
-
-export class ModifyUserInfoState {
-  /** The nickname being edited; the stored one to begin with. */
-  editedText = SpUtil.getString(SpKey.nickName);
-}

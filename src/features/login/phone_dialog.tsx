@@ -5,25 +5,25 @@ import { AppColors } from '@/foundation/colors';
 import { useLogicUpdate } from '@/kit/use_logic';
 
 import { ICON_CLEAR } from './images';
-import { PageUpdate, type LoginPageState } from './page_state';
+import { LoginUpdate, type LoginLogic } from './logic';
 
 /** "手机验证": a number, a code sent to it, and "确定". */
-export function PhoneDialog({ page }: { page: LoginPageState }) {
-  useLogicUpdate(page, PageUpdate.dialog);
-  useLogicUpdate(page, PageUpdate.countdown);
+export function PhoneDialog({ logic }: { logic: LoginLogic }) {
+  useLogicUpdate(logic, LoginUpdate.dialog);
+  useLogicUpdate(logic, LoginUpdate.countdown);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      page.closeDialog();
+      logic.closeDialog();
       return true;
     });
     return () => subscription.remove();
-  }, [page]);
+  }, [logic]);
 
   return (
     <View style={styles.cover}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => page.closeDialog()}
+        onPress={() => logic.closeDialog()}
         accessible={false}
       />
       <View
@@ -36,17 +36,17 @@ export function PhoneDialog({ page }: { page: LoginPageState }) {
         <Text style={styles.title}>手机验证</Text>
         <View style={styles.row}>
           <TextInput
-            value={page.dialogPhone}
-            onChangeText={(text) => page.setDialogPhone(text.replace(/\D/g, ''))}
+            value={logic.state.dialogPhone}
+            onChangeText={(text) => logic.setDialogPhone(text.replace(/\D/g, ''))}
             placeholder="请输入手机号码"
             accessibilityLabel="请输入手机号码"
             keyboardType="number-pad"
             style={styles.field}
             testID="login.phone.number"
           />
-          {page.dialogPhone !== '' ? (
+          {logic.state.dialogPhone !== '' ? (
             <Pressable
-              onPress={() => page.setDialogPhone('')}
+              onPress={() => logic.setDialogPhone('')}
               accessibilityRole="button"
               accessibilityLabel="清除手机号码"
               hitSlop={8}
@@ -57,8 +57,8 @@ export function PhoneDialog({ page }: { page: LoginPageState }) {
         </View>
         <View style={styles.row}>
           <TextInput
-            value={page.dialogCode}
-            onChangeText={(text) => page.setDialogCode(text.replace(/\D/g, ''))}
+            value={logic.state.dialogCode}
+            onChangeText={(text) => logic.setDialogCode(text.replace(/\D/g, ''))}
             placeholder="请输入验证码"
             accessibilityLabel="请输入验证码"
             keyboardType="number-pad"
@@ -66,23 +66,25 @@ export function PhoneDialog({ page }: { page: LoginPageState }) {
             testID="login.phone.code"
           />
           <Pressable
-            onPress={() => page.tapSendCode()}
+            onPress={() => logic.tapSendCode()}
             accessibilityRole="button"
-            aria-disabled={!page.sendCodeActive}
+            aria-disabled={!logic.state.sendCodeActive}
             testID="login.phone.send"
           >
             <Text
               style={[
                 styles.send,
-                { color: page.sendCodeActive ? AppColors.THEME_COLOR : AppColors.c_FF7C8896 },
+                {
+                  color: logic.state.sendCodeActive ? AppColors.THEME_COLOR : AppColors.c_FF7C8896,
+                },
               ]}
             >
-              {page.sendCodeLabel}
+              {logic.state.sendCodeLabel}
             </Text>
           </Pressable>
         </View>
         <Pressable
-          onPress={() => page.tapConfirm()}
+          onPress={() => logic.tapConfirm()}
           accessibilityRole="button"
           style={styles.confirm}
           testID="login.phone.confirm"

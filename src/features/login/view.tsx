@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   Dimensions,
   Image,
@@ -30,8 +30,7 @@ import {
   ICON_QQ,
   ICON_WECHAT,
 } from './images';
-import { LoginLogic } from './logic';
-import { LoginPageState, PageUpdate } from './page_state';
+import { LoginLogic, LoginUpdate } from './logic';
 import { PhoneDialog } from './phone_dialog';
 
 function SocialIcon(props: { icon: ImageSourcePropType; label: string; onPress: () => void }) {
@@ -47,14 +46,14 @@ function SocialIcon(props: { icon: ImageSourcePropType; label: string; onPress: 
   );
 }
 
-function PasswordForm({ page }: { page: LoginPageState }) {
-  useLogicUpdate(page, PageUpdate.form);
+function PasswordForm({ logic }: { logic: LoginLogic }) {
+  useLogicUpdate(logic, LoginUpdate.form);
   return (
     <View style={styles.form}>
       <View style={styles.fieldRow}>
         <TextInput
-          value={page.userName}
-          onChangeText={(text) => page.setUserName(text)}
+          value={logic.state.userName}
+          onChangeText={(text) => logic.setUserName(text)}
           placeholder="请输入用户名\手机号\邮箱"
           accessibilityLabel="请输入用户名\手机号\邮箱"
           autoCapitalize="none"
@@ -62,9 +61,9 @@ function PasswordForm({ page }: { page: LoginPageState }) {
           style={styles.field}
           testID="login.user"
         />
-        {page.userNameEmpty ? null : (
+        {logic.state.userNameEmpty ? null : (
           <Pressable
-            onPress={() => page.setUserName('')}
+            onPress={() => logic.setUserName('')}
             accessibilityRole="button"
             accessibilityLabel="清除用户名"
             hitSlop={8}
@@ -75,64 +74,76 @@ function PasswordForm({ page }: { page: LoginPageState }) {
       </View>
       <View style={styles.fieldRow}>
         <TextInput
-          value={page.password}
-          onChangeText={(text) => page.setPassword(text)}
+          value={logic.state.password}
+          onChangeText={(text) => logic.setPassword(text)}
           placeholder="请输入密码"
           accessibilityLabel="请输入密码"
-          secureTextEntry={page.passwordHidden}
+          secureTextEntry={logic.state.passwordHidden}
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.field}
           testID="login.password"
         />
         <Pressable
-          onPress={() => page.togglePasswordHidden()}
+          onPress={() => logic.togglePasswordHidden()}
           accessibilityRole="button"
-          accessibilityLabel={page.passwordHidden ? '显示密码' : '隐藏密码'}
+          accessibilityLabel={logic.state.passwordHidden ? '显示密码' : '隐藏密码'}
           hitSlop={8}
         >
           <Image
-            source={page.passwordHidden ? ICON_PASSWORD_HIDDEN : ICON_PASSWORD_SHOWN}
+            source={logic.state.passwordHidden ? ICON_PASSWORD_HIDDEN : ICON_PASSWORD_SHOWN}
             style={styles.fieldIcon}
           />
         </Pressable>
       </View>
       <Pressable
-        onPress={() => page.tapLogin()}
+        onPress={() => logic.tapLogin()}
         accessibilityRole="button"
         style={[
           styles.login,
           {
-            backgroundColor: page.formComplete ? AppColors.THEME_COLOR : AppColors.THEME_HALF_COLOR,
+            backgroundColor: logic.state.formComplete
+              ? AppColors.THEME_COLOR
+              : AppColors.THEME_HALF_COLOR,
           },
         ]}
         testID="login.submit"
       >
         {/* White on the half tone reads too faintly: the incomplete form's label is dark. */}
-        <Text style={[styles.loginText, !page.formComplete && styles.loginTextHalf]}>登录</Text>
+        <Text style={[styles.loginText, !logic.state.formComplete && styles.loginTextHalf]}>
+          登录
+        </Text>
       </Pressable>
     </View>
   );
 }
 
-function ConsentRow({ page }: { page: LoginPageState }) {
-  useLogicUpdate(page, PageUpdate.consent);
+function ConsentRow({ logic }: { logic: LoginLogic }) {
+  useLogicUpdate(logic, LoginUpdate.consent);
   return (
     <View style={styles.consent}>
       <RoundCheckBox
-        checked={page.agreementAccepted}
-        onPress={() => page.toggleAgreement()}
+        checked={logic.state.agreementAccepted}
+        onPress={() => logic.toggleAgreement()}
         size={16}
         label="我已阅读并接受用户协议及隐私保护政策"
         testID="login.consent"
       />
       <Text style={styles.consentText}>
         {' 我已阅读并接受'}
-        <Text style={styles.link} onPress={() => page.openUserAgreement()} accessibilityRole="link">
+        <Text
+          style={styles.link}
+          onPress={() => logic.openUserAgreement()}
+          accessibilityRole="link"
+        >
           《Tidewell用户协议》
         </Text>
         及
-        <Text style={styles.link} onPress={() => page.openPrivacyPolicy()} accessibilityRole="link">
+        <Text
+          style={styles.link}
+          onPress={() => logic.openPrivacyPolicy()}
+          accessibilityRole="link"
+        >
           《隐私保护政策》
         </Text>
       </Text>
@@ -140,18 +151,18 @@ function ConsentRow({ page }: { page: LoginPageState }) {
   );
 }
 
-function SocialRow({ page }: { page: LoginPageState }) {
-  useLogicUpdate(page, PageUpdate.social);
+function SocialRow({ logic }: { logic: LoginLogic }) {
+  useLogicUpdate(logic, LoginUpdate.social);
   return (
     <View style={styles.socialRow}>
-      {page.qqInstalled ? (
-        <SocialIcon icon={ICON_QQ} label="QQ登录" onPress={() => void page.tapQQ()} />
+      {logic.state.qqInstalled ? (
+        <SocialIcon icon={ICON_QQ} label="QQ登录" onPress={() => void logic.tapQQ()} />
       ) : null}
-      {page.wechatInstalled ? (
-        <SocialIcon icon={ICON_WECHAT} label="微信登录" onPress={() => void page.tapWeChat()} />
+      {logic.state.wechatInstalled ? (
+        <SocialIcon icon={ICON_WECHAT} label="微信登录" onPress={() => void logic.tapWeChat()} />
       ) : null}
       {Platform.OS === 'ios' ? (
-        <SocialIcon icon={ICON_APPLE} label="通过Apple登录" onPress={() => void page.tapApple()} />
+        <SocialIcon icon={ICON_APPLE} label="通过Apple登录" onPress={() => void logic.tapApple()} />
       ) : null}
     </View>
   );
@@ -163,20 +174,19 @@ export function LoginPage() {
   const { top, bottom } = useSafeAreaInsets();
 
   const base = useBasePage('LoginPage');
-  const logic = useLogic(() => new LoginLogic());
-  const [page] = useState(
+  const logic = useLogic(
     () =>
-      new LoginPageState(logic, {
+      new LoginLogic({
         showLoading: () => base.showLoading(),
         hideLoading: () => base.hideLoading(),
         screenWidth: () => Dimensions.get('window').width,
       }),
   );
   useEffect(() => {
-    page.open();
-    return () => page.dispose();
-  }, [page]);
-  useLogicUpdate(page, PageUpdate.dialog);
+    logic.open();
+    return () => logic.dispose();
+  }, [logic]);
+  useLogicUpdate(logic, LoginUpdate.dialog);
 
   return (
     <ScreenFrame style={{ paddingTop: top, paddingBottom: bottom }} testID="login.page">
@@ -185,22 +195,22 @@ export function LoginPage() {
         <Text role="heading" style={styles.slogan}>
           让碎片化的时间，为事业添砖加瓦
         </Text>
-        <PasswordForm page={page} />
+        <PasswordForm logic={logic} />
         {Platform.OS === 'ios' ? (
-          <Pressable onPress={() => page.tapGuest()} accessibilityRole="button">
+          <Pressable onPress={() => logic.tapGuest()} accessibilityRole="button">
             <Text style={styles.guest}>游客体验</Text>
           </Pressable>
         ) : null}
-        <ConsentRow page={page} />
+        <ConsentRow logic={logic} />
         <View style={styles.spacer} />
         <View style={styles.divider}>
           <View style={styles.line} />
           <Text style={styles.dividerText}>社交账号登录</Text>
           <View style={styles.line} />
         </View>
-        <SocialRow page={page} />
+        <SocialRow logic={logic} />
       </ScrollView>
-      {page.dialogOpen ? <PhoneDialog page={page} /> : null}
+      {logic.state.dialogOpen ? <PhoneDialog logic={logic} /> : null}
     </ScreenFrame>
   );
 }

@@ -7,7 +7,7 @@ import { FakeCrash } from '@/testing/core_fakes';
 import { envelope } from '@/testing/fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 
-import { LoginLogic, LoginUpdate } from '../logic';
+import { LoginLogic, LoginUpdate, type LoginPageFrame } from '../logic';
 import { handleLoginResult, type LoginFrame } from '../result_handling';
 
 const SETTINGS = readSettings(
@@ -17,6 +17,7 @@ const SETTINGS = readSettings(
 const LOGIN = '/product/login.site loginCallBack';
 const BIND = '/product/user.site bindMobile';
 const SEND = '/product/bind.site send';
+const NO_FRAME: LoginPageFrame = { showLoading() {}, hideLoading() {}, screenWidth: () => 375 };
 const SIGNED_IN_REPLY = {
   appMsg: '登录成功',
   id: 42,
@@ -87,7 +88,7 @@ describe('LoginLogic', () => {
     '%s sends loginCallBack with its type, keeps the reply and signals',
     async (_name, run, sent) => {
       fake.http.on(LOGIN, envelope(SIGNED_IN_REPLY));
-      const logic = new LoginLogic();
+      const logic = new LoginLogic(NO_FRAME);
       const seen = signals(logic);
       await run(logic);
       const { form } = fake.http.sent('loginCallBack')[0];
@@ -99,7 +100,7 @@ describe('LoginLogic', () => {
 
   it('binds with uid and code only, and hands the reply to the same signal', async () => {
     fake.http.on(BIND, envelope(SIGNED_IN_REPLY));
-    const logic = new LoginLogic();
+    const logic = new LoginLogic(NO_FRAME);
     const seen = signals(logic);
     await logic.bindPhone({ uid: '42', code: '123456' });
     const { form } = fake.http.sent('bindMobile')[0];
@@ -110,7 +111,7 @@ describe('LoginLogic', () => {
 
   it('asks for a code with phone and uid and signals sendCode, the reply unused', async () => {
     fake.http.on(SEND, envelope({ code: '0', message: '验证码已发送' }));
-    const logic = new LoginLogic();
+    const logic = new LoginLogic(NO_FRAME);
     const seen = signals(logic);
     await logic.sendCode({ phone: '13912345678', uid: '42' });
     expect(fake.http.sent('send')[0].form).toMatchObject({ phone: '13912345678', uid: '42' });
@@ -128,7 +129,7 @@ describe('LoginLogic', () => {
     ],
   ])('%s: its toast, no reply kept, only the failure signal', async (_name, answer, toasts) => {
     fake.http.on(BIND, answer);
-    const logic = new LoginLogic();
+    const logic = new LoginLogic(NO_FRAME);
     const seen = signals(logic);
     await logic.bindPhone({ uid: '42', code: '1' });
     expect(fake.toast.texts).toEqual(toasts);

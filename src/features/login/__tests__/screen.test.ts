@@ -5,8 +5,7 @@ import { envelope } from '@/testing/fakes';
 import { FakeAppleSignIn, FakeOneTap, FakeQQ, FakeWeChat } from '@/testing/login_fakes';
 import { type FakePlatform, installFakePlatform } from '@/testing/setup';
 
-import { LoginLogic } from '../logic';
-import { LoginPageState, type LoginPageFrame } from '../page_state';
+import { LoginLogic, type LoginPageFrame } from '../logic';
 
 const SETTINGS = readSettings(
   { TIDEWELL_REVIEW_PHONE: '13800000000', TIDEWELL_REVIEW_PASSWORD: 'pw' },
@@ -45,10 +44,9 @@ function open() {
     screenWidth: () => 375,
   };
   restoreNavigator = FakeNavigator.install(calls).restore;
-  const logic = new LoginLogic();
-  const page = new LoginPageState(logic, frame);
-  page.open();
-  return { page, logic, calls };
+  const logic = new LoginLogic(frame);
+  logic.open();
+  return { logic, calls };
 }
 
 const flush = async () => {
@@ -59,18 +57,18 @@ describe('opening and disposal', () => {
   it('sets one-tap up, checks the installs, and asks for readiness 600 ms later', async () => {
     jest.useFakeTimers();
     wechat.installed = false;
-    const { page } = open();
-    expect(page.wechatInstalled && page.qqInstalled).toBe(true);
+    const { logic } = open();
+    expect(logic.state.wechatInstalled && logic.state.qqInstalled).toBe(true);
     expect(oneTap.calls).toEqual(['logEvents', 'setDebug true', 'setup']);
     await flush();
-    expect([page.wechatInstalled, page.qqInstalled]).toEqual([false, true]);
+    expect([logic.state.wechatInstalled, logic.state.qqInstalled]).toEqual([false, true]);
     await jest.advanceTimersByTimeAsync(600);
     expect(oneTap.calls).toContain('isInitSuccess');
-    page.dispose();
+    logic.dispose();
   });
 
   it('registers with the outside services at each creation, once per screen', async () => {
-    const first = open().page;
+    const first = open().logic;
     first.open();
     await flush();
     expect([wechat.registrations, qq.calls]).toEqual([
@@ -84,19 +82,19 @@ describe('opening and disposal', () => {
       'register',
     ]);
     first.dispose();
-    open().page.dispose();
+    open().logic.dispose();
     await flush();
     expect(wechat.registrations).toBe(2);
   });
 
   it('stops listening to WeChat and cancels the countdown when disposed', async () => {
     jest.useFakeTimers();
-    const { page } = open();
-    page.setDialogPhone('13912345678');
-    page.tapSendCode();
-    page.dispose();
+    const { logic } = open();
+    logic.setDialogPhone('13912345678');
+    logic.tapSendCode();
+    logic.dispose();
     jest.advanceTimersByTime(5000);
-    expect(page.countdown).toBe(60);
+    expect(logic.state.countdown).toBe(60);
     wechat.reply({ errCode: -2 });
     expect(fake.toast.texts).toEqual([]);
   });
@@ -104,30 +102,30 @@ describe('opening and disposal', () => {
 
 describe('the password form', () => {
   it('is complete only with both fields, and shows the clear icon only with a user name', () => {
-    const { page } = open();
-    page.setUserName('a');
-    expect([page.userNameEmpty, page.formComplete]).toEqual([false, false]);
-    page.setPassword('b');
-    expect(page.formComplete).toBe(true);
-    page.setUserName('');
-    expect([page.userNameEmpty, page.formComplete]).toEqual([true, false]);
-    page.togglePasswordHidden();
-    expect(page.passwordHidden).toBe(false);
-    page.dispose();
+    const { logic } = open();
+    logic.setUserName('a');
+    expect([logic.state.userNameEmpty, logic.state.formComplete]).toEqual([false, false]);
+    logic.setPassword('b');
+    expect(logic.state.formComplete).toBe(true);
+    logic.setUserName('');
+    expect([logic.state.userNameEmpty, logic.state.formComplete]).toEqual([true, false]);
+    logic.togglePasswordHidden();
+    expect(logic.state.passwordHidden).toBe(false);
+    logic.dispose();
   });
 
   it.each([
     ['empty fields', '', ''],
     ['a user name with a trailing space', '13800000000 ', 'pw'],
   ])('"登录" with %s says "用户名或密码错误" and asks nothing', (_name, user, password) => {
-    const { page, calls } = open();
-    page.setUserName(user);
-    page.setPassword(password);
-    page.tapLogin();
+    const { logic, calls } = open();
+    logic.setUserName(user);
+    logic.setPassword(password);
+    logic.tapLogin();
     expect(fake.toast.texts).toEqual(['用户名或密码错误']);
     expect(fake.http.requests).toHaveLength(0);
     expect(calls).toEqual([]);
-    page.dispose();
+    logic.dispose();
   });
 
   it('signs the review account in, consent box or not, and goes home', async () => {
@@ -135,11 +133,11 @@ describe('the password form', () => {
       '/product/login.site loginCallBack',
       envelope({ appMsg: '登录成功', id: 7, mobile: '13800000000', binding: true }),
     );
-    const { page, calls } = open();
-    page.toggleAgreement();
-    page.setUserName('13800000000');
-    page.setPassword('pw');
-    page.tapLogin();
+    const { logic, calls } = open();
+    logic.toggleAgreement();
+    logic.setUserName('13800000000');
+    logic.setPassword('pw');
+    logic.tapLogin();
     await flush();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.http.sent('loginCallBack')[0].form).toMatchObject({
@@ -147,55 +145,55 @@ describe('the password form', () => {
       phoneNo: '13800000000',
     });
     expect(calls).toEqual(['showLoading', 'hideLoading', 'offAndToNamed /home']);
-    page.dispose();
+    logic.dispose();
   });
 
   it('hides the indicator when the sign-in gets no usable reply', async () => {
     fake.http.on('/product/login.site loginCallBack', envelope(undefined, 1007, '账号不存在'));
-    const { page, calls } = open();
-    page.tapGuest();
+    const { logic, calls } = open();
+    logic.tapGuest();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual(['showLoading', 'hideLoading']);
     expect(fake.toast.texts).toEqual(['账号不存在']);
-    page.dispose();
+    logic.dispose();
   });
 });
 
 describe('the social row', () => {
   it('with the consent box cleared, QQ and WeChat ask for consent, Apple still starts', async () => {
-    const { page } = open();
-    page.toggleAgreement();
-    await page.tapQQ();
-    await page.tapWeChat();
-    await page.tapApple();
+    const { logic } = open();
+    logic.toggleAgreement();
+    await logic.tapQQ();
+    await logic.tapWeChat();
+    await logic.tapApple();
     expect(fake.toast.texts).toEqual(['请先阅读并同意协议', '请先阅读并同意协议']);
     expect(qq.logins).toEqual([]);
     expect(wechat.authRequests).toEqual([]);
     expect(apple.requests).toHaveLength(1);
-    page.dispose();
+    logic.dispose();
   });
 
   it.each([
-    ['QQ', (p: LoginPageState) => p.tapQQ(), '请先安装QQ'],
-    ['WeChat', (p: LoginPageState) => p.tapWeChat(), '请先安装微信'],
+    ['QQ', (l: LoginLogic) => l.tapQQ(), '请先安装QQ'],
+    ['WeChat', (l: LoginLogic) => l.tapWeChat(), '请先安装微信'],
   ])('%s not installed: asks to install it', async (_name, tap, text) => {
     qq.installed = false;
     wechat.installed = false;
-    const { page } = open();
-    await tap(page);
+    const { logic } = open();
+    await tap(logic);
     expect(fake.toast.texts).toEqual([text]);
     expect([qq.logins, wechat.authRequests]).toEqual([[], []]);
-    page.dispose();
+    logic.dispose();
   });
 
   it('asks WeChat with the user-information scope and "auth", and handles its reply', async () => {
-    const { page } = open();
-    await page.tapWeChat();
+    const { logic } = open();
+    await logic.tapWeChat();
     expect(wechat.authRequests).toEqual([{ scope: ['snsapi_userinfo'], state: 'auth' }]);
     wechat.reply({ errCode: -4 });
     await flush();
     expect(fake.toast.texts).toEqual(['微信授权登陆失败']);
-    page.dispose();
+    logic.dispose();
   });
 
   it.each([
@@ -211,7 +209,7 @@ describe('the social row', () => {
     ],
   ])('sends an agreed code to the server alone and ends with %s', async (_name, answer, toast) => {
     fake.http.on('/product/login.site loginCallBack', answer);
-    const { page, calls } = open();
+    const { logic, calls } = open();
     wechat.reply({ errCode: 0, code: 'wxsim_ab12', state: 'auth' });
     await flush();
     const sent = fake.http.requests.map((r) => new URL(r.url).pathname);
@@ -222,7 +220,7 @@ describe('the social row', () => {
     });
     expect(calls.slice(0, 2)).toEqual(['showLoading', 'hideLoading']);
     expect(fake.toast.texts).toEqual([toast]);
-    page.dispose();
+    logic.dispose();
   });
 });
 
@@ -236,68 +234,68 @@ describe('the phone-verification dialog', () => {
     fake.http.on('/product/user.site bindMobile', envelope(undefined, 1007, '验证码错误'));
     const opened = open();
     await opened.logic.testLogin();
-    expect(opened.page.dialogOpen).toBe(true);
+    expect(opened.logic.state.dialogOpen).toBe(true);
     return opened;
   }
 
   it('counts down from 60 to 0 once a second, then offers a new code; active again at 0', async () => {
-    const { page } = await openDialog();
+    const { logic } = await openDialog();
     jest.useFakeTimers();
-    page.setDialogPhone('13912345678');
-    expect([page.sendCodeLabel, page.sendCodeActive]).toEqual(['获取验证码', true]);
-    page.tapSendCode();
-    const labels = [page.sendCodeLabel];
+    logic.setDialogPhone('13912345678');
+    expect([logic.state.sendCodeLabel, logic.state.sendCodeActive]).toEqual(['获取验证码', true]);
+    logic.tapSendCode();
+    const labels = [logic.state.sendCodeLabel];
     for (let i = 0; i < 62; i++) {
       jest.advanceTimersByTime(1000);
-      labels.push(page.sendCodeLabel);
+      labels.push(logic.state.sendCodeLabel);
     }
     const counted = Array.from({ length: 61 }, (_, i) => `${60 - i} s`);
     expect(labels).toEqual([...counted, '获取验证码', '获取验证码']);
     expect(fake.http.sent('send')).toHaveLength(1);
     expect(fake.http.sent('send')[0].form).toMatchObject({ phone: '13912345678', uid: '42' });
-    page.dispose();
+    logic.dispose();
   });
 
   it('ignores taps while the number is empty and while the countdown is 1 or more', async () => {
-    const { page } = await openDialog();
+    const { logic } = await openDialog();
     jest.useFakeTimers();
-    page.tapSendCode();
-    expect(page.countdown).toBe(-1);
-    page.setDialogPhone('139');
-    page.tapSendCode();
+    logic.tapSendCode();
+    expect(logic.state.countdown).toBe(-1);
+    logic.setDialogPhone('139');
+    logic.tapSendCode();
     jest.advanceTimersByTime(59_000);
-    expect(page.sendCodeLabel).toBe('1 s');
-    expect(page.sendCodeActive).toBe(false);
-    page.tapSendCode();
+    expect(logic.state.sendCodeLabel).toBe('1 s');
+    expect(logic.state.sendCodeActive).toBe(false);
+    logic.tapSendCode();
     jest.advanceTimersByTime(1000);
-    expect([page.sendCodeLabel, page.sendCodeActive]).toEqual(['0 s', true]);
-    page.tapSendCode();
-    expect(page.sendCodeLabel).toBe('60 s');
+    expect([logic.state.sendCodeLabel, logic.state.sendCodeActive]).toEqual(['0 s', true]);
+    logic.tapSendCode();
+    expect(logic.state.sendCodeLabel).toBe('60 s');
     expect(fake.http.sent('send')).toHaveLength(2);
-    page.dispose();
+    logic.dispose();
   });
 
   it('"确定" with an empty code still binds, and closes at once', async () => {
-    const { page } = await openDialog();
-    page.tapConfirm();
-    expect(page.dialogOpen).toBe(false);
+    const { logic } = await openDialog();
+    logic.tapConfirm();
+    expect(logic.state.dialogOpen).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const { form } = fake.http.sent('bindMobile')[0];
     expect(form).toMatchObject({ uid: '42', code: '' });
     expect(fake.toast.texts).toEqual(['验证码错误']);
-    page.dispose();
+    logic.dispose();
   });
 
   it('opens again on a binding reply that still has no number', async () => {
-    const { page } = await openDialog();
+    const { logic } = await openDialog();
     fake.http.on(
       '/product/user.site bindMobile',
       envelope({ appMsg: '登录成功', id: 42, binding: false }),
     );
-    page.tapConfirm();
+    logic.tapConfirm();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(page.dialogOpen).toBe(true);
-    page.dispose();
+    expect(logic.state.dialogOpen).toBe(true);
+    logic.dispose();
   });
 });
 
@@ -305,22 +303,22 @@ describe('the agreements', () => {
   it.each([
     [
       'user agreement',
-      (p: LoginPageState) => p.openUserAgreement(),
+      (l: LoginLogic) => l.openUserAgreement(),
       '/policy/user_regist/index.html',
       '用户协议',
     ],
     [
       'privacy policy',
-      (p: LoginPageState) => p.openPrivacyPolicy(),
+      (l: LoginLogic) => l.openPrivacyPolicy(),
       '/policy/private/index.html',
       '隐私保护政策',
     ],
   ])('the %s opens in the web page with the app bar and back arrow', (_name, tap, path, title) => {
     const stack = FakeStack.attach('/login');
-    const { page } = open();
+    const { logic } = open();
     // Through the app's navigator this time, onto a stack.
     restoreNavigator();
-    tap(page);
+    tap(logic);
     expect(stack.names).toEqual(['/login', 'WebViewPage']);
     expect(stack.topParams()).toMatchObject({
       url: `http://127.0.0.1:9095${path}`,
@@ -328,6 +326,6 @@ describe('the agreements', () => {
       showAppBar: 'true',
       backIconType: 'back',
     });
-    page.dispose();
+    logic.dispose();
   });
 });

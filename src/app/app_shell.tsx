@@ -2,7 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SplashLayer } from '@/features/splash_page/splash_layer';
-import { loadLaterPorts } from '@/platform/later_ports';
+import { loadLaterPorts } from '@/platform';
 import { ToastHost } from '@/platform/toast/host';
 
 import { GestureRoot } from './gesture_root';

@@ -1,12 +1,17 @@
 import { crash, type CrashPort } from './crash';
 import { device, type DevicePort } from './device';
-import { laterPorts } from './later_ports';
-import type { LaterPorts } from './later_table';
+import type { LaterPorts } from './later_ports';
+import { laterPortsAtStart } from './later_ports_at_start';
 import { prefs, type PrefsPort } from './prefs';
 import { processExit, type ProcessExitPort } from './process_exit';
 import { screen, type ScreenPort } from './screen';
 
-/** Every device service the app's logic reaches, one port each. */
+/**
+ * Every device service the app's logic reaches, one port each, in two groups. The first screen
+ * uses only the ports named here. The later ones (`later_ports.ts`) are in the bundle from the
+ * start on phones and in Node; on web they are a chunk of their own that `loadLaterPorts`
+ * fetches with navigation, after the first frame, so the first screen waits for none of them.
+ */
 export interface Platform extends LaterPorts {
   prefs: PrefsPort;
   device: DevicePort;
@@ -15,8 +20,22 @@ export interface Platform extends LaterPorts {
   processExit: ProcessExitPort;
 }
 
+let later = laterPortsAtStart;
+
+/** Fetches the later ports where they are not yet held: on web, with navigation. */
+export async function loadLaterPorts(): Promise<void> {
+  later ??= (await import('./later_ports')).laterPorts;
+}
+
+function laterPorts(): LaterPorts {
+  if (later === undefined) {
+    throw new Error('a device service was used before the app finished loading');
+  }
+  return later;
+}
+
 // Getters, so that with inline requires a port's module (and the SDK behind it) runs only when
-// the port is first used: the first screen does not wait for services it never touches.
+// the port is first used.
 const defaults: Platform = {
   get prefs() {
     return prefs;

@@ -149,6 +149,8 @@ export function endpointRoute(
         // The client's benchmarks subtract this from the round trip they see.
         'server-timing': `app;dur=${ms}`,
         'x-content-type-options': 'nosniff',
+        // The clock that judges a request's time: the app sets its own by this one.
+        date: new Date(ctx.now()).toUTCString(),
         'Content-Length': String(typeof body === 'string' ? Buffer.byteLength(body) : body.length),
       },
     });

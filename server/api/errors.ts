@@ -1,3 +1,4 @@
+import { NOT_FRESH_CODE, STALE_REQUEST_TEXT } from '@/protocol/fresh_request';
 import { SESSION_EXPIRED_CODE, SESSION_EXPIRED_TEXT } from '@/protocol/session';
 
 /** Envelope codes of refused requests; 0 is success. */
@@ -15,7 +16,7 @@ export const Code = {
   /** The request's session token is missing, expired, revoked or another user's. */
   sessionExpired: SESSION_EXPIRED_CODE,
   /** A request that changes data, sent outside the time window or a second time. */
-  notFresh: 1011,
+  notFresh: NOT_FRESH_CODE,
   internal: 1500,
   /** The server's data file cannot grow: its disk is full. */
   storageFull: 1501,
@@ -47,7 +48,7 @@ export const refuse = {
   because: (message: string) => new ApiError(Code.refused, message),
   tooFrequent: (message: string) => new ApiError(Code.tooFrequent, message),
   badRequest: (message: string) => new ApiError(Code.badRequest, message),
-  expired: () => new ApiError(Code.notFresh, '请求已过期，请重试'),
+  expired: () => new ApiError(Code.notFresh, STALE_REQUEST_TEXT),
   repeated: () => new ApiError(Code.notFresh, '请求重复'),
   tooLarge: () => new ApiError(Code.badRequest, '请求内容过大', 413),
   /** An ordinary reply, so that the app shows its message rather than a network error. */

@@ -1,7 +1,15 @@
 import { GetSign } from '@/protocol/get_sign';
 
 import { productEndpoints, readOnlyActions } from '../api';
-import { freshPhone, removeDir, serverPerFile, signKey, testServer, type Client } from './harness';
+import {
+  freshPhone,
+  removeDir,
+  serverPerFile,
+  signedForm,
+  signKey,
+  testServer,
+  type Client,
+} from './harness';
 import { sampleArticles } from '../library/sample_articles';
 
 const server = serverPerFile();
@@ -168,5 +176,39 @@ describe('which actions must be fresh', () => {
     expect((await client.form(endpoint, form)).code).toBe(first.code);
     expect((await client.form(endpoint, bare)).code).toBe(first.code);
     expect(first.code).not.toBe(1011);
+  });
+});
+
+describe("the server's clock in its replies", () => {
+  it('dates each reply by the clock that judges, so a device an hour off can sign by it', async () => {
+    const own = await testServer();
+    try {
+      own.advance(60 * MINUTE);
+      const { uid, id } = await publishedCopy(own.client);
+      const publish = async (now: number) => {
+        const token = own.client.tokens.get(uid);
+        const form = signedForm(
+          { action: 'publish', id, ad_head_id: '5' },
+          uid,
+          signKey(),
+          token,
+          now,
+        );
+        const reply = await fetch(`${own.url}/product/article.site`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(form).toString(),
+        });
+        return { body: await reply.json(), date: Date.parse(reply.headers.get('date') ?? '') };
+      };
+      const refused = await publish(Date.now());
+      expect(refused.body).toMatchObject(EXPIRED);
+      expect(Math.abs(refused.date - own.ctx.now())).toBeLessThan(2000);
+      expect((await publish(refused.date)).body.code).toBe(0);
+      expect(await forwards(own.client, uid)).toBe(2);
+    } finally {
+      await own.close();
+      removeDir(own.dir);
+    }
   });
 });

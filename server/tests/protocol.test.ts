@@ -422,6 +422,9 @@ describe('cross-origin requests', () => {
     });
     expect((await reply.json()).code).toBe(0);
     expect(reply.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    // The app's clock is set by the reply's Date, which a page elsewhere reads only if exposed.
+    const exposed = reply.headers.get('access-control-expose-headers')?.toLowerCase() ?? '';
+    expect(exposed.split(/,\s*/)).toContain('date');
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
   });
 

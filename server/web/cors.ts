@@ -28,7 +28,8 @@ const localOrigins = cors({
   origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
   allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'],
   allowHeaders: ALLOWED_HEADERS,
-  exposeHeaders: ['ETag', 'Content-Length'],
+  // Date: the app reckons the server's clock from it.
+  exposeHeaders: ['ETag', 'Content-Length', 'Date'],
   maxAge: 600,
 });
 

@@ -4,7 +4,12 @@ import { log } from '@/foundation/log';
 import { platform } from '@/platform';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { encodeForm } from '@/protocol/form_encoding';
-import { NONCE_PARAM, TIMESTAMP_PARAM } from '@/protocol/fresh_request';
+import {
+  NONCE_PARAM,
+  NOT_FRESH_CODE,
+  STALE_REQUEST_TEXT,
+  TIMESTAMP_PARAM,
+} from '@/protocol/fresh_request';
 import { GetSign } from '@/protocol/get_sign';
 import { isJsonObject, type JsonObject } from '@/protocol/json';
 import { SESSION_EXPIRED_CODE, SESSION_PARAM } from '@/protocol/session';
@@ -78,6 +83,8 @@ export function decodeEnvelope(reply: HttpReply): BaseResp {
 /** Every call to the product server: common parameters, signature, form POST, envelope. */
 export class NetManager {
   private static instance: NetManager | undefined;
+  /** How far the product server's clock is ahead of the device's, from its latest reply. */
+  private static clockOffsetMs = 0;
 
   private headers: Record<string, string> = {};
 
@@ -109,12 +116,24 @@ export class NetManager {
     const token = Session.token();
     if (token !== '') params[SESSION_PARAM] = token;
     // Signed with the rest, so that the server can refuse a request sent again as it was.
-    params[TIMESTAMP_PARAM] = String(Date.now());
+    params[TIMESTAMP_PARAM] = String(NetManager.serverNow());
     params[NONCE_PARAM] = platform().device.randomId();
     // Deleting only when present keeps the object out of V8's slow dictionary mode.
     if ('sign' in params) delete params.sign;
     params.sign = GetSign.getSign(params);
     return params;
+  }
+
+  /** The product server's time as this device reckons it, so that a wrong clock still signs. */
+  static serverNow(): number {
+    return Date.now() + NetManager.clockOffsetMs;
+  }
+
+  /** Takes the server's clock from a reply's `Date` header, which counts whole seconds. */
+  private static learnClock(reply: HttpReply | undefined, receivedAt: number): void {
+    const serverTime = reply?.date === undefined ? NaN : Date.parse(reply.date);
+    if (Number.isNaN(serverTime)) return;
+    NetManager.clockOffsetMs = serverTime + 500 - receivedAt;
   }
 
   /** The form body of a request: `params` completed, signed and URL-encoded. */
@@ -123,6 +142,18 @@ export class NetManager {
   }
 
   async request<T extends JsonObject = JsonObject>(
+    url: string,
+    params: RequestParams,
+  ): Promise<BaseResp<T>> {
+    const resp = await this.send<T>(url, params);
+    // Refused for its time: the reply has set the clock right, so a fresh request now passes.
+    if (resp.code === NOT_FRESH_CODE && resp.msg === STALE_REQUEST_TEXT) {
+      return this.send<T>(url, params);
+    }
+    return resp;
+  }
+
+  private async send<T extends JsonObject>(
     url: string,
     params: RequestParams,
   ): Promise<BaseResp<T>> {
@@ -138,9 +169,11 @@ export class NetManager {
         timeoutMs: options.timeoutMs,
       });
     } catch (error) {
+      if (error instanceof TransportError) NetManager.learnClock(error.reply, Date.now());
       failed(error instanceof TransportError ? 'transport' : 'unexpected');
       throw error;
     }
+    NetManager.learnClock(reply, Date.now());
     this._printHttpLog(url, reply);
     if (reply.status !== 200 && reply.status !== 201) {
       failed('status');
@@ -166,5 +199,6 @@ export class NetManager {
 
   static resetForTests(): void {
     NetManager.instance = undefined;
+    NetManager.clockOffsetMs = 0;
   }
 }

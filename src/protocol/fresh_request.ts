@@ -7,3 +7,8 @@
 export const TIMESTAMP_PARAM = 'timestamp';
 
 export const NONCE_PARAM = 'nonce';
+
+/** The refusal of a request that is not fresh; the message tells a stale time from a repeat. */
+export const NOT_FRESH_CODE = 1011;
+
+export const STALE_REQUEST_TEXT = '请求已过期，请重试';

@@ -40,6 +40,7 @@ export function fetchTransport(doFetch: typeof fetch = (...args) => fetch(...arg
           contentType: (response.headers.get('content-type') ?? '').toLowerCase(),
           text,
           reason: response.statusText || undefined,
+          date: response.headers.get('date') ?? undefined,
         };
         if (response.status < 200 || response.status > 299) {
           throw new TransportError(

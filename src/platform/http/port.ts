@@ -13,6 +13,8 @@ export interface HttpReply {
   text: string;
   /** The status line's reason phrase, where the transport reports one. */
   reason?: string;
+  /** The reply's `Date` header as sent, where there was one. */
+  date?: string;
 }
 
 export type TransportFailure = 'connect' | 'timeout' | 'cancel' | 'status';

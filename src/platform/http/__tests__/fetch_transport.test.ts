@@ -29,6 +29,12 @@ describe('fetchTransport', () => {
     );
   });
 
+  it("hands over the reply's Date header, by which the pipeline sets its clock", async () => {
+    const date = 'Wed, 06 May 2026 07:08:09 GMT';
+    const doFetch = jest.fn(async () => new Response('{}', { headers: { date } }));
+    await expect(fetchTransport(doFetch).send(request)).resolves.toMatchObject({ date });
+  });
+
   it.each([300, 404, 500])('treats status %i as a transport failure', async (status) => {
     const failure = fetchTransport(answering(status)).send(request);
     await expect(failure).rejects.toMatchObject({ kind: 'status', status });

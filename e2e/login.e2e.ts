@@ -34,6 +34,18 @@ describe('signing in', () => {
     expect(await stored(page, 'userId')).toBeNull();
   });
 
+  it('with Enter in the password field, as with "登录"', async () => {
+    const page = await e2e.newPage();
+    const login = new LoginScreen(page);
+    await login.open(e2e.url);
+    const { phone, password } = reviewAccount();
+    await login.userName().fill(phone);
+    await login.password().fill(password);
+    await login.password().press('Enter');
+    await atHome(page);
+    expect(await stored(page, 'is_login')).toBe(true);
+  });
+
   it('by WeChat asks for consent first while the box is cleared', async () => {
     const page = await e2e.newPage();
     const login = new LoginScreen(page);
@@ -93,6 +105,26 @@ describe('signing in', () => {
     await atHome(page);
     expect(await login.phoneDialog().count()).toBe(0);
     expect(await stored(page, 'userId')).toBe(userId);
+  });
+
+  it('binds the phone with Enter in the code field, as with "确定"', async () => {
+    const page = await e2e.newPage();
+    const login = new LoginScreen(page);
+    await login.open(e2e.url);
+    await login.qq().click();
+    await login.authorisation('QQ').getByRole('button', { name: '同意' }).click();
+    await login.phoneDialog().waitFor();
+    const phone = '13912340002';
+    await login.phoneNumber().fill(phone);
+    await login.sendCode().click();
+    await login.sendCode('60 s').waitFor();
+    const { code } = await e2e.dev<{ code: string }>(`/dev/sms?phone=${phone}`);
+    await login.code().fill(code);
+    await login.code().press('Enter');
+    await atHome(page);
+    expect(await login.phoneDialog().count()).toBe(0);
+    const state = await e2e.dev<UserState>(`/dev/state?user_id=${await stored(page, 'userId')}`);
+    expect(state.user.phone).toBe(phone);
   });
 
   it('by QQ signs a new user in after the authorisation and asks for a phone', async () => {

@@ -62,6 +62,8 @@ export function PhoneDialog({ logic }: { logic: LoginLogic }) {
             placeholder="请输入验证码"
             accessibilityLabel="请输入验证码"
             keyboardType="number-pad"
+            returnKeyType="done"
+            onSubmitEditing={() => logic.tapConfirm()}
             style={styles.field}
             testID="login.phone.code"
           />

@@ -79,6 +79,8 @@ function PasswordForm({ logic }: { logic: LoginLogic }) {
           placeholder="请输入密码"
           accessibilityLabel="请输入密码"
           secureTextEntry={logic.state.passwordHidden}
+          returnKeyType="go"
+          onSubmitEditing={() => logic.tapLogin()}
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.field}

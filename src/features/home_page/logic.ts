@@ -1,3 +1,4 @@
+import { appLoginChangeBloc } from '@/data/login_change/login_change_bloc';
 import { TrackEffectsLogic } from '@/features/track_effects/logic';
 import { UserCenterLogic, UserCenterUpdate } from '@/features/user_center/logic';
 import { Util } from '@/features/util';
@@ -36,6 +37,7 @@ export class HomeLogic extends Logic<HomeUpdateId> {
     );
     this.leaveSteps = [
       stopVersion,
+      appLoginChangeBloc().listen(() => trackEffects.followSignIn()),
       () => Registry.delete(UserCenterLogic, userCenter),
       () => Registry.delete(TrackEffectsLogic, trackEffects),
     ];

@@ -12,6 +12,7 @@ import { platform } from '@/platform';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
 
 import { handlesOnStack, navigationRef, rootStack } from './navigation';
+import { registerPushOnStart } from './push_on_start';
 import { Overlays } from '../foundation/overlays';
 
 const Stack = createNativeStackNavigator();
@@ -43,6 +44,7 @@ export function MyApp() {
     splashPresence.navigationReady();
     RouterUtil.markReady();
     platform().screen.hideLaunchScreen();
+    registerPushOnStart(navigationRef.getCurrentRoute()?.name);
   };
   return (
     <NavigationContainer

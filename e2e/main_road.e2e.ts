@@ -307,8 +307,10 @@ describe('a reload', () => {
     expect(state.articles).toHaveLength(1);
     expect(state.publications).toMatchObject([{ copy_id: state.articles[0].id, ad_head_id: 5 }]);
 
-    // Nothing is under the reloaded screen: "完成" goes home.
+    // The screens under it are kept: "完成" goes back to the preview, and from there home.
     await share.done().click();
+    await new PreviewScreen(page).screen().waitFor();
+    await page.getByRole('button', { name: '返回' }).first().click();
     await homeScreen(page).waitFor();
   });
 });

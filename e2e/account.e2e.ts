@@ -101,8 +101,16 @@ describe('the personal centre', () => {
   });
 
   it('signing out turns the label into "登录", the header into "未登录", and asks for consent at the next start', async () => {
-    const { page } = await signedIn();
+    const { page, user } = await signedIn();
+    await publishAndRead(user);
+    const home = new HomeScreen(page);
+    // The effect tab built with the user's articles, then the personal centre with his totals.
+    await home.tab('效果跟踪').click();
+    await page.getByTestId('track.item.0').waitFor();
     const centre = await openUserCentre(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="user.summary.总发布"]')?.textContent !== '0',
+    );
     await centre.entry('设置').click();
     const settings = new SettingScreen(page);
     await expectNoSeriousA11yFindings(page);
@@ -112,10 +120,34 @@ describe('the personal centre', () => {
     expect(new URL(page.url()).pathname).toBe('/settting');
     await back(page);
     await centre.notSignedIn().waitFor();
+    // Nothing of the user who left is drawn.
+    for (const label of ['总发布', '总阅读', '总点击'] as const) {
+      await expect(centre.count(label)).resolves.toBe('0');
+    }
+    await home.tab('效果跟踪').click();
+    await expect(page.getByTestId('track.summary.1').textContent()).resolves.toBe('0');
+    expect(await page.getByTestId('track.item.0').count()).toBe(0);
 
     const splash = new SplashScreen(page);
     await splash.open(e2e.url);
     await splash.consent().waitFor();
+  });
+
+  it('keeps the screens under the one shown across a reload: the back arrow leads where it did', async () => {
+    const { page } = await signedIn();
+    const centre = await openUserCentre(page);
+    await centre.entry('设置').click();
+    const settings = new SettingScreen(page);
+    await settings.nickname().click();
+    const nickname = new NicknameScreen(page);
+    await nickname.screen().waitFor();
+    await page.reload();
+    await nickname.screen().waitFor();
+    await back(page);
+    await settings.screen().waitFor();
+    await back(page);
+    await centre.screen().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
   });
 
   it('shows the account-closing notice, closed by "知道了"', async () => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yFindings, fadedIn } from './axe';
-import { setupE2e } from './harness';
+import { PHONE, setupE2e } from './harness';
 import {
   Cropper,
   ExampleScreen,
@@ -29,6 +29,7 @@ interface StateTemplate {
 
 const SHOP_HINT = '请输入您的“微店”或移动站点的地址';
 const PHONE_HINT = '请输入您的联系电话（长按粘贴）';
+const SAVED = '图片已下载到浏览器的下载文件夹';
 const ADDRESS_HINT = '请输入您的地址（长按粘贴）';
 
 let phone = 13900000300;
@@ -265,10 +266,36 @@ describe('the template editor', () => {
       height: Math.round(list.height * 2),
     });
 
-    // The action's label shows a second time, in the toast.
-    expect(await toast(page, '朋友圈').count()).toBe(1);
-    await shown.action('朋友圈').click();
-    await toast(page, '朋友圈').nth(1).waitFor();
+    // The whole list shows, at its own shape, within the screen.
+    const box = (await shown.picture().boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(size.width / size.height, 2);
+    expect(box.width).toBeLessThanOrEqual(PHONE.width * 0.8 + 0.5);
+    expect(box.height).toBeLessThanOrEqual(PHONE.height * 0.8 + 0.5);
+
+    // A browser saves into its downloads, and says so, at the capture and at "保存到相册".
+    await toast(page, SAVED).waitFor();
+    const again = page.waitForEvent('download');
+    await shown.action('保存到相册').click();
+    expect((await again).suggestedFilename()).toMatch(/\.png$/);
+    await toast(page, SAVED).nth(1).waitFor();
+
+    // "微信" hands the picture to the share simulation, as every share does in a browser.
+    await shown.action('微信').click();
+    await shown.screen().waitFor({ state: 'detached' });
+    const simulation = page.getByRole('region', { name: '网页模拟分享图片' });
+    await expect(simulation.getByRole('heading').textContent()).resolves.toBe(
+      '网页模拟分享图片：微信好友',
+    );
+    await expect(
+      simulation.getByRole('img', { name: '分享的图片' }).getAttribute('src'),
+    ).resolves.toMatch(/^data:image\/png;base64,/);
+  });
+
+  it('closes the picture with its close button', async () => {
+    const { editor, page } = await editorOf();
+    await editor.floating().click();
+    const shown = new ListPicture(page);
+    await shown.screen().waitFor();
     await shown.close().click();
     await shown.screen().waitFor({ state: 'detached' });
   });

@@ -255,4 +255,18 @@ describe('the push registration of a browser', () => {
       expect(seen).toEqual(expected);
     },
   );
+
+  it('opens the notice stream when a reload starts on another screen than home', async () => {
+    const page = await e2e.newPage();
+    await page.context().grantPermissions(['notifications'], { origin: e2e.url });
+    await signInWithReviewAccount(page, e2e.url);
+    await atHome(page);
+    const stream = page.waitForRequest(
+      (request) => request.url().endsWith('/product/push_record.stream'),
+      { timeout: 10_000 },
+    );
+    await page.goto(`${e2e.url}/SystemMsgPage`);
+    await new NoticesScreen(page).heading().waitFor();
+    await stream;
+  });
 });

@@ -102,6 +102,15 @@ describe('the home screen', () => {
     }
   });
 
+  it('keeps the tab shown across a reload', async () => {
+    const { page, home } = await signedInHome();
+    await home.tab('效果跟踪').click();
+    await home.title('效果跟踪').waitFor();
+    await page.reload();
+    await home.title('效果跟踪').waitFor();
+    await expect(home.tab('效果跟踪').getAttribute('aria-selected')).resolves.toBe('true');
+  });
+
   it('"插入广告" merges the article and opens its share screen', async () => {
     const { page, home } = await signedInHome();
     const [first] = await recommended();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
+import { HomeScreen } from './pages/home';
 import { signInWithReviewAccount } from './pages/login';
 import { InsertTab, PreviewScreen, ShareScreen, toast } from './pages/main_road';
 import { homeScreen } from './pages/placeholders';
@@ -252,6 +253,37 @@ describe('a reload', () => {
     await expect(share.title().textContent()).resolves.toBe(wechatArticle.title);
   });
 
+  it('of the "秒发" share screen shows the copy it showed and makes none, also after "更换文章"', async () => {
+    const { page, userId } = await signedInHome();
+    const share = new ShareScreen(page);
+    const shownTitle = async (other = '') => {
+      await page.waitForFunction((before) => {
+        const text = document.querySelector('[data-testid="share.card.title"]')?.textContent;
+        return text !== undefined && text !== '' && text !== before;
+      }, other);
+      return share.title().textContent();
+    };
+    const copies = async () =>
+      (await e2e.dev<UserState>(`/dev/state?user_id=${userId}`)).articles.length;
+
+    await new HomeScreen(page).quickPublish().click();
+    await share.screen().waitFor();
+    const first = await shownTitle();
+    expect(await copies()).toBe(1);
+    await page.reload();
+    await share.screen().waitFor();
+    await expect(shownTitle()).resolves.toBe(first);
+    expect(await copies()).toBe(1);
+
+    await share.change().click();
+    const second = await shownTitle(first!);
+    expect(await copies()).toBe(2);
+    await page.reload();
+    await share.screen().waitFor();
+    await expect(shownTitle()).resolves.toBe(second);
+    expect(await copies()).toBe(2);
+  });
+
   it('of the share screen keeps its article: "复制链接" still copies the copy\'s address', async () => {
     const { page, userId } = await signedInHome();
     await new InsertTab(page).paste(wechatArticle.address);
@@ -275,8 +307,10 @@ describe('a reload', () => {
     expect(state.articles).toHaveLength(1);
     expect(state.publications).toMatchObject([{ copy_id: state.articles[0].id, ad_head_id: 5 }]);
 
-    // Nothing is under the reloaded screen: "完成" goes home.
+    // The screens under it are kept: "完成" goes back to the preview, and from there home.
     await share.done().click();
+    await new PreviewScreen(page).screen().waitFor();
+    await page.getByRole('button', { name: '返回' }).first().click();
     await homeScreen(page).waitFor();
   });
 });

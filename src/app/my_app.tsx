@@ -11,7 +11,9 @@ import { AppColors } from '@/foundation/colors';
 import { platform } from '@/platform';
 import { RouterUtil, Routes, WEB_PAGE } from '@/routes/routes_utils';
 
+import { keepStack, restoredStack } from './kept_stack';
 import { handlesOnStack, navigationRef, rootStack } from './navigation';
+import { registerPushOnStart } from './push_on_start';
 import { Overlays } from '../foundation/overlays';
 
 const Stack = createNativeStackNavigator();
@@ -33,6 +35,7 @@ export function MyApp() {
   // Attached before the first screen renders: a screen opened by address reads its arguments
   // through the table while the root is still mounting.
   useState(() => RouterUtil.attach(rootStack, AppPages.pages));
+  const [initialState] = useState(restoredStack);
   useEffect(() => {
     RouterUtil.attach(rootStack, AppPages.pages);
     return () => RouterUtil.attach(undefined);
@@ -43,17 +46,21 @@ export function MyApp() {
     splashPresence.navigationReady();
     RouterUtil.markReady();
     platform().screen.hideLaunchScreen();
+    registerPushOnStart(navigationRef.getCurrentRoute()?.name);
+    keepStack(navigationRef.getRootState());
   };
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
       linking={linking}
+      initialState={initialState}
       documentTitle={{ enabled: false }}
       onReady={onReady}
       onStateChange={(state) => {
         followScreen();
         RouterUtil.syncStack(handlesOnStack(state));
+        keepStack(state);
       }}
     >
       <Stack.Navigator

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
@@ -22,6 +23,20 @@ export const rootStack: StackNavigator = {
     if (!navigationRef.canGoBack()) return false;
     navigationRef.goBack();
     return true;
+  },
+  setParams(params: StackParams) {
+    const route = navigationRef.getCurrentRoute();
+    if (route === undefined) return;
+    // Parameters the screen no longer has are dropped, not merged with the new ones.
+    const dropped = Object.fromEntries(
+      Object.keys(route.params ?? {})
+        .filter((key) => !(key in params))
+        .map((key) => [key, undefined]),
+    );
+    navigationRef.dispatch({
+      ...CommonActions.setParams({ ...dropped, ...params }),
+      source: route.key,
+    });
   },
   current() {
     const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;

@@ -31,7 +31,10 @@ export interface PagedListSource<T> {
   showCached(): Promise<unknown>;
   /** Listens to the controller's list update id; returns the unsubscribe. */
   listen(onList: () => void): () => void;
-  /** The controller's last reply: its items (absent when it had none) and its page number. */
+  /**
+   * The controller's last reply: its items (absent when it had none) and its page number; page
+   * 0 when the controller dropped what it had (another user signed in).
+   */
   current(): { items: readonly T[] | undefined; pageNo: number };
 }
 
@@ -142,7 +145,16 @@ export class PagedList<T> extends Logic<PagedListUpdateId> {
   private onList(): void {
     if (!this.alive) return;
     const { items, pageNo } = this.source.current();
-    if (items === undefined) {
+    if (pageNo === 0) {
+      // Requests still under way belong to what was dropped.
+      this.latest.refresh++;
+      this.latest.load++;
+      this.pageIndex = 0;
+      this.items = [];
+      this.update([PagedListUpdate.items]);
+      this.end('refresh');
+      this.setFooter('idle');
+    } else if (items === undefined) {
       this.end('refresh');
       this.end('load');
     } else if (pageNo === this.pageIndex + 1) {

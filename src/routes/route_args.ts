@@ -32,6 +32,16 @@ export const noArguments: RouteCodec<undefined, never, undefined> = {
   decode: () => undefined,
 };
 
+/** "/home": the tab shown, 0 ("推荐热文") when missing or not one of the four. */
+export const homeArguments: RouteCodec<undefined, { tab?: string }, { tab: 0 | 1 | 2 | 3 }> = {
+  encode: (_none, parameters): TextParams =>
+    parameters?.tab !== undefined ? { tab: parameters.tab } : {},
+  decode(params) {
+    const tab = int(params.tab);
+    return { tab: tab === 1 || tab === 2 || tab === 3 ? tab : 0 };
+  },
+};
+
 /** "/template_example": a boolean, false when missing or of another kind. */
 export const boolArgument: RouteCodec<boolean | undefined, never, boolean> = {
   encode: (wide): TextParams => (wide === undefined ? {} : { wide: String(wide) }),

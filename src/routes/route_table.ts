@@ -1,6 +1,7 @@
 import {
   articleEffectArguments,
   boolArgument,
+  homeArguments,
   noArguments,
   previewAdArguments,
   shareAdArguments,
@@ -22,7 +23,7 @@ export interface RouteEntry {
  */
 export const routeTable = {
   [Routes.splash]: { args: noArguments },
-  [Routes.home]: { needLogin: true, args: noArguments },
+  [Routes.home]: { needLogin: true, args: homeArguments },
   [Routes.login]: { args: noArguments },
   [Routes.help]: { args: noArguments },
   [Routes.template]: { needLogin: true, args: noArguments },

@@ -26,6 +26,8 @@ export interface StackNavigator {
   replace(name: string, params: StackParams): void;
   /** Closes the current screen; false when it is the only one. */
   pop(): boolean;
+  /** Gives the current screen these parameters in place of its own; its handle stays. */
+  setParams(params: StackParams): void;
   /** The screen on top, if the stack is ready. */
   current(): { name: string; params?: StackParams } | undefined;
 }
@@ -169,6 +171,25 @@ export class RouterUtil {
     if (entry) entry.result = undefined;
     const target = isLogin() ? Routes.home : Routes.login;
     if (current !== undefined && current.name !== target) void RouterUtil.offAndToNamed(target);
+  }
+
+  /**
+   * The current screen, one of `route`, has come to show what this argument and these
+   * parameters name: its parameters (and so its address on web) say so from now on, and a
+   * reload opens the same. Nothing happens when another screen is on top.
+   */
+  static restate<R extends RouteName>(
+    route: R,
+    argument: RouteArgumentList[R],
+    parameters?: RouteParameters<R>,
+  ): void {
+    const stack = stackOrFail();
+    const current = stack.current();
+    if (current?.name !== route) return;
+    const codec = routeTable[route].args as { encode(a: unknown, p: unknown): TextParams };
+    const handle = current.params?.[NAV_KEY];
+    const params = codec.encode(argument, parameters);
+    stack.setParams(handle === undefined ? params : { ...params, [NAV_KEY]: handle });
   }
 
   /** What the screen of `route` reads from its parameters. */

@@ -39,6 +39,12 @@ export class FakeStack implements StackNavigator {
     return true;
   }
 
+  setParams(params: StackParams) {
+    const top = this.screens.at(-1);
+    if (top) top.params = params;
+    this.sync();
+  }
+
   current() {
     return this.screens.at(-1);
   }

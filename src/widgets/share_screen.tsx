@@ -12,11 +12,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { modalDialog } from '@/foundation/modal_dialog';
 
 import { AppColors } from '../foundation/colors';
-import { toast } from '../kit/toast_util';
 
 const CLOSE = require('../../assets/images/ranking_close.png') as ImageSourcePropType;
 
-const ACTIONS: readonly { label: string; icon: ImageSourcePropType; id: string }[] = [
+export type ShareScreenAction = 'album' | 'wechat' | 'moments';
+
+const ACTIONS: readonly { label: string; icon: ImageSourcePropType; id: ShareScreenAction }[] = [
   {
     label: '保存到相册',
     icon: require('../../assets/images/ranking_save_to_album.png'),
@@ -33,23 +34,33 @@ const ACTIONS: readonly { label: string; icon: ImageSourcePropType; id: string }
 interface ShareScreenProps {
   /** The picture to show: a file or data address of the saved PNG. */
   picture: string;
+  /** Its width over its height, when known: the picture is shown whole at that shape. */
+  aspect?: number;
+  onAction: (action: ShareScreenAction, label: string) => void;
   onClose: () => void;
+}
+
+/** The picture's box: within 80 % of the screen each way, the picture's shape when known. */
+function pictureBox(width: number, height: number, aspect: number | undefined) {
+  const box = { width: width * 0.8, height: height * 0.8 };
+  if (aspect === undefined || !(aspect > 0)) return box;
+  const fitted = Math.min(box.width, box.height * aspect);
+  return { width: fitted, height: fitted / aspect };
 }
 
 /**
  * The saved picture of the user's ads, full screen, shown in the app's overlay host (a modal
- * of its own would draw over the toasts). The picture is already in the gallery, so each
- * action only names itself.
+ * of its own would draw over the toasts), whole, so that every ad of the list can be read.
  */
-export function ShareScreen({ picture, onClose }: ShareScreenProps) {
+export function ShareScreen({ picture, aspect, onAction, onClose }: ShareScreenProps) {
   const { width, height } = useWindowDimensions();
   const { top, bottom } = useSafeAreaInsets();
   return (
     <View style={styles.page} {...modalDialog('广告图片')} testID="share.screen">
       <Image
         source={{ uri: picture }}
-        resizeMode="cover"
-        style={[styles.picture, { width: width * 0.8, height: height * 0.8 }]}
+        resizeMode="contain"
+        style={[styles.picture, pictureBox(width, height, aspect)]}
         aria-label="广告图片"
         testID="share.picture"
       />
@@ -66,7 +77,7 @@ export function ShareScreen({ picture, onClose }: ShareScreenProps) {
         {ACTIONS.map((action) => (
           <Pressable
             key={action.id}
-            onPress={() => toast(action.label)}
+            onPress={() => onAction(action.id, action.label)}
             style={styles.action}
             role="button"
             aria-label={action.label}

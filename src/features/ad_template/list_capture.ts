@@ -9,12 +9,26 @@ import { showToast } from '@/kit/toast_util';
 import { platform } from '@/platform';
 import { errorText } from '@/protocol/error_text';
 
+import { pictureSaved } from './picture_actions';
+
+/** Saves the picture to the gallery; a failure is told, never thrown. */
+export async function saveToGallery(picture: string): Promise<void> {
+  try {
+    await platform().gallery.saveImage(picture);
+  } catch (error) {
+    log.error(`gallery save failed: ${errorText(error)}`);
+    showToast('保存到相册失败');
+    return;
+  }
+  pictureSaved();
+}
+
 /**
  * Captures the list and saves the picture to the gallery; the picture's address, or nothing
  * when it could not be taken. A refused storage permission does not stop it.
  */
 export async function saveListPicture(capture: () => Promise<string>): Promise<string | undefined> {
-  const { permissions, gallery } = platform();
+  const { permissions } = platform();
   const storage = PermissionsUtil.getRealPermission(RequestPermissionsTag.PHOTOS);
   try {
     if ((await permissions.status(storage)) !== 'granted') await permissions.request(storage);
@@ -29,12 +43,7 @@ export async function saveListPicture(capture: () => Promise<string>): Promise<s
     showToast('截图失败');
     return undefined;
   }
-  try {
-    await gallery.saveImage(picture);
-  } catch (error) {
-    log.error(`gallery save failed: ${errorText(error)}`);
-    showToast('保存到相册失败');
-  }
+  await saveToGallery(picture);
   return picture;
 }
 

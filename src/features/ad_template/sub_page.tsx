@@ -11,8 +11,9 @@ import { RoundCheckBox } from '@/widgets/round_check_box';
 import { ShareScreen } from '@/widgets/share_screen';
 
 import { TemplateCard } from './components/template_card';
-import { startListCapture } from './list_capture';
+import { saveToGallery, startListCapture } from './list_capture';
 import { AdTemplateUpdate, type AdTemplateLogic } from './logic';
+import { runPictureAction } from './picture_actions';
 
 function Footer({
   category,
@@ -45,8 +46,17 @@ function Footer({
 }
 
 /** The saved picture of the list, full screen over the app: toasts draw above it. */
-function showShareScreen(picture: string): void {
-  Overlays.show('dialog', (close) => <ShareScreen picture={picture} onClose={close} />);
+function showShareScreen(picture: string, aspect: number): void {
+  Overlays.show('dialog', (close) => (
+    <ShareScreen
+      picture={picture}
+      aspect={aspect}
+      onAction={(action, label) =>
+        runPictureAction(action, label, { picture, close, save: () => void saveToGallery(picture) })
+      }
+      onClose={close}
+    />
+  ));
 }
 
 // The list's own instance type (the gesture handler's list); a ref object, since the drag's
@@ -120,10 +130,11 @@ export function AdTemplateSubPage({ category, controller }: SubPageProps) {
 
   const onFloating = () => {
     setFloating((ticked) => !ticked);
+    const size = { ...areaSize.current };
     void startListCapture(
       dialogContext,
-      () => platform().viewCapture.capture(area, areaSize.current, 2),
-      showShareScreen,
+      () => platform().viewCapture.capture(area, size, 2),
+      (picture) => showShareScreen(picture, size.width / size.height),
     );
   };
 

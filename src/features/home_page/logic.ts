@@ -1,3 +1,4 @@
+import { appLoginChangeBloc } from '@/data/login_change/login_change_bloc';
 import { TrackEffectsLogic } from '@/features/track_effects/logic';
 import { UserCenterLogic, UserCenterUpdate } from '@/features/user_center/logic';
 import { Util } from '@/features/util';
@@ -18,10 +19,16 @@ export const USER_CENTER_TAB: HomeTabIndex = 3;
 
 /** The home screen: the current tab, the shared controllers and the version check. */
 export class HomeLogic extends Logic<HomeUpdateId> {
-  readonly state = new HomeState();
+  readonly state: HomeState;
   /** The effect tab's controller, one per home screen; the personal centre finds it registered. */
   readonly trackEffects = new TrackEffectsLogic();
   private leaveSteps: (() => void)[] = [];
+
+  /** `tab`: the tab shown first (the one the address names, on web). */
+  constructor(tab: HomeTabIndex = 0) {
+    super();
+    this.state = new HomeState(tab);
+  }
 
   /**
    * The screen was created: register the shared controllers, start the outside-service
@@ -36,6 +43,7 @@ export class HomeLogic extends Logic<HomeUpdateId> {
     );
     this.leaveSteps = [
       stopVersion,
+      appLoginChangeBloc().listen(() => trackEffects.followSignIn()),
       () => Registry.delete(UserCenterLogic, userCenter),
       () => Registry.delete(TrackEffectsLogic, trackEffects),
     ];

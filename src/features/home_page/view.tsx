@@ -11,6 +11,7 @@ import { ScreenFrame } from '@/kit/page/screen_frame';
 import { useBasePage } from '@/kit/page/use_base_page';
 import { useLogic, useLogicUpdate } from '@/kit/use_logic';
 import { RouterUtil, Routes } from '@/routes/routes_utils';
+import { useRouteArgs } from '@/routes/use_route_args';
 import { AppBar } from '@/widgets/app_bar';
 import { TopFunction } from '@/widgets/top_function';
 
@@ -30,7 +31,8 @@ const quickPublish = () => void RouterUtil.toNamed(Routes.shareAd, undefined, fa
 /** "/home": four tabs under the shortcut row, chosen only through the bottom bar. */
 export function HomePage() {
   useBasePage('HomePage');
-  const logic = useLogic(() => new HomeLogic());
+  const { tab } = useRouteArgs(Routes.home);
+  const logic = useLogic(() => new HomeLogic(tab));
   useLogicUpdate(logic, HomeUpdate.tab);
   const current = logic.state.tabIndex;
 
@@ -40,6 +42,15 @@ export function HomePage() {
       logic.addListener(HomeUpdate.upgradeOffer, () => {
         const answer = logic.state.upgradeOffer;
         if (answer) AppUpgrade.appUpgrade(answer, loggingUpgradeCallbacks);
+      }),
+    [logic],
+  );
+  // The address names the tab shown, so that a reload shows it again.
+  useEffect(
+    () =>
+      logic.addListener(HomeUpdate.tab, () => {
+        const index = logic.state.tabIndex;
+        RouterUtil.restate(Routes.home, undefined, index === 0 ? {} : { tab: String(index) });
       }),
     [logic],
   );

@@ -96,9 +96,14 @@ export function ShareAdPage() {
   useLogicUpdate(logic, ShareAdUpdate.fastmerge);
   const opened = useRef(false);
 
-  // What a simulated channel was handed belongs to the article it was handed.
   useEffect(
-    () => logic.addListener(ShareAdUpdate.fastmerge, () => Overlays.closePanels()),
+    () =>
+      logic.addListener(ShareAdUpdate.fastmerge, () => {
+        // What a simulated channel was handed belongs to the article it was handed.
+        Overlays.closePanels();
+        // The screen's address names the copy it shows: a reload shows that copy, merging none.
+        RouterUtil.restate(Routes.shareAd, logic.state.article, { type: '2' });
+      }),
     [logic],
   );
 

@@ -13,9 +13,12 @@ export interface SimulatedShare {
   title: string;
   /** The label of `title`; the share sheet hands over a whole text instead. */
   titleLabel?: string;
-  url: string;
+  /** The shared address; a picture share has none. */
+  url?: string;
   summary?: string;
   thumbnail?: Uint8Array;
+  /** A shared picture's own address (a data address of the app's picture). */
+  picture?: string;
 }
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -79,8 +82,19 @@ export function SimulatedSharePanel({ share, close }: PanelProps) {
       {share.summary !== undefined ? (
         <Row label="摘要" value={share.summary} testID="share.simulation.summary" />
       ) : null}
-      <Row label="地址" value={share.url} testID="share.simulation.url" />
+      {share.url !== undefined ? (
+        <Row label="地址" value={share.url} testID="share.simulation.url" />
+      ) : null}
       {share.thumbnail ? <Thumbnail bytes={share.thumbnail} /> : null}
+      {share.picture !== undefined ? (
+        <Image
+          source={{ uri: share.picture }}
+          style={styles.picture}
+          resizeMode="contain"
+          aria-label="分享的图片"
+          testID="share.simulation.picture"
+        />
+      ) : null}
     </View>
   );
 }
@@ -94,7 +108,7 @@ let shown: OverlayHandle | undefined;
  */
 export function showSimulatedShare(share: SimulatedShare): void {
   log.info(
-    `share simulation: ${share.channel} title=${JSON.stringify(share.title)} url=${JSON.stringify(share.url)}`,
+    `share simulation: ${share.channel} title=${JSON.stringify(share.title)} url=${JSON.stringify(share.url ?? '')}`,
   );
   shown?.close();
   shown = Overlays.show('panel', (close) => <SimulatedSharePanel share={share} close={close} />);
@@ -125,4 +139,5 @@ const styles = StyleSheet.create({
   rowLabel: { color: AppColors.c_FF8c91a3 },
   thumbnailRow: { flexDirection: 'row', alignItems: 'center' },
   thumbnail: { width: 48, height: 48, marginLeft: 8, marginTop: 4 },
+  picture: { width: '100%', height: 120, marginTop: 6 },
 });

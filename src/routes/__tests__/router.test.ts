@@ -9,6 +9,7 @@ import { noArguments, type TextParams } from '@/routes/route_args';
 import type { RouteRead } from '@/routes/route_table';
 import {
   BackIconType,
+  NAV_KEY,
   RouterUtil,
   Routes,
   WEB_PAGE,
@@ -169,6 +170,26 @@ describe('back on a screen with nothing under it', () => {
   });
 });
 
+describe('restating the screen shown', () => {
+  it('gives it the parameters of what it shows now, keeping its handle', async () => {
+    const { stack } = await withStack(SIGNED_IN, Routes.home);
+    void RouterUtil.toNamed(Routes.shareAd, undefined, false, { type: '1' });
+    const handle = stack.current()?.params[NAV_KEY];
+    RouterUtil.restate(Routes.shareAd, merged(), { type: '2' });
+    expect(stack.top(Routes.shareAd)).toEqual({ mergeResult: merged(), type: '2' });
+    expect(stack.current()?.params[NAV_KEY]).toBe(handle);
+  });
+
+  it('leaves another screen on top as it is', async () => {
+    const { stack } = await withStack(SIGNED_IN, Routes.home);
+    void RouterUtil.toNamed(Routes.setting);
+    const before = { ...stack.current()?.params };
+    RouterUtil.restate(Routes.home, undefined, { tab: '3' });
+    expect(stack.names).toEqual([Routes.home, Routes.setting]);
+    expect(stack.current()?.params).toEqual(before);
+  });
+});
+
 /** A navigation of every route that takes an argument, and what its screen reads. */
 type Case<R extends RouteName> = [R, ToNamedRest<R>, RouteRead<R>];
 const withArguments: Case<RouteName>[] = [
@@ -192,6 +213,8 @@ const withArguments: Case<RouteName>[] = [
   [Routes.shareAd, [], { mergeResult: undefined, type: '2' }],
   [Routes.articleEffect, [{ id: 11 }], { id: 11 }],
   [Routes.articleEffect, [{ id: 0 }], undefined],
+  [Routes.home, [undefined, false, { tab: '2' }], { tab: 2 }],
+  [Routes.home, [], { tab: 0 }],
 ];
 
 describe('route arguments', () => {

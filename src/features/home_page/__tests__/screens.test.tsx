@@ -12,7 +12,8 @@ import { OverlayHost } from '@/kit/page/overlay_host';
 import { Registry } from '@/kit/registry';
 import { TransportError } from '@/platform/http';
 import type { PrefValue } from '@/platform/prefs/port';
-import { RouterUtil, Routes } from '@/routes/routes_utils';
+import { NAV_KEY, RouterUtil, Routes } from '@/routes/routes_utils';
+import { useRouteArgs } from '@/routes/use_route_args';
 import { FakeClipboard } from '@/testing/core_fakes';
 import { FakeStack } from '@/testing/fake_stack';
 import { envelope } from '@/testing/fakes';
@@ -20,6 +21,9 @@ import { type FakePlatform, installFakePlatform, withLocalServerSettings } from 
 
 import { HomeLogic } from '../logic';
 import { HomePage } from '../view';
+
+jest.mock('@/routes/use_route_args', () => ({ useRouteArgs: jest.fn() }));
+const routeArgs = jest.mocked(useRouteArgs);
 
 const TUIJIAN = '/product/article.site tuijian';
 const SOURCE = 'https://mp.weixin.qq.com/s/tw-spring-tea-market';
@@ -61,6 +65,9 @@ async function install(prefs: Record<string, PrefValue> = SIGNED_IN) {
   fake.http.on('/product/version.site info', envelope({ isUpdate: false }));
   fake.http.on(TUIJIAN, envelope({ list: ARTICLES }));
   stack = FakeStack.attach(Routes.home);
+  // The screen reads what the stack's top holds, as it would from its route.
+  routeArgs.mockImplementation(((route) =>
+    RouterUtil.readRoute(route, stack.current()?.params)) as typeof useRouteArgs);
 }
 
 function show(page: ReactElement) {
@@ -94,6 +101,29 @@ describe('the home screen', () => {
       expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
       expect(screen.queryByRole('button', { name: '使用教程' }) !== null).toBe(row);
     }
+    await afterDelay();
+  });
+
+  it('opens on the tab its address names and names each tab chosen', async () => {
+    await install();
+    stack.setParams({ [NAV_KEY]: 'first', tab: '2' });
+    show(<HomePage />);
+    expect(title('效果跟踪')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '效果跟踪', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '个人中心' }));
+    expect(stack.topParams()).toEqual({ tab: '3' });
+    // The first tab is the address without one.
+    fireEvent.press(screen.getByRole('tab', { name: '推荐热文' }));
+    expect(stack.topParams()).toEqual({});
+    expect(stack.current()?.params[NAV_KEY]).toBe('first');
+    await afterDelay();
+  });
+
+  it.each([['9'], ['-1'], ['two']])('opens on the first tab for the tab "%s"', async (tab) => {
+    await install();
+    stack.setParams({ [NAV_KEY]: 'first', tab });
+    show(<HomePage />);
+    expect(screen.getByRole('tab', { name: '推荐热文', selected: true })).toBeTruthy();
     await afterDelay();
   });
 

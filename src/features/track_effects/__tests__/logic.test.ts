@@ -1,6 +1,13 @@
+import { appLoginChangeBloc, SendLoginChangeEvent } from '@/data/login_change/login_change_bloc';
 import { SpUtil } from '@/data/sp_util';
+import { HomeLogic } from '@/features/home_page/logic';
+import { signOut } from '@/features/sign_out/sign_out';
 import { SystemMsgLogic } from '@/features/system_msg/logic';
+import { UserCenterLogic } from '@/features/user_center/logic';
+import { UserCenterPageState } from '@/features/user_center/page_state';
+import { effectsSummary } from '@/features/user_center/summary_source';
 import { PagedList } from '@/kit/paged_list';
+import { Registry } from '@/kit/registry';
 import { TransportError, type HttpReply } from '@/platform/http';
 import { ArticleDetailList } from '@/protocol/entity/article_list';
 import { envelope, type SeenRequest } from '@/testing/fakes';
@@ -195,5 +202,70 @@ describe('deleting an article', () => {
     detach();
     await logic.deleteArticle({ id: '9' });
     expect(fake.http.sent('summary')).toHaveLength(1);
+  });
+});
+
+describe('a change of the signed-in user', () => {
+  const TOTALS = { publish_count: 1, read_count: 2, click_count: 1 };
+
+  /** The effect tab of a home screen that has arrived, with the user's totals shown. */
+  async function homeTab() {
+    fake.http.on(SUMMARY, envelope(TOTALS));
+    const home = new HomeLogic();
+    home.enter();
+    fake.http.on(LIST, envelope(articles(1, 2, 3)));
+    await home.trackEffects.getArticleSummary();
+    const list = new PagedList(home.trackEffects.listSource);
+    list.start();
+    await afterDelay();
+    const centre = new UserCenterPageState(
+      new UserCenterLogic(),
+      effectsSummary(home.trackEffects),
+    );
+    return { home, list, centre };
+  }
+  afterEach(() => {
+    Registry.delete(UserCenterLogic);
+    Registry.delete(TrackEffectsLogic);
+  });
+
+  it('signing out clears the totals and the articles of the effect tab and the personal centre', async () => {
+    const { home, list, centre } = await homeTab();
+    expect(ids(list)).toEqual([1, 2, 3]);
+    expect(centre.counts.map((c) => c.count)).toEqual([1, 2, 1]);
+    signOut();
+    expect(ids(list)).toEqual([]);
+    expect(list.footer).toBe('idle');
+    expect(centre.counts.map((c) => c.count)).toEqual([0, 0, 0]);
+    expect(home.trackEffects.state.articleSummary.read_count).toBeUndefined();
+    home.leave();
+  });
+
+  it('drops replies asked for the last user that arrive after he signed out', async () => {
+    const { home, list } = await homeTab();
+    const answers: ((reply: HttpReply) => void)[] = [];
+    fake.http.on(SUMMARY, () => new Promise<HttpReply>((resolve) => answers.push(resolve)));
+    fake.http.on(LIST, () => new Promise<HttpReply>((resolve) => answers.push(resolve)));
+    const summary = home.trackEffects.getArticleSummary();
+    list.refresh();
+    await afterDelay();
+    signOut();
+    answers.forEach((answer) => answer(envelope({ ...TOTALS, ...articles(4) })));
+    await summary;
+    await flush();
+    expect(home.trackEffects.state.articleSummary.read_count).toBeUndefined();
+    expect(ids(list)).toEqual([]);
+    expect(list.footer).toBe('idle');
+    // Nor is the last user's list kept as the next one's.
+    expect(SpUtil.getString('cache:3::')).toBe('');
+    home.leave();
+  });
+
+  it('keeps the figures when the same user signs in again', async () => {
+    const { home, list } = await homeTab();
+    appLoginChangeBloc().add(new SendLoginChangeEvent());
+    expect(ids(list)).toEqual([1, 2, 3]);
+    expect(home.trackEffects.state.articleSummary.read_count).toBe(2);
+    home.leave();
   });
 });

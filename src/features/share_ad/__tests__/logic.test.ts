@@ -271,25 +271,24 @@ describe('quick merges', () => {
   });
 
   it.each([
-    [
-      "a refusal, with the server's reason",
-      envelope(undefined, 1007, '暂无可用文章'),
-      ['暂无可用文章'],
-    ],
-    ['a refusal without a reason', envelope(undefined, 1007, ''), ['生成失败']],
-    ['no obj', envelope(undefined), ['生成失败']],
-    ['a transport failure', new TransportError('connect', 'down'), ['网络异常', '生成失败']],
-  ])('leave the article as it was after %s, and say so', async (_, reply, toasts) => {
-    fake.http.on(FAST, reply);
-    images.on(PIC_A, BYTES_A);
-    const logic = newLogic(article());
-    openShown(logic, '2');
-    logic.changeArticle();
-    await flush();
-    expect(logic.state.article.id).toBe(41);
-    expect(events).toEqual(['thumbnail']);
-    expect(fake.toast.texts).toEqual(toasts);
-  });
+    ["a refusal, with the server's reason", envelope(undefined, 1007, '暂无可用文章'), []],
+    ['a refusal without a reason', envelope(undefined, 1007, ''), []],
+    ['no obj', envelope(undefined), []],
+    ['a transport failure', new TransportError('connect', 'down'), ['网络异常']],
+  ])(
+    'leave the article as it was after %s, with no toast of their own',
+    async (_, reply, toasts) => {
+      fake.http.on(FAST, reply);
+      images.on(PIC_A, BYTES_A);
+      const logic = newLogic(article());
+      openShown(logic, '2');
+      logic.changeArticle();
+      await flush();
+      expect(logic.state.article.id).toBe(41);
+      expect(events).toEqual(['thumbnail']);
+      expect(fake.toast.texts).toEqual(toasts);
+    },
+  );
 });
 
 describe('sharing', () => {

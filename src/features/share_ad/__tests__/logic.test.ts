@@ -174,7 +174,7 @@ describe('the share thumbnail', () => {
     deliverB(BYTES_B);
     await shared;
     expect(channels.handedOver[0]).toMatchObject({
-      page: { thumbnail: jpeg(BYTES_B), thumbnailUrl: PIC_B },
+      page: { thumbnail: jpeg(BYTES_B) },
     });
   });
 
@@ -292,12 +292,12 @@ describe('quick merges', () => {
 });
 
 describe('sharing', () => {
-  const { title, summary, url, thumbnail: thumbnailUrl } = ARTICLE;
+  const { title, summary, url } = ARTICLE;
   const thumbnail = jpeg(BYTES_A);
 
   it.each<[ShareTargetNumber, unknown]>([
-    [0, { channel: 'wechat', page: { scene: 0, title, thumbnail, thumbnailUrl, webpageUrl: url } }],
-    [1, { channel: 'wechat', page: { scene: 1, title, thumbnail, thumbnailUrl, webpageUrl: url } }],
+    [0, { channel: 'wechat', page: { scene: 0, title, thumbnail, webpageUrl: url } }],
+    [1, { channel: 'wechat', page: { scene: 1, title, thumbnail, webpageUrl: url } }],
     [2, { channel: 'qq', page: { scene: 0, title, summary, targetUrl: url } }],
     [3, { channel: 'qq', page: { scene: 1, title, summary, targetUrl: url } }],
     [4, { channel: 'weibo', page: { title, description: summary, thumbnail, webpageUrl: url } }],

@@ -83,8 +83,8 @@ describe('the WeChat binding', () => {
 
     it.each([
       ['the share picture', PAGE.thumbnail, '/9j/'],
-      ['no picture', new Uint8Array(), ''],
-    ])("hands WeChat %s's own bytes through the app's module", async (_, thumbnail, base64) => {
+      ['an empty picture', new Uint8Array(), ''],
+    ])("hands WeChat the bytes of %s through the app's module", async (_, thumbnail, base64) => {
       await (await freshBinding()).shareWebPage({ ...PAGE, thumbnail });
       expect(ownShare).toHaveBeenCalledWith({
         appId: readSettings({}, '').wechat.appId,

@@ -48,14 +48,15 @@ class TidewellWeChatShareModule : Module() {
         ?: throw CodedException("NO_CONTEXT", "no Android context", null)
       val api = WXAPIFactory.createWXAPI(context, request.appId, true)
       api.registerApp(request.appId)
-      val message = WXMediaMessage(WXWebpageObject().apply { webpageUrl = request.webpageUrl })
-      message.title = request.title
-      thumbData(Base64.decode(request.thumbnailBase64, Base64.DEFAULT))?.let { message.thumbData = it }
+      val page = WXMediaMessage(WXWebpageObject().apply { webpageUrl = request.webpageUrl })
+      page.title = request.title
+      thumbData(Base64.decode(request.thumbnailBase64, Base64.DEFAULT))?.let { page.thumbData = it }
       val req = SendMessageToWX.Req().apply {
         transaction = "webpage${System.currentTimeMillis()}"
-        this.message = message
+        message = page
         scene = request.scene
       }
+      // False when WeChat is missing or refused the message (a picture over its limit, say).
       api.sendReq(req)
     }
   }

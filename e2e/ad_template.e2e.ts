@@ -383,7 +383,7 @@ describe('faults a new user met', () => {
     await home.entry('广告制作').waitFor();
   });
 
-  it('keeps what was typed after a failed save, with one toast', async () => {
+  it('keeps what was typed after a failed save, and says the save failed', async () => {
     const { page, editor } = await editorOf([
       { type: '5', url: '老街1号', descr: '张三', service: '13800000000', img: exampleImage(4) },
     ]);
@@ -395,7 +395,7 @@ describe('faults a new user met', () => {
     await toast(page, '网络异常').waitFor();
     await page.waitForTimeout(500);
     expect(await toast(page, '网络异常').count()).toBe(1);
-    expect(await toast(page, '保存失败').count()).toBe(0);
+    expect(await toast(page, '保存失败').count()).toBe(1);
     expect(await editor.field(1, 5, ADDRESS_HINT).inputValue()).toBe('新街2号');
   });
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectNoSeriousA11yFindings } from './axe';
 import { setupE2e } from './harness';
 import { EffectPage, EffectTab, NoticesScreen } from './pages/effects';
+import { listRequests } from './pages/home';
 import { atHome, LoginScreen, reviewAccount, signInWithReviewAccount } from './pages/login';
 import { SplashScreen } from './pages/splash';
 import { seedAds, signedPost, type SignedIn } from './signed_api';
@@ -98,6 +99,7 @@ describe('the effect tab', () => {
     const { page, user, a, b } = await signedInWithTwoArticles();
     const totals = await summaryOf(user);
     const tab = new EffectTab(page);
+    const asked = listRequests(page, 'list');
     await tab.open();
     await expect(tab.total('总发布').textContent()).resolves.toBe(String(totals.publish_count));
     await expect(tab.total('总阅读').textContent()).resolves.toBe(String(totals.read_count));
@@ -140,6 +142,9 @@ describe('the effect tab', () => {
     await expect(tab.total('总阅读').textContent()).resolves.toBe('1');
     await expect(tab.total('总点击').textContent()).resolves.toBe('0');
     await expect(tab.card(b.title).count()).resolves.toBe(1);
+    // Two cards fill no screen: the next page waits for the user's pull.
+    await page.waitForTimeout(500);
+    expect(asked.map((form) => form.index)).not.toContain('2');
 
     await tab.effect(b.title).click();
     await page.waitForURL((url) => url.pathname === '/article_effect');

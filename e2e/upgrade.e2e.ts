@@ -7,6 +7,7 @@ import { setupE2e } from './harness';
 import { UpgradeDialog, UserCentre, VersionScreen } from './pages/account';
 import { HomeScreen } from './pages/home';
 import { signInWithReviewAccount } from './pages/login';
+import { toast } from './pages/main_road';
 
 // The server offers a version newer than the build's 1.0.0.
 const e2e = setupE2e({ serverEnv: { TIDEWELL_LATEST_VERSION: '9.0.0' } });
@@ -44,6 +45,8 @@ async function versionScreen(): Promise<{ page: Page; packageRequests: string[] 
   await centre.entry('版本信息').click();
   const version = new VersionScreen(page);
   await version.checkDot().waitFor();
+  // The sign-in's toast, fading out, is not what the check is about.
+  await toast(page, '登录成功').waitFor({ state: 'detached' });
   await expectNoSeriousA11yFindings(page);
   await version.entry('检查新版本').click();
   await upgrade.dialog().waitFor();

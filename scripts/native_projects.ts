@@ -148,10 +148,11 @@ export async function readProjects(dir: string): Promise<NativeProjects> {
   for (const folder of Object.keys(VENDOR_SDKS)) {
     const project = android.find((m) => m.packageName === folder)?.projects[0];
     const pod = apple.find((m) => m.packageName === folder)?.pods[0];
-    if (!project || !pod) continue;
+    if (!project) continue;
     buildFiles[folder] = {
       gradle: readFileSync(join(project.sourceDir, 'build.gradle'), 'utf8'),
-      podspec: readFileSync(join(pod.podspecDir, `${pod.podName}.podspec`), 'utf8'),
+      // A module of Android alone has no pod.
+      podspec: pod ? readFileSync(join(pod.podspecDir, `${pod.podName}.podspec`), 'utf8') : '',
     };
   }
   return {
@@ -254,24 +255,28 @@ function buildsAgainstTable(p: NativeProjects, folder: string): boolean {
 }
 
 /**
- * The module linked on both platforms with its module classes, and its build files asking for
- * the vendor SDKs of the table, at its versions.
+ * The module linked on its platforms (both, or Android alone when `apple` is absent) with its
+ * module classes, and its build files asking for the vendor SDKs of the table, at its versions.
  */
 function linkedModule(
   folder: string,
   android: { modules: string[]; packages?: string[] },
-  apple: { pod: string; modules: string[]; subscribers?: string[] },
+  apple?: { pod: string; modules: string[]; subscribers?: string[] },
 ): (p: NativeProjects) => boolean {
   return (p) => {
     const project = p.linked.android.find((m) => m.packageName === folder)?.projects[0];
     const pod = p.linked.apple.find((m) => m.packageName === folder);
-    if (!project || !pod?.pods.some((entry) => entry.podName === apple.pod)) return false;
+    if (!project) return false;
     const classes = project.modules.map((m) => m.classifier);
+    const linkedOnApple = apple
+      ? pod?.pods.some((entry) => entry.podName === apple.pod) === true &&
+        apple.modules.every((name) => pod.modules.some((m) => m.class === name)) &&
+        (apple.subscribers ?? []).every((name) => pod.appDelegateSubscribers.includes(name))
+      : pod === undefined;
     return (
+      linkedOnApple &&
       android.modules.every((name) => classes.includes(name)) &&
       (android.packages ?? []).every((name) => project.packages.includes(name)) &&
-      apple.modules.every((name) => pod.modules.some((m) => m.class === name)) &&
-      (apple.subscribers ?? []).every((name) => pod.appDelegateSubscribers.includes(name)) &&
       buildsAgainstTable(p, folder)
     );
   };
@@ -513,6 +518,13 @@ export function expectations(s: Settings): Expectation[] {
         { modules: ['expo.modules.tidewell.crash.TidewellCrashModule'] },
         { pod: 'TidewellCrash', modules: ['TidewellCrashModule'] },
       ),
+    ],
+    [
+      'tidewell-wechat-share',
+      "Android's WeChat share module linked, with the SDKs of the table",
+      linkedModule('tidewell-wechat-share', {
+        modules: ['expo.modules.tidewell.wechatshare.TidewellWeChatShareModule'],
+      }),
     ],
     [
       'tidewell-one-tap',

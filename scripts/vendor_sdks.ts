@@ -29,6 +29,12 @@ export const VENDOR_SDKS: Record<string, VendorSdks> = {
       ['UMPush', ''],
     ],
   },
+  // The open SDK expo-native-wechat asks for at "+": this version is the least one; Gradle
+  // takes the package's newest, so one copy serves both.
+  'tidewell-wechat-share': {
+    maven: ['com.tencent.mm.opensdk:wechat-sdk-android:6.8.0'],
+    pods: [],
+  },
   'tidewell-crash': {
     maven: ['com.tencent.bugly:crashreport:4.1.9.3'],
     pods: [['Bugly', '~> 2.6']],

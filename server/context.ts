@@ -21,4 +21,6 @@ export interface ServerContext {
   /** The network, as the live fetch of articles reaches it. */
   fetch: typeof fetch;
   log(line: string): void;
+  /** Hands a text message to the SMS gateway (locally, the server's console). */
+  sendSms(phone: string, text: string): void;
 }

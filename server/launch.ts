@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 
 import { NoticeHub } from './api/notice_hub';
+import { maskPhone } from './api/records';
 import { createApp } from './app';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
@@ -12,6 +13,14 @@ import { makeStores } from './db/stores';
 import { AppleIdEmulation } from './emulation/apple_id';
 import { seedLibrary } from './library/seed_library';
 import { logLine } from './log_line';
+
+/**
+ * The local stand-in for an SMS gateway, as a development mail backend prints mail: the
+ * console is where a newcomer reads the code he was sent.
+ */
+function printSms(phone: string, text: string): void {
+  console.log(logLine(`SMS to ${maskPhone(phone)}: ${text}`));
+}
 
 /** How often the data file's identity is checked besides before each write. */
 const DATA_FILE_CHECK_MS = 500;
@@ -23,6 +32,8 @@ export interface StartOptions {
   webRoot?: string;
   devEndpoints?: boolean;
   log?: (line: string) => void;
+  /** The SMS gateway: each text message sent; the console by default. */
+  sms?: (phone: string, text: string) => void;
   /** Told why, when the server stopped by itself (its data file went away). */
   onStop?: (reason: string) => void;
 }
@@ -85,6 +96,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     now,
     fetch: internals.fetch ?? ((...args) => fetch(...args)),
     log,
+    sendSms: options.sms ?? printSms,
   };
   const app = createApp(ctx, { webRoot: config.webRoot, devEndpoints: config.devEndpoints });
 

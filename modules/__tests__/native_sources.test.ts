@@ -10,6 +10,8 @@ const ROOT = join(__dirname, '..', '..');
 const MODULES = join(ROOT, 'modules');
 
 function files(dir: string, ending: RegExp): string[] {
+  // A module of one platform only has no folder for the other.
+  if (!existsSync(dir)) return [];
   let found: string[] = [];
   for (const entry of readdirSync(dir)) {
     const path = join(dir, entry);

@@ -67,7 +67,8 @@ export const bindEndpoint: ProductEndpoint<'bind'> = {
       },
     );
     if (refused) throw refuse.tooFrequent(REFUSALS[refused]);
-    // A real server would send the text message here; the code itself never reaches the log.
+    // The code goes to the gateway alone, never to the request log.
+    ctx.sendSms(phone, `【Tidewell】验证码 ${code}，5 分钟内有效，请勿告诉他人。`);
     ctx.log(`sms sent to ${maskPhone(phone)}`);
     return Object.assign(new SendCodeResponse(), { code: '0', message: '验证码已发送' }).toJson();
   },

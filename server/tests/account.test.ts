@@ -259,6 +259,39 @@ describe('development endpoints', () => {
     }
   });
 
+  it('are not needed to read a code: the SMS gateway is handed it, and only it', async () => {
+    const s = await testServer({ devEndpoints: false });
+    try {
+      const uid = await socialUser(s, 'gateway');
+      const phone = freshPhone();
+      await s.client.post('bind', 'send', { phone, uid: String(uid) }, uid);
+      expect(s.texts).toHaveLength(1);
+      expect(s.texts[0].phone).toBe(phone);
+      const code = /\b(\d{6})\b/.exec(s.texts[0].text)?.[1] ?? '';
+      expect(s.logs.join('\n')).not.toContain(code);
+      const bound = await s.client.post('user', 'bindMobile', { uid: String(uid), code }, uid);
+      expect(bound.obj).toMatchObject({ binding: true, mobile: phone });
+    } finally {
+      await s.close();
+    }
+  });
+
+  it("print each code on the server's console when no gateway is given", async () => {
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const s = await testServer({ devEndpoints: false, sms: undefined });
+    try {
+      const uid = await socialUser(s, 'console-gateway');
+      const phone = freshPhone();
+      await s.client.post('bind', 'send', { phone, uid: String(uid) }, uid);
+      const lines = printed.mock.calls.map(([line]) => String(line));
+      const line = lines.find((l) => l.startsWith(`SMS to ${phone.slice(0, 3)}****`));
+      expect(line).toMatch(/验证码 \d{6}/);
+    } finally {
+      printed.mockRestore();
+      await s.close();
+    }
+  });
+
   it('seed a bound user once per phone, each time with a working session', async () => {
     const s = server();
     const phone = freshPhone();

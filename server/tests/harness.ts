@@ -141,6 +141,8 @@ export interface TestServer {
   url: string;
   client: Client;
   logs: string[];
+  /** What the SMS gateway was handed, in order. */
+  texts: { phone: string; text: string }[];
   dir: string;
   dbFile: string;
   ctx: Awaited<ReturnType<typeof launch>>['ctx'];
@@ -158,6 +160,7 @@ export async function testServer(
   let offset = 0;
   const now = () => Date.now() + offset;
   const logs: string[] = [];
+  const texts: TestServer['texts'] = [];
   const dbFile = join(dir, 'tidewell.db');
   const running = await launch(
     {
@@ -166,6 +169,7 @@ export async function testServer(
       webRoot: join(dir, 'web'),
       devEndpoints: true,
       log: (l) => logs.push(l),
+      sms: (phone, text) => texts.push({ phone, text }),
       ...options,
     },
     { now, ...internals },
@@ -174,6 +178,7 @@ export async function testServer(
     url: running.url,
     client: new Client(running.url, internals.now ?? now),
     logs,
+    texts,
     dir,
     dbFile,
     ctx: running.ctx,

@@ -12,3 +12,16 @@ export function writeCacheFile(name: string, bytes: Uint8Array): File {
 export function removeCacheFile(file: File): void {
   if (file.exists) file.delete();
 }
+
+/**
+ * The bytes as base64 text, for a native bridge that carries no bytes: the file system writes
+ * them to a cache file of that name and reads them back encoded.
+ */
+export async function base64ViaCacheFile(name: string, bytes: Uint8Array): Promise<string> {
+  const file = writeCacheFile(name, bytes);
+  try {
+    return await file.base64();
+  } finally {
+    removeCacheFile(file);
+  }
+}

@@ -163,18 +163,18 @@ export class AdTemplateLogic extends Logic<AdTemplateUpdateId> {
   /**
    * Saves one template; the saved position is loaded again. A failed save keeps what the user
    * typed: no reload (it would bring the cached copy back over the card), and the card opens
-   * again. A failure the request pipeline has reported is not reported twice.
+   * again. Any failure, a refusal or the transport's, says "保存失败".
    */
   async saveOrUpdateTemplates(category: number, template: TemplateList): Promise<void> {
     let saved = false;
     try {
       const resp = await AdTemplateRepository.saveTempLates(template);
       saved = resp.code === 0;
-      // A refusal must not pass for a save: the server's reason, or the plain failure.
-      showToast(saved ? '保存成功' : resp.msg ? resp.msg : '保存失败');
+      if (!saved) log.warn(`保存失败 ${resp.code} ${resp.msg ?? ''}`);
     } catch (error) {
       log.error(`保存失败 ${errorText(error)}`);
     }
+    showToast(saved ? '保存成功' : '保存失败');
     if (saved) {
       this.update([AdTemplateUpdate.list(category)]);
       return;

@@ -9,6 +9,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UpgradeCallbacks } from '@/features/app_update_panel/update_util';
 import { Util } from '@/features/util';
@@ -17,6 +18,7 @@ import { DialogHeading } from '@/foundation/dialog';
 import { FadeBackdrop } from '@/kit/page/fade_in';
 import { useLogicUpdate } from '@/kit/use_logic';
 import type { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
+import { homeBarReach } from '@/widgets/home_bar_metrics';
 
 import { BROWSER_SAVES_PACKAGE, SimpleAppUpgradeLogic, UpgradeUpdate } from './logic';
 
@@ -105,12 +107,19 @@ export function SimpleAppUpgradeWidget({ answer, callbacks, close }: UpgradeProp
   );
 }
 
-/** The upgrade dialog over a dimmed screen; a tap outside closes it. */
+/**
+ * The upgrade dialog over a dimmed screen; a tap outside closes it. It is centred above the
+ * home bar, which it opens over, so that its close mark never lands on "秒发".
+ */
 export function CustomUpdateDialog(props: UpgradeProps) {
   const mark = Util.setWidth(34);
+  const { bottom } = useSafeAreaInsets();
   return (
     <FadeBackdrop onPress={props.close} label={UPGRADE_TITLE} testID="upgrade">
-      <View style={styles.column} pointerEvents="box-none">
+      <View
+        style={[styles.column, { marginBottom: homeBarReach() + bottom }]}
+        pointerEvents="box-none"
+      >
         <SimpleAppUpgradeWidget {...props} />
         <Pressable
           onPress={props.close}

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Util } from '@/features/util';
 import { AppColors } from '@/foundation/colors';
+import { BAR_HEIGHT, quickPublishSide } from '@/widgets/home_bar_metrics';
 
 import { HOME_TABS, type HomeTabIndex } from './logic';
 
@@ -22,8 +23,6 @@ const ICONS: Record<'pressed' | 'normal', Record<HomeTabIndex, ImageSourcePropTy
   },
 };
 const QUICK_PUBLISH = require('../../../assets/images/tab_img_select_7.png') as ImageSourcePropType;
-
-export const BAR_HEIGHT = 54;
 
 function TabSlot({
   index,
@@ -69,7 +68,7 @@ export function HomeTabBar({
   const slot = (index: HomeTabIndex) => (
     <TabSlot index={index} current={current === index} onSelect={onSelect} />
   );
-  const centre = Util.setWidth(56);
+  const centre = quickPublishSide();
   // The tab list holds the four tabs only; "秒发" is a button of its own, laid over the gap
   // kept for it in the middle of the bar.
   return (

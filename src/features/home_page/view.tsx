@@ -7,6 +7,7 @@ import { ArticleInsertPage } from '@/features/article_insert_page/view';
 import { RecommendPage } from '@/features/recommend/view';
 import { TrackEffectsPage } from '@/features/track_effects/view';
 import { UserCenterPage } from '@/features/user_center/view';
+import { usePanelDocked } from '@/kit/page/overlay_host';
 import { ScreenFrame } from '@/kit/page/screen_frame';
 import { useBasePage } from '@/kit/page/use_base_page';
 import { useLogic, useLogicUpdate } from '@/kit/use_logic';
@@ -35,6 +36,7 @@ export function HomePage() {
   const logic = useLogic(() => new HomeLogic(tab));
   useLogicUpdate(logic, HomeUpdate.tab);
   const current = logic.state.tabIndex;
+  const panelDocked = usePanelDocked();
 
   // Listening before the version check starts, so that no offer is missed.
   useEffect(
@@ -77,11 +79,15 @@ export function HomePage() {
           </View>
         ))}
       </View>
-      <HomeTabBar
-        current={current}
-        onSelect={(index) => logic.selectTab(index)}
-        onQuickPublish={quickPublish}
-      />
+      {/* A docked panel takes the bar's place while it shows: pushed up above it, the bar's
+          raised "秒发" would cover the row that opened the panel. */}
+      {panelDocked ? null : (
+        <HomeTabBar
+          current={current}
+          onSelect={(index) => logic.selectTab(index)}
+          onQuickPublish={quickPublish}
+        />
+      )}
     </ScreenFrame>
   );
 }

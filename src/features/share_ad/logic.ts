@@ -1,4 +1,4 @@
-import { AdTemplateRepository, mergeFailureText } from '@/data/repository/ad_template_repository';
+import { AdTemplateRepository } from '@/data/repository/ad_template_repository';
 import { ArticleRepository } from '@/data/repository/article_repository';
 import { log } from '@/foundation/log';
 import { Logic } from '@/kit/logic';
@@ -64,14 +64,13 @@ export class ShareAdLogic extends Logic<ShareAdUpdateId> {
 
   /**
    * Asks for a new article chosen by the server; the reply arrives as "fastmerge". A failure
-   * leaves the article as it was and says why.
+   * leaves the article as it was; only the request pipeline speaks of a transport failure.
    */
   async fastMergeTemplate(): Promise<void> {
     try {
       this.state.mergeResult = await AdTemplateRepository.fastMergeAdTemplate();
     } catch (error) {
       log.error(`合并错误: ${errorText(error)}`);
-      showToast(mergeFailureText(error));
       return;
     }
     this.update([ShareAdUpdate.fastmerge]);

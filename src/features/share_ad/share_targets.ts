@@ -10,8 +10,6 @@ export interface SharedPage {
   title?: string;
   summary?: string;
   url?: string;
-  /** The web address of the page's picture, for channels that fetch it themselves. */
-  thumbnail?: string;
 }
 
 export type ShareChannel = 'wechat' | 'qq' | 'weibo' | 'clipboard' | 'shareSheet';
@@ -39,7 +37,6 @@ const wechat = (scene: 0 | 1) => async (page: SharedPage, picture: SharePicture)
     scene,
     title: page.title ?? '',
     thumbnail: await picture(),
-    thumbnailUrl: page.thumbnail || undefined,
     webpageUrl: page.url ?? '',
   });
 

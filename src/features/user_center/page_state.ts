@@ -58,7 +58,9 @@ export class UserCenterPageState extends Logic<UserCenterPageUpdateId> {
     this.showNickName();
     void readCachedVersion().then((cached) => {
       // A newer answer that came first is not replaced by the saved one.
-      if (this.stops.length > 0 && !this.freshVersion) this.showVersion(cached);
+      if (this.stops.length > 0 && !this.freshVersion) {
+        this.showVersion(cached ?? new CheckUpdateResp());
+      }
     });
     void this.logic.getUserInfo();
     this.stops.push(

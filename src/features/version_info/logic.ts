@@ -2,15 +2,19 @@ import { settings } from '@/config';
 import { readCachedVersion } from '@/features/app_update_panel/cached_version';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '@/features/splash_page/state';
 import { Logic } from '@/kit/logic';
+import { showToast } from '@/kit/toast_util';
 import { CheckUpdateResp } from '@/protocol/entity/check_update_resp';
 import { navigator } from '@/routes/navigator';
 
 export const VersionInfoUpdate = { version: 'version' } as const;
 export type VersionInfoUpdateId = (typeof VersionInfoUpdate)[keyof typeof VersionInfoUpdate];
 
+const VERSION_CURRENT = '已是最新版本';
+
 /** The version screen: the answer saved by the last version request, never a new one. */
 export class VersionInfoLogic extends Logic<VersionInfoUpdateId> {
-  answer = new CheckUpdateResp();
+  /** Undefined while no answer is saved. */
+  answer: CheckUpdateResp | undefined;
   private closed = false;
 
   constructor(
@@ -29,12 +33,17 @@ export class VersionInfoLogic extends Logic<VersionInfoUpdateId> {
   }
 
   get showsUpdateDot(): boolean {
-    return this.answer.isUpdate === true;
+    return this.answer?.isUpdate === true;
   }
 
-  /** "检查新版本": the dialog on the saved answer when it offers a newer version. */
+  /**
+   * "检查新版本": the dialog on the saved answer when it offers a newer version; a saved answer
+   * without one says the version is current. With no answer saved nothing can be said.
+   */
   checkNewVersion(): void {
-    if (this.showsUpdateDot) this.offerUpgrade(this.answer);
+    if (this.answer === undefined) return;
+    if (this.answer.isUpdate === true) this.offerUpgrade(this.answer);
+    else showToast(VERSION_CURRENT);
   }
 
   openAgreement(): Promise<unknown> {

@@ -31,6 +31,11 @@ export function OverlayHost() {
   );
 }
 
+/** Whether a panel is docked under the screen now. */
+export function usePanelDocked(): boolean {
+  return useEntries().some((entry) => entry.kind === 'panel');
+}
+
 /** The panels, under the navigator: the screen above gives them room instead of being covered. */
 export function OverlayDock() {
   const panels = useEntries().filter((entry) => entry.kind === 'panel');

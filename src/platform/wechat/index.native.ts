@@ -10,9 +10,11 @@ import { Platform } from 'react-native';
 import { settings } from '@/config';
 import { log } from '@/foundation/log';
 import { errorText } from '@/protocol/error_text';
+import { TidewellWeChatShare } from '@modules/tidewell-wechat-share';
 
 import type { WeChatAuthReply, WeChatPort, WeChatWebPage } from './port';
-import { writeCacheFile } from '../cache_file';
+import { base64ViaCacheFile, writeCacheFile } from '../cache_file';
+import { nativeModule, NotInBuildError } from '../native_module';
 import { ReplyStream } from '../reply_stream';
 
 export * from './port';
@@ -42,16 +44,23 @@ function ensureRegistered(): Promise<unknown> {
   return registration;
 }
 
-const isWebAddress = (address: string | undefined): address is string =>
-  address !== undefined && /^https?:\/\//i.test(address);
+// The package takes the cover by address, and on iOS a cache file of our bytes will do. Its
+// Android side downloads the cover with an HTTP client that refuses file addresses, so there
+// our own module hands WeChat the bytes: the share picture, or the app icon's.
+async function shareOnAndroid(page: WeChatWebPage): Promise<void> {
+  const module = nativeModule('TidewellWeChatShare', TidewellWeChatShare);
+  if (module === undefined) throw new NotInBuildError('WeChat sharing');
+  const handed = await module.shareWebPage({
+    appId: settings().wechat.appId,
+    scene: page.scene,
+    title: page.title,
+    thumbnailBase64: await base64ViaCacheFile('wechat_share_thumb.jpg', page.thumbnail),
+    webpageUrl: page.webpageUrl,
+  });
+  if (!handed) throw new Error('WeChat was not handed the page');
+}
 
-// The package takes the cover by address. Its Android side downloads it with an HTTP client
-// that refuses file addresses, so Android gets the picture's own web address; on iOS a cache
-// file of our bytes will do.
 function coverAddress(page: WeChatWebPage): string | undefined {
-  if (Platform.OS === 'android') {
-    return isWebAddress(page.thumbnailUrl) ? page.thumbnailUrl : undefined;
-  }
   if (page.thumbnail.length === 0) return undefined;
   return writeCacheFile('wechat_share_thumb.jpg', page.thumbnail).uri;
 }
@@ -72,6 +81,7 @@ export const wechat = {
       },
     ),
   async shareWebPage(page) {
+    if (Platform.OS === 'android') return shareOnAndroid(page);
     await ensureRegistered();
     const request = { scene: page.scene, title: page.title, webpageUrl: page.webpageUrl };
     const coverUrl = coverAddress(page);

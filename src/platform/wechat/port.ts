@@ -6,11 +6,6 @@ export interface WeChatWebPage {
   title: string;
   /** JPEG bytes shown as the link's picture. */
   thumbnail: Uint8Array;
-  /**
-   * The address the picture was taken from, when it has one. WeChat's Android side fetches an
-   * http(s) picture itself and takes no bytes.
-   */
-  thumbnailUrl?: string;
   webpageUrl: string;
 }
 

@@ -4,7 +4,7 @@ import { errorText } from '@/protocol/error_text';
 import { TidewellWeibo, type TidewellWeiboModule } from '@modules/tidewell-weibo';
 
 import type { WeiboPort } from './port';
-import { removeCacheFile, writeCacheFile } from '../cache_file';
+import { base64ViaCacheFile } from '../cache_file';
 import { nativeModule, NotInBuildError } from '../native_module';
 
 export * from './port';
@@ -44,17 +44,6 @@ function registered(module: TidewellWeiboModule): Promise<void> {
   return registration;
 }
 
-// The bridge takes the picture as base64 text; the file system writes the bytes and reads
-// them back encoded.
-async function base64Of(bytes: Uint8Array): Promise<string> {
-  const file = writeCacheFile('weibo_share_thumb.jpg', bytes);
-  try {
-    return await file.base64();
-  } finally {
-    removeCacheFile(file);
-  }
-}
-
 export const weibo = {
   async register() {
     const module = sdk();
@@ -74,7 +63,7 @@ export const weibo = {
     await module.shareWebPage({
       title,
       description,
-      thumbnailBase64: await base64Of(thumbnail),
+      thumbnailBase64: await base64ViaCacheFile('weibo_share_thumb.jpg', thumbnail),
       webpageUrl,
     });
   },

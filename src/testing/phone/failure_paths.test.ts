@@ -59,15 +59,16 @@ describe(`native failures on ${Platform.OS}`, () => {
 
   it('a WeChat share the SDK was not handed fails', async () => {
     const { wechat } = await ports();
+    native.answerWith('TidewellWeChatShare.shareWebPage', async () => false);
     native.answerWith('ExpoNativeWechat.shareWebpage', (request: { id: string }) =>
       setTimeout(
         () => native.emit('ExpoNativeWechat', 'ResponseData', { id: request.id, success: false }),
         0,
       ),
     );
-    await expect(
-      wechat.shareWebPage({ ...page, scene: 0, thumbnailUrl: 'https://img.example/1.jpg' }),
-    ).rejects.toThrow('WeChat was not handed the page');
+    await expect(wechat.shareWebPage({ ...page, scene: 0 })).rejects.toThrow(
+      'WeChat was not handed the page',
+    );
   });
 
   it.each([

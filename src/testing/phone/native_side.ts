@@ -334,6 +334,8 @@ export class NativeSide {
       setUserId: () => {},
       reportJsError: () => {},
     });
+    // Android's WeChat share with the picture's bytes; the module answers whether WeChat took it.
+    this.expoModule('TidewellWeChatShare', { shareWebPage: async () => true });
     // The WeChat package sends each answer as an event named after the call's id.
     const answerWeChat = (request: { id: string }) => {
       setTimeout(

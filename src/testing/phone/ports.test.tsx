@@ -310,16 +310,16 @@ const CALLS: Record<string, () => Promise<void>> = {
       scene: 0,
       title: '春茶',
       thumbnail: JPEG,
-      thumbnailUrl: 'https://img.example/cover/1.jpg',
       webpageUrl: 'http://a/m/1',
     });
     await wechat.openCustomerService('ww0tidewell000001', 'https://work.weixin.qq.com/kfid/kfc1');
+    const android = Platform.OS === 'android';
     expect(calls('ExpoNativeWechat')).toEqual([
       'ExpoNativeWechat.getConstants',
       'ExpoNativeWechat.registerApp',
       'ExpoNativeWechat.isWechatInstalled',
       'ExpoNativeWechat.sendAuthRequest',
-      'ExpoNativeWechat.shareWebpage',
+      ...(android ? [] : ['ExpoNativeWechat.shareWebpage']),
       'ExpoNativeWechat.openCustomerService',
     ]);
     expect(argsOf('ExpoNativeWechat.openCustomerService')).toEqual([
@@ -328,14 +328,21 @@ const CALLS: Record<string, () => Promise<void>> = {
         url: 'https://work.weixin.qq.com/kfid/kfc1',
       }),
     ]);
-    expect(argsOf('ExpoNativeWechat.shareWebpage')).toEqual([
-      expect.objectContaining({
-        coverUrl:
-          Platform.OS === 'android'
-            ? 'https://img.example/cover/1.jpg'
-            : expect.stringMatching(/wechat_share_thumb\.jpg$/),
-      }),
-    ]);
+    if (android) {
+      expect(argsOf('TidewellWeChatShare.shareWebPage')).toEqual([
+        {
+          appId: defaults.wechat.appId,
+          scene: 0,
+          title: '春茶',
+          thumbnailBase64: Buffer.from(JPEG).toString('base64'),
+          webpageUrl: 'http://a/m/1',
+        },
+      ]);
+    } else {
+      expect(argsOf('ExpoNativeWechat.shareWebpage')).toEqual([
+        expect.objectContaining({ coverUrl: expect.stringMatching(/wechat_share_thumb\.jpg$/) }),
+      ]);
+    }
   },
   async weibo() {
     const { weibo } = await import('@/platform/weibo');

@@ -28,7 +28,8 @@ export interface PagedListViewProps<T> {
 const RELEASE_DISTANCE = 40;
 
 /**
- * A server list with pull-down refresh and pull-up loading. It starts its `PagedList` when first
+ * A server list with pull-down refresh and pull-up loading (a drag past the end, or a scroll
+ * down to it); nothing loads by itself beyond the first page. It starts its `PagedList` when first
  * shown (which refreshes by itself) and stops it when it goes.
  */
 export function PagedListView<T>({
@@ -44,6 +45,9 @@ export function PagedListView<T>({
   useLogicUpdate(list, PagedListUpdate.header);
   useLogicUpdate(list, PagedListUpdate.footer);
   const dragging = useRef(false);
+  // The list reports its end after a layout too (a first page that does not fill the screen, a
+  // row taken out); only an end the user scrolled down to loads the next page.
+  const scroll = useRef({ offset: 0, down: false });
 
   useEffect(() => {
     list.start();
@@ -65,6 +69,10 @@ export function PagedListView<T>({
         const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
           control.onScroll?.(contentOffset.y);
+          scroll.current = {
+            offset: contentOffset.y,
+            down: contentOffset.y > scroll.current.offset,
+          };
           if (!dragging.current) return;
           const past = contentOffset.y + layoutMeasurement.height - contentSize.height;
           list.setReadyToLoad(past >= RELEASE_DISTANCE);
@@ -84,7 +92,10 @@ export function PagedListView<T>({
               dragging.current = false;
               if (list.footer === 'canLoading') list.loadMore();
             }}
-            onEndReached={() => list.loadMore()}
+            onContentSizeChange={() => (scroll.current.down = false)}
+            onEndReached={() => {
+              if (scroll.current.down) list.loadMore();
+            }}
             onEndReachedThreshold={0.1}
             ListFooterComponent={
               <LoadFooter

@@ -257,12 +257,12 @@ describe('saving', () => {
 
   it.each([
     ['success', envelope({}), ['保存成功'], 1, false],
-    ['a refusal with a reason', envelope(undefined, 3, '链接不合法'), ['链接不合法'], 0, true],
+    ['a refusal with a reason', envelope(undefined, 3, '链接不合法'), ['保存失败'], 0, true],
     ['a refusal without one', envelope(undefined, 3, ''), ['保存失败'], 0, true],
-    // The request pipeline has said it already: one toast, not two.
-    ['a network failure', new TransportError('timeout', 'slow'), ['网络异常'], 0, true],
+    // The request pipeline's own toast, then the save's.
+    ['a network failure', new TransportError('timeout', 'slow'), ['网络异常', '保存失败'], 0, true],
   ])(
-    'on %s toasts once; a failure reopens the card instead of reloading',
+    'on %s says so; a failure reopens the card instead of reloading',
     async (_case, answer, toasts, reloadCount, open) => {
       fake.http.on(SAVE, answer);
       const logic = new AdTemplateLogic();
@@ -299,7 +299,7 @@ describe('saving', () => {
     expect(logic.state.listBottom.list).toEqual([phone]);
     expect(phone).toMatchObject({ url: '13900000000', isEditing: true });
     expect(fake.http.sent('list')).toHaveLength(1);
-    expect(fake.toast.texts).toEqual(['网络异常']);
+    expect(fake.toast.texts).toEqual(['网络异常', '保存失败']);
   });
 });
 

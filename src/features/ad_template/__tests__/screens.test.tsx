@@ -316,7 +316,7 @@ describe('a card', () => {
 
     await tap(inCard('名片广告', '保存'));
 
-    expect(fake.toast.texts).toEqual(['网络异常']);
+    expect(fake.toast.texts).toEqual(['网络异常', '保存失败']);
     expect(categoriesLoaded()).toEqual(['1']);
     expect(inCard('名片广告', '保存')).toBeTruthy();
     expect(within(card('名片广告')).getByLabelText('请输入您的地址（长按粘贴）').props.value).toBe(

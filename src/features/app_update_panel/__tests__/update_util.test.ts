@@ -54,7 +54,7 @@ describe('the cached version answer', () => {
     if (entry !== undefined) prefs['cache:5:7:'] = entry;
     restore = (await installFakePlatform(prefs)).restore;
     const answer = await readCachedVersion();
-    expect(answer.isUpdate).toBe(isUpdate);
+    expect(answer?.isUpdate).toBe(isUpdate);
     expect(SpUtil.getString('cache:5:7:')).toBe(entry ?? '');
     jest.restoreAllMocks();
   });

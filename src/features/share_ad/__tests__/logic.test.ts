@@ -174,7 +174,7 @@ describe('the share thumbnail', () => {
     deliverB(BYTES_B);
     await shared;
     expect(channels.handedOver[0]).toMatchObject({
-      page: { thumbnail: jpeg(BYTES_B), thumbnailUrl: PIC_B },
+      page: { thumbnail: jpeg(BYTES_B) },
     });
   });
 
@@ -271,34 +271,33 @@ describe('quick merges', () => {
   });
 
   it.each([
-    [
-      "a refusal, with the server's reason",
-      envelope(undefined, 1007, '暂无可用文章'),
-      ['暂无可用文章'],
-    ],
-    ['a refusal without a reason', envelope(undefined, 1007, ''), ['生成失败']],
-    ['no obj', envelope(undefined), ['生成失败']],
-    ['a transport failure', new TransportError('connect', 'down'), ['网络异常', '生成失败']],
-  ])('leave the article as it was after %s, and say so', async (_, reply, toasts) => {
-    fake.http.on(FAST, reply);
-    images.on(PIC_A, BYTES_A);
-    const logic = newLogic(article());
-    openShown(logic, '2');
-    logic.changeArticle();
-    await flush();
-    expect(logic.state.article.id).toBe(41);
-    expect(events).toEqual(['thumbnail']);
-    expect(fake.toast.texts).toEqual(toasts);
-  });
+    ["a refusal, with the server's reason", envelope(undefined, 1007, '暂无可用文章'), []],
+    ['a refusal without a reason', envelope(undefined, 1007, ''), []],
+    ['no obj', envelope(undefined), []],
+    ['a transport failure', new TransportError('connect', 'down'), ['网络异常']],
+  ])(
+    'leave the article as it was after %s, with no toast of their own',
+    async (_, reply, toasts) => {
+      fake.http.on(FAST, reply);
+      images.on(PIC_A, BYTES_A);
+      const logic = newLogic(article());
+      openShown(logic, '2');
+      logic.changeArticle();
+      await flush();
+      expect(logic.state.article.id).toBe(41);
+      expect(events).toEqual(['thumbnail']);
+      expect(fake.toast.texts).toEqual(toasts);
+    },
+  );
 });
 
 describe('sharing', () => {
-  const { title, summary, url, thumbnail: thumbnailUrl } = ARTICLE;
+  const { title, summary, url } = ARTICLE;
   const thumbnail = jpeg(BYTES_A);
 
   it.each<[ShareTargetNumber, unknown]>([
-    [0, { channel: 'wechat', page: { scene: 0, title, thumbnail, thumbnailUrl, webpageUrl: url } }],
-    [1, { channel: 'wechat', page: { scene: 1, title, thumbnail, thumbnailUrl, webpageUrl: url } }],
+    [0, { channel: 'wechat', page: { scene: 0, title, thumbnail, webpageUrl: url } }],
+    [1, { channel: 'wechat', page: { scene: 1, title, thumbnail, webpageUrl: url } }],
     [2, { channel: 'qq', page: { scene: 0, title, summary, targetUrl: url } }],
     [3, { channel: 'qq', page: { scene: 1, title, summary, targetUrl: url } }],
     [4, { channel: 'weibo', page: { title, description: summary, thumbnail, webpageUrl: url } }],

@@ -33,16 +33,21 @@ describe('the version screen', () => {
   });
 
   it.each([
-    ['nothing saved', {}],
-    ['no newer version', { 'cache:5:7:': '{"isUpdate":false}' }],
-    ['an answer without the flag', { 'cache:5:7:': '{"newVersion":"2.0.0"}' }],
-    ['an unreadable entry', { 'cache:5:7:': '{{' }],
-  ])('shows no dot and offers nothing with %s', async (_, prefs) => {
-    const { logic, offered } = await opened(prefs);
-    expect(logic.showsUpdateDot).toBe(false);
-    logic.checkNewVersion();
-    expect(offered).toEqual([]);
-  });
+    ['nothing saved', {}, []],
+    ['no newer version', { 'cache:5:7:': '{"isUpdate":false}' }, ['已是最新版本']],
+    ['an answer without the flag', { 'cache:5:7:': '{"newVersion":"2.0.0"}' }, ['已是最新版本']],
+    ['an unreadable entry', { 'cache:5:7:': '{{' }, []],
+  ])(
+    'shows no dot and asks no server with %s; a saved answer says the version is current',
+    async (_, prefs, toasts) => {
+      const { logic, offered } = await opened(prefs);
+      expect(logic.showsUpdateDot).toBe(false);
+      logic.checkNewVersion();
+      expect(offered).toEqual([]);
+      expect(fake.toast.texts).toEqual(toasts);
+      expect(fake.http.requests).toEqual([]);
+    },
+  );
 
   it('opens the two agreement pages without an app bar', async () => {
     const { logic } = await opened();

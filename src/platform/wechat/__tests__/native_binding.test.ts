@@ -4,19 +4,23 @@ import { Platform } from 'react-native';
 import { readSettings } from '@/config';
 import { memoryFiles } from '@/testing/memory_files';
 import { withLocalServerSettings } from '@/testing/setup';
+import { TidewellWeChatShare } from '@modules/tidewell-wechat-share';
 
 import type { WeChatPort } from '../port';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/testing/memory_files').memoryFileSystem);
+jest.mock('@modules/tidewell-wechat-share', () => ({
+  TidewellWeChatShare: { shareWebPage: jest.fn() },
+}));
 
 const register = jest.mocked(registerApp);
 const share = jest.mocked(shareWebpage);
+const ownShare = jest.mocked(TidewellWeChatShare!.shareWebPage);
 
 const PAGE = {
   scene: 1 as const,
   title: '春茶上市',
   thumbnail: Uint8Array.from([0xff, 0xd8, 0xff]),
-  thumbnailUrl: 'https://img.example/cover/41.jpg',
   webpageUrl: 'http://127.0.0.1:9095/m/41',
 };
 const REQUEST = { scene: 1, title: PAGE.title, webpageUrl: PAGE.webpageUrl };
@@ -71,27 +75,34 @@ describe('the WeChat binding', () => {
     });
   });
 
-  describe('on Android, whose package side downloads http(s) covers itself', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
-
-    it("hands over the picture's web address", async () => {
-      await (await freshBinding()).shareWebPage(PAGE);
-      expect(memoryFiles.size).toBe(0);
-      expect(share).toHaveBeenCalledWith({ ...REQUEST, coverUrl: PAGE.thumbnailUrl });
+  describe('on Android, whose package side takes a cover only by web address', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      ownShare.mockReset().mockResolvedValue(true);
     });
 
     it.each([
-      ['no address', undefined],
-      ['a file address', 'file:///cache/cover.jpg'],
-    ])('shares without a cover for %s', async (_, thumbnailUrl) => {
-      await (await freshBinding()).shareWebPage({ ...PAGE, thumbnailUrl });
-      expect(share).toHaveBeenCalledWith({ ...REQUEST, coverUrl: undefined });
+      ['the share picture', PAGE.thumbnail, '/9j/'],
+      ['an empty picture', new Uint8Array(), ''],
+    ])("hands WeChat the bytes of %s through the app's module", async (_, thumbnail, base64) => {
+      await (await freshBinding()).shareWebPage({ ...PAGE, thumbnail });
+      expect(ownShare).toHaveBeenCalledWith({
+        appId: readSettings({}, '').wechat.appId,
+        scene: 1,
+        title: PAGE.title,
+        thumbnailBase64: base64,
+        webpageUrl: PAGE.webpageUrl,
+      });
+      expect(share).not.toHaveBeenCalled();
+      // The bytes crossed the bridge as text; no copy is left in the cache.
+      expect(memoryFiles.size).toBe(0);
     });
 
-    it('shares again without the cover when it could not be fetched', async () => {
-      share.mockResolvedValueOnce(REFUSED);
-      await (await freshBinding()).shareWebPage(PAGE);
-      expect(share.mock.calls).toEqual([[{ ...REQUEST, coverUrl: PAGE.thumbnailUrl }], [REQUEST]]);
+    it('fails the share when WeChat was not handed the page', async () => {
+      ownShare.mockResolvedValueOnce(false);
+      await expect((await freshBinding()).shareWebPage(PAGE)).rejects.toThrow(
+        'WeChat was not handed the page',
+      );
     });
   });
 

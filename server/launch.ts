@@ -64,8 +64,8 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   const stores = makeStores(db);
   try {
     // A secret every checkout would share signs nothing: without a setting, the file's own.
-    config.cosSecretKey ||= stores.objects.fileSecret();
-    seedLibrary(stores.articles, now());
+    config.cosSecretKey ||= await stores.objects.fileSecret();
+    await seedLibrary(stores.articles, now());
   } catch (error) {
     db.close();
     throw dataFileError(config.dbFile, error);

@@ -66,15 +66,15 @@ function envelopeBody({ code, msg, obj }: Outcome): string | Buffer<ArrayBuffer>
 }
 
 /** The user of `user_id`, if the session token is one of that user's live sessions. */
-export function authenticate(
+export async function authenticate(
   ctx: ServerContext,
   params: Params,
   userId: number | undefined,
-): UserRow {
+): Promise<UserRow> {
   if (userId === undefined) throw refuse.notSignedIn();
   const token = params.optionalText(SESSION_PARAM, MAX_TOKEN) ?? '';
-  const owner = token === '' ? undefined : ctx.stores.sessions.userOf(token, ctx.now());
-  const user = owner === userId ? ctx.stores.users.byId(userId) : undefined;
+  const owner = token === '' ? undefined : await ctx.stores.sessions.userOf(token, ctx.now());
+  const user = owner === userId ? await ctx.stores.users.byId(userId) : undefined;
   if (!user) throw refuse.sessionExpired();
   return user;
 }
@@ -96,9 +96,9 @@ async function run(
   const action = params.text('action', 64);
   const handler = Object.hasOwn(endpoint, action) ? endpoint[action] : undefined;
   if (!handler) throw refuse.unknownAction();
-  if (!kinds.readOnly?.has(action)) ensureFresh(ctx, params);
+  if (!kinds.readOnly?.has(action)) await ensureFresh(ctx, params);
   // Checked before the action reads anything else, so that a refusal tells nothing about the data.
-  const signedIn = kinds.open?.has(action) ? undefined : authenticate(ctx, params, userId);
+  const signedIn = kinds.open?.has(action) ? undefined : await authenticate(ctx, params, userId);
   // A method, not an arrow: the server's loader names every arrow it sees assigned, which costs
   // a property definition on each request.
   const obj = await handler({

@@ -163,7 +163,7 @@ describe('the daily limit of copies', () => {
 describe('article pictures', () => {
   it('reach the app only as http(s) addresses', async () => {
     const address = 'https://mp.weixin.qq.com/s/tw-picture-check';
-    server().ctx.stores.articles.putSource(
+    await server().ctx.stores.articles.putSource(
       {
         address,
         title: '图片检查',

@@ -157,14 +157,14 @@ describe('a data file from before copies were rendered when read', () => {
     expect(reply.headers.get('location')).toBe(to);
   });
 
-  it('counts each stored picture to the user whose folder holds it', () => {
+  it('counts each stored picture to the user whose folder holds it', async () => {
     const owners = server.ctx.db.prepare('SELECT key, owner FROM objects ORDER BY key').all();
     expect(owners).toEqual(
       OLD_OBJECTS.map(([key, , owner]) => ({ key, owner })).sort((a, b) =>
         a.key < b.key ? -1 : 1,
       ),
     );
-    expect(server.ctx.stores.objects.bytesOf(1, '')).toBe(1500);
+    expect(await server.ctx.stores.objects.bytesOf(1, '')).toBe(1500);
   });
 
   it('keeps one bottom template of each kind, the newest, and the top ones', async () => {

@@ -2,16 +2,12 @@ import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
 
-import { NoticeHub } from './api/notice_hub';
 import { createApp } from './app';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
-import { DataFileWatch, dataFileError } from './db/data_file';
-import { openDatabase } from './db/database';
-import { makeStores } from './db/stores';
 import { AppleIdEmulation } from './emulation/apple_id';
-import { seedLibrary } from './library/seed_library';
 import { logLine } from './log_line';
+import { openStorage } from './storage';
 
 /** How often the data file's identity is checked besides before each write. */
 const DATA_FILE_CHECK_MS = 500;
@@ -54,22 +50,11 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   const sink = options.log ?? ((line: string) => console.log(line));
   const log = (line: string) => sink(logLine(line));
   const now = internals.now ?? Date.now;
-  const db = openDatabase(config.dbFile);
   let closing: Promise<void> | undefined;
   let close = async (): Promise<void> => {};
   let stopping = false;
-  // Before every write and on a timer, so that no write goes to a file that is gone; made
-  // before the stores, whose statements it guards.
-  const watch = new DataFileWatch(db, config.dbFile, () => stopIfLost());
-  const stores = makeStores(db);
-  try {
-    // A secret every checkout would share signs nothing: without a setting, the file's own.
-    config.cosSecretKey ||= await stores.objects.fileSecret();
-    await seedLibrary(stores.articles, now());
-  } catch (error) {
-    db.close();
-    throw dataFileError(config.dbFile, error);
-  }
+  const storage = await openStorage(config, now(), log, () => stopIfLost());
+  const { stores, db } = storage;
 
   const apple = await AppleIdEmulation.create(config.appleAudience);
 
@@ -79,7 +64,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     stores,
     config,
     apple,
-    notices: new NoticeHub(),
+    notices: storage.notices,
     publicUrl: () => config.publicUrl || listenUrl,
     listenUrl: () => listenUrl,
     now,
@@ -89,7 +74,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   const app = createApp(ctx, { webRoot: config.webRoot, devEndpoints: config.devEndpoints });
 
   function stopIfLost(): void {
-    const lost = watch.check();
+    const lost = storage.lost();
     if (lost && !stopping) {
       stopping = true;
       log(lost);
@@ -121,10 +106,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     close: () => {
       closing ??= new Promise<void>((resolve) => {
         clearInterval(timer);
-        server.close(() => {
-          if (db.open) db.close();
-          resolve();
-        });
+        server.close(() => void storage.close().then(resolve));
         if ('closeAllConnections' in server) server.closeAllConnections();
       });
       return closing;

@@ -13,6 +13,7 @@ import { ensureFresh } from './freshness';
 import { Params } from './params';
 import { sharedRecordText } from './records';
 import { dataFileError, isDataFileFailure, isDiskFull } from '../db/data_file';
+import { isDatabaseAway } from '../db/pg/database';
 import type { UserRow } from '../db/users';
 
 export interface ActionRequest<Name extends string = string> {
@@ -161,6 +162,11 @@ export function endpointRoute(
     } catch (error) {
       if (error instanceof ApiError) {
         return reply({ code: error.code, msg: error.message }, error.status, seen, started);
+      }
+      if (isDatabaseAway(error)) {
+        ctx.log(`error ${name} ${seen.action ?? '-'}: the database is away`);
+        const away = refuse.unavailable();
+        return reply({ code: away.code, msg: away.message }, away.status, seen, started);
       }
       // The data file's failures say which file and what to do; others need their stack.
       const told = isDataFileFailure(error)

@@ -87,7 +87,7 @@ describe('counting', () => {
     await visit(copy.path, 'same reader');
     expect((await tracked(uid))[0].read_count).toBe(3);
     const times = server()
-      .ctx.db.prepare('SELECT at FROM reads WHERE copy_id = ? ORDER BY at')
+      .ctx.db!.prepare('SELECT at FROM reads WHERE copy_id = ? ORDER BY at')
       .all(copy.id) as { at: number }[];
     expect(times).toHaveLength(3);
     expect(times[2].at - times[0].at).toBeGreaterThanOrEqual(DAY);

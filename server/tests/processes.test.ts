@@ -52,6 +52,47 @@ async function within<T>(ms: number, what: string, check: () => Promise<T | unde
   }
 }
 
+/** A notice stream of the user's session, opened on `client`'s process. */
+async function openStream(client: Client, uid: number) {
+  const controller = new AbortController();
+  const reply = await fetch(`${client.url}/product/push_record.stream`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(client.signedForm({}, uid)).toString(),
+    signal: controller.signal,
+  });
+  expect(reply.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  const notices: { id: number; content: string }[] = [];
+  const parser = createParser({
+    onEvent: (event) => {
+      if (event.event === 'notice') notices.push(JSON.parse(event.data));
+    },
+  });
+  let ended = false;
+  const reading = (async () => {
+    const reader = reply.body!.getReader();
+    const decoder = new TextDecoder();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parser.feed(decoder.decode(value, { stream: true }));
+      }
+    } catch {
+      // Aborted by the test.
+    }
+    ended = true;
+  })();
+  return {
+    notices,
+    ended: () => ended,
+    close: async () => {
+      controller.abort();
+      await reading;
+    },
+  };
+}
+
 describe('two server processes on one database', () => {
   it('serve through B a user signed in through A', async () => {
     const uid = await signedIn(a, b);
@@ -78,44 +119,16 @@ describe('two server processes on one database', () => {
       url: string;
     };
     await a.post('article', 'publish', { id: String(copy.id), ad_head_id: '0' }, uid);
-    const controller = new AbortController();
-    const reply = await fetch(`${a.url}/product/push_record.stream`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(a.signedForm({}, uid)).toString(),
-      signal: controller.signal,
-    });
-    const notices: { id: number; content: string }[] = [];
-    const parser = createParser({
-      onEvent: (event) => {
-        if (event.event === 'notice') notices.push(JSON.parse(event.data));
-      },
-    });
-    const reading = (async () => {
-      const reader = reply.body!.getReader();
-      const decoder = new TextDecoder();
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) return;
-          parser.feed(decoder.decode(value, { stream: true }));
-        }
-      } catch {
-        // Aborted at the end of the test.
-      }
-    })();
+    const stream = await openStream(a, uid);
     try {
-      // The stream's opening line: A listens.
-      await within(5_000, 'the stream', async () => (reply.ok ? true : undefined));
       // The first read, counted by B, makes the notice.
       await fetch(new URL(new URL(copy.url).pathname, b.url));
-      await within(2_000, 'the notice', async () => (notices.length > 0 ? true : undefined));
+      await within(2_000, 'the notice', async () => (stream.notices.length > 0 ? true : undefined));
       await new Promise((resolve) => setTimeout(resolve, 200));
-      expect(notices).toHaveLength(1);
-      expect(notices[0].content).toContain('第一位读者');
+      expect(stream.notices).toHaveLength(1);
+      expect(stream.notices[0].content).toContain('第一位读者');
     } finally {
-      controller.abort();
-      await reading;
+      await stream.close();
     }
   });
 
@@ -137,6 +150,30 @@ describe('two server processes on one database', () => {
         publish_count: PUBLISHES,
         forward_count: PUBLISHES,
       });
+    }
+  });
+
+  it("end a session's oldest stream when it opens one more on either process", async () => {
+    const uid = await signedIn(a, b);
+    const onA: Awaited<ReturnType<typeof openStream>>[] = [];
+    for (let n = 0; n < 4; n++) onA.push(await openStream(a, uid));
+    // Every process has heard of the four before the fifth opens.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const onB = await openStream(b, uid);
+    try {
+      await within(2_000, 'the oldest stream to end', async () =>
+        onA[0].ended() ? true : undefined,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect([...onA, onB].map((stream) => stream.ended())).toEqual([
+        true,
+        false,
+        false,
+        false,
+        false,
+      ]);
+    } finally {
+      for (const stream of [...onA, onB]) await stream.close();
     }
   });
 

@@ -1,8 +1,11 @@
 import pg from 'pg';
 
-/** What one process tells the others: a remembered row to forget, or a notice recorded. */
-export type Channel = 'tidewell_forget' | 'tidewell_notice';
-const CHANNELS: readonly Channel[] = ['tidewell_forget', 'tidewell_notice'];
+/**
+ * What one process tells the others: a remembered row to forget, a notice recorded, a notice
+ * stream opened or closed.
+ */
+export type Channel = 'tidewell_forget' | 'tidewell_notice' | 'tidewell_stream';
+const CHANNELS: readonly Channel[] = ['tidewell_forget', 'tidewell_notice', 'tidewell_stream'];
 
 const FIRST_BACKOFF_MS = 100;
 const MAX_BACKOFF_MS = 5_000;

@@ -7,7 +7,7 @@ import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { AppleIdEmulation } from './emulation/apple_id';
 import { logLine } from './log_line';
-import { openStorage } from './storage';
+import { openStorage, type Storage } from './storage';
 
 /** How often the data file's identity is checked besides before each write. */
 const DATA_FILE_CHECK_MS = 500;
@@ -53,8 +53,10 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   let closing: Promise<void> | undefined;
   let close = async (): Promise<void> => {};
   let stopping = false;
-  const storage = await openStorage(config, now(), log, () => stopIfLost());
-  const { stores, db } = storage;
+  // Told of a lost data file from the start; it stops the server once it is running.
+  let storage: Storage | undefined;
+  storage = await openStorage(config, now(), log, () => stopIfLost());
+  const { stores, db, notices } = storage;
 
   const apple = await AppleIdEmulation.create(config.appleAudience);
 
@@ -64,7 +66,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     stores,
     config,
     apple,
-    notices: storage.notices,
+    notices,
     publicUrl: () => config.publicUrl || listenUrl,
     listenUrl: () => listenUrl,
     now,
@@ -74,7 +76,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   const app = createApp(ctx, { webRoot: config.webRoot, devEndpoints: config.devEndpoints });
 
   function stopIfLost(): void {
-    const lost = storage.lost();
+    const lost = storage?.lost();
     if (lost && !stopping) {
       stopping = true;
       log(lost);
@@ -106,7 +108,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     close: () => {
       closing ??= new Promise<void>((resolve) => {
         clearInterval(timer);
-        server.close(() => void storage.close().then(resolve));
+        server.close(() => void storage?.close().then(resolve));
         if ('closeAllConnections' in server) server.closeAllConnections();
       });
       return closing;

@@ -13,7 +13,7 @@ async function main(): Promise<{ url: string; close(): Promise<void> }> {
   if (process.argv[2] === 'product') {
     const dbFile = process.argv[3];
     const server = await launch({ port: 0, dbFile, devEndpoints: true, log: () => {} });
-    if (process.argv[4] === 'NORMAL') server.ctx.db.pragma('synchronous = NORMAL');
+    if (process.argv[4] === 'NORMAL') server.ctx.db!.pragma('synchronous = NORMAL');
     return server;
   }
   const app = new Hono()

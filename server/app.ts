@@ -1,13 +1,16 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { etag } from 'hono/etag';
+import { HTTPException } from 'hono/http-exception';
 
 import { ENDPOINT_PATHS, type EndpointName } from '@/protocol/product_api';
 
 import { openActions, productEndpoints, readOnlyActions } from './api';
 import { endpointRoute } from './api/endpoint';
+import { UNAVAILABLE } from './api/errors';
 import { mountPushStream } from './api/push_stream';
 import type { ServerContext } from './context';
+import { isDatabaseAway } from './db/pg/database';
 import { mountAppleId } from './emulation/apple_id';
 import { mountDevEndpoints } from './emulation/dev';
 import { mountQQOpen } from './emulation/qq_open';
@@ -69,5 +72,16 @@ export function createApp(ctx: ServerContext, options: AppOptions): Hono {
   mountPackage(app, options.devEndpoints);
   if (options.devEndpoints) mountDevEndpoints(app, ctx);
   mountWebBuild(app, options.webRoot, () => appPageHeaders(ctx.publicUrl()));
+  // Pages and pictures while the database is away: the reader may try again shortly.
+  app.onError((error, c) => {
+    if (!isDatabaseAway(error)) {
+      // As Hono's own handler answers.
+      if (error instanceof HTTPException) return error.getResponse();
+      console.error(error);
+      return c.text('Internal Server Error', 500);
+    }
+    ctx.log(`${c.req.method} ${c.req.path.slice(0, 200)}: the database is away`);
+    return c.text(UNAVAILABLE, 503, { 'retry-after': '1' });
+  });
   return app;
 }

@@ -7,6 +7,10 @@ export interface ServerConfig {
   host: string;
   port: number;
   dbFile: string;
+  /** A PostgreSQL address (postgres://…): when set, the data is kept there, not in the file. */
+  databaseUrl: string;
+  /** Connections each process keeps open to PostgreSQL at most. */
+  databasePool: number;
   /** The exported web build served at "/". */
   webRoot: string;
   /** Address the server's own links are built on (the app's server address by default); empty
@@ -79,6 +83,8 @@ export function readServerConfig(env: Source = process.env): ServerConfig {
     host: get('HOST', '127.0.0.1'),
     port: parsePort(get('PORT', '9095')),
     dbFile: get('DB', join(ROOT, '.data', 'tidewell.db')),
+    databaseUrl: get('DATABASE_URL', ''),
+    databasePool: positive('DATABASE_POOL', get('DATABASE_POOL', '20')),
     webRoot: get('WEB_ROOT', join(ROOT, 'dist')),
     publicUrl: get('PUBLIC_URL', get('SERVER_URL', '')).replace(/\/+$/, ''),
     devEndpoints: on('DEV_ENDPOINTS'),

@@ -6,7 +6,8 @@ import type { AppleIdEmulation } from './emulation/apple_id';
 
 /** What every handler reaches: the data, the settings, the clock and the log. */
 export interface ServerContext {
-  db: Db;
+  /** The data file, when the data is in one rather than in PostgreSQL. */
+  db?: Db;
   stores: Stores;
   config: ServerConfig;
   /** Sign in with Apple's key set and token check, emulated. */

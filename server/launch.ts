@@ -2,17 +2,13 @@ import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
 
-import { NoticeHub } from './api/notice_hub';
 import { maskPhone } from './api/records';
 import { createApp } from './app';
 import { readServerConfig, type ServerConfig } from './config';
 import type { ServerContext } from './context';
-import { DataFileWatch, dataFileError } from './db/data_file';
-import { openDatabase } from './db/database';
-import { makeStores } from './db/stores';
 import { AppleIdEmulation } from './emulation/apple_id';
-import { seedLibrary } from './library/seed_library';
 import { logLine } from './log_line';
+import { openStorage, type Storage } from './storage';
 
 /**
  * The local stand-in for an SMS gateway, as a development mail backend prints mail: the
@@ -65,22 +61,13 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   const sink = options.log ?? ((line: string) => console.log(line));
   const log = (line: string) => sink(logLine(line));
   const now = internals.now ?? Date.now;
-  const db = openDatabase(config.dbFile);
   let closing: Promise<void> | undefined;
   let close = async (): Promise<void> => {};
   let stopping = false;
-  // Before every write and on a timer, so that no write goes to a file that is gone; made
-  // before the stores, whose statements it guards.
-  const watch = new DataFileWatch(db, config.dbFile, () => stopIfLost());
-  const stores = makeStores(db);
-  try {
-    // A secret every checkout would share signs nothing: without a setting, the file's own.
-    config.cosSecretKey ||= stores.objects.fileSecret();
-    seedLibrary(stores.articles, now());
-  } catch (error) {
-    db.close();
-    throw dataFileError(config.dbFile, error);
-  }
+  // Told of a lost data file from the start; it stops the server once it is running.
+  let storage: Storage | undefined;
+  storage = await openStorage(config, now(), log, () => stopIfLost());
+  const { stores, db, notices } = storage;
 
   const apple = await AppleIdEmulation.create(config.appleAudience);
 
@@ -90,7 +77,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     stores,
     config,
     apple,
-    notices: new NoticeHub(),
+    notices,
     publicUrl: () => config.publicUrl || listenUrl,
     listenUrl: () => listenUrl,
     now,
@@ -101,7 +88,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
   const app = createApp(ctx, { webRoot: config.webRoot, devEndpoints: config.devEndpoints });
 
   function stopIfLost(): void {
-    const lost = watch.check();
+    const lost = storage?.lost();
     if (lost && !stopping) {
       stopping = true;
       log(lost);
@@ -133,10 +120,7 @@ export async function launch(options: StartOptions = {}, internals: Internals = 
     close: () => {
       closing ??= new Promise<void>((resolve) => {
         clearInterval(timer);
-        server.close(() => {
-          if (db.open) db.close();
-          resolve();
-        });
+        server.close(() => void storage?.close().then(resolve));
         if ('closeAllConnections' in server) server.closeAllConnections();
       });
       return closing;

@@ -2,6 +2,7 @@ import { settings } from '@/config';
 import { errorText } from '@/protocol/error_text';
 
 import { readServerConfig } from './config';
+import { redactedUrl } from './db/pg/database';
 import { startServer } from './index';
 
 // Command line start (npm run server / npm start); every setting comes from TIDEWELL_* variables.
@@ -13,16 +14,18 @@ async function main(): Promise<void> {
       process.exit(1);
     },
   });
-  console.log(`Tidewell product server at ${server.url} (data ${config.dbFile})`);
-  if (config.devEndpoints) console.log('development endpoints are on');
-  if (!settings().serverUrl.startsWith(server.url)) {
-    console.log(`note: the app is set to use ${settings().serverUrl}`);
-  }
+  // Before the line that tells a waiting caller the server is up, who may then stop it at once.
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  const data = config.databaseUrl ? redactedUrl(config.databaseUrl) : config.dbFile;
+  console.log(`Tidewell product server at ${server.url} (data ${data})`);
+  if (config.devEndpoints) console.log('development endpoints are on');
+  if (!settings().serverUrl.startsWith(server.url)) {
+    console.log(`note: the app is set to use ${settings().serverUrl}`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -34,14 +34,14 @@ function sameUser(request: ActionRequest<'uid'>): UserRow {
 }
 
 // Asked only at binding time: the answer to `send` must not tell whose number it is.
-function phoneFreeFor(request: ActionRequest<never>, user: UserRow, phone: string): void {
+async function phoneFreeFor(request: ActionRequest<never>, user: UserRow, phone: string) {
   if (isReservedPhone(phone)) throw refuse.because(RESERVED);
-  const holder = request.ctx.stores.users.byPhone(phone);
+  const holder = await request.ctx.stores.users.byPhone(phone);
   if (holder && holder.id !== user.id) throw refuse.because('该手机号已绑定其他账号');
 }
 
 export const bindEndpoint: ProductEndpoint<'bind'> = {
-  send(request) {
+  async send(request) {
     const { params, ctx } = request;
     const phone = params.text('phone', 32);
     if (!isMainlandMobile(phone)) throw refuse.because('手机号格式不正确');
@@ -50,7 +50,7 @@ export const bindEndpoint: ProductEndpoint<'bind'> = {
     const user = sameUser(request);
     const now = ctx.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const refused = ctx.stores.sms.add(
+    const refused = await ctx.stores.sms.add(
       {
         userId: user.id,
         phone,
@@ -79,34 +79,36 @@ export const userEndpoint: ProductEndpoint<'user'> = {
     return userRecord(request.user(), SIGNED_IN);
   },
 
-  updateNick(request) {
+  async updateNick(request) {
     const user = request.user();
     const nick = request.params.text('u_nick', 64);
     if (!NICKNAME.test(nick)) throw refuse.because('2-16位中英文或数字组成，不能以数字开头');
-    request.ctx.stores.users.setNickname(user.id, nick);
+    await request.ctx.stores.users.setNickname(user.id, nick);
     return userRecord({ ...user, nickname: nick }, SIGNED_IN);
   },
 
-  bindMobile(request) {
+  async bindMobile(request) {
     const { params, ctx } = request;
     const user = sameUser(request);
     const code = params.text('code', 16);
     const sms = ctx.stores.sms;
-    const sent = sms.lastForUser(user.id);
+    const sent = await sms.lastForUser(user.id);
+    const stale = () => refuse.because('验证码已失效，请重新获取');
     if (!sent || sent.used || sent.attempts >= MAX_ATTEMPTS || ctx.now() > sent.expires_at) {
-      throw refuse.because('验证码已失效，请重新获取');
+      throw stale();
     }
     if (code !== sent.code) {
-      sms.countAttempt(sent.id);
+      if (!(await sms.countAttempt(sent.id, MAX_ATTEMPTS))) throw stale();
       throw refuse.because('验证码错误');
     }
-    phoneFreeFor(request, user, sent.phone);
-    sms.markUsed(sent.id);
-    ctx.stores.users.setPhone(user.id, sent.phone);
+    await phoneFreeFor(request, user, sent.phone);
+    // Another request may have used the code, or its last tries, since it was read.
+    if (!(await sms.markUsed(sent.id, MAX_ATTEMPTS))) throw stale();
+    await ctx.stores.users.setPhone(user.id, sent.phone);
     // Binding completes the sign-in: the session it started gives way to a new one.
     const sessions = ctx.stores.sessions;
-    sessions.close(params.text(SESSION_PARAM), user.id);
-    const token = sessions.open(user.id, ctx.now());
+    await sessions.close(params.text(SESSION_PARAM), user.id);
+    const token = await sessions.open(user.id, ctx.now());
     return userRecord({ ...user, phone: sent.phone }, SIGNED_IN, token);
   },
 };

@@ -16,23 +16,25 @@ const MAX_TZ_MINUTES = 14 * 60;
 const CHINA_TZ_MINUTES = 8 * 60;
 
 export const articleEndpoint: ProductEndpoint<'article'> = {
-  regist({ params, ctx, user }) {
+  async regist({ params, ctx, user }) {
     const owner = user();
     if (params.int('id', 1) !== owner.id) throw refuse.notFound();
-    ctx.stores.effects.setPushToken(owner.id, params.text('token', 512), ctx.now());
+    await ctx.stores.effects.setPushToken(owner.id, params.text('token', 512), ctx.now());
     return {};
   },
 
-  summary({ ctx, user }) {
-    return Object.assign(new ArticleSummary(), ctx.stores.articles.summary(user().id)).toJson();
+  async summary({ ctx, user }) {
+    const summary = await ctx.stores.articles.summary(user().id);
+    return Object.assign(new ArticleSummary(), summary).toJson();
   },
 
   // The two public lists show articles, not accounts, so they need no sign-in.
-  tuijian({ params, ctx }) {
+  async tuijian({ params, ctx }) {
     const page = params.page();
     const articles = ctx.stores.articles;
     const link = links(ctx.publicUrl());
-    const items = articles.library(page).map((source) =>
+    const [sources, count] = await Promise.all([articles.library(page), articles.libraryCount()]);
+    const items = sources.map((source) =>
       Object.assign(new ArticleDetailList(), {
         createdAt: chinaTime(source.created_at),
         id: source.id,
@@ -45,47 +47,55 @@ export const articleEndpoint: ProductEndpoint<'article'> = {
         title: source.title,
       }),
     );
-    return articleListRecord(page, articles.libraryCount(), items);
+    return articleListRecord(page, count, items);
   },
 
-  top({ params, ctx }) {
+  async top({ params, ctx }) {
     const page = params.page();
     const link = links(ctx.publicUrl());
-    const items = ctx.stores.articles.top(page).map((copy) => publicCopyRecord(copy, link));
-    return articleListRecord(page, ctx.stores.articles.topCount(), items);
+    const articles = ctx.stores.articles;
+    const [copies, count] = await Promise.all([articles.top(page), articles.topCount()]);
+    const items = copies.map((copy) => publicCopyRecord(copy, link));
+    return articleListRecord(page, count, items);
   },
 
-  publish({ params, ctx, user }) {
+  async publish({ params, ctx, user }) {
     const owner = user();
     const id = params.int('id', 1);
     const target = params.int('ad_head_id', 0, SHARE_TARGETS - 1);
     const articles = ctx.stores.articles;
-    if (!articles.publish(owner.id, id, target, ctx.now())) throw refuse.notFound();
-    return ownCopyRecord(articles.ownedCopy(owner.id, id)!, links(ctx.publicUrl())).toJson();
+    if (!(await articles.publish(owner.id, id, target, ctx.now()))) throw refuse.notFound();
+    const copy = await articles.ownedCopy(owner.id, id);
+    return ownCopyRecord(copy!, links(ctx.publicUrl())).toJson();
   },
 
-  list({ params, ctx, user }) {
+  async list({ params, ctx, user }) {
     const owner = user();
     if (params.text('stat', 4) !== '1') throw refuse.badParam('stat');
     const page = params.page();
     const link = links(ctx.publicUrl());
-    const items = ctx.stores.articles
-      .published(owner.id, page)
-      .map((copy) => ownCopyRecord(copy, link));
-    return articleListRecord(page, ctx.stores.articles.publishedCount(owner.id), items);
+    const articles = ctx.stores.articles;
+    const [copies, count] = await Promise.all([
+      articles.published(owner.id, page),
+      articles.publishedCount(owner.id),
+    ]);
+    const items = copies.map((copy) => ownCopyRecord(copy, link));
+    return articleListRecord(page, count, items);
   },
 
-  delete({ params, ctx, user }) {
+  async delete({ params, ctx, user }) {
     const owner = user();
     const articles = ctx.stores.articles;
-    if (!articles.remove(owner.id, params.int('id', 1), ctx.now())) throw refuse.notFound();
+    if (!(await articles.remove(owner.id, params.int('id', 1), ctx.now()))) throw refuse.notFound();
     const link = links(ctx.publicUrl());
     // The first page as it is now; the app does not read it, and the list it is paging
     // through goes on where it was.
-    const items = articles
-      .newestPublished(owner.id, TRACKED_PAGE.pageSize)
-      .map((copy) => ownCopyRecord(copy, link));
-    return articleListRecord(TRACKED_PAGE, articles.publishedCount(owner.id), items);
+    const [copies, count] = await Promise.all([
+      articles.newestPublished(owner.id, TRACKED_PAGE.pageSize),
+      articles.publishedCount(owner.id),
+    ]);
+    const items = copies.map((copy) => ownCopyRecord(copy, link));
+    return articleListRecord(TRACKED_PAGE, count, items);
   },
 
   /**
@@ -93,12 +103,15 @@ export const articleEndpoint: ProductEndpoint<'article'> = {
    * days of the asker's local time (`tz`, minutes east of UTC; China's when absent), forwards per
    * share target, and the totals.
    */
-  effect({ params, ctx, user }) {
+  async effect({ params, ctx, user }) {
     const owner = user();
-    const copy = ctx.stores.articles.ownedCopy(owner.id, params.int('id', 1));
+    const copy = await ctx.stores.articles.ownedCopy(owner.id, params.int('id', 1));
     if (!copy) throw refuse.notFound();
     const tz = params.optionalInt('tz', -MAX_TZ_MINUTES, MAX_TZ_MINUTES) ?? CHINA_TZ_MINUTES;
-    const days = ctx.stores.copyEffects.daily(copy.id, ctx.now(), tz);
+    const [days, forwards] = await Promise.all([
+      ctx.stores.copyEffects.daily(copy.id, ctx.now(), tz),
+      ctx.stores.copyEffects.forwards(copy.id),
+    ]);
     return Object.assign(new ArticleEffect(), {
       id: copy.id,
       title: copy.title,
@@ -108,7 +121,7 @@ export const articleEndpoint: ProductEndpoint<'article'> = {
       day_start: days.start,
       day_reads: days.reads,
       day_clicks: days.clicks,
-      target_forwards: ctx.stores.copyEffects.forwards(copy.id),
+      target_forwards: forwards,
     }).toJson();
   },
 };

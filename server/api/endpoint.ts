@@ -13,6 +13,7 @@ import { ensureFresh } from './freshness';
 import { Params } from './params';
 import { sharedRecordText } from './records';
 import { dataFileError, isDataFileFailure, isDiskFull } from '../db/data_file';
+import { isDatabaseAway } from '../db/pg/database';
 import type { UserRow } from '../db/users';
 
 export interface ActionRequest<Name extends string = string> {
@@ -66,15 +67,15 @@ function envelopeBody({ code, msg, obj }: Outcome): string | Buffer<ArrayBuffer>
 }
 
 /** The user of `user_id`, if the session token is one of that user's live sessions. */
-export function authenticate(
+export async function authenticate(
   ctx: ServerContext,
   params: Params,
   userId: number | undefined,
-): UserRow {
+): Promise<UserRow> {
   if (userId === undefined) throw refuse.notSignedIn();
   const token = params.optionalText(SESSION_PARAM, MAX_TOKEN) ?? '';
-  const owner = token === '' ? undefined : ctx.stores.sessions.userOf(token, ctx.now());
-  const user = owner === userId ? ctx.stores.users.byId(userId) : undefined;
+  const owner = token === '' ? undefined : await ctx.stores.sessions.userOf(token, ctx.now());
+  const user = owner === userId ? await ctx.stores.users.byId(userId) : undefined;
   if (!user) throw refuse.sessionExpired();
   return user;
 }
@@ -96,9 +97,9 @@ async function run(
   const action = params.text('action', 64);
   const handler = Object.hasOwn(endpoint, action) ? endpoint[action] : undefined;
   if (!handler) throw refuse.unknownAction();
-  if (!kinds.readOnly?.has(action)) ensureFresh(ctx, params);
+  if (!kinds.readOnly?.has(action)) await ensureFresh(ctx, params);
   // Checked before the action reads anything else, so that a refusal tells nothing about the data.
-  const signedIn = kinds.open?.has(action) ? undefined : authenticate(ctx, params, userId);
+  const signedIn = kinds.open?.has(action) ? undefined : await authenticate(ctx, params, userId);
   // A method, not an arrow: the server's loader names every arrow it sees assigned, which costs
   // a property definition on each request.
   const obj = await handler({
@@ -163,6 +164,11 @@ export function endpointRoute(
     } catch (error) {
       if (error instanceof ApiError) {
         return reply({ code: error.code, msg: error.message }, error.status, seen, started);
+      }
+      if (isDatabaseAway(error)) {
+        ctx.log(`error ${name} ${seen.action ?? '-'}: the database is away`);
+        const away = refuse.unavailable();
+        return reply({ code: away.code, msg: away.message }, away.status, seen, started);
       }
       // The data file's failures say which file and what to do; others need their stack.
       const told = isDataFileFailure(error)

@@ -20,7 +20,12 @@ export const Code = {
   internal: 1500,
   /** The server's data file cannot grow: its disk is full. */
   storageFull: 1501,
+  /** The server's database cannot be reached for now; the request changed nothing. */
+  unavailable: 1502,
 } as const;
+
+/** What a request is told while the database is away. */
+export const UNAVAILABLE = '服务器数据库暂时无法连接，请稍后再试';
 
 /** A refusal that reaches the app as a non-zero code with a short Chinese message. */
 export class ApiError extends Error {
@@ -53,4 +58,5 @@ export const refuse = {
   tooLarge: () => new ApiError(Code.badRequest, '请求内容过大', 413),
   /** An ordinary reply, so that the app shows its message rather than a network error. */
   storageFull: () => new ApiError(Code.storageFull, '服务器存储空间已满，请稍后再试'),
+  unavailable: () => new ApiError(Code.unavailable, UNAVAILABLE, 503),
 };

@@ -14,11 +14,12 @@ const NONCE = /^[0-9a-f]{32}$/;
  * server's, or its nonce seen before. Both are signed, so a request replayed as it was sent is
  * refused, by its nonce within the window and by its time after it.
  */
-export function ensureFresh(ctx: ServerContext, params: Params): void {
+export async function ensureFresh(ctx: ServerContext, params: Params): Promise<void> {
   const timestamp = params.int(TIMESTAMP_PARAM, 0);
   const nonce = params.text(NONCE_PARAM, 32);
   if (!NONCE.test(nonce)) throw refuse.badParam(NONCE_PARAM);
   const now = ctx.now();
   if (Math.abs(now - timestamp) > FRESH_WINDOW_MS) throw refuse.expired();
-  if (!ctx.stores.nonces.claim(nonce, timestamp + FRESH_WINDOW_MS, now)) throw refuse.repeated();
+  if (!(await ctx.stores.nonces.claim(nonce, timestamp + FRESH_WINDOW_MS, now)))
+    throw refuse.repeated();
 }

@@ -23,15 +23,15 @@ const MAX_PROOF = 8192;
  * checks the password against its own settings, so anyone may sign in as it. It is an account
  * of its own, which no user can become by binding the number.
  */
-function reviewAccount({ params, ctx }: SignInRequest): UserRow {
+function reviewAccount({ params, ctx }: SignInRequest): Promise<UserRow> {
   const phone = params.text('phoneNo', 32);
   if (!sameText(phone, settings().review.phone)) throw refuse.because('账号不存在');
   return ctx.stores.users.reviewAccount(phone, ctx.now());
 }
 
 /** One-tap: the carrier's token verification names the phone, once per token. */
-function oneTap({ params, ctx }: SignInRequest): UserRow {
-  const phone = ctx.stores.oneTap.redeem(params.text('phoneNo', MAX_PROOF), ctx.now());
+async function oneTap({ params, ctx }: SignInRequest): Promise<UserRow> {
+  const phone = await ctx.stores.oneTap.redeem(params.text('phoneNo', MAX_PROOF), ctx.now());
   if (!phone) throw refuse.because('一键登录验证失败，请使用其他方式登录');
   if (isReservedPhone(phone)) throw refuse.because('该号码为审核专用号码，请使用其他方式登录');
   return ctx.stores.users.findOrCreateByPhone(phone, ctx.now());
@@ -57,11 +57,11 @@ async function wechat({ params, ctx }: SignInRequest): Promise<UserRow> {
 }
 
 /** QQ: the access token must be a live grant of QQ's open platform for that very open id. */
-function qq({ params, ctx }: SignInRequest): UserRow {
+async function qq({ params, ctx }: SignInRequest): Promise<UserRow> {
   const openid = params.text('openID', MAX_ID);
   const accessToken = params.text('accessToken', MAX_PROOF);
   params.int('expires', 0);
-  const grant = ctx.stores.qq.byToken(accessToken, ctx.now());
+  const grant = await ctx.stores.qq.byToken(accessToken, ctx.now());
   if (!grant || !sameText(grant.openid, openid)) throw refuse.because('QQ登录验证失败');
   return ctx.stores.users.findOrCreateByIdentity(
     'qq',
@@ -86,7 +86,7 @@ async function apple({ params, ctx }: SignInRequest): Promise<UserRow> {
   );
 }
 
-const WAYS: Readonly<Record<string, (request: SignInRequest) => UserRow | Promise<UserRow>>> = {
+const WAYS: Readonly<Record<string, (request: SignInRequest) => Promise<UserRow>>> = {
   '0': qq,
   '1': wechat,
   '2': oneTap,
@@ -101,14 +101,14 @@ export const loginEndpoint: ProductEndpoint<'login'> = {
     if (!way) throw refuse.badParam('type');
     const user = await way(request);
     const { ctx } = request;
-    return userRecord(user, SIGNED_IN, ctx.stores.sessions.open(user.id, ctx.now()));
+    return userRecord(user, SIGNED_IN, await ctx.stores.sessions.open(user.id, ctx.now()));
   },
 
   /** Forgets the session; answers the same whether or not the token was still known. */
-  logout({ params, ctx }) {
+  async logout({ params, ctx }) {
     const userId = params.optionalInt('user_id', 1);
     const token = params.optionalText(SESSION_PARAM, 128) ?? '';
-    if (userId !== undefined && token !== '') ctx.stores.sessions.close(token, userId);
+    if (userId !== undefined && token !== '') await ctx.stores.sessions.close(token, userId);
     return {};
   },
 };

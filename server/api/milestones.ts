@@ -13,10 +13,10 @@ function readNotice(title: string, reads: number): string {
 /** Hides all but the end of a push token in the log. */
 const maskToken = (token: string) => `…${token.slice(-4)}`;
 
-function notify(ctx: ServerContext, copyId: number, counted: Counted, content: string): void {
-  const token = ctx.stores.effects.pushToken(counted.user_id);
+async function notify(ctx: ServerContext, copyId: number, counted: Counted, content: string) {
+  const token = await ctx.stores.effects.pushToken(counted.user_id);
   const time = ctx.now();
-  const id = ctx.stores.effects.addNotice({
+  const id = await ctx.stores.effects.addNotice({
     user_id: counted.user_id,
     copy_id: copyId,
     title: TITLE,
@@ -34,17 +34,17 @@ function notify(ctx: ServerContext, copyId: number, counted: Counted, content: s
 }
 
 /** Counts a reader's read of a copy's page; the first, tenth and hundredth tell the owner. */
-export function countRead(ctx: ServerContext, copyId: number, reader: Reader): void {
-  const counted = ctx.stores.effects.read(copyId, reader, ctx.now());
+export async function countRead(ctx: ServerContext, copyId: number, reader: Reader) {
+  const counted = await ctx.stores.effects.read(copyId, reader, ctx.now());
   if (counted && READ_MILESTONES.has(counted.read_count)) {
-    notify(ctx, copyId, counted, readNotice(counted.title, counted.read_count));
+    await notify(ctx, copyId, counted, readNotice(counted.title, counted.read_count));
   }
 }
 
 /** Counts a reader's click on an ad; the first one tells the owner. */
-export function countClick(ctx: ServerContext, copyId: number, ad: number, reader: Reader): void {
-  const counted = ctx.stores.effects.click(copyId, ad, reader, ctx.now());
+export async function countClick(ctx: ServerContext, copyId: number, ad: number, reader: Reader) {
+  const counted = await ctx.stores.effects.click(copyId, ad, reader, ctx.now());
   if (counted?.click_count === 1) {
-    notify(ctx, copyId, counted, `您文章《${counted.title}》中的广告获得了第一次点击`);
+    await notify(ctx, copyId, counted, `您文章《${counted.title}》中的广告获得了第一次点击`);
   }
 }

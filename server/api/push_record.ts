@@ -2,11 +2,14 @@ import type { ProductEndpoint } from './endpoint';
 import { noticeListRecord } from './records';
 
 export const pushRecordEndpoint: ProductEndpoint<'push_record'> = {
-  list({ params, ctx, user }) {
+  async list({ params, ctx, user }) {
     const owner = user();
     const page = params.page();
     const effects = ctx.stores.effects;
-    const rows = effects.notices(owner.id, page);
-    return noticeListRecord(page, effects.noticeCount(owner.id), rows);
+    const [rows, count] = await Promise.all([
+      effects.notices(owner.id, page),
+      effects.noticeCount(owner.id),
+    ]);
+    return noticeListRecord(page, count, rows);
   },
 };

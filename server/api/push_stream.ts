@@ -24,7 +24,7 @@ async function signedIn(c: Context, ctx: ServerContext, key: string) {
   const form = await readForm(c, MAX_FORM_BYTES);
   verifySignature(form, key);
   const params = new Params(form);
-  const user: UserRow = authenticate(ctx, params, params.optionalInt('user_id', 1));
+  const user: UserRow = await authenticate(ctx, params, params.optionalInt('user_id', 1));
   return { user, token: params.text(SESSION_PARAM) };
 }
 
@@ -39,25 +39,27 @@ function pause(ended: Promise<void>, ms: number): Promise<void> {
 }
 
 async function serve(ctx: ServerContext, stream: SSEStreamingApi, user: UserRow, token: string) {
-  const live = () => !stream.aborted && ctx.stores.sessions.userOf(token, ctx.now()) === user.id;
+  const live = async () =>
+    !stream.aborted && (await ctx.stores.sessions.userOf(token, ctx.now())) === user.id;
   const ended = new Promise<void>((resolve) => stream.onAbort(resolve));
   let sending = Promise.resolve();
   const send = (notice: PushedNotice) => {
-    // A notice recorded after the session ended is not the stream's to tell: the stream ends.
-    if (!live()) {
-      stream.abort();
-      return;
-    }
-    sending = sending.then(() =>
-      stream.writeSSE({ event: 'notice', id: String(notice.id), data: JSON.stringify(notice) }),
-    );
+    sending = sending.then(async () => {
+      // A notice recorded after the session ended is not the stream's to tell: the stream ends.
+      if (!(await live())) return stream.abort();
+      await stream.writeSSE({
+        event: 'notice',
+        id: String(notice.id),
+        data: JSON.stringify(notice),
+      });
+    });
   };
   const stop = ctx.notices.subscribe(user.id, token, send, () => stream.abort());
   try {
     await stream.write(': notices\n\n');
-    while (live()) {
+    while (await live()) {
       await pause(ended, HEARTBEAT_MS);
-      if (live()) await stream.write(': keep-alive\n\n');
+      if (await live()) await stream.write(': keep-alive\n\n');
     }
   } finally {
     stop();

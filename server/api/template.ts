@@ -33,10 +33,10 @@ function templateInput(params: Params<ParamName<'template', 'save'>>): TemplateI
  * Makes the user's copy of the article with a snapshot of his templates as they are now; the
  * copy's page is rendered from them whenever it is read.
  */
-function merge(ctx: ServerContext, user: UserRow, source: SourceRow) {
+async function merge(ctx: ServerContext, user: UserRow, source: SourceRow) {
   const link = links(ctx.publicUrl());
-  const setId = ctx.stores.templates.snapshot(user.id);
-  const made = ctx.stores.articles.createCopy(
+  const setId = await ctx.stores.templates.snapshot(user.id);
+  const made = await ctx.stores.articles.createCopy(
     user.id,
     source.id,
     setId,
@@ -57,16 +57,16 @@ function merge(ctx: ServerContext, user: UserRow, source: SourceRow) {
 }
 
 export const templateEndpoint: ProductEndpoint<'template'> = {
-  list({ params, ctx, user }) {
+  async list({ params, ctx, user }) {
     const owner = user();
     const category = params.int('category', 0, MAX_CATEGORY);
-    return templateListRecord(ctx.stores.templates.list(owner.id, category));
+    return templateListRecord(await ctx.stores.templates.list(owner.id, category));
   },
 
-  save({ params, ctx, user }) {
+  async save({ params, ctx, user }) {
     const owner = user();
     const id = params.int('id', 0);
-    const saved = ctx.stores.templates.save(
+    const saved = await ctx.stores.templates.save(
       owner.id,
       id === 0 ? undefined : id,
       templateInput(params),
@@ -77,11 +77,11 @@ export const templateEndpoint: ProductEndpoint<'template'> = {
     return templateRecord(saved).toJson();
   },
 
-  delete({ params, ctx, user }) {
+  async delete({ params, ctx, user }) {
     const owner = user();
     const id = params.int('id', 1);
     const type = params.int('type', 0);
-    if (!ctx.stores.templates.remove(owner.id, id, type)) throw refuse.notFound();
+    if (!(await ctx.stores.templates.remove(owner.id, id, type))) throw refuse.notFound();
     return { id, type };
   },
 
@@ -101,9 +101,9 @@ export const templateEndpoint: ProductEndpoint<'template'> = {
     ).toJson();
   },
 
-  fastMerge({ ctx, user }) {
+  async fastMerge({ ctx, user }) {
     const owner = user();
-    const source = ctx.stores.articles.nextForQuickMerge(owner.id);
+    const source = await ctx.stores.articles.nextForQuickMerge(owner.id);
     if (!source) throw refuse.because('暂无可用文章');
     return merge(ctx, owner, source);
   },

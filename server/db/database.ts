@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 import { dataFileError, quickCheck } from './data_file';
 import { checkLog, indexOf, logOf, markLog } from './log_mark';
-import { migrations } from './migrations';
+import { migrations, sqliteForm, type Step } from './migrations';
 
 export type Db = Database.Database;
 
@@ -51,7 +51,7 @@ function removeEmptyLog(made: readonly string[]): void {
 }
 
 /** Applies the steps the data file has not had yet, each with its version in one transaction. */
-export function migrate(db: Db, steps: readonly string[] = migrations): void {
+export function migrate(db: Db, steps: readonly Step[] = migrations): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as
     { version: number } | undefined;
@@ -65,7 +65,7 @@ export function migrate(db: Db, steps: readonly string[] = migrations): void {
     db.prepare('UPDATE schema_version SET version = ?').run(next);
   });
   while (version < steps.length) {
-    step(steps[version], version + 1);
+    step(sqliteForm(steps[version]), version + 1);
     version++;
   }
 }

@@ -1,6 +1,21 @@
-/** Schema steps in order; a database records how many of them it has applied. */
-export const migrations: readonly string[] = [
-  `
+import { POSTGRES_SCHEMA } from './pg/schema';
+
+/**
+ * A schema step: the same text for both databases, or an SQLite and a PostgreSQL form where
+ * their dialects differ.
+ */
+export type Step = string | { readonly sqlite: string; readonly postgres: string };
+
+export const sqliteForm = (step: Step) => (typeof step === 'string' ? step : step.sqlite);
+export const postgresForm = (step: Step) => (typeof step === 'string' ? step : step.postgres);
+
+/**
+ * Schema steps in order; a database records how many of them it has applied. PostgreSQL came
+ * after the first seven: its first step makes the schema they left, and theirs do nothing.
+ */
+export const migrations: readonly Step[] = [
+  {
+    sqlite: `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
     phone TEXT UNIQUE,
@@ -122,7 +137,10 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX wechat_grants_openid ON wechat_grants (openid);
   `,
-  `
+    postgres: POSTGRES_SCHEMA,
+  },
+  {
+    sqlite: `
   CREATE TABLE sessions (
     token_hash TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id),
@@ -143,10 +161,13 @@ export const migrations: readonly string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+    postgres: '',
+  },
   // Lists read small rows: article bodies and stored pages leave the rows they read, counts are
   // kept where they are counted, a copy has an unguessable address and is rendered from its
   // article and a snapshot of its owner's templates when it is read.
-  `
+  {
+    sqlite: `
   CREATE TABLE source_bodies (
     source_id INTEGER PRIMARY KEY REFERENCES sources(id),
     body TEXT NOT NULL
@@ -263,10 +284,13 @@ export const migrations: readonly string[] = [
       FROM templates WHERE category <> 0) WHERE n = 1);
   UPDATE templates SET category = 1 WHERE category <> 0;
   `,
+    postgres: '',
+  },
   // Codes sent are counted per client address too. Portraits of the WeChat emulation were
   // named by the user's open id, which anyone fetching one could read (and the log kept): they
   // get random names.
-  `
+  {
+    sqlite: `
   ALTER TABLE sms_codes ADD COLUMN address TEXT;
   CREATE INDEX sms_codes_address ON sms_codes (address, sent_at);
   UPDATE users SET portrait = substr(portrait, 1, instr(portrait, '/static/avatar/') + 14)
@@ -275,7 +299,10 @@ export const migrations: readonly string[] = [
   -- Users are no longer looked up by the emulation's grants.
   DROP INDEX wechat_grants_openid;
   `,
-  `
+    postgres: '',
+  },
+  {
+    sqlite: `
   -- Each user's image space is summed by owner: a key range misses keys whose bytes sort past
   -- its end. The owner is the number of a key's "larkspan/<user id>/" folder.
   ALTER TABLE objects ADD COLUMN owner INTEGER;
@@ -287,15 +314,21 @@ export const migrations: readonly string[] = [
   CREATE TABLE object_store_secret (key TEXT NOT NULL);
   INSERT INTO object_store_secret (key) VALUES (lower(hex(randomblob(32))));
   `,
-  `
+    postgres: '',
+  },
+  {
+    sqlite: `
   -- When the article itself was published, as its page states; empty when it does not.
   ALTER TABLE sources ADD COLUMN published_at INTEGER;
   `,
+    postgres: '',
+  },
   // Nonces of requests that changed data, kept until their time leaves the window in which a
   // request is taken; readers known by a cookie, with the device (address and browser) of each
   // read, which is all a reader without one is known by; and what each network address added to
   // a copy per hour, for its cap.
-  `
+  {
+    sqlite: `
   CREATE TABLE request_nonces (
     nonce BLOB PRIMARY KEY,
     expires_at INTEGER NOT NULL
@@ -318,4 +351,6 @@ export const migrations: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX address_counts_hour ON address_counts (hour);
   `,
+    postgres: '',
+  },
 ];

@@ -6,12 +6,22 @@ export interface StoredObject {
   etag: string;
 }
 
+export interface NewObject {
+  key: string;
+  owner: number | undefined;
+  contentType: string;
+  data: Buffer;
+  etag: string;
+  now: number;
+}
+
 /** Uploaded images of the object store, by key. */
 export class Objects {
   private readonly getStmt;
   private readonly putStmt;
   private readonly bytesStmt;
   private readonly secretStmt;
+  private readonly putWithin;
 
   constructor(db: Db) {
     this.getStmt = db.prepare<[string], StoredObject>(
@@ -28,6 +38,12 @@ export class Objects {
       `SELECT COALESCE(SUM(length(data)), 0) AS n FROM objects WHERE owner = ? AND key <> ?`,
     );
     this.secretStmt = db.prepare<[], { key: string }>('SELECT key FROM object_store_secret');
+    this.putWithin = db.transaction((object: NewObject, quota: number): boolean => {
+      const { key, owner, data } = object;
+      if (owner !== undefined && this.bytesOf(owner, key) + data.length > quota) return false;
+      this.putStmt.run(key, owner ?? null, object.contentType, data, object.etag, object.now);
+      return true;
+    });
   }
 
   /** Bytes the user keeps, without the object at `except` (about to be replaced). */
@@ -44,15 +60,12 @@ export class Objects {
     return this.getStmt.get(key);
   }
 
-  /** Stores the object; `owner` is the user whose space it fills, if any. */
-  put(
-    key: string,
-    owner: number | undefined,
-    contentType: string,
-    data: Buffer,
-    etag: string,
-    now: number,
-  ): void {
-    this.putStmt.run(key, owner ?? null, contentType, data, etag, now);
+  /**
+   * Stores the object unless it would take its owner (the user whose space it fills, if any)
+   * past `quota` bytes; the sum and the write are one transaction, so uploads at the same
+   * moment cannot both pass.
+   */
+  put(object: NewObject, quota: number): boolean {
+    return this.putWithin.immediate(object, quota);
   }
 }

@@ -55,10 +55,12 @@ export class SmsCodes {
       `INSERT INTO sms_codes (user_id, phone, address, code, sent_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    this.attemptStmt = db.prepare<[number]>(
-      'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?',
+    this.attemptStmt = db.prepare<[number, number]>(
+      'UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ? AND attempts < ?',
     );
-    this.useStmt = db.prepare<[number]>('UPDATE sms_codes SET used = 1 WHERE id = ?');
+    this.useStmt = db.prepare<[number, number]>(
+      'UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0 AND attempts < ?',
+    );
     this.countUserStmt = db.prepare<[number, number], { n: number }>(
       'SELECT COUNT(*) AS n FROM sms_codes WHERE user_id = ? AND sent_at > ?',
     );
@@ -103,11 +105,16 @@ export class SmsCodes {
       .immediate();
   }
 
-  countAttempt(id: number): void {
-    this.attemptStmt.run(id);
+  /**
+   * Counts a wrong guess while the code has tries left; false once it has none. Checked in the
+   * update itself, so guesses at the same moment cannot all pass one count.
+   */
+  countAttempt(id: number, maxAttempts: number): boolean {
+    return this.attemptStmt.run(id, maxAttempts).changes === 1;
   }
 
-  markUsed(id: number): void {
-    this.useStmt.run(id);
+  /** Uses the code up, unless it was used already or has no tries left; whether it did. */
+  markUsed(id: number, maxAttempts: number): boolean {
+    return this.useStmt.run(id, maxAttempts).changes === 1;
   }
 }

@@ -1,4 +1,5 @@
 import { Articles } from './articles';
+import { asyncStore, type Async } from './async_store';
 import { CopyEffects } from './copy_effects';
 import type { Db } from './database';
 import { Effects } from './effects';
@@ -6,6 +7,7 @@ import { Nonces } from './nonces';
 import { Objects } from './objects';
 import { OneTapTokens } from './one_tap_tokens';
 import { QQGrants } from './qq_grants';
+import { Seeding } from './seeding';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms';
 import { Templates } from './templates';
@@ -14,7 +16,7 @@ import { Users } from './users';
 import { WechatGrants } from './wechat_grants';
 
 /** Every table's prepared statements, made once per open data file. */
-export interface Stores {
+export interface SqliteStores {
   users: Users;
   sms: SmsCodes;
   templates: Templates;
@@ -27,16 +29,23 @@ export interface Stores {
   oneTap: OneTapTokens;
   qq: QQGrants;
   nonces: Nonces;
+  seeding: Seeding;
 }
 
-export function makeStores(db: Db): Stores {
+/** The stores as the actions reach them, whichever database holds the data. */
+export type Stores = { readonly [K in keyof SqliteStores]: Async<SqliteStores[K]> };
+
+export function makeSqliteStores(db: Db): SqliteStores {
   const totals = new Totals(db);
+  const templates = new Templates(db);
+  const articles = new Articles(db, totals);
+  const effects = new Effects(db, totals);
   return {
     users: new Users(db),
     sms: new SmsCodes(db),
-    templates: new Templates(db),
-    articles: new Articles(db, totals),
-    effects: new Effects(db, totals),
+    templates,
+    articles,
+    effects,
     copyEffects: new CopyEffects(db),
     objects: new Objects(db),
     wechat: new WechatGrants(db),
@@ -44,5 +53,16 @@ export function makeStores(db: Db): Stores {
     oneTap: new OneTapTokens(db),
     qq: new QQGrants(db),
     nonces: new Nonces(db),
+    seeding: new Seeding(db, articles, effects, templates),
   };
+}
+
+/** The data file's stores, answering through promises as every database's do. */
+export function makeStores(db: Db): Stores {
+  const sync = makeSqliteStores(db);
+  const stores = {} as Record<keyof SqliteStores, unknown>;
+  for (const name of Object.keys(sync) as (keyof SqliteStores)[]) {
+    stores[name] = asyncStore(sync[name]);
+  }
+  return stores as Stores;
 }

@@ -31,7 +31,7 @@ function answer(c: Context, body: Record<string, unknown>) {
  * which names the open id of an access token.
  */
 export function mountQQOpen(app: Hono, ctx: ServerContext): void {
-  app.get('/oauth2.0/authorize', (c) => {
+  app.get('/oauth2.0/authorize', async (c) => {
     const q = (name: string) => c.req.query(name) ?? '';
     if (q('response_type') !== 'token') {
       return answer(c, { error: 100000, error_description: 'response_type is wrong' });
@@ -43,7 +43,7 @@ export function mountQQOpen(app: Hono, ctx: ServerContext): void {
     if (!SEED.test(seed)) return answer(c, { error: 100010, error_description: 'user is wrong' });
     const accessToken = randomBytes(16).toString('hex').toUpperCase();
     const openid = qqOpenidOf(seed);
-    ctx.stores.qq.add(accessToken, {
+    await ctx.stores.qq.add(accessToken, {
       openid,
       seed,
       expires_at: ctx.now() + QQ_GRANT_LIFETIME_S * 1000,
@@ -51,8 +51,8 @@ export function mountQQOpen(app: Hono, ctx: ServerContext): void {
     return answer(c, { access_token: accessToken, expires_in: QQ_GRANT_LIFETIME_S, openid });
   });
 
-  app.get('/oauth2.0/me', (c) => {
-    const grant = ctx.stores.qq.byToken(c.req.query('access_token') ?? '', ctx.now());
+  app.get('/oauth2.0/me', async (c) => {
+    const grant = await ctx.stores.qq.byToken(c.req.query('access_token') ?? '', ctx.now());
     if (!grant) return answer(c, { error: 100016, error_description: 'access token check failed' });
     return answer(c, { client_id: settings().qq.appId, openid: grant.openid });
   });

@@ -27,7 +27,7 @@ export function unionidOf(seed: string): string {
 
 /** WeChat's open-platform code exchange and user information, for the web simulation's codes. */
 export function mountWechat(app: Hono, ctx: ServerContext): void {
-  app.get('/sns/oauth2/access_token', (c) => {
+  app.get('/sns/oauth2/access_token', async (c) => {
     const q = (name: string) => c.req.query(name) ?? '';
     if (q('appid') !== settings().wechat.appId) return wechatError(c, 40013, 'invalid appid');
     if (!sameText(q('secret'), ctx.config.wechatAppSecret)) {
@@ -45,7 +45,7 @@ export function mountWechat(app: Hono, ctx: ServerContext): void {
       seed,
       expires_at: ctx.now() + TOKEN_LIFETIME_S * 1000,
     };
-    ctx.stores.wechat.add(grant);
+    await ctx.stores.wechat.add(grant);
     return c.json({
       access_token: grant.access_token,
       expires_in: TOKEN_LIFETIME_S,
@@ -56,8 +56,8 @@ export function mountWechat(app: Hono, ctx: ServerContext): void {
     });
   });
 
-  app.get('/sns/userinfo', (c) => {
-    const grant = ctx.stores.wechat.byToken(c.req.query('access_token') ?? '');
+  app.get('/sns/userinfo', async (c) => {
+    const grant = await ctx.stores.wechat.byToken(c.req.query('access_token') ?? '');
     if (!grant) {
       return wechatError(c, 40001, 'invalid credential, access_token is invalid or not latest');
     }

@@ -18,7 +18,7 @@ export const acceptedAddress = (address: string) =>
 export async function sourceFor(ctx: ServerContext, given: string): Promise<SourceRow> {
   const address = acceptedAddress(given);
   if (!address) throw refuse.because(UNSUPPORTED_ARTICLE);
-  const known = ctx.stores.articles.sourceByAddress(address);
+  const known = await ctx.stores.articles.sourceByAddress(address);
   if (known) return known;
   if (!ctx.config.liveFetch) throw refuse.because('暂不支持该文章，请换一篇试试');
   const page = await fetchPage(address, {

@@ -1,10 +1,10 @@
 import { sampleArticles } from './sample_articles';
-import type { Articles } from '../db/articles';
+import type { Stores } from '../db/stores';
 import { ARTICLE_PICTURE_SIZE } from '../images/store';
 import { escapeHtml } from '../render/escape';
 
 /** Puts the bundled articles in the data file (refreshing them at every start). */
-export function seedLibrary(articles: Articles, now: number): void {
+export async function seedLibrary(articles: Stores['articles'], now: number): Promise<void> {
   for (const sample of sampleArticles) {
     const paragraphs = sample.paragraphs.map((text) => `<p>${escapeHtml(text)}</p>`);
     const [width, height] = ARTICLE_PICTURE_SIZE;
@@ -13,7 +13,7 @@ export function seedLibrary(articles: Articles, now: number): void {
       0,
       `<img src="${escapeHtml(sample.thumbnail)}" alt="" width="${width}" height="${height}">`,
     );
-    articles.putSource(
+    await articles.putSource(
       {
         address: sample.address,
         title: sample.title,

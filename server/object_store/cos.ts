@@ -115,22 +115,19 @@ export function mountObjectStore(app: Hono, ctx: ServerContext): void {
       return cosError(c, 400, 'InvalidArgument', 'only images are accepted');
     }
     const owner = ownerOf(key);
-    if (owner !== undefined) {
-      const kept = ctx.stores.objects.bytesOf(owner, key);
-      if (kept + data.length > ctx.config.cosUserQuota) {
+    const etag = etagOf(data);
+    const object = { key, owner, contentType: type, data: Buffer.from(data), etag, now: ctx.now() };
+    try {
+      if (!(await ctx.stores.objects.put(object, ctx.config.cosUserQuota))) {
         return cosError(c, 403, 'QuotaExceeded', 'the user’s image space is full');
       }
-    }
-    const etag = etagOf(data);
-    try {
-      ctx.stores.objects.put(key, owner, type, Buffer.from(data), etag, ctx.now());
     } catch (error) {
       return storageError(c, ctx, error);
     }
     return c.body(null, 200, { etag });
   });
 
-  app.on(['GET', 'HEAD'], '/cos/*', (c) => {
+  app.on(['GET', 'HEAD'], '/cos/*', async (c) => {
     const key = objectKey(c);
     if (!key) return cosError(c, 400, 'InvalidURI', 'bad object key');
     const example = key.startsWith(EXAMPLE_PREFIX)
@@ -138,7 +135,7 @@ export function mountObjectStore(app: Hono, ctx: ServerContext): void {
       : undefined;
     const stored = example
       ? { content_type: example.contentType, data: example.data, etag: example.etag }
-      : ctx.stores.objects.get(key);
+      : await ctx.stores.objects.get(key);
     if (!stored) return cosError(c, 404, 'NoSuchKey', 'no such key');
     return c.body(new Uint8Array(stored.data), 200, {
       'content-type': stored.content_type,

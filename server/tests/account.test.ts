@@ -156,7 +156,7 @@ describe('the review number', () => {
     const now = s.ctx.now();
     const limits = { resendAfterMs: 0, perUserDaily: 9, perPhoneDaily: 9, perAddressDaily: 9 };
     const early = { userId: uid, phone: REVIEW, address: '', sentAt: now, expiresAt: now + 60_000 };
-    s.ctx.stores.sms.add({ ...early, code: '123456' }, limits);
+    await s.ctx.stores.sms.add({ ...early, code: '123456' }, limits);
     const bound = await s.client.post(
       'user',
       'bindMobile',
@@ -168,7 +168,7 @@ describe('the review number', () => {
 
   it('signs in the review account, not a user who had bound the number', async () => {
     const uid = await socialUser(s, 'review-holder');
-    s.ctx.stores.users.setPhone(uid, REVIEW);
+    await s.ctx.stores.users.setPhone(uid, REVIEW);
     const review = await reviewSignIn();
     expect(review.obj).toMatchObject({ appMsg: '登录成功', binding: true, mobile: REVIEW });
     expect(review.obj.id).not.toBe(uid);
@@ -177,7 +177,7 @@ describe('the review number', () => {
   });
 
   it('keeps the account the number itself made before it was reserved', async () => {
-    const made = s.ctx.stores.users.findOrCreateByPhone(REVIEW, s.ctx.now());
+    const made = await s.ctx.stores.users.findOrCreateByPhone(REVIEW, s.ctx.now());
     expect((await reviewSignIn()).obj.id).toBe(made.id);
   });
 

@@ -109,7 +109,7 @@ describe('merging the pages merchants paste', () => {
       expect(await merge(server(), url)).toMatchObject({ code: 1007, msg });
     }
     expect(network.asked.slice(before)).toEqual([url, url]);
-    expect(server().ctx.stores.articles.sourceByAddress(url)).toBeUndefined();
+    expect(await server().ctx.stores.articles.sourceByAddress(url)).toBeUndefined();
   });
 
   it('merges the bundled articles from the library, without the network', async () => {
@@ -145,7 +145,7 @@ describe('the preview of an address the server has not stored', () => {
     expect(reply.status).toBe(422);
     expect(reply.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(await reply.text()).toBe(msg);
-    expect(server().ctx.stores.articles.sourceByAddress(url)).toBeUndefined();
+    expect(await server().ctx.stores.articles.sourceByAddress(url)).toBeUndefined();
   });
 });
 

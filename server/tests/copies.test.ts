@@ -87,7 +87,7 @@ describe('counting', () => {
     await visit(copy.path, 'same reader');
     expect((await tracked(uid))[0].read_count).toBe(3);
     const times = server()
-      .ctx.db.prepare('SELECT at FROM reads WHERE copy_id = ? ORDER BY at')
+      .ctx.db!.prepare('SELECT at FROM reads WHERE copy_id = ? ORDER BY at')
       .all(copy.id) as { at: number }[];
     expect(times).toHaveLength(3);
     expect(times[2].at - times[0].at).toBeGreaterThanOrEqual(DAY);
@@ -163,7 +163,7 @@ describe('the daily limit of copies', () => {
 describe('article pictures', () => {
   it('reach the app only as http(s) addresses', async () => {
     const address = 'https://mp.weixin.qq.com/s/tw-picture-check';
-    server().ctx.stores.articles.putSource(
+    await server().ctx.stores.articles.putSource(
       {
         address,
         title: '图片检查',

@@ -162,7 +162,7 @@ describe('a data file whose disk is full', () => {
   /** A running server whose data file may not grow by a page more, and how to give it room. */
   async function fullServer() {
     const server = await testServer();
-    const db = server.ctx.db;
+    const db = server.ctx.db!;
     const room = db.pragma('max_page_count', { simple: true }) as number;
     return {
       server,

@@ -75,7 +75,7 @@ describe('a request replayed as it was sent', () => {
     // Any later request clears out the nonces that can no longer be taken.
     await client.post('user', 'updateNick', { u_nick: 'tidewell' }, uid);
     const kept = server()
-      .ctx.db.prepare('SELECT COUNT(*) AS n FROM request_nonces WHERE nonce = ?')
+      .ctx.db!.prepare('SELECT COUNT(*) AS n FROM request_nonces WHERE nonce = ?')
       .get(Buffer.from(form.nonce, 'hex')) as { n: number };
     expect(kept.n).toBe(0);
     expect(await client.form('article', form)).toMatchObject(EXPIRED);

@@ -58,7 +58,7 @@ describe('data file', () => {
       const state = await (await second.client.get(`/dev/state?user_id=${uid}`)).json();
       expect(state.articles[0]).toMatchObject({ read_count: 1 });
       // Acknowledged writes survive a power cut.
-      expect(second.ctx.db.pragma('synchronous', { simple: true })).toBe(SYNCHRONOUS_FULL);
+      expect(second.ctx.db!.pragma('synchronous', { simple: true })).toBe(SYNCHRONOUS_FULL);
       const db = new Database(second.dbFile, { readonly: true });
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(db.prepare('SELECT version FROM schema_version').get()).toEqual({

@@ -66,7 +66,7 @@ describe('seeding copies', () => {
       click_count: copies.reduce((n, c) => n + c.click_count, 0),
     });
     const reads = server()
-      .ctx.db.prepare(
+      .ctx.db!.prepare(
         `SELECT COUNT(*) AS n FROM reads r JOIN copies c ON c.id = r.copy_id
          WHERE c.user_id = ? AND r.at >= c.published_at`,
       )
@@ -135,7 +135,7 @@ describe('article list pages', () => {
       );
     const pages = [await page(1), await page(2)];
     const newest = server()
-      .ctx.db.prepare(
+      .ctx.db!.prepare(
         `SELECT id FROM copies WHERE published_at IS NOT NULL AND deleted_at IS NULL
          ORDER BY published_at DESC, id DESC`,
       )

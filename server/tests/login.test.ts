@@ -207,7 +207,7 @@ describe('sessions', () => {
   it('are kept only as a hash', async () => {
     const uid = await client().signIn(freshPhone());
     const token = client().tokens.get(uid)!;
-    const rows = server().ctx.db.prepare('SELECT * FROM sessions').all();
+    const rows = server().ctx.db!.prepare('SELECT * FROM sessions').all();
     expect(JSON.stringify(rows)).not.toContain(token);
   });
 });

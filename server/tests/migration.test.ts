@@ -8,7 +8,7 @@ import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_l
 
 import { removeDir, testServer, type TestServer } from './harness';
 import { migrate } from '../db/database';
-import { migrations } from '../db/migrations';
+import { migrations, sqliteForm } from '../db/migrations';
 import { sampleArticles } from '../library/sample_articles';
 
 const PHONE = '13500000077';
@@ -157,14 +157,14 @@ describe('a data file from before copies were rendered when read', () => {
     expect(reply.headers.get('location')).toBe(to);
   });
 
-  it('counts each stored picture to the user whose folder holds it', () => {
-    const owners = server.ctx.db.prepare('SELECT key, owner FROM objects ORDER BY key').all();
+  it('counts each stored picture to the user whose folder holds it', async () => {
+    const owners = server.ctx.db!.prepare('SELECT key, owner FROM objects ORDER BY key').all();
     expect(owners).toEqual(
       OLD_OBJECTS.map(([key, , owner]) => ({ key, owner })).sort((a, b) =>
         a.key < b.key ? -1 : 1,
       ),
     );
-    expect(server.ctx.stores.objects.bytesOf(1, '')).toBe(1500);
+    expect(await server.ctx.stores.objects.bytesOf(1, '')).toBe(1500);
   });
 
   it('keeps one bottom template of each kind, the newest, and the top ones', async () => {
@@ -190,7 +190,7 @@ describe('a data file from before WeChat portraits had names of their own', () =
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'tidewell-older-'));
     const db = new Database(join(dir, 'tidewell.db'));
-    const step = migrations.findIndex((sql) => sql.includes('sms_codes_address'));
+    const step = migrations.findIndex((s) => sqliteForm(s).includes('sms_codes_address'));
     migrate(db, migrations.slice(0, step));
     portraits.forEach((portrait, n) =>
       db
@@ -204,7 +204,7 @@ describe('a data file from before WeChat portraits had names of their own', () =
   it('gives portraits named by an open id a name that tells nothing, and keeps the others', async () => {
     const server = await testServer({}, {}, dir);
     try {
-      const rows = server.ctx.db.prepare('SELECT portrait FROM users ORDER BY id').all() as {
+      const rows = server.ctx.db!.prepare('SELECT portrait FROM users ORDER BY id').all() as {
         portrait: string;
       }[];
       expect(rows[0].portrait).toMatch(

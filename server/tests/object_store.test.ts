@@ -369,6 +369,17 @@ describe('temporary credentials', () => {
     },
   );
 
+  it('let only one of several uploads sent at once into a space that holds one', async () => {
+    const user = await at.client.signIn(freshPhone());
+    const own = (await at.client.post('template', 'credential', {}, user)).obj as Granted;
+    const big = new Uint8Array(40 * 1024);
+    big.set(PNG);
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, (_, n) => tempPut(at, `larkspan/${user}/${n}.png`, own, {}, big)),
+    );
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, ...Array(7).fill(403)]);
+  });
+
   it('end with their time', async () => {
     at.advance(31 * 60 * 1000);
     const reply = await tempPut(at, `larkspan/${uid}/late.png`, granted);

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { migrate, type Db } from '../db/database';
-import { makeStores, type Stores } from '../db/stores';
+import { makeSqliteStores, type SqliteStores } from '../db/stores';
 
 /** Tables that grow with the users' copies, their readers and their notices. */
 const GROWING = [
@@ -19,7 +19,7 @@ const GROWING = [
 ];
 
 /** A data file with its stores, and every statement the stores prepared. */
-function storesWithStatements(): { db: Db; stores: Stores; statements: string[] } {
+function storesWithStatements(): { db: Db; stores: SqliteStores; statements: string[] } {
   const db = new Database(':memory:');
   migrate(db);
   const statements: string[] = [];
@@ -28,7 +28,7 @@ function storesWithStatements(): { db: Db; stores: Stores; statements: string[] 
     statements.push(sql);
     return prepare(sql);
   }) as Db['prepare'];
-  const stores = makeStores(db);
+  const stores = makeSqliteStores(db);
   db.prepare = prepare;
   return { db, stores, statements };
 }
@@ -60,7 +60,7 @@ function faults(db: Db, sql: string): string[] {
 }
 
 /** Two users with a few hundred published copies each, some read, clicked and deleted. */
-function fill(db: Db, stores: Stores): void {
+function fill(db: Db, stores: SqliteStores): void {
   const now = Date.UTC(2026, 0, 10);
   db.transaction(() => {
     for (const phone of ['13900000001', '13900000002']) {

@@ -139,7 +139,7 @@ describe('what one address adds to one copy', () => {
     ]);
     expect((await counts(copy.uid, copy.id)).read_count).toBe(PER_ADDRESS_HOURLY + 1);
     const rows = server()
-      .ctx.db.prepare('SELECT COUNT(*) AS n FROM reads WHERE copy_id = ?')
+      .ctx.db!.prepare('SELECT COUNT(*) AS n FROM reads WHERE copy_id = ?')
       .get(copy.id) as { n: number };
     expect(rows.n).toBe(PER_ADDRESS_HOURLY + 1);
   });

@@ -150,7 +150,7 @@ describe('concurrent saves', () => {
     const saved = await list(uid, '1');
     expect(saved).toHaveLength(1);
     const count = server()
-      .ctx.db.prepare('SELECT COUNT(*) AS n FROM templates WHERE user_id = ?')
+      .ctx.db!.prepare('SELECT COUNT(*) AS n FROM templates WHERE user_id = ?')
       .get(uid) as { n: number };
     expect(count.n).toBe(1);
   });

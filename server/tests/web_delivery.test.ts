@@ -260,7 +260,7 @@ describe('headers of what the server sends', () => {
   });
 
   it('sends a long article compressed to a phone that takes gzip, the same page once decoded', async () => {
-    const long = server.ctx.stores.articles.putSource(
+    const long = await server.ctx.stores.articles.putSource(
       {
         address: 'https://mp.weixin.qq.com/s/tw-long-read',
         title: '长文',

@@ -115,7 +115,7 @@ describe('WeChat sign-in against the configured open platform', () => {
     Object.assign(platform.answers, answers);
     expect(await signIn()).toEqual({ code: 1007, msg });
     expect(
-      server.ctx.db.prepare("SELECT COUNT(*) AS n FROM identities WHERE kind = 'wechat'").get(),
+      server.ctx.db!.prepare("SELECT COUNT(*) AS n FROM identities WHERE kind = 'wechat'").get(),
     ).toEqual({ n: 0 });
   });
 

@@ -52,43 +52,47 @@ interface Shown {
  * The copy at an address: its slug, or the id of a published copy made before slugs, whose
  * links were shared by number.
  */
-function copyAt(ctx: ServerContext, key: string): Shown | undefined {
+async function copyAt(ctx: ServerContext, key: string): Promise<Shown | undefined> {
   const articles = ctx.stores.articles;
   if (isSlug(key)) {
-    const copy = articles.copyBySlug(key);
+    const copy = await articles.copyBySlug(key);
     if (!copy) return undefined;
-    const stored = copy.template_set_id === null ? articles.storedPage(copy.id) : undefined;
+    const stored = copy.template_set_id === null ? await articles.storedPage(copy.id) : undefined;
     return { copy, key, stored };
   }
   if (!ID.test(key)) return undefined;
-  const copy = articles.copy(Number(key));
-  const stored = copy && articles.storedPage(copy.id);
+  const copy = await articles.copy(Number(key));
+  const stored = copy && (await articles.storedPage(copy.id));
   return copy && stored && copy.published_at !== null ? { copy, key, stored } : undefined;
 }
 
-const adsOf = (ctx: ServerContext, { copy, key }: Shown) =>
-  copyAds(ctx.stores.templates.snapshotted(copy.template_set_id ?? 0), (ad) =>
+const adsOf = async (ctx: ServerContext, { copy, key }: Shown) =>
+  copyAds(await ctx.stores.templates.snapshotted(copy.template_set_id ?? 0), (ad) =>
     paths.click(key, ad),
   );
 
 /** The copy's page, rendered from its article and the templates it was made with. */
-function pageOf(ctx: ServerContext, shown: Shown): string {
+async function pageOf(ctx: ServerContext, shown: Shown): Promise<string> {
   if (shown.stored) return shown.stored.html;
   const articles = ctx.stores.articles;
-  const source = articles.sourceById(shown.copy.source_id)!;
-  const thumbnail = links(ctx.publicUrl()).absolute(source.thumbnail);
-  return copyPage(source, articles.body(source.id), thumbnail, adsOf(ctx, shown));
+  const [source, body, ads] = await Promise.all([
+    articles.sourceById(shown.copy.source_id),
+    articles.body(shown.copy.source_id),
+    adsOf(ctx, shown),
+  ]);
+  const thumbnail = links(ctx.publicUrl()).absolute(source!.thumbnail);
+  return copyPage(source!, body, thumbnail, ads);
 }
 
 /** The copy and the ad (with a target) of an ad's address, or the page to answer instead. */
-function adAt(ctx: ServerContext, c: Context) {
-  const shown = copyAt(ctx, c.req.param('key') ?? '');
+async function adAt(ctx: ServerContext, c: Context) {
+  const shown = await copyAt(ctx, c.req.param('key') ?? '');
   const ad = Number(c.req.param('ad'));
   if (!shown || !Number.isInteger(ad) || ad < 0) return html(c, NOT_FOUND_PAGE, 404);
   if (shown.copy.deleted_at !== null) return html(c, GONE_PAGE, 410);
   const targets = shown.stored
     ? (JSON.parse(shown.stored.targets) as AdTarget[])
-    : adsOf(ctx, shown).targets;
+    : (await adsOf(ctx, shown)).targets;
   const target = targets[ad];
   return target ? { shown, ad, target } : html(c, NOT_FOUND_PAGE, 404);
 }
@@ -112,7 +116,7 @@ function broughtId(c: Context): string | undefined {
 }
 
 /** Who is reading or clicking, for counting each reader once a day. */
-function readerOf(ctx: ServerContext, c: Context, cookie?: ReaderCookie): Reader {
+function readerOf(ctx: ServerContext, c: Context, cookie?: ReaderCookie): Promise<Reader> {
   const address = getConnInfo(c).remote.address ?? '';
   return ctx.stores.effects.reader(address, c.req.header('user-agent') ?? '', cookie);
 }
@@ -121,7 +125,7 @@ function readerOf(ctx: ServerContext, c: Context, cookie?: ReaderCookie): Reader
  * The reader of a page: his cookie's, or a new one's, which the reply gives him; sent back only
  * to the copy pages and their ad links.
  */
-function pageReader(ctx: ServerContext, c: Context): Reader {
+function pageReader(ctx: ServerContext, c: Context): Promise<Reader> {
   const brought = broughtId(c);
   if (brought) return readerOf(ctx, c, { id: brought, brought: true });
   const id = randomBytes(16).toString('hex');
@@ -137,35 +141,35 @@ function pageReader(ctx: ServerContext, c: Context): Reader {
 /** The merged copies (counting reads and clicks) and the plain articles. */
 export function mountPages(app: Hono, ctx: ServerContext): void {
   // Deleted copies are gone for good (410), and a visit to one counts nothing.
-  app.get('/share/:key', (c) => {
-    const shown = copyAt(ctx, c.req.param('key'));
+  app.get('/share/:key', async (c) => {
+    const shown = await copyAt(ctx, c.req.param('key'));
     if (!shown) return html(c, NOT_FOUND_PAGE, 404);
     if (shown.copy.deleted_at !== null) return html(c, GONE_PAGE, 410);
-    const page = pageOf(ctx, shown);
+    const page = await pageOf(ctx, shown);
     // A HEAD (a link preview probing the address) is not a visit.
-    if (c.req.method === 'GET') countRead(ctx, shown.copy.id, pageReader(ctx, c));
+    if (c.req.method === 'GET') await countRead(ctx, shown.copy.id, await pageReader(ctx, c));
     return html(c, page);
   });
 
   // Ad links go through here so the click is counted; the target comes from the copy's
   // templates, never from the request, and leads only to a web address, a phone number or
   // the ad's view.
-  app.get('/share/:key/ad/:ad', (c) => {
-    const found = adAt(ctx, c);
+  app.get('/share/:key/ad/:ad', async (c) => {
+    const found = await adAt(ctx, c);
     if (found instanceof Response) return found;
     const to = location(found.target, found.shown.key, found.ad);
     if (!to) return html(c, NOT_FOUND_PAGE, 404);
     if (c.req.method === 'GET') {
       const brought = broughtId(c);
-      const reader = readerOf(ctx, c, brought ? { id: brought, brought: true } : undefined);
-      countClick(ctx, found.shown.copy.id, found.ad, reader);
+      const reader = await readerOf(ctx, c, brought ? { id: brought, brought: true } : undefined);
+      await countClick(ctx, found.shown.copy.id, found.ad, reader);
     }
     c.header('cache-control', 'no-store');
     return c.redirect(to, 302);
   });
 
-  app.get('/share/:key/ad/:ad/view', (c) => {
-    const found = adAt(ctx, c);
+  app.get('/share/:key/ad/:ad/view', async (c) => {
+    const found = await adAt(ctx, c);
     if (found instanceof Response) return found;
     if (!('view' in found.target)) return html(c, NOT_FOUND_PAGE, 404);
     return html(c, adViewPage(found.target.view, paths.copy(found.shown.key)));
@@ -182,14 +186,14 @@ export function mountPages(app: Hono, ctx: ServerContext): void {
       return c.text(source.message, 422, { 'cache-control': 'no-store' });
     }
     const thumbnail = links(ctx.publicUrl()).absolute(source.thumbnail);
-    return html(c, sourcePage(source, ctx.stores.articles.body(source.id), thumbnail));
+    return html(c, sourcePage(source, await ctx.stores.articles.body(source.id), thumbnail));
   });
 
-  app.get('/source/:id', (c) => {
+  app.get('/source/:id', async (c) => {
     const id = c.req.param('id');
-    const source = ID.test(id) ? ctx.stores.articles.sourceById(Number(id)) : undefined;
+    const source = ID.test(id) ? await ctx.stores.articles.sourceById(Number(id)) : undefined;
     if (!source) return html(c, NOT_FOUND_PAGE, 404);
     const thumbnail = links(ctx.publicUrl()).absolute(source.thumbnail);
-    return html(c, sourcePage(source, ctx.stores.articles.body(source.id), thumbnail));
+    return html(c, sourcePage(source, await ctx.stores.articles.body(source.id), thumbnail));
   });
 }

@@ -1,0 +1,251 @@
+// The local product server on PostgreSQL: each article action at 10 and 1 000 000 copies of one
+// user, with the target of staying within 2× of its rate at 10; the signed template list next to
+// the same list on the data file, the two taking turns, with the target of at least 60 % of it;
+// and copy pages served by two processes on one database against one process, with the target
+// of at least 1.7×. The database is TIDEWELL_BENCH_DATABASE_URL (else the tests' one), in a schema
+// made for the run and dropped after it. Fails, loudly, on a time-out, a failed request or a
+// missed target.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import pg from 'pg';
+
+import { median } from './bench_support';
+import { post, signed } from './product_client';
+import {
+  articleActions,
+  autocannon,
+  check,
+  children,
+  CONNECTIONS,
+  machineLoad,
+  measure,
+  number,
+  percent,
+  request,
+  row,
+  run,
+  seededUser,
+  SECONDS,
+  startServerProcess,
+  WARM_UP_SECONDS,
+  type Load,
+  type Measured,
+} from './server_load';
+import { sampleArticles } from '../server/library/sample_articles';
+
+const SIZES = [10, 1_000_000];
+/** What the development endpoint seeds at most in one request. */
+const SEED_BATCH = 100_000;
+const MAX_SLOWDOWN = 2;
+const MIN_SHARE_OF_SQLITE = 0.6;
+const MIN_TWO_PROCESS_GAIN = 1.7;
+const SHARE_ROUNDS = 5;
+const ROUND_SECONDS = 3;
+
+function databaseUrl(): string {
+  const url = process.env.TIDEWELL_BENCH_DATABASE_URL || process.env.TIDEWELL_TEST_DATABASE_URL;
+  if (!url) {
+    throw new Error(
+      'set TIDEWELL_BENCH_DATABASE_URL (or TIDEWELL_TEST_DATABASE_URL) to a PostgreSQL database ' +
+        'whose role may create schemas',
+    );
+  }
+  return url;
+}
+
+async function onDatabase(url: string, sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+async function main(): Promise<void> {
+  const base = databaseUrl();
+  const schema = `tw_bench_${randomBytes(6).toString('hex')}`;
+  await onDatabase(base, `CREATE SCHEMA ${schema}`);
+  const url = new URL(base);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  const onPg = { TIDEWELL_DATABASE_URL: url.href, TIDEWELL_DAILY_COPIES: '100000000' };
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-pg-bench-'));
+  const problems: string[] = [];
+  const judge = (name: string, measured: Measured, target: number | undefined) => {
+    if (measured.failures > 0) problems.push(`${name}: ${measured.failures} failed requests`);
+    const met = target === undefined || measured.rate >= target;
+    if (!met) problems.push(`${name}: ${number(measured.rate)} req/s, target ≥ ${number(target!)}`);
+    return target === undefined ? '' : `≥ ${number(target)}  ${met ? 'met' : 'MISSED'}`;
+  };
+  try {
+    const file = await startServerProcess(['product', path.join(dataDir, 'tidewell.db')]);
+    const first = await startServerProcess(['product', ''], onPg);
+    const second = await startServerProcess(['product', ''], onPg);
+    console.log(
+      `local product server on PostgreSQL (${schema}): ${CONNECTIONS} connections, ${SECONDS} s ` +
+        `per run after ${WARM_UP_SECONDS} s of warm-up, autocannon in its own process`,
+    );
+    console.log(machineLoad());
+
+    // The same signed list from the data file's server and the database's, in turns.
+    const list = async (server: string): Promise<Load> => ({
+      url: `${server}/product/template.site`,
+      method: 'POST',
+      body: signed({ action: 'list', category: '0' }, await seededUser(server, '13900008000')),
+    });
+    const fileList = await list(file);
+    const pgList = await list(first);
+    for (const load of [fileList, pgList]) {
+      await check(load);
+      await autocannon(load, WARM_UP_SECONDS);
+    }
+    const shares: number[] = [];
+    const pgRates: Measured[] = [];
+    for (let round = 0; round < SHARE_ROUNDS; round++) {
+      const onFile = await run(fileList, ROUND_SECONDS);
+      const onDb = await run(pgList, ROUND_SECONDS);
+      judge('signed template list on the data file', onFile, undefined);
+      judge('signed template list on PostgreSQL', onDb, undefined);
+      pgRates.push(onDb);
+      shares.push(onDb.rate / onFile.rate);
+      console.log(
+        `  round ${round + 1}: data file ${number(onFile.rate)} req/s, PostgreSQL ` +
+          `${number(onDb.rate)} req/s, ${percent(onDb.rate / onFile.rate)}`,
+      );
+    }
+    const share = median(shares);
+    const shareMet = share >= MIN_SHARE_OF_SQLITE;
+    if (!shareMet) {
+      problems.push(
+        `signed template list on PostgreSQL: ${percent(share)} of the data file's, ` +
+          `target ≥ ${percent(MIN_SHARE_OF_SQLITE)}`,
+      );
+    }
+    console.log(
+      `\n${row([
+        ['signed template list (4 templates)', -32],
+        [number(median(pgRates.map((r) => r.rate))), 10],
+        [String(median(pgRates.map((r) => r.p99))), 9],
+        [
+          `   ${percent(share)} of the data file's, target ≥ ${percent(MIN_SHARE_OF_SQLITE)}: ` +
+            `${shareMet ? 'met' : 'MISSED'} (rounds: ${shares.map(percent).join(', ')})`,
+          -1,
+        ],
+      ])}`,
+    );
+
+    const users: {
+      size: number;
+      session: Awaited<ReturnType<typeof seededUser>>;
+      copyUrl: string;
+    }[] = [];
+    for (const [i, size] of SIZES.entries()) {
+      const session = await seededUser(first, `1390000${String(9001 + i)}`);
+      const started = Date.now();
+      for (let left = size; left > 0; left -= SEED_BATCH) {
+        const count = Math.min(left, SEED_BATCH);
+        await request(`${first}/dev/seed-copies?user_id=${session.userId}&count=${count}`);
+      }
+      if (size > SEED_BATCH)
+        console.log(`seeded ${number(size)} copies in ${Date.now() - started} ms`);
+      const template = `${first}/product/template.site`;
+      const copy = await post(
+        template,
+        { action: 'merge', url: sampleArticles[0].address },
+        session,
+      );
+      await post(
+        `${first}/product/article.site`,
+        { action: 'publish', id: String(copy.id), ad_head_id: '0' },
+        session,
+      );
+      users.push({ size, session, copyUrl: copy.url as string });
+    }
+    console.log(
+      `\n${row([
+        ['copies of one user (PostgreSQL)', -32],
+        ['req/s', 10],
+        ['p99 ms', 9],
+        [`   target req/s (within ${MAX_SLOWDOWN}× of the rate at ${SIZES[0]})`, -1],
+      ])}`,
+    );
+    for (const action of articleActions(first)) {
+      console.log(action.name);
+      let baseRate: Measured | undefined;
+      for (const user of users) {
+        const measured = await measure(action.load(user.session, user.copyUrl));
+        baseRate ??= measured;
+        const verdict = judge(
+          `${action.name} at ${number(user.size)} copies on PostgreSQL`,
+          measured,
+          user.size === SIZES[0] ? undefined : baseRate.rate / MAX_SLOWDOWN,
+        );
+        console.log(
+          row([
+            [`  ${number(user.size)}`, -32],
+            [number(measured.rate), 10],
+            [String(measured.p99), 9],
+            [verdict ? `   ${verdict}` : '', -1],
+          ]),
+        );
+      }
+    }
+
+    // The same copy page, its load on one process and then split over two, as behind one address.
+    const page = new URL(users[0].copyUrl).pathname;
+    const onFirst: Load = { url: `${first}${page}` };
+    const onSecond: Load = { url: `${second}${page}` };
+    await check(onSecond);
+    await autocannon(onSecond, WARM_UP_SECONDS);
+    const one = await measure(onFirst);
+    const halves = await Promise.all(
+      [onFirst, onSecond].map((load) => run(load, SECONDS, CONNECTIONS / 2)),
+    );
+    const both: Measured = {
+      rate: halves[0].rate + halves[1].rate,
+      p99: Math.max(halves[0].p99, halves[1].p99),
+      failures: halves[0].failures + halves[1].failures,
+    };
+    judge('copy page on one process', one, undefined);
+    const verdict = judge('copy page on two processes', both, one.rate * MIN_TWO_PROCESS_GAIN);
+    console.log(
+      `\n${row([
+        ['copy page, one process', -32],
+        [number(one.rate), 10],
+        [String(one.p99), 9],
+      ])}\n${row([
+        ['copy page, two processes', -32],
+        [number(both.rate), 10],
+        [String(both.p99), 9],
+        [`   ${percent(both.rate / one.rate)} of one; ${verdict} (${MIN_TWO_PROCESS_GAIN}×)`, -1],
+      ])}`,
+    );
+    console.log(`\n${machineLoad()}`);
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await onDatabase(base, `DROP SCHEMA ${schema} CASCADE`);
+  }
+  if (problems.length > 0) {
+    console.error(`\nFAILED:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+    process.exit(1);
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    for (const child of children) child.kill('SIGKILL');
+    process.exit(1);
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(`\nFAILED: ${error instanceof Error ? error.message : String(error)}`);
+  for (const child of children) child.kill('SIGKILL');
+  process.exit(1);
+});

@@ -1,7 +1,8 @@
 // Web start-up next to a blank Expo app built with the same Expo: the time from navigation start
 // to the paint of the app's own first screen (the splash with the consent dialog of a first
-// start) against the blank app's first paint, and the long tasks before it; medians of
-// interleaved runs in one Chromium. The page's HTML launch picture is reported apart: it paints
+// start) against the blank app's first paint, the long tasks before it, and the script fetched
+// before it (every chunk, as the product serves it: Brotli); medians of interleaved runs in one
+// Chromium. The page's HTML launch picture is reported apart: it paints
 // before any script runs and says nothing about the app.
 import { execFileSync } from 'node:child_process';
 import {
@@ -9,7 +10,6 @@ import {
   existsSync,
   mkdtempSync,
   readdirSync,
-  readFileSync,
   rmSync,
   statSync,
   symlinkSync,
@@ -18,7 +18,6 @@ import {
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -30,8 +29,9 @@ const ROOT = path.resolve(__dirname, '..');
 const RUNS = 15;
 const WARM_UP = 2;
 /** The goals: the dialog painted within 1.5 times the blank app's first paint, with no task
- *  before it longer than 50 ms. */
+ *  before it longer than 50 ms, and within 1.5 times the blank app's script before it. */
 const TARGET_RATIO = 1.5;
+const TARGET_SCRIPT_RATIO = 1.5;
 const TARGET_LONGEST_TASK_MS = 50;
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const BUILD_TIMEOUT_MS = 5 * 60_000;
@@ -90,14 +90,23 @@ function buildBlankApp(): { dir: string; dist: string } {
   return { dir, dist };
 }
 
-/** Gzipped bytes of the scripts the page loads at start, and of every chunk. */
-function bundleGzipBytes(dist: string): { start: number; all: number } {
-  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const size = (name: string) => gzipSync(readFileSync(path.join(jsDir, name))).length;
-  const names = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  const sum = (list: string[]) => list.reduce((total, name) => total + size(name), 0);
-  return { start: sum(names.filter((name) => html.includes(name))), all: sum(names) };
+const JS_DIR = path.join('_expo', 'static', 'js', 'web');
+
+/** The bytes the product's server sends for a file of a finished build: its Brotli copy where
+ *  the build wrote one (the browser takes it), else the file itself. */
+function servedBytes(dist: string, pathname: string): number {
+  const file = path.join(dist, pathname);
+  return existsSync(`${file}.br`) ? statSync(`${file}.br`).size : statSync(file).size;
+}
+
+/** Served bytes of these scripts (paths in the build), and of every script the build holds. */
+function scriptBytes(dist: string, fetched: readonly string[]): { fetched: number; all: number } {
+  const sum = (list: readonly string[]) =>
+    list.reduce((total, pathname) => total + servedBytes(dist, pathname), 0);
+  const every = readdirSync(path.join(dist, JS_DIR))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/${JS_DIR}/${name}`);
+  return { fetched: sum(fetched), all: sum(every) };
 }
 
 const TYPES: Record<string, string> = {
@@ -133,6 +142,8 @@ interface Start {
   painted: number;
   /** The long tasks (over 50 ms) that began before that frame was drawn. */
   longTasks: number[];
+  /** The scripts whose fetch began before that frame was presented, as paths. */
+  scripts: string[];
 }
 
 /** What the page reports once the mark is painted: times in ms after navigation start. */
@@ -195,13 +206,39 @@ async function start(browser: Browser, url: string, mark: string): Promise<Start
     `);
     await page.goto(url, { timeout: PAGE_TIMEOUT_MS, waitUntil: 'commit' });
     const result = await withLimit(`the paint of ${mark} at ${url}`, PAGE_TIMEOUT_MS, painted);
+    // Read once the start is measured and the fetches have ended: a script's entry is written
+    // when its last byte arrives, and one asked for just before the paint may still be coming.
+    await page.waitForLoadState('networkidle', { timeout: PAGE_TIMEOUT_MS });
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < before && entry.name.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname),
+      result.painted,
+    );
     return {
       painted: result.painted,
       longTasks: result.longTasks.filter(([at]) => at < result.drawn).map(([, ms]) => ms),
+      scripts,
     };
   } finally {
     await context.close();
   }
+}
+
+/** Each script fetched before the paint, with its number of runs when not in all of them. */
+function chunkCounts(starts: Start[]): string {
+  const runs = new Map<string, number>();
+  for (const run of starts) {
+    for (const script of new Set(run.scripts)) runs.set(script, (runs.get(script) ?? 0) + 1);
+  }
+  return [...runs]
+    .map(([script, count]) => {
+      const name = path.basename(script).replace(/-[0-9a-f]{32}\.js$/, '');
+      return count === starts.length ? name : `${name} (${count})`;
+    })
+    .join(', ');
 }
 
 const total = (tasks: number[]) => tasks.reduce((sum, ms) => sum + ms, 0);
@@ -224,6 +261,7 @@ async function main() {
   // As the product serves it: the launch screen and the splash share one picture.
   await finishWebBuild(appDist);
   const blank = buildBlankApp();
+  await finishWebBuild(blank.dist);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const app = await serve(appDist);
   const empty = await serve(blank.dist);
@@ -252,16 +290,24 @@ async function main() {
     const consentMs = paint(consent);
     const ratio = consentMs / blankMs;
     const consentLongest = median(consent.map((run) => longest(run.longTasks)));
-    const appGz = bundleGzipBytes(appDist);
-    const blankGz = bundleGzipBytes(blank.dist);
+    const appScript = median(consent.map((run) => scriptBytes(appDist, run.scripts).fetched));
+    const blankScript = median(blankApp.map((run) => scriptBytes(blank.dist, run.scripts).fetched));
+    const scriptRatio = appScript / blankScript;
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
     console.log(
       `web start-up in Chromium, ${RUNS} interleaved runs each (medians, ms after navigation ` +
         `start); ${loadBefore} before, ${machineLoad()} after`,
     );
     console.log(
-      `  scripts loaded at start (gzip): Tidewell ${kb(appGz.start)}, blank ${kb(blankGz.start)}; ` +
-        `every chunk: Tidewell ${kb(appGz.all)}`,
+      `  script before the first screen (every chunk fetched before its paint, Brotli as ` +
+        `served): Tidewell ${kb(appScript)}, blank ${kb(blankScript)}, ` +
+        `${scriptRatio.toFixed(2)}× the blank app, target ≤ ${TARGET_SCRIPT_RATIO}×: ` +
+        `${verdict(scriptRatio <= TARGET_SCRIPT_RATIO)}`,
+    );
+    console.log(
+      `  chunks before Tidewell's first screen (of ${consent.length} runs): ` +
+        `${chunkCounts(consent)}; every chunk of the build: ` +
+        `${kb(scriptBytes(appDist, []).all)}`,
     );
     console.log(`  blank Expo app, first paint           ${fixed(blankMs)}`);
     console.log(

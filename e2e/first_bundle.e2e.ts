@@ -32,14 +32,18 @@ describe('the first screen’s bundle', () => {
     const page = await e2e.newPage();
     const start = new Set(startScripts());
     const held: Route[] = [];
+    let someHeld = () => {};
+    const asked = new Promise<void>((resolve) => (someHeld = resolve));
     await page.route(`**${scriptsDir}*.js`, (route) => {
       if (start.has(new URL(route.request().url()).pathname)) return route.continue();
       held.push(route);
+      someHeld();
     });
     const splash = new SplashScreen(page);
     await splash.open(e2e.url);
     await splash.consent().waitFor();
-    expect(held.length).toBeGreaterThan(0);
+    // The rest is asked for once the dialog is on screen.
+    await asked;
 
     // Agreeing before navigation is there waits for it.
     await splash.agree();

@@ -83,6 +83,22 @@ describe('finishing the web build', () => {
     }
   });
 
+  it('names the shared chunk in a meta element in place of loading it with the page', async () => {
+    const dir = exportedBuild();
+    const shared = `/_expo/static/js/web/__common-${HASH}.js`;
+    const sharedScript = `<script src="${shared}" defer></script>`;
+    writeFileSync(join(dir, 'index.html'), INDEX.replace('<script', `${sharedScript}<script`));
+    try {
+      await finishWebBuild(dir);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      expect(html).not.toContain(sharedScript);
+      expect(html).toContain(`<meta name="tidewell-shared-chunk" content="${shared}" /></head>`);
+      expect(html).toContain(`<script src="${SCRIPT}" defer></script>`);
+    } finally {
+      removeDir(dir);
+    }
+  });
+
   it('stops when the launch picture is not one the app bundles', async () => {
     const dir = exportedBuild(Buffer.from('another picture'));
     try {

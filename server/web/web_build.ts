@@ -111,12 +111,33 @@ async function oneLaunchPicture(dir: string): Promise<void> {
   await rm(join(dir, LAUNCH_PICTURE));
 }
 
+/** Where the page names the chunk of modules that the lazily loaded chunks share. */
+export const SHARED_CHUNK_META = 'tidewell-shared-chunk';
+const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+
 /**
- * Finishes an exported web build for serving: one launch picture, and next to every text
- * file a Brotli (.br) and a gzip (.gz) copy, so no request pays for compressing.
+ * Expo's export loads the chunk of modules that two or more lazily loaded chunks share (the
+ * component library's later parts, navigation, code several screens use) with the page, though
+ * the first screen needs none of it. The page names it in a meta element instead, and the app
+ * fetches it with the first lazy chunk (src/platform/shared_chunk.web.ts).
+ */
+async function sharedChunkLater(dir: string): Promise<void> {
+  const indexFile = join(dir, 'index.html');
+  const html = await readFile(indexFile, 'utf8');
+  const script = SHARED_CHUNK_SCRIPT.exec(html);
+  if (!script) return;
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${script[1]}" />`;
+  await writeFile(indexFile, html.replace(script[0], '').replace('</head>', `${meta}</head>`));
+}
+
+/**
+ * Finishes an exported web build for serving: one launch picture, the shared chunk fetched
+ * with the lazy ones, and next to every text file a Brotli (.br) and a gzip (.gz) copy, so no
+ * request pays for compressing.
  */
 export async function finishWebBuild(dir: string): Promise<{ compressed: number }> {
   await oneLaunchPicture(dir);
+  await sharedChunkLater(dir);
   const texts = (await filesUnder(dir)).filter((file) => COMPRESSIBLE.has(extname(file)));
   let compressed = 0;
   await Promise.all(

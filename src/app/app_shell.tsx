@@ -2,6 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SplashLayer } from '@/features/splash_page/splash_layer';
+import { splashPresence } from '@/features/splash_page/splash_presence';
 import { loadLaterPorts } from '@/platform';
 import { ToastHost } from '@/platform/toast/host';
 
@@ -33,11 +34,20 @@ export function AppShell() {
   const [Navigation, setNavigation] = useState<ComponentType>();
   useAfterFirstFrame(() => {
     setLayersShown(true);
-    Global.startRequestHeaders();
-    loadNavigation().then(
-      (loaded) => setNavigation(() => loaded),
-      (error: unknown) => setNavigation(() => failedToLoad(error)),
-    );
+    const load = () => {
+      Global.startRequestHeaders();
+      loadNavigation().then(
+        (loaded) => setNavigation(() => loaded),
+        (error: unknown) => setNavigation(() => failedToLoad(error)),
+      );
+    };
+    // Where the splash is the first screen, its paint needs none of this: asked for two frames
+    // on, once that frame is on screen. Otherwise navigation draws the first screen itself.
+    if (splashPresence.get() === 'first') {
+      requestAnimationFrame(() => requestAnimationFrame(load));
+    } else {
+      load();
+    }
   });
   return (
     <GestureRoot>

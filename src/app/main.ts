@@ -5,6 +5,7 @@ import { guardUncaught } from '@/app/crash_guard';
 import { Global } from '@/app/global';
 import { superviseRequests } from '@/app/supervision';
 import { platform } from '@/platform';
+import { loadSharedChunkWithLazyOnes } from '@/platform/shared_chunk';
 import { Env, setCurrentEnv } from '@/protocol/get_sign';
 
 /**
@@ -28,6 +29,9 @@ export function main(register: (root: ComponentType) => void): void {
   // In a task of its own: the bundle's evaluation and the preparation do not add up to one
   // long task before the first screen.
   setTimeout(() => {
+    // Before any chunk is loaded, and after the root's registration (a task earlier on web),
+    // which sets up the chunk loader.
+    loadSharedChunkWithLazyOnes();
     Global.init(start).catch((error: unknown) => {
       // A failed preparation is reported; the app still starts, on its defaults.
       platform().crash.report(error, 'uncaught');

@@ -20,6 +20,8 @@ export interface Navigator {
   back(result?: unknown): void;
   /** Runs `navigate` once the stack takes navigations: the first screen is drawn before it. */
   whenReady(navigate: () => void): void;
+  /** Fetches the code of the screen `route` leads to; settles once it is there (or failed). */
+  prefetch(route: RouteName, isNeedCheckLogin?: boolean): Promise<void>;
 }
 
 const appNavigator: Navigator = {
@@ -28,6 +30,7 @@ const appNavigator: Navigator = {
   toWebPage: (...args) => RouterUtil.toWebPage(...args),
   back: (result) => RouterUtil.back(result),
   whenReady: (navigate) => RouterUtil.whenReady(navigate),
+  prefetch: (route, isNeedCheckLogin) => RouterUtil.prefetch(route, isNeedCheckLogin),
 };
 
 let current: Navigator = appNavigator;

@@ -96,12 +96,18 @@ export class RouterUtil {
 
   /**
    * Fetches a route's screen code in the background, where a screen knows it is likely to be
-   * opened next, so that the first opening does not wait for it. A failure is only logged: the
-   * opening fetches again.
+   * opened next, so that the first opening does not wait for it; with `isNeedCheckLogin`, the
+   * screen that opening it would lead to (login for a signed-out user). Settles once the code is
+   * there. A failure is only logged: the opening fetches again.
    */
-  static prefetch(route: RouteName): void {
-    const prefetch = screens[route]?.screen.prefetch;
-    prefetch?.().catch((error: unknown) => log.warn(`prefetch ${route}: ${String(error)}`));
+  static prefetch(route: RouteName, isNeedCheckLogin = false): Promise<void> {
+    const target = isNeedCheckLogin && !isLogin() ? Routes.login : route;
+    const prefetch = screens[target]?.screen.prefetch;
+    if (!prefetch) return Promise.resolve();
+    return prefetch().then(
+      () => undefined,
+      (error: unknown) => log.warn(`prefetch ${target}: ${String(error)}`),
+    );
   }
 
   /** The attached stack takes navigations from now on: what waited for it runs. */

@@ -32,4 +32,9 @@ export class FakeNavigator implements Navigator {
   whenReady(navigate: () => void): void {
     navigate();
   }
+
+  prefetch(route: string): Promise<void> {
+    this.calls.push(`prefetch ${route}`);
+    return Promise.resolve();
+  }
 }

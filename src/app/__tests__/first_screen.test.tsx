@@ -31,6 +31,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   RouterUtil.resetForTests();
   fakes.restore();
 });
@@ -49,15 +50,37 @@ async function start() {
 /** Lets the first frame be drawn, after which navigation is loaded and mounted. */
 const nextFrames = () => act(() => jest.advanceTimersByTimeAsync(100));
 
+/** Frames drawn one at a time: each `draw` runs the frame callbacks asked for until then. */
+function framesByHand() {
+  const asked: FrameRequestCallback[] = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    asked.push(callback);
+    return asked.length;
+  });
+  return {
+    draw: () =>
+      act(async () => {
+        asked.splice(0).forEach((callback) => callback(performance.now()));
+        await jest.advanceTimersByTimeAsync(0);
+      }),
+  };
+}
+
 describe('the first screen', () => {
-  it('is the splash with its consent, drawn before navigation is loaded', async () => {
+  it('is the splash with its consent, drawn before navigation, which is asked for once that frame is on screen', async () => {
+    const frames = framesByHand();
     await start();
     expect(screen.getByTestId('splash.consent')).toBeTruthy();
     expect(window.calls).toContain('hideLaunchScreen');
     expect(mockLoads).toEqual([]);
     const logic = Registry.find(SplashLogic);
-    await nextFrames();
+    // The first frame, then the next: only past that one is the first surely on screen.
+    await frames.draw();
+    await frames.draw();
+    expect(mockLoads).toEqual([]);
+    await frames.draw();
     expect([...mockLoads].sort()).toEqual(['navigation', 'request headers']);
+    await nextFrames();
     expect(screen.getByTestId('splash.consent')).toBeTruthy();
     // One splash, the same one: the route under it draws nothing of its own, and the layers
     // joining it after the first frame leave it as it was.

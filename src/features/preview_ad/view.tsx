@@ -49,7 +49,7 @@ export function Preview_adPage() {
   // The share screen's code is fetched while the article is read, so the first merge opens it
   // at once instead of behind a suspended first render.
   useAfterFirstFrame(() => {
-    if (offersMerge(args)) RouterUtil.prefetch(Routes.shareAd);
+    if (offersMerge(args)) void RouterUtil.prefetch(Routes.shareAd);
   });
   useEffect(() => {
     if (read === undefined) showToast(NO_ARTICLE);

@@ -19,9 +19,14 @@ export class SplashLogic extends Logic<SplashUpdateId> {
     super();
   }
 
-  /** Starts the one-second timer; it goes on only when no consent is asked. */
+  /**
+   * Starts the one-second timer; it goes on only when no consent is asked. The screen the splash
+   * leads to is fetched meanwhile, while the dialog is read.
+   */
   start(): void {
     this.stop();
+    const nav = navigator();
+    nav.whenReady(() => void nav.prefetch(Routes.home, true));
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (!this.state.showDialog) this.goOn();
@@ -56,9 +61,13 @@ export class SplashLogic extends Logic<SplashUpdateId> {
     );
   }
 
+  // Once the next screen's code is there: opened before, its first drawing would wait for it,
+  // and then for React's reveal of a suspended screen (about 300 ms).
   private goOn(): void {
     const nav = navigator();
-    nav.whenReady(() => void nav.offAndToNamed(Routes.home, true));
+    nav.whenReady(
+      () => void nav.prefetch(Routes.home, true).then(() => nav.offAndToNamed(Routes.home, true)),
+    );
   }
 
   override onClose(): void {

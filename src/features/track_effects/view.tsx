@@ -67,7 +67,7 @@ export function TrackEffectsPage({ logic }: { logic: TrackEffectsLogic }) {
   useEffect(() => {
     void logic.getArticleSummary();
     // A card's chart icon opens the effect page: its code (the charts) comes while the list does.
-    RouterUtil.prefetch(Routes.articleEffect);
+    void RouterUtil.prefetch(Routes.articleEffect);
   }, [logic]);
   useEffect(() => logic.attach(list), [logic, list]);
 

@@ -26,26 +26,31 @@ describe('controllers navigate through the navigator they are handed, with no st
     [
       'the about screen’s time line',
       () => new AboutAppLogic().openTimeLine(),
-      'toNamed /app_time_line',
+      ['toNamed /app_time_line'],
     ],
     [
       'the settings screen signed out',
       () => new SettingLogic().tapAccount(false),
-      'offAndToNamed /home',
+      ['offAndToNamed /home'],
     ],
-    ['the splash’s agreement', () => new SplashLogic().agree(), 'offAndToNamed /home'],
+    [
+      'the splash’s agreement, once the next screen’s code is there',
+      () => new SplashLogic().agree(),
+      ['prefetch /home', 'offAndToNamed /home'],
+    ],
     [
       'the splash’s link',
       () => new SplashLogic().openLink('http://127.0.0.1:9095/a', 'A'),
-      'toWebPage http://127.0.0.1:9095/a',
+      ['toWebPage http://127.0.0.1:9095/a'],
     ],
     [
       'the version screen’s agreement',
       () => new VersionInfoLogic(() => undefined).openAgreement(),
-      'toWebPage http://127.0.0.1:9095/policy/user_regist/index.html',
+      ['toWebPage http://127.0.0.1:9095/policy/user_regist/index.html'],
     ],
-  ])('%s', (_, act, line) => {
+  ])('%s', async (_, act, lines) => {
     void act();
-    expect(navigator.calls).toEqual([line]);
+    await Promise.resolve();
+    expect(navigator.calls).toEqual(lines);
   });
 });

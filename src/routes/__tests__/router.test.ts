@@ -66,6 +66,21 @@ describe('the login gate', () => {
     expect(stack.names).toEqual([expected]);
   });
 
+  it.each([
+    [{}, Routes.login],
+    [SIGNED_IN, Routes.home],
+  ])('prefetch("/home", true) with %p fetches the code of %s only', async (prefs, expected) => {
+    await withStack(prefs);
+    const fetched = (route: RouteName) =>
+      jest.spyOn(AppPages.pages[route].screen, 'prefetch').mockResolvedValue(undefined);
+    const [home, login] = [fetched(Routes.home), fetched(Routes.login)];
+    await RouterUtil.prefetch(Routes.home, true);
+    expect([home, login].map((spy) => spy.mock.calls.length)).toEqual(
+      expected === Routes.home ? [1, 0] : [0, 1],
+    );
+    jest.restoreAllMocks();
+  });
+
   it('sends a gated toNamed to the login screen without its argument or parameters', async () => {
     const { stack } = await withStack();
     void RouterUtil.toNamed(Routes.shareAd, merged(), true, { type: '1' });

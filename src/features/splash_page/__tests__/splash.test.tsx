@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppPages } from '@/app/app_pages';
 import { SplashLogic } from '@/features/splash_page/logic';
 import { consentHtml } from '@/features/splash_page/state';
 import { SplashPage } from '@/features/splash_page/view';
@@ -52,11 +53,29 @@ describe('SplashPage on the first start', () => {
     const { fakes, stack } = await open(prefs);
     fireEvent.press(screen.getByRole('button', { name: '同意并继续' }));
     expect(fakes.prefs.entries.get('key_first_installation')).toBe(false);
+    await act(async () => {});
     expect(stack.names).toEqual([next]);
     // The splash second, still running, must not open the next screen a second time.
     const opened = stack.screens[0];
     act(() => jest.advanceTimersByTime(2000));
     expect(stack.screens).toEqual([opened]);
+    fakes.restore();
+  });
+
+  it('fetches the login screen’s code while the dialog shows, and opens it once that is there', async () => {
+    let arrived = () => {};
+    const prefetch = jest
+      .spyOn(AppPages.pages[Routes.login].screen, 'prefetch')
+      .mockReturnValue(new Promise<void>((resolve) => (arrived = resolve)));
+    const { fakes, stack } = await open({});
+    expect(prefetch).toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: '同意并继续' }));
+    await act(async () => {});
+    // Opened now, the login screen's first drawing would wait for its code.
+    expect(stack.names).toEqual([Routes.splash]);
+    await act(async () => arrived());
+    expect(stack.names).toEqual([Routes.login]);
+    prefetch.mockRestore();
     fakes.restore();
   });
 
@@ -113,7 +132,7 @@ describe('SplashPage on later starts', () => {
     expect(screen.queryByTestId('splash.consent')).toBeNull();
     act(() => jest.advanceTimersByTime(999));
     expect(stack.names).toEqual([Routes.splash]);
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(stack.names).toEqual([next]);
     fakes.restore();
   });

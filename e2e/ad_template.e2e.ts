@@ -423,6 +423,39 @@ describe('faults a new user met', () => {
     await expectNoSeriousA11yFindings(page);
   });
 
+  it('keeps a new card and gives it the picture chosen after a reload on the picture screen', async () => {
+    const { page, editor, userId } = await editorOf();
+    await editor.tab(0).click();
+    await editor.addKind(4);
+    await editor.tab(1).click();
+    await editor.addKind(0);
+    await editor.field(1, 0, SHOP_HINT).fill('https://shop.example/tea');
+    await editor.slot(1, 0).click();
+
+    const examples = new ExampleScreen(page);
+    await examples.screen().waitFor();
+    await page.reload();
+    await examples.example(3).click();
+    await editor.screen().waitFor();
+
+    expect(await editor.slot(1, 0).locator('img').getAttribute('src')).toBe(exampleImage(3));
+    expect(await editor.field(1, 0, SHOP_HINT).inputValue()).toBe('https://shop.example/tea');
+    await editor.button(1, 0, '保存').click();
+    await toast(page, '保存成功').waitFor();
+    expect(await templatesOf(userId)).toMatchObject([
+      { category: 1, type: 0, url: 'https://shop.example/tea', img_url: exampleImage(3) },
+    ]);
+    await editor.tab(0).click();
+    await editor.card(0, 4).waitFor();
+
+    // The kept cards went with the return: a reload of the editor shows only what was saved.
+    await page.reload();
+    await editor.button(1, 0, '编辑').waitFor();
+    await editor.tab(0).click();
+    await editor.position(0).getByText('提示：发布后广告会依次播放').waitFor();
+    expect(await editor.card(0, 4).count()).toBe(0);
+  });
+
   it('ends a long read-only text in an ellipsis instead of cutting it', async () => {
     const address = '浙江省杭州市西湖区文三路一百九十九号创业大厦十七楼一七零三室靠窗的位置';
     const { editor } = await editorOf([

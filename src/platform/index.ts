@@ -5,6 +5,7 @@ import { laterPortsAtStart } from './later_ports_at_start';
 import { prefs, type PrefsPort } from './prefs';
 import { processExit, type ProcessExitPort } from './process_exit';
 import { screen, type ScreenPort } from './screen';
+import { sessionStore, type SessionStorePort } from './session_store';
 
 /**
  * Every device service the app's logic reaches, one port each, in two groups. The first screen
@@ -14,6 +15,7 @@ import { screen, type ScreenPort } from './screen';
  */
 export interface Platform extends LaterPorts {
   prefs: PrefsPort;
+  sessionStore: SessionStorePort;
   device: DevicePort;
   screen: ScreenPort;
   crash: CrashPort;
@@ -39,6 +41,9 @@ function laterPorts(): LaterPorts {
 const defaults: Platform = {
   get prefs() {
     return prefs;
+  },
+  get sessionStore() {
+    return sessionStore;
   },
   get device() {
     return device;

@@ -5,6 +5,7 @@ import { NetManager } from '@/net/net_manager';
 import { setPlatformForTests, type Platform } from '@/platform';
 import { memoryPrefs } from '@/platform/prefs/memory';
 import type { PrefValue } from '@/platform/prefs/port';
+import { memorySessionStore } from '@/platform/session_store/memory';
 
 import { FakeHttp, FakeToast, fakeDevice } from './fakes';
 import { captureLog } from './log_capture';
@@ -22,6 +23,7 @@ export async function installFakePlatform(
     http: new FakeHttp(),
     toast: new FakeToast(),
     prefs: memoryPrefs(prefs),
+    sessionStore: memorySessionStore(),
     device: fakeDevice(),
     push: new FakePush(),
   };

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keptPick } from '@/features/image_get/kept_pick';
+import { ImageGetWidgetLogic } from '@/features/image_get/logic';
 import { Util } from '@/features/util';
 import { AppColors } from '@/foundation/colors';
 import { ScreenFrame } from '@/kit/page/screen_frame';
@@ -24,6 +26,7 @@ import { BlackBackWidget } from '@/widgets/back_widgets';
 import { MaterialIndicator } from '@/widgets/material_indicator';
 
 import { showBackDialog } from './back_dialog';
+import { dropDraft, keepDraft, keptDraft } from './draft';
 import { image } from './images';
 import { showKindGrid } from './kind_grid';
 import { AdTemplateLogic } from './logic';
@@ -56,6 +59,30 @@ export function AdTemplatePage() {
     if (logic.isCanBack()) leave();
     else showBackDialog(leave);
   };
+
+  // While another screen is over the editor its unsaved cards are kept: after a reload there
+  // the editor opens again under it with them, and takes the picture chosen for one of them.
+  const restored = useRef(false);
+  useEffect(() => {
+    const kept = keptDraft();
+    restored.current = kept !== undefined;
+    for (const template of kept ?? []) logic.addTemplates(template.category ?? 1, template);
+    const offBlur = navigation?.addListener('blur', () => keepDraft(logic.state));
+    const offFocus = navigation?.addListener('focus', () => {
+      const pick = keptPick.take();
+      if (restored.current && pick?.result !== undefined) {
+        ImageGetWidgetLogic.acquire().receiveExampleResult(pick.slot, pick.result);
+      }
+      restored.current = false;
+      dropDraft();
+    });
+    return () => {
+      offBlur?.();
+      offFocus?.();
+      keptPick.take();
+      dropDraft();
+    };
+  }, [navigation, logic]);
 
   // The system and browser back go through the same check.
   useEffect(() => {

@@ -7,6 +7,7 @@ import { RouterUtil, Routes } from '@/routes/routes_utils';
 import { ImagePickerUtils } from '@/widgets/image_picker_utils';
 
 import { dialogContext } from './dialog_context';
+import { keptPick } from './kept_pick';
 import { ImageGetWidgetLogic } from './logic';
 
 export interface ImageGetWidgetPageProps {
@@ -43,6 +44,7 @@ export function ImageGetWidgetPage(props: ImageGetWidgetPageProps) {
         logic.showSelectImageDialog(dialogContext, slotKey, false);
         return;
       }
+      keptPick.ask(slotKey);
       void RouterUtil.toNamed(Routes.templateExample, true).then((result) =>
         logic.receiveExampleResult(slotKey, result),
       );

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { dialogContext } from '@/features/image_get/dialog_context';
+import { keptPick } from '@/features/image_get/kept_pick';
 import { askForSource, takeAndCrop, type ImageSource } from '@/features/image_get/logic';
 import { exampleImageUrls } from '@/features/image_get/object_address';
 import { Util } from '@/features/util';
@@ -27,11 +28,17 @@ const SOURCES: readonly { source: ImageSource; picture: ImageSourcePropType; tex
   { source: 'album', picture: require('../../../assets/images/xiangce.png'), text: '相册' },
 ];
 
+/** Closes with the chosen picture; it is kept too, for a slot that waits across a reload. */
+function choose(picture: string): void {
+  keptPick.answer(picture);
+  RouterUtil.back(picture);
+}
+
 function Example({ url, index }: { url: string; index: number }) {
   const [failed, setFailed] = useState(false);
   return (
     <Pressable
-      onPress={() => RouterUtil.back(url)}
+      onPress={() => choose(url)}
       style={styles.card}
       role="button"
       aria-label={`模板图片${index + 1}`}
@@ -62,7 +69,7 @@ export function TemplateExamplePage() {
   const onSource = (source: ImageSource) => {
     void askForSource(dialogContext, source, () => {
       void takeAndCrop(source, isWide).then((path) => {
-        if (path !== undefined) RouterUtil.back(path);
+        if (path !== undefined) choose(path);
       });
     });
   };

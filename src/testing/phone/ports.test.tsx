@@ -275,6 +275,13 @@ const CALLS: Record<string, () => Promise<void>> = {
     // Start-up makes the status bar transparent on Android only.
     if (Platform.OS === 'android') orientation.makeStatusBarTransparent();
   },
+  async session_store() {
+    const { sessionStore } = await import('@/platform/session_store');
+    sessionStore.write('ad_template.draft', '[]');
+    expect(sessionStore.read('ad_template.draft')).toBe('[]');
+    sessionStore.remove('ad_template.draft');
+    expect(sessionStore.read('ad_template.draft')).toBeUndefined();
+  },
   async share_sheet() {
     const { shareSheet } = await import('@/platform/share_sheet');
     await shareSheet.share({ text: '春茶http://a/m/1', subject: 'http://a/m/1' });

@@ -35,7 +35,13 @@ describe('main', () => {
     expect(currentEnv()).toBe(Env.PRODUCT);
     expect(await screen.findByTestId('splash.consent')).toBeTruthy();
     expect(ready).toHaveBeenCalledTimes(1);
-    expect(window.calls).toEqual(['lockPortrait', 'makeStatusBarTransparent', 'hideLaunchScreen']);
+    expect(window.calls.slice(0, 3)).toEqual([
+      'lockPortrait',
+      'makeStatusBarTransparent',
+      'hideLaunchScreen',
+    ]);
+    // Navigation, when it has loaded by now, hides the (already gone) launch screen again.
+    expect(window.calls.slice(3).every((call) => call === 'hideLaunchScreen')).toBe(true);
 
     crash.raise(new Error('late failure'), 'rejection');
     expect(crash.reports).toEqual([{ error: new Error('late failure'), source: 'rejection' }]);

@@ -423,6 +423,64 @@ describe('faults a new user met', () => {
     await expectNoSeriousA11yFindings(page);
   });
 
+  // Saved cards are measured before the list scrolls; a card just added is measured after the
+  // list has scrolled to show it.
+  it.each([
+    [
+      'a card just added to a scrolled list',
+      async () => {
+        const { page, editor } = await editorOf();
+        await editor.addKind(1);
+        await editor.card(1, 1).waitFor();
+        await editor.addKind(0);
+        return { page, editor };
+      },
+    ],
+    [
+      'a saved card',
+      () =>
+        editorOf([
+          { type: '1', seq: '1', url: '10001', img: 'https://x/a.png' },
+          { type: '0', seq: '2', url: '10001', img: 'https://x/a.png' },
+        ]),
+    ],
+  ])('keeps %s under the pointer as it is dragged down a little', async (_, open) => {
+    const { page, editor } = await open();
+    const card = editor.card(1, 0);
+    await card.waitFor();
+    // Until the list has brought the card into view and come to rest.
+    let box = await card.boundingBox();
+    for (let tries = 0; tries < 40; tries++) {
+      await page.waitForTimeout(100);
+      const next = await card.boundingBox();
+      if (inView(page, next) && next!.y === box?.y) break;
+      box = next;
+    }
+    expect(await editor.order(1)).toEqual(['电话广告', '通用广告']);
+
+    const from = (await card.getByRole('heading').boundingBox())!;
+    const x = from.x + 10;
+    await page.mouse.move(x, from.y + 5);
+    await page.mouse.down();
+    // Past the long press that starts a drag.
+    await page.waitForTimeout(600);
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(x, from.y + 5 + 3 * step);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(200);
+    const held = (await card.boundingBox())!;
+    await page.mouse.up();
+    const pointer = from.y + 35;
+    expect({ top: held.y <= pointer, bottom: held.y + held.height >= pointer }).toEqual({
+      top: true,
+      bottom: true,
+    });
+    // A card moved down past nothing keeps its place.
+    await page.waitForTimeout(1000);
+    expect(await editor.order(1)).toEqual(['电话广告', '通用广告']);
+  });
+
   it('keeps a new card and gives it the picture chosen after a reload on the picture screen', async () => {
     const { page, editor, userId } = await editorOf();
     await editor.tab(0).click();

@@ -19,6 +19,7 @@ import {
   check,
   children,
   CONNECTIONS,
+  failOn,
   machineLoad,
   measure,
   middle,
@@ -27,6 +28,7 @@ import {
   request,
   row,
   run,
+  runServerBench,
   seededUser,
   SECONDS,
   startServerProcess,
@@ -270,22 +272,7 @@ async function main(): Promise<void> {
     for (const child of children) child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   }
-  if (problems.length > 0) {
-    console.error(`\nFAILED:\n${problems.map((p) => `  ${p}`).join('\n')}`);
-    process.exit(1);
-  }
+  failOn(problems);
 }
 
-// Stopped from outside (a time-out, Ctrl-C), the bench takes its servers and load with it.
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    for (const child of children) child.kill('SIGKILL');
-    process.exit(1);
-  });
-}
-
-main().catch((error: unknown) => {
-  console.error(`\nFAILED: ${error instanceof Error ? error.message : String(error)}`);
-  for (const child of children) child.kill('SIGKILL');
-  process.exit(1);
-});
+runServerBench(main);

@@ -198,3 +198,25 @@ export async function seededUser(server: string, phone: string): Promise<Session
   await saveTemplates(server, session);
   return session;
 }
+
+/** Ends the bench as failed, listing each missed target or failed request, when there are any. */
+export function failOn(problems: readonly string[]): void {
+  if (problems.length === 0) return;
+  console.error(`\nFAILED:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+  process.exit(1);
+}
+
+/** Runs a bench; stopped from outside (a time-out, Ctrl-C) or failed, it takes its servers with it. */
+export function runServerBench(main: () => Promise<void>): void {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      for (const child of children) child.kill('SIGKILL');
+      process.exit(1);
+    });
+  }
+  main().catch((error: unknown) => {
+    console.error(`\nFAILED: ${error instanceof Error ? error.message : String(error)}`);
+    for (const child of children) child.kill('SIGKILL');
+    process.exit(1);
+  });
+}

@@ -20,6 +20,7 @@ import {
   check,
   children,
   CONNECTIONS,
+  failOn,
   machineLoad,
   measure,
   number,
@@ -27,6 +28,7 @@ import {
   request,
   row,
   run,
+  runServerBench,
   seededUser,
   SECONDS,
   startServerProcess,
@@ -231,21 +233,7 @@ async function main(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 500));
     await onDatabase(base, `DROP SCHEMA ${schema} CASCADE`);
   }
-  if (problems.length > 0) {
-    console.error(`\nFAILED:\n${problems.map((p) => `  ${p}`).join('\n')}`);
-    process.exit(1);
-  }
+  failOn(problems);
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    for (const child of children) child.kill('SIGKILL');
-    process.exit(1);
-  });
-}
-
-main().catch((error: unknown) => {
-  console.error(`\nFAILED: ${error instanceof Error ? error.message : String(error)}`);
-  for (const child of children) child.kill('SIGKILL');
-  process.exit(1);
-});
+runServerBench(main);

@@ -1,6 +1,6 @@
-// The main road's client overhead in Chromium: per run, from the release of the "生成" tap to
+// The main road's client overhead in Chromium: per walk, from the release of the "生成" tap to
 // the paint of the share screen's article title, minus the server's own time for that merge (its
-// Server-Timing header). Needs the web build in dist/ (npm run web:build), or in the folder
+// Server-Timing header); the first walk of each of several fresh starts, then warm walks. Needs the web build in dist/ (npm run web:build), or in the folder
 // TIDEWELL_WEB_ROOT names.
 import { type Response } from 'playwright-core';
 
@@ -20,8 +20,10 @@ import { sampleArticles } from '../server/library/sample_articles';
 
 const WARM_UP = 3;
 const RUNS = 25;
-/** The goal: the median client overhead, the server's time taken out per run. */
-const TARGET_MS = 50;
+const FIRST_WALKS = 9;
+/** The goals: the median client overhead, the server's time taken out per walk. */
+const FIRST_TARGET_MS = 40;
+const WARM_TARGET_MS = 30;
 /** Every wait of a run; past it the benchmark fails. */
 const STEP_TIMEOUT_MS = 30_000;
 const TOTAL_TIMEOUT_MS = 10 * 60_000;
@@ -81,11 +83,15 @@ function serverTime(response: Response): number {
   return Number(match[1]);
 }
 
-async function main({ url, browser }: LocalApp): Promise<void> {
-  const loadBefore = machineLoad();
-  const article = sampleArticles.find((a) => a.address.startsWith('https://mp.weixin.qq.com/s'));
-  if (!article) throw new Error('no WeChat sample article');
-  const { prefs } = await seedUserWithAds(url, '13900009999');
+/** A fresh browser context on the preview of a pasted article, the probe installed. */
+async function openPreview(
+  { url, browser }: LocalApp,
+  prefs: Record<string, unknown>,
+  address: string,
+): Promise<{
+  walk: (label: string) => Promise<{ run: Run; server: number }>;
+  close: () => Promise<void>;
+}> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
@@ -99,7 +105,7 @@ async function main({ url, browser }: LocalApp): Promise<void> {
   await page.goto(`${url}/home`);
   const insertTab = new InsertTab(page);
   await insertTab.open();
-  await insertTab.paste(article.address);
+  await insertTab.paste(address);
   const preview = new PreviewScreen(page);
   const share = new ShareScreen(page);
   await preview.generate().waitFor();
@@ -107,9 +113,8 @@ async function main({ url, browser }: LocalApp): Promise<void> {
   await page.exposeFunction('__roadMeasured', (run: Run) => measuredRun(run));
   await page.evaluate(PROBE);
 
-  const runs: Run[] = [];
-  const serverMs: number[] = [];
-  for (let run = 0; run < WARM_UP + RUNS; run++) {
+  /** One walk: "生成" tapped, the share screen's title painted, and back to the preview. */
+  const walk = async (label: string) => {
     const measuring = new Promise<Run>((resolve) => {
       measuredRun = resolve;
     });
@@ -119,36 +124,61 @@ async function main({ url, browser }: LocalApp): Promise<void> {
     );
     await preview.generate().click({ delay: TAP_HOLD_MS });
     const server = serverTime(await merged);
-    const measured = await withLimit(
-      `run ${run + 1}: the paint of the share screen's title`,
+    const run = await withLimit(
+      `${label}: the paint of the share screen's title`,
       STEP_TIMEOUT_MS,
       measuring,
     );
     await page.getByTestId('share.back').click();
     await share.screen().waitFor({ state: 'detached' });
-    if (run >= WARM_UP) {
-      runs.push(measured);
-      serverMs.push(server);
-    }
+    return { run, server };
+  };
+  return { walk, close: () => context.close() };
+}
+
+async function main(app: LocalApp): Promise<void> {
+  const loadBefore = machineLoad();
+  const article = sampleArticles.find((a) => a.address.startsWith('https://mp.weixin.qq.com/s'));
+  if (!article) throw new Error('no WeChat sample article');
+  const { prefs } = await seedUserWithAds(app.url, '13900009999');
+
+  // First walks: each in a context of its own, so the share screen's code runs for the first
+  // time in the measured walk (its chunk is fetched while the preview shows, as for a user).
+  const first: { run: Run; server: number }[] = [];
+  for (let start = 0; start < FIRST_WALKS; start++) {
+    const preview = await openPreview(app, prefs, article.address);
+    first.push(await preview.walk(`first walk ${start + 1}`));
+    await preview.close();
   }
 
-  const toPaint = runs.map((run) => run.painted - run.up);
-  const overhead = toPaint.map((ms, i) => ms - serverMs[i]);
-  // The earlier form's tap had no hold: its press stood where the release is now.
-  const earlierWay = runs.map((run, i) => run.frameAfter - run.up - serverMs[i]);
-  const result = median(overhead);
+  const preview = await openPreview(app, prefs, article.address);
+  const warm: { run: Run; server: number }[] = [];
+  for (let walk = 0; walk < WARM_UP + RUNS; walk++) {
+    const measured = await preview.walk(`walk ${walk + 1}`);
+    if (walk >= WARM_UP) warm.push(measured);
+  }
+  await preview.close();
+
   console.log(
-    `main road in Chromium, ${RUNS} runs after ${WARM_UP} warm-up (ms: median / min / max); ` +
-      `${loadBefore} before, ${machineLoad()} after`,
+    `main road in Chromium (ms: median / min / max); ${loadBefore} before, ${machineLoad()} after`,
   );
-  console.log(`  tap released → share title painted ${spread(toPaint)}`);
-  console.log(`  server's own time (Server-Timing)  ${spread(serverMs)}`);
+  const report = (title: string, walks: { run: Run; server: number }[], target: number) => {
+    const toPaint = walks.map(({ run }) => run.painted - run.up);
+    const overhead = toPaint.map((ms, i) => ms - walks[i].server);
+    const result = median(overhead);
+    console.log(title);
+    console.log(`  tap released → share title painted ${spread(toPaint)}`);
+    console.log(`  server's own time (Server-Timing)  ${spread(walks.map((w) => w.server))}`);
+    console.log(
+      `  client overhead, per walk          ${spread(overhead)}   ` +
+        `target < ${target} (median): ${verdict(result < target)}`,
+    );
+    return walks.map(({ run, server }) => run.frameAfter - run.up - server);
+  };
+  report(`first walk of ${FIRST_WALKS} fresh starts (no warm-up)`, first, FIRST_TARGET_MS);
+  const earlierWay = report(`${RUNS} warm walks after ${WARM_UP} warm-up`, warm, WARM_TARGET_MS);
   console.log(
-    `  client overhead, per run           ${spread(overhead)}   ` +
-      `target < ${TARGET_MS} (median): ${verdict(result < TARGET_MS)}`,
-  );
-  console.log(
-    `  the same runs measured as this benchmark used to (from the press, less the hold, to ` +
+    `  the warm walks measured as this benchmark used to (from the press, less the hold, to ` +
       `the frame after the title appeared, same server time out): ` +
       `median ${fixed(median(earlierWay)).trim()}`,
   );

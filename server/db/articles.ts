@@ -1,7 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from './database';
-import { BUCKET_MAX, ListPositions, type ListKey } from './list_positions';
+import {
+  ALL_LISTED,
+  BUCKET_MAX,
+  LISTED,
+  ListPositions,
+  USER_LISTED,
+  type ListKey,
+} from './list_positions';
 import { PageKeys } from './paging';
 import { EVERYONE, type Totals } from './totals';
 import type { Page } from '../api/params';
@@ -75,15 +82,7 @@ const COPY_COLUMNS = `c.id, c.slug, c.user_id, c.source_id, c.template_set_id, c
 const COPY_VIEW = `SELECT ${COPY_COLUMNS}, s.title, s.summary, s.thumbnail, s.address,
   u.phone, u.nickname FROM copies c JOIN sources s ON s.id = c.source_id
   JOIN users u ON u.id = c.user_id`;
-const LISTED = 'c.published_at IS NOT NULL AND c.deleted_at IS NULL';
 const NEWEST_FIRST = 'ORDER BY c.published_at DESC, c.id DESC';
-const BY_PUBLISHING = { a: 'c.published_at', b: 'c.id' };
-const USER_LISTED = {
-  name: (userId: number) => `published:${userId}`,
-  rows: `FROM copies c WHERE c.user_id = @owner AND ${LISTED}`,
-  ...BY_PUBLISHING,
-};
-const ALL_LISTED = { name: () => 'top', rows: `FROM copies c WHERE ${LISTED}`, ...BY_PUBLISHING };
 
 /** Articles (bundled or fetched) and the users' merged copies of them. */
 export class Articles {

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 
 import type { Db } from './database';
 import { networkOf } from './network';
-import { BUCKET_MAX, ListPositions, type ListKey } from './list_positions';
+import { BUCKET_MAX, ListPositions, NOTICES, type ListKey } from './list_positions';
 import { PageKeys } from './paging';
 import type { Totals } from './totals';
 import type { Page } from '../api/params';
@@ -35,12 +35,6 @@ interface Countable {
 
 /** Past the newest notice: a user's notices show by time, then id, newest first. */
 const NOTICES_START = [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER] as const;
-const NOTICES = {
-  name: (userId: number) => `notices:${userId}`,
-  rows: 'FROM notices WHERE user_id = @owner',
-  a: 'time',
-  b: 'id',
-};
 
 /** Who reads, as far as this server can tell, each part as a keyed hash. */
 export interface Reader {

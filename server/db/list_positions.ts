@@ -20,6 +20,33 @@ export interface ListKind {
   b: string;
 }
 
+/** Copies shown in the lists: published and not deleted. */
+export const LISTED = 'c.published_at IS NOT NULL AND c.deleted_at IS NULL';
+
+/** A user's published copies that are not deleted, by publishing time. */
+export const USER_LISTED: ListKind = {
+  name: (userId) => `published:${userId}`,
+  rows: `FROM copies c WHERE c.user_id = @owner AND ${LISTED}`,
+  a: 'c.published_at',
+  b: 'c.id',
+};
+
+/** Every user's listed copies together; its one owner is `EVERYONE`. */
+export const ALL_LISTED: ListKind = {
+  name: () => 'top',
+  rows: `FROM copies c WHERE ${LISTED}`,
+  a: 'c.published_at',
+  b: 'c.id',
+};
+
+/** A user's notices, by time. */
+export const NOTICES: ListKind = {
+  name: (userId) => `notices:${userId}`,
+  rows: 'FROM notices WHERE user_id = @owner',
+  a: 'time',
+  b: 'id',
+};
+
 interface Bucket {
   lo_a: number;
   lo_b: number;

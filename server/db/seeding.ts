@@ -10,7 +10,7 @@ const TARGETS = 7;
 /** Readers of a seeded copy: up to four, each with a click by some. */
 const SEED_READERS = 4;
 /** How long one batch of seeded copies, one transaction, may hold the event loop. */
-const BATCH_MS = 20;
+const BATCH_MS = 10;
 
 /** The whole library in one page, which seeding cycles through. */
 const ALL: Page = { index: 1, pageSize: 100 };

@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto';
 
 import type { Db } from './database';
-import { networkOf } from './network';
 import { BUCKET_MAX, ListPositions, NOTICES, type ListKey } from './list_positions';
+import { networkOf } from './network';
 import { PageKeys } from './paging';
 import type { Totals } from './totals';
 import type { Page } from '../api/params';

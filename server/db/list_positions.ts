@@ -132,6 +132,7 @@ export class ListPositions {
   add(owner: number, key: ListKey): void {
     const list = this.kind.name(owner);
     let bucket = this.holdingStmt.get(list, ...key);
+    // The list's first row opens its first bucket.
     if (!bucket) {
       this.insertStmt.run(list, ...SENTINEL, 0, 0);
       bucket = { lo_a: SENTINEL[0], lo_b: SENTINEL[1], below: 0, n: 0 };
@@ -148,9 +149,8 @@ export class ListPositions {
   /** Uncounts a row that has just left the owner's list. */
   remove(owner: number, key: ListKey): void {
     const list = this.kind.name(owner);
-    const bucket = this.holdingStmt.get(list, ...key);
-    if (!bucket) return;
-    const { lo_a, lo_b, n } = bucket;
+    // The first bucket opens below every key: some bucket always holds a listed row.
+    const { lo_a, lo_b, n } = this.holdingStmt.get(list, ...key)!;
     this.countStmt.run(-1, list, lo_a, lo_b);
     this.shiftStmt.run(-1, list, lo_a, lo_b);
     const sentinel = lo_a === SENTINEL[0] && lo_b === SENTINEL[1];
@@ -163,7 +163,7 @@ export class ListPositions {
     const last = this.lastStmt.get(list);
     if (!last) return undefined;
     const total = last.below + last.n;
-    if (skip < 0 || skip >= total) return undefined;
+    if (skip >= total) return undefined;
     const rank = total - 1 - skip;
     const bucket = this.rankStmt.get(list, rank)!;
     return this.keyFrom(owner, [bucket.lo_a, bucket.lo_b], rank - bucket.below);

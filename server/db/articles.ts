@@ -1,6 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from './database';
+import {
+  ALL_LISTED,
+  BUCKET_MAX,
+  LISTED,
+  ListPositions,
+  USER_LISTED,
+  type ListKey,
+} from './list_positions';
 import { PageKeys } from './paging';
 import { EVERYONE, type Totals } from './totals';
 import type { Page } from '../api/params';
@@ -64,8 +72,7 @@ export interface StoredPage {
 const SLUG = /^[0-9a-f]{32}$/;
 export const isSlug = (text: string) => SLUG.test(text);
 
-/** Position of a copy in the lists, newest first: publishing time, then id. */
-type ListKey = readonly [number, number];
+/** Past the newest copy: the lists show them by publishing time, then id, newest first. */
 const LIST_START: ListKey = [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
 
 const SOURCE_COLUMNS = `id, address, title, summary, thumbnail, author, popularity, library,
@@ -75,13 +82,14 @@ const COPY_COLUMNS = `c.id, c.slug, c.user_id, c.source_id, c.template_set_id, c
 const COPY_VIEW = `SELECT ${COPY_COLUMNS}, s.title, s.summary, s.thumbnail, s.address,
   u.phone, u.nickname FROM copies c JOIN sources s ON s.id = c.source_id
   JOIN users u ON u.id = c.user_id`;
-const LISTED = 'c.published_at IS NOT NULL AND c.deleted_at IS NULL';
 const NEWEST_FIRST = 'ORDER BY c.published_at DESC, c.id DESC';
 
 /** Articles (bundled or fetched) and the users' merged copies of them. */
 export class Articles {
   private readonly libraryPages = new PageKeys<number>();
   private readonly copyPages = new PageKeys<ListKey>();
+  private readonly userListed: ListPositions;
+  private readonly allListed: ListPositions;
   private readonly sourceByAddressStmt;
   private readonly sourceByIdStmt;
   private readonly bodyStmt;
@@ -100,9 +108,7 @@ export class Articles {
   private readonly ownedCopyStmt;
   private readonly storedPageStmt;
   private readonly publishedStmt;
-  private readonly publishedKeyAtStmt;
   private readonly topStmt;
-  private readonly topKeyAtStmt;
   private readonly forwardStmt;
   private readonly firstPublishStmt;
   private readonly forwardCountStmt;
@@ -111,7 +117,10 @@ export class Articles {
   constructor(
     private readonly db: Db,
     private readonly totals: Totals,
+    bucketMax = BUCKET_MAX,
   ) {
+    this.userListed = new ListPositions(db, USER_LISTED, bucketMax);
+    this.allListed = new ListPositions(db, ALL_LISTED, bucketMax);
     this.sourceByAddressStmt = db.prepare<[string], SourceRow>(
       `SELECT ${SOURCE_COLUMNS} FROM sources WHERE address = ?`,
     );
@@ -178,17 +187,9 @@ export class Articles {
       `${COPY_VIEW} WHERE c.user_id = ? AND ${LISTED} AND (c.published_at, c.id) < (?, ?)
        ${NEWEST_FIRST} LIMIT ?`,
     );
-    this.publishedKeyAtStmt = db.prepare<[number, number], { published_at: number; id: number }>(
-      `SELECT c.published_at, c.id FROM copies c WHERE c.user_id = ? AND ${LISTED}
-       ${NEWEST_FIRST} LIMIT 1 OFFSET ?`,
-    );
     this.topStmt = db.prepare<[number, number, number], CopyView>(
       `${COPY_VIEW} WHERE ${LISTED} AND (c.published_at, c.id) < (?, ?)
        ${NEWEST_FIRST} LIMIT ?`,
-    );
-    this.topKeyAtStmt = db.prepare<[number], { published_at: number; id: number }>(
-      `SELECT c.published_at, c.id FROM copies c WHERE ${LISTED}
-       ${NEWEST_FIRST} LIMIT 1 OFFSET ?`,
     );
     this.forwardStmt = db.prepare<[number, number, number, number, number]>(
       `INSERT INTO publications (copy_id, user_id, ad_head_id, created_at, minute)
@@ -229,6 +230,7 @@ export class Articles {
 
   /** A page of the bundled library, in the order it was added. */
   library(page: Page): SourceRow[] {
+    // A hundred articles or so: counting past them costs nothing.
     return this.libraryPages.read('library', page, {
       after: (key, limit) => this.libraryStmt.all(key ?? 0, limit),
       keyAt: (skip) => this.libraryKeyAtStmt.get(skip)?.id,
@@ -290,14 +292,8 @@ export class Articles {
   /** A page of the user's listed copies, newest first. */
   published(userId: number, page: Page): CopyView[] {
     return this.copyPages.read(`published/${userId}`, page, {
-      after: (key, limit) => {
-        const [at, id] = key ?? LIST_START;
-        return this.publishedStmt.all(userId, at, id, limit);
-      },
-      keyAt: (skip) => {
-        const row = this.publishedKeyAtStmt.get(userId, skip);
-        return row && [row.published_at, row.id];
-      },
+      after: (key, limit) => this.publishedStmt.all(userId, ...(key ?? LIST_START), limit),
+      keyAt: (skip) => this.userListed.keyAt(userId, skip),
       keyOf: (copy) => [copy.published_at!, copy.id],
     });
   }
@@ -310,14 +306,8 @@ export class Articles {
   /** A page of every user's listed copies, newest first. */
   top(page: Page): CopyView[] {
     return this.copyPages.read('top', page, {
-      after: (key, limit) => {
-        const [at, id] = key ?? LIST_START;
-        return this.topStmt.all(at, id, limit);
-      },
-      keyAt: (skip) => {
-        const row = this.topKeyAtStmt.get(skip);
-        return row && [row.published_at, row.id];
-      },
+      after: (key, limit) => this.topStmt.all(...(key ?? LIST_START), limit),
+      keyAt: (skip) => this.allListed.keyAt(EVERYONE, skip),
       keyOf: (copy) => [copy.published_at!, copy.id],
     });
   }
@@ -347,6 +337,8 @@ export class Articles {
       if (!copy) return false;
       if (this.firstPublishStmt.run(now, copyId).changes > 0) {
         this.totals.add(userId, { publish_count: 1 });
+        this.userListed.add(userId, [now, copyId]);
+        this.allListed.add(EVERYONE, [now, copyId]);
       }
       const minute = Math.floor(now / 60_000);
       if (this.forwardStmt.run(copyId, userId, target, now, minute).changes > 0) {
@@ -364,6 +356,8 @@ export class Articles {
       if (!copy) return false;
       this.deleteStmt.run(now, copyId);
       if (copy.published_at !== null) {
+        this.userListed.remove(userId, [copy.published_at, copyId]);
+        this.allListed.remove(EVERYONE, [copy.published_at, copyId]);
         this.totals.add(userId, {
           publish_count: -1,
           read_count: -copy.read_count,

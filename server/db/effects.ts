@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 
 import type { Db } from './database';
+import { BUCKET_MAX, ListPositions, NOTICES, type ListKey } from './list_positions';
 import { networkOf } from './network';
 import { PageKeys } from './paging';
 import type { Totals } from './totals';
@@ -32,8 +33,8 @@ interface Countable {
   deleted_at: number | null;
 }
 
-/** Position of a notice in its list, newest first: time, then id. */
-type NoticeKey = readonly [number, number];
+/** Past the newest notice: a user's notices show by time, then id, newest first. */
+const NOTICES_START = [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER] as const;
 
 /** Who reads, as far as this server can tell, each part as a keyed hash. */
 export interface Reader {
@@ -68,7 +69,8 @@ const HOUR_MS = 3_600_000;
  * each counted one is kept with its time.
  */
 export class Effects {
-  private readonly noticePages = new PageKeys<NoticeKey>();
+  private readonly noticePages = new PageKeys<ListKey>();
+  private readonly noticeList: ListPositions;
   private readonly readerKey: Buffer;
   private readonly countableStmt;
   private readonly readRowStmt;
@@ -87,14 +89,15 @@ export class Effects {
   private readonly countedStmt;
   private readonly noticeStmt;
   private readonly noticesStmt;
-  private readonly noticeKeyAtStmt;
   private readonly tokenStmt;
   private readonly setTokenStmt;
 
   constructor(
     private readonly db: Db,
     private readonly totals: Totals,
+    bucketMax = BUCKET_MAX,
   ) {
+    this.noticeList = new ListPositions(db, NOTICES, bucketMax);
     this.readerKey = (db.prepare('SELECT key FROM reader_key').get() as { key: Buffer }).key;
     this.countableStmt = db.prepare<[number], Countable>(
       'SELECT user_id, source_id, published_at, deleted_at FROM copies WHERE id = ?',
@@ -154,10 +157,6 @@ export class Effects {
     this.noticesStmt = db.prepare<[number, number, number, number], NoticeRow>(
       `SELECT * FROM notices WHERE user_id = ? AND (time, id) < (?, ?)
        ORDER BY time DESC, id DESC LIMIT ?`,
-    );
-    this.noticeKeyAtStmt = db.prepare<[number, number], { time: number; id: number }>(
-      `SELECT time, id FROM notices WHERE user_id = ?
-       ORDER BY time DESC, id DESC LIMIT 1 OFFSET ?`,
     );
     this.tokenStmt = db.prepare<[number], { token: string }>(
       'SELECT token FROM push_tokens WHERE user_id = ?',
@@ -266,22 +265,18 @@ export class Effects {
         notice.time,
         notice.pushed,
       );
+      const id = Number(lastInsertRowid);
       this.totals.add(notice.user_id, { notice_count: 1 });
-      return Number(lastInsertRowid);
+      this.noticeList.add(notice.user_id, [notice.time, id]);
+      return id;
     })();
   }
 
   /** A page of the user's notices, newest first. */
   notices(userId: number, page: Page): NoticeRow[] {
     return this.noticePages.read(`notices/${userId}`, page, {
-      after: (key, limit) => {
-        const [time, id] = key ?? [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
-        return this.noticesStmt.all(userId, time, id, limit);
-      },
-      keyAt: (skip) => {
-        const row = this.noticeKeyAtStmt.get(userId, skip);
-        return row && [row.time, row.id];
-      },
+      after: (key, limit) => this.noticesStmt.all(userId, ...(key ?? NOTICES_START), limit),
+      keyAt: (skip) => this.noticeList.keyAt(userId, skip),
       keyOf: (row) => [row.time, row.id],
     });
   }

@@ -353,4 +353,41 @@ export const migrations: readonly Step[] = [
   `,
     postgres: '',
   },
+  // Each list read a page at a time (a user's published copies, everyone's, a user's notices)
+  // is cut into buckets of consecutive keys that count their rows, so that a page deep in the
+  // list starts after a seek rather than a walk past every row before it. Every 512th row of a
+  // list opens a bucket; the first bucket opens below every key.
+  {
+    sqlite: `
+  CREATE TABLE list_buckets (
+    list TEXT NOT NULL,
+    lo_a INTEGER NOT NULL,
+    lo_b INTEGER NOT NULL,
+    below INTEGER NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (list, lo_a, lo_b)
+  ) WITHOUT ROWID;
+  CREATE INDEX list_buckets_rank ON list_buckets (list, below, lo_a, lo_b);
+  INSERT INTO list_buckets (list, lo_a, lo_b, below, n)
+    SELECT list, CASE WHEN r = 0 THEN -1 ELSE a END, CASE WHEN r = 0 THEN -1 ELSE b END, r,
+      MIN(512, total - r)
+    FROM (
+      SELECT 'published:' || user_id AS list, published_at AS a, id AS b,
+        ROW_NUMBER() OVER (PARTITION BY user_id ORDER BY published_at, id) - 1 AS r,
+        COUNT(*) OVER (PARTITION BY user_id) AS total
+      FROM copies WHERE published_at IS NOT NULL AND deleted_at IS NULL
+      UNION ALL
+      SELECT 'top', published_at, id, ROW_NUMBER() OVER (ORDER BY published_at, id) - 1,
+        COUNT(*) OVER ()
+      FROM copies WHERE published_at IS NOT NULL AND deleted_at IS NULL
+      UNION ALL
+      SELECT 'notices:' || user_id, time, id,
+        ROW_NUMBER() OVER (PARTITION BY user_id ORDER BY time, id) - 1,
+        COUNT(*) OVER (PARTITION BY user_id)
+      FROM notices
+    )
+    WHERE r % 512 = 0;
+  `,
+    postgres: '',
+  },
 ];

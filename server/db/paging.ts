@@ -4,7 +4,7 @@ import type { Page } from '../api/params';
 export interface KeyedList<K, R> {
   /** Up to `limit` rows after `key`, or from the start when `key` is undefined. */
   after(key: K | undefined, limit: number): R[];
-  /** The key of the row at position `skip` (from 0), found in the index alone. */
+  /** The key of the row at position `skip` (from 0), newest first. */
   keyAt(skip: number): K | undefined;
   keyOf(row: R): K;
 }
@@ -13,9 +13,9 @@ const MAX_LISTS = 10_000;
 
 /**
  * Pages of a list by key: each page served remembers where it ended, so the next page starts
- * there rather than counting past every row before it. The app asks for pages by number,
- * refreshing from the first and then one after the other; only a page asked for out of that
- * order (or after a restart) looks its start up by position, in the list's index.
+ * right after the last row shown, even when rows before it left the list in between. The app
+ * asks for pages by number, refreshing from the first and then one after the other; only a
+ * page asked for out of that order (or after a restart) looks its start up by position.
  */
 export class PageKeys<K> {
   /** Per list and page size, the last key of each page served since its first page. */

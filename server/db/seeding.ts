@@ -7,6 +7,10 @@ import type { Page } from '../api/params';
 const DAY = 86_400_000;
 const SEED_DAYS = 30;
 const TARGETS = 7;
+/** Readers of a seeded copy: up to four, each with a click by some. */
+const SEED_READERS = 4;
+/** How long one batch of seeded copies, one transaction, may hold the event loop. */
+const BATCH_MS = 10;
 
 /** The whole library in one page, which seeding cycles through. */
 const ALL: Page = { index: 1, pageSize: 100 };
@@ -22,30 +26,41 @@ export class Seeding {
 
   /**
    * Makes `count` published copies of the bundled articles for the user, spread evenly over the
-   * last 30 days, each with a few reads and clicks from different readers.
+   * last 30 days, each with a few reads and clicks from different readers. The copies are made
+   * a batch per transaction, and other requests are served between batches.
    */
-  copies(userId: number, count: number, now: number): void {
+  async copies(userId: number, count: number, now: number): Promise<void> {
     const { articles, effects, templates } = this;
     const sources = articles.library(ALL);
     const start = now - SEED_DAYS * DAY;
-    const reader = (n: number) => effects.reader(`seed-${n}`, 'seed');
-    this.db.transaction(() => {
-      const setId = templates.snapshot(userId);
-      for (let i = 0; i < count; i++) {
+    const readers = Array.from({ length: SEED_READERS }, (_, n) =>
+      effects.reader(`seed-${n}`, 'seed'),
+    );
+    const setId = templates.snapshot(userId);
+    // Made until the batch's time is up; the next copy to make.
+    const batch = this.db.transaction((from: number): number => {
+      const until = performance.now() + BATCH_MS;
+      let i = from;
+      for (; i < count && (i === from || performance.now() < until); i++) {
         const at = start + Math.floor(((i + 1) * SEED_DAYS * DAY) / (count + 1));
         const source = sources[i % sources.length];
         const made = articles.createCopy(userId, source.id, setId, at, Number.POSITIVE_INFINITY);
         if (made === 'limit') throw new Error('seeding is not limited');
         articles.publish(userId, made.id, i % TARGETS, at);
         for (let r = 0; r < 1 + (i % 4); r++) {
-          effects.read(made.id, reader(r), Math.min(now, at + (r + 1) * 60_000));
+          effects.read(made.id, readers[r], Math.min(now, at + (r + 1) * 60_000));
         }
         // Clicks by some of those who read it.
         for (let k = 0; k < Math.min(i % 3, 1 + (i % 4)); k++) {
-          effects.click(made.id, 0, reader(k), Math.min(now, at + (k + 2) * 60_000));
+          effects.click(made.id, 0, readers[k], Math.min(now, at + (k + 2) * 60_000));
         }
       }
-    })();
+      return i;
+    });
+    for (let next = 0; next < count;) {
+      next = batch(next);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
   }
 
   /** Reads (and clicks) of a copy spread evenly over its last `days`, each by a reader of its own. */

@@ -74,6 +74,25 @@ describe('seeding copies', () => {
     expect(reads.n).toBe(summary.read_count);
   });
 
+  it('serves other requests while it seeds, and spaces the copies as one run would', async () => {
+    const uid = await server().client.signIn(freshPhone());
+    const count = 3000;
+    const done: string[] = [];
+    const seeding = seed(uid, count).then(() => done.push('seed'));
+    const made = server().ctx.db!.prepare('SELECT COUNT(*) AS n FROM copies WHERE user_id = ?');
+    // Asked once the first copies are in, while the rest are still to make.
+    while ((made.get(uid) as { n: number }).n === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    const summary = post('article', 'summary', {}, uid).then(() => done.push('summary'));
+    await Promise.all([seeding, summary]);
+    expect(done).toEqual(['summary', 'seed']);
+
+    const times = (await copiesOf(uid)).map((c) => c.published_at!);
+    const step = (i: number) => Math.floor(((i + 1) * 30 * DAY) / (count + 1));
+    expect(times.map((at) => at - times[0])).toEqual(times.map((_, i) => step(i) - step(0)));
+  });
+
   it.each([
     ['a count of 0', (uid: number) => `user_id=${uid}&count=0`, 400],
     ['a count in words', (uid: number) => `user_id=${uid}&count=ten`, 400],

@@ -7,8 +7,10 @@ import Database from 'better-sqlite3';
 import { ArticleList, type ArticleDetailList } from '@/protocol/entity/article_list';
 
 import { removeDir, testServer, type TestServer } from './harness';
+import type { Page } from '../api/params';
 import { migrate } from '../db/database';
 import { migrations, sqliteForm } from '../db/migrations';
+import { makeSqliteStores, type SqliteStores } from '../db/stores';
 import { sampleArticles } from '../library/sample_articles';
 
 const PHONE = '13500000077';
@@ -213,6 +215,104 @@ describe('a data file from before WeChat portraits had names of their own', () =
       expect(rows.slice(1).map((r) => r.portrait)).toEqual(portraits.slice(1));
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('a data file from before the lists counted their rows in buckets', () => {
+  const COPIES = 1700;
+  const NOTICES = 1200;
+  let db: Database.Database;
+  let stores: SqliteStores;
+
+  beforeAll(() => {
+    db = new Database(':memory:');
+    const step = migrations.findIndex((s) => sqliteForm(s).includes('CREATE TABLE list_buckets'));
+    migrate(db, migrations.slice(0, step));
+    const run = (sql: string, ...values: unknown[]) => db.prepare(sql).run(...values);
+    db.transaction(() => {
+      for (const id of [1, 2]) {
+        run(
+          "INSERT INTO users (id, phone, nickname, created_at) VALUES (?, ?, 'u', 1)",
+          id,
+          `1350000000${id}`,
+        );
+      }
+      run(
+        `INSERT INTO sources (id, address, title, summary, thumbnail, author, library, created_at)
+         VALUES (1, 'https://mp.weixin.qq.com/s/old', 't', 's', '/t.png', 'a', 1, 1)`,
+      );
+      // Times out of the ids' order and shared by several copies; some unpublished or deleted.
+      for (let id = 1; id <= COPIES; id++) {
+        const published = id % 13 === 0 ? null : 1000 + ((id * 7919) % 400);
+        const deleted = id % 11 === 0 ? 5000 : null;
+        run(
+          `INSERT INTO copies (id, user_id, source_id, slug, created_at, published_at, deleted_at)
+           VALUES (?, ?, 1, ?, 1, ?, ?)`,
+          id,
+          id % 5 === 0 ? 2 : 1,
+          id.toString(16).padStart(32, '0'),
+          published,
+          deleted,
+        );
+      }
+      for (let id = 1; id <= NOTICES; id++) {
+        run(
+          "INSERT INTO notices (id, user_id, title, content, time) VALUES (?, 1, 't', 'c', ?)",
+          id,
+          (id * 31) % 300,
+        );
+      }
+    })();
+    migrate(db);
+    stores = makeSqliteStores(db);
+  });
+  afterAll(() => db.close());
+
+  const newestFirst = (sql: string) =>
+    (db.prepare(`${sql} ORDER BY 2 DESC, 1 DESC`).all() as { id: number }[]).map((r) => r.id);
+  const listed =
+    'SELECT id, published_at FROM copies WHERE published_at IS NOT NULL AND deleted_at IS NULL';
+  const lists: [string, () => number[], (page: Page) => { id: number }[]][] = [
+    [
+      'published copies',
+      () => newestFirst(`${listed} AND user_id = 1`),
+      (page) => stores.articles.published(1, page),
+    ],
+    ['copies of all users', () => newestFirst(listed), (page) => stores.articles.top(page)],
+    [
+      'notices',
+      () => newestFirst('SELECT id, time FROM notices WHERE user_id = 1'),
+      (page) => stores.effects.notices(1, page),
+    ],
+  ];
+
+  /** Every page, asked for from the last to the first, so that each looks its start up. */
+  const everyPage = (read: (page: Page) => { id: number }[], pageSize: number, total: number) => {
+    const pages: number[][] = [];
+    for (let index = Math.ceil(total / pageSize) + 1; index >= 1; index--) {
+      pages[index - 1] = read({ index, pageSize }).map((row) => row.id);
+    }
+    return pages.flat();
+  };
+
+  it.each(lists)('pages the %s it held as they are sorted', (_name, expected, read) => {
+    const ids = expected();
+    // The step opens a bucket every 512 rows: these lists take three.
+    expect(ids.length).toBeGreaterThan(1024);
+    for (const size of [1, 10, 97]) expect(everyPage(read, size, ids.length)).toEqual(ids);
+  });
+
+  it('keeps the lists right as copies are published and deleted after it', () => {
+    const made = stores.articles.createCopy(1, 1, stores.templates.snapshot(1), 1, Infinity);
+    if (made === 'limit') throw new Error('limited');
+    // Among the oldest, so that every bucket after it counts one more row before it.
+    stores.articles.publish(1, made.id, 0, 1000);
+    stores.articles.remove(1, 650, 6000);
+    for (const [, expected, read] of lists.slice(0, 2)) {
+      const ids = expected();
+      expect(ids).toContain(made.id);
+      expect(everyPage(read, 10, ids.length)).toEqual(ids);
     }
   });
 });

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { migrate, type Db } from '../db/database';
+import { BUCKET_MAX } from '../db/list_positions';
 import { makeSqliteStores, type SqliteStores } from '../db/stores';
 
 /** Tables that grow with the users' copies, their readers and their notices. */
@@ -16,6 +17,7 @@ const GROWING = [
   'daily_copies',
   'totals',
   'objects',
+  'list_buckets',
 ];
 
 /** A data file with its stores, and every statement the stores prepared. */
@@ -105,7 +107,6 @@ describe('query plans of the stores', () => {
     const { db, stores, statements } = storesWithStatements();
     if (filled) {
       fill(db, stores);
-      db.exec('ANALYZE');
     }
     const wrong = statements
       .map((sql) => ({ sql: sql.replace(/\s+/g, ' ').trim(), faults: faults(db, sql) }))
@@ -130,5 +131,75 @@ describe('the kept reads, clicks and forwards', () => {
     expect(steps.every((step) => /^SEARCH \w+ USING (COVERING )?INDEX/.test(step))).toBe(true);
     expect(faults(db, sql)).toEqual([]);
     db.close();
+  });
+});
+
+describe('a page deep in a list', () => {
+  const DEEP = 3 * BUCKET_MAX;
+  // Half way down: counted from either end, thousands of rows stand before it.
+  const PAGE = { index: DEEP / 32, pageSize: 16 };
+  let db: Db;
+  let stores: SqliteStores;
+  let userId: number;
+  /** Each statement run while `read` runs, with what it was given. */
+  const runs: { sql: string; params: unknown[] }[] = [];
+
+  beforeAll(async () => {
+    db = new Database(':memory:');
+    migrate(db);
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => {
+      const statement = prepare(sql);
+      for (const method of ['get', 'all', 'run'] as const) {
+        const run = statement[method].bind(statement) as (...params: unknown[]) => unknown;
+        (statement as unknown as Record<string, unknown>)[method] = (...params: unknown[]) => {
+          runs.push({ sql, params });
+          return run(...params);
+        };
+      }
+      return statement;
+    }) as Db['prepare'];
+    stores = makeSqliteStores(db);
+    const now = Date.UTC(2026, 0, 10);
+    stores.articles.putSource(
+      {
+        address: 'https://mp.weixin.qq.com/s/deep',
+        title: 't',
+        summary: 's',
+        thumbnail: '/t.png',
+        author: 'a',
+        body: '<p>b</p>',
+        popularity: 0,
+        library: 1,
+      },
+      now,
+    );
+    userId = stores.users.findOrCreateByPhone('13900000003', now).id;
+    await stores.seeding.copies(userId, DEEP, now);
+    db.transaction(() => {
+      for (let i = 0; i < DEEP; i++) {
+        const notice = { user_id: userId, copy_id: null, title: 't', content: 'c', pushed: 0 };
+        stores.effects.addNotice({ ...notice, time: now + i });
+      }
+    })();
+  });
+  afterAll(() => db.close());
+
+  /** How many rows a statement was told to skip. */
+  const skipped = ({ sql, params }: (typeof runs)[number]) => {
+    if (/OFFSET @skip/.test(sql)) return (params[0] as { skip: number }).skip;
+    return /OFFSET \?/.test(sql) ? (params[params.length - 1] as number) : 0;
+  };
+
+  it.each([
+    ['published copies', () => stores.articles.published(userId, PAGE)],
+    ['copies of all users', () => stores.articles.top(PAGE)],
+    ['notices', () => stores.effects.notices(userId, PAGE)],
+  ])('of %s starts by index seeks and a skip within one bucket', (_name, read) => {
+    runs.length = 0;
+    expect(read()).toHaveLength(PAGE.pageSize);
+    expect(runs.length).toBeGreaterThan(1);
+    expect(runs.map((run) => faults(db, run.sql)).flat()).toEqual([]);
+    expect(Math.max(...runs.map(skipped))).toBeLessThan(BUCKET_MAX);
   });
 });

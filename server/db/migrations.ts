@@ -1,4 +1,4 @@
-import { POSTGRES_SCHEMA } from './pg/schema';
+import { POSTGRES_LIST_BUCKETS, POSTGRES_SCHEMA } from './pg/schema';
 
 /**
  * A schema step: the same text for both databases, or an SQLite and a PostgreSQL form where
@@ -352,5 +352,10 @@ export const migrations: readonly Step[] = [
   CREATE INDEX address_counts_hour ON address_counts (hour);
   `,
     postgres: '',
+  },
+  // Counted buckets of the lists read a page at a time, so a deep page starts in a few steps.
+  {
+    sqlite: '',
+    postgres: POSTGRES_LIST_BUCKETS,
   },
 ];

@@ -7,8 +7,9 @@ export type ListKey = readonly [number, number];
 export interface CountedList {
   readonly name: string;
   readonly table: 'copies' | 'notices';
+  /** The column of the key's first part; its second is the row's id. */
   readonly a: string;
-  /** The rows that are listed, with the list's own values as $1…; keys are (a, id). */
+  /** Which of the table's rows are listed, with the list's own values as $1…. */
   readonly where: string;
   readonly values: readonly number[];
 }
@@ -76,7 +77,9 @@ const rowFrom = (list: CountedList, lo: string, skip: string) =>
  * Where each row of a list stands, kept in counted buckets (the leaves of an order-statistic
  * tree) so that the key at any position is a few index steps away. Each change runs in the
  * transaction of the write that lists or unlists the row, after it; writers of one list take
- * turns on the list's first bucket, so counts stay exact across processes.
+ * turns on the list's first bucket, so counts stay exact across processes. A transaction that
+ * changes a user's list and `top` changes the user's first, always, so that two never wait for
+ * each other's lists in turn.
  */
 export class ListPositions {
   constructor(readonly max = BUCKET_MAX) {}

@@ -1,4 +1,4 @@
-import { POSTGRES_SCHEMA } from './pg/schema';
+import { POSTGRES_LIST_BUCKETS, POSTGRES_SCHEMA } from './pg/schema';
 
 /**
  * A schema step: the same text for both databases, or an SQLite and a PostgreSQL form where
@@ -388,6 +388,6 @@ export const migrations: readonly Step[] = [
     )
     WHERE r % 512 = 0;
   `,
-    postgres: '',
+    postgres: POSTGRES_LIST_BUCKETS,
   },
 ];

@@ -6,6 +6,7 @@ import type { CopyRow, CopyView, SourceInput, SourceRow, StoredPage, Articles } 
 import type { Async } from '../async_store';
 import { EVERYONE } from '../totals';
 import type { PgDatabase } from './database';
+import { type ListKey, type ListPositions, publishedList, TOP_LIST } from './list_positions';
 import { readPage } from './paging';
 import { addTotals, totalsOf } from './totals';
 
@@ -23,14 +24,14 @@ const OWNED = `${COPY_VIEW} WHERE c.id = $1 AND c.user_id = $2 AND c.deleted_at 
 const PUBLISHED = `${COPY_VIEW} WHERE c.user_id = $1 AND ${LISTED}
   AND (c.published_at, c.id) < ($2, $3) ${NEWEST_FIRST} LIMIT $4`;
 
-type ListKey = readonly [number, number];
 const LIST_START: ListKey = [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
-const keyOfRow = (row: { published_at: number; id: number } | undefined) =>
-  row && ([row.published_at, row.id] as const);
 
 /** Articles and the users' copies on PostgreSQL. */
 export class PgArticles implements Async<Articles> {
-  constructor(private readonly db: PgDatabase) {}
+  constructor(
+    private readonly db: PgDatabase,
+    private readonly positions: ListPositions,
+  ) {}
 
   sourceByAddress(address: string): Promise<SourceRow | undefined> {
     return this.db.one(`SELECT ${SOURCE_COLUMNS} FROM sources WHERE address = $1`, [address]);
@@ -164,14 +165,7 @@ export class PgArticles implements Async<Articles> {
   published(userId: number, page: Page): Promise<CopyView[]> {
     return readPage<ListKey, CopyView>(
       page,
-      async (skip) =>
-        keyOfRow(
-          await this.db.one(
-            `SELECT c.published_at, c.id FROM copies c WHERE c.user_id = $1 AND ${LISTED}
-             ${NEWEST_FIRST} LIMIT 1 OFFSET $2`,
-            [userId, skip],
-          ),
-        ),
+      (skip) => this.positions.keyAt(this.db, publishedList(userId), skip),
       (key, limit) => this.db.all(PUBLISHED, [userId, ...(key ?? LIST_START), limit]),
     );
   }
@@ -183,14 +177,7 @@ export class PgArticles implements Async<Articles> {
   top(page: Page): Promise<CopyView[]> {
     return readPage<ListKey, CopyView>(
       page,
-      async (skip) =>
-        keyOfRow(
-          await this.db.one(
-            `SELECT c.published_at, c.id FROM copies c WHERE ${LISTED}
-             ${NEWEST_FIRST} LIMIT 1 OFFSET $1`,
-            [skip],
-          ),
-        ),
+      (skip) => this.positions.keyAt(this.db, TOP_LIST, skip),
       (key, limit) =>
         this.db.all(
           `${COPY_VIEW} WHERE ${LISTED} AND (c.published_at, c.id) < ($1, $2)
@@ -224,8 +211,12 @@ export class PgArticles implements Async<Articles> {
          WHERE id = $2 AND user_id = $3 AND deleted_at IS NULL AND published_at IS NULL`,
         [now, copyId, userId],
       );
-      if (first > 0) await addTotals(sql, userId, { publish_count: 1 });
-      else if (!(await sql.one(OWNED, [copyId, userId]))) return false;
+      if (first > 0) {
+        await addTotals(sql, userId, { publish_count: 1 });
+        for (const list of [publishedList(userId), TOP_LIST]) {
+          await this.positions.add(sql, list, [now, copyId]);
+        }
+      } else if (!(await sql.one(OWNED, [copyId, userId]))) return false;
       const forwarded = await sql.run(
         `INSERT INTO publications (copy_id, user_id, ad_head_id, created_at, minute)
          VALUES ($1, $2, $3, $4, $5) ON CONFLICT DO NOTHING`,
@@ -258,6 +249,9 @@ export class PgArticles implements Async<Articles> {
           click_count: -copy.click_count,
           forward_count: -copy.forward_count,
         });
+        for (const list of [publishedList(userId), TOP_LIST]) {
+          await this.positions.remove(sql, list, [copy.published_at, copyId]);
+        }
       }
       return true;
     });

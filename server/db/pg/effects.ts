@@ -13,6 +13,7 @@ import {
 } from '../effects';
 import { networkOf } from '../network';
 import type { PgDatabase, Sql } from './database';
+import { type ListKey, type ListPositions, noticesList } from './list_positions';
 import { readPage } from './paging';
 import { addTotals, totalsOf } from './totals';
 
@@ -21,8 +22,7 @@ const HOUR_MS = 3_600_000;
 /** Ends a counting transaction that found it must count nothing, undoing what it wrote. */
 class Uncounted extends Error {}
 
-type NoticeKey = readonly [number, number];
-const NOTICES_START: NoticeKey = [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
+const NOTICES_START: ListKey = [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
 
 /**
  * Reads, clicks and notices on PostgreSQL. A read or click is counted by the row it makes (one
@@ -36,11 +36,12 @@ export class PgEffects implements Async<Effects> {
   constructor(
     private readonly db: PgDatabase,
     private readonly readerKey: Buffer,
+    private readonly positions: ListPositions,
   ) {}
 
-  static async open(db: PgDatabase): Promise<PgEffects> {
+  static async open(db: PgDatabase, positions: ListPositions): Promise<PgEffects> {
     const row = await db.one<{ key: Buffer }>('SELECT key FROM reader_key');
-    return new PgEffects(db, row!.key);
+    return new PgEffects(db, row!.key, positions);
   }
 
   private hash(text: string): Buffer {
@@ -148,21 +149,15 @@ export class PgEffects implements Async<Effects> {
         [notice.user_id, notice.copy_id, notice.title, notice.content, notice.time, notice.pushed],
       ))!;
       await addTotals(sql, notice.user_id, { notice_count: 1 });
+      await this.positions.add(sql, noticesList(notice.user_id), [notice.time, id]);
       return id;
     });
   }
 
   notices(userId: number, page: Page): Promise<NoticeRow[]> {
-    return readPage<NoticeKey, NoticeRow>(
+    return readPage<ListKey, NoticeRow>(
       page,
-      async (skip) => {
-        const row = await this.db.one<{ time: number; id: number }>(
-          `SELECT time, id FROM notices WHERE user_id = $1
-           ORDER BY time DESC, id DESC LIMIT 1 OFFSET $2`,
-          [userId, skip],
-        );
-        return row && [row.time, row.id];
-      },
+      (skip) => this.positions.keyAt(this.db, noticesList(userId), skip),
       (key, limit) =>
         this.db.all(
           `SELECT * FROM notices WHERE user_id = $1 AND (time, id) < ($2, $3)

@@ -223,3 +223,38 @@ export const POSTGRES_SCHEMA = `
   );
   CREATE INDEX address_counts_hour ON address_counts (hour);
 `;
+
+/**
+ * Counted buckets of each list shown a page at a time: a deep page finds its first key in a
+ * few index steps instead of walking every row before it. Lists that have rows get buckets of
+ * 512 (half the most a bucket holds before it splits); the first bucket's lowest key is
+ * (-1, -1), below every real key.
+ */
+export const POSTGRES_LIST_BUCKETS = `
+  CREATE TABLE list_buckets (
+    list TEXT NOT NULL,
+    lo_a BIGINT NOT NULL,
+    lo_b BIGINT NOT NULL,
+    below BIGINT NOT NULL,
+    n BIGINT NOT NULL,
+    PRIMARY KEY (list, lo_a, lo_b)
+  );
+  CREATE INDEX list_buckets_below ON list_buckets (list, below, lo_a, lo_b);
+  INSERT INTO list_buckets (list, lo_a, lo_b, below, n)
+  WITH listed AS (
+    SELECT 'published:' || user_id AS list, published_at AS a, id AS b FROM copies
+      WHERE published_at IS NOT NULL AND deleted_at IS NULL
+    UNION ALL
+    SELECT 'top', published_at, id FROM copies
+      WHERE published_at IS NOT NULL AND deleted_at IS NULL
+    UNION ALL
+    SELECT 'notices:' || user_id, time, id FROM notices
+  ), ranked AS (
+    SELECT list, a, b, ROW_NUMBER() OVER (PARTITION BY list ORDER BY a, b) - 1 AS r,
+      COUNT(*) OVER (PARTITION BY list) AS total
+    FROM listed
+  )
+  SELECT list, CASE WHEN r = 0 THEN -1 ELSE a END, CASE WHEN r = 0 THEN -1 ELSE b END,
+    r, LEAST(512, total - r)
+  FROM ranked WHERE r % 512 = 0;
+`;

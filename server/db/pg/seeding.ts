@@ -3,6 +3,7 @@ import type { Reader } from '../effects';
 import type { Seeding } from '../seeding';
 import type { PgDatabase } from './database';
 import type { PgEffects } from './effects';
+import { type ListPositions, publishedList, TOP_LIST } from './list_positions';
 import type { PgTemplates } from './templates';
 
 const DAY = 86_400_000;
@@ -22,6 +23,7 @@ export class PgSeeding implements Async<Seeding> {
     private readonly db: PgDatabase,
     private readonly effects: PgEffects,
     private readonly templates: PgTemplates,
+    private readonly positions: ListPositions,
   ) {}
 
   async copies(userId: number, count: number, now: number): Promise<void> {
@@ -113,6 +115,9 @@ export class PgSeeding implements Async<Seeding> {
           [owner],
         );
       }
+      // Counted in the database too: the rows never pass through this process.
+      await this.positions.rebuild(sql, publishedList(userId));
+      await this.positions.rebuild(sql, TOP_LIST);
     });
   }
 

@@ -4,6 +4,7 @@ import { PgCopyEffects } from './copy_effects';
 import type { PgDatabase } from './database';
 import { PgEffects } from './effects';
 import { parseForgotten } from './forget';
+import { ListPositions } from './list_positions';
 import type { PgListener } from './listener';
 import { PgSeeding } from './seeding';
 import { PgSessions } from './sessions';
@@ -22,11 +23,15 @@ import { PgUsers } from './users';
  * The stores on PostgreSQL. What they remember (sessions, users, template lists) is forgotten
  * when any process tells of a change, and all of it when the listener has missed some.
  */
-export async function makePgStores(db: PgDatabase, listener: PgListener): Promise<Stores> {
+export async function makePgStores(
+  db: PgDatabase,
+  listener: PgListener,
+  positions = new ListPositions(),
+): Promise<Stores> {
   const users = new PgUsers(db);
   const sessions = new PgSessions(db);
   const templates = new PgTemplates(db);
-  const effects = await PgEffects.open(db);
+  const effects = await PgEffects.open(db, positions);
   listener.on('tidewell_forget', (payload) => {
     const told = parseForgotten(payload);
     if (!told) return;
@@ -45,7 +50,7 @@ export async function makePgStores(db: PgDatabase, listener: PgListener): Promis
     users,
     sms: new PgSmsCodes(db),
     templates,
-    articles: new PgArticles(db),
+    articles: new PgArticles(db, positions),
     effects,
     copyEffects: new PgCopyEffects(db),
     objects: new PgObjects(db),
@@ -54,6 +59,6 @@ export async function makePgStores(db: PgDatabase, listener: PgListener): Promis
     oneTap: new PgOneTapTokens(db),
     qq: new PgQQGrants(db),
     nonces: new PgNonces(db),
-    seeding: new PgSeeding(db, effects, templates),
+    seeding: new PgSeeding(db, effects, templates, positions),
   };
 }

@@ -9,7 +9,7 @@
 // which could lose the last acknowledged writes to a power cut. The servers and the
 // load generator (autocannon) each run in a process of their own. Every step has a time limit:
 // the bench fails, loudly, on a time-out, a failed request or a missed target.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -58,14 +58,22 @@ const MIN_MANY_USERS_SHARE_OF_BARE = 0.4;
 const SHARE_ROUNDS = 9;
 const ROUND_SECONDS = 3;
 
-/** The writes' loads on one server: an existing template saved again, and a merge. */
-async function writeLoads(serverUrl: string, phone: string): Promise<[string, Load][]> {
+/**
+ * The writes' loads on one server: an existing template saved again, and a merge; each request
+ * signed afresh, as a replayed one is refused.
+ */
+async function writeLoads(
+  serverUrl: string,
+  phone: string,
+  sessions: string,
+): Promise<[string, Load][]> {
   const template = `${serverUrl}/product/template.site`;
   const seeded = (await (await request(`${serverUrl}/dev/seed-user?phone=${phone}`)).json()) as {
     id: number;
     session_token: string;
   };
   const session = { userId: seeded.id, token: seeded.session_token };
+  writeFileSync(sessions, JSON.stringify([session]));
   await saveTemplates(serverUrl, session);
   const listed = await post(template, { action: 'list', category: '0' }, session);
   const saved = (listed.list as { id: number; type: number }[])[0];
@@ -80,8 +88,8 @@ async function writeLoads(serverUrl: string, phone: string): Promise<[string, Lo
   };
   const merge = { action: 'merge', url: sampleArticles[0].address };
   return [
-    ['template save', { url: template, method: 'POST', body: signed(save, session) }],
-    ['merge', { url: template, method: 'POST', body: signed(merge, session) }],
+    ['template save', { url: template, method: 'POST', turns: { sessions, params: save } }],
+    ['merge', { url: template, method: 'POST', turns: { sessions, params: merge } }],
   ];
 }
 
@@ -89,10 +97,12 @@ async function writeLoads(serverUrl: string, phone: string): Promise<[string, Lo
 async function measureWrites(
   synced: string,
   unsynced: string,
+  dataDir: string,
   judge: (name: string, measured: Measured, target: number | undefined) => string,
 ) {
   const phone = '13900008100';
-  const [ours, theirs] = [await writeLoads(synced, phone), await writeLoads(unsynced, phone)];
+  const ours = await writeLoads(synced, phone, path.join(dataDir, 'writer-synced.json'));
+  const theirs = await writeLoads(unsynced, phone, path.join(dataDir, 'writer-unsynced.json'));
   console.log(
     `\n${row([
       ['writes (each commit synced)', -32],
@@ -243,7 +253,7 @@ async function main(): Promise<void> {
       MIN_MANY_USERS_SHARE_OF_BARE,
     );
 
-    await measureWrites(server, unsynced, judge);
+    await measureWrites(server, unsynced, dataDir, judge);
 
     const actions = articleActions(server);
     // Each action at the three sizes one after the other, so that the figures compared are

@@ -1,13 +1,15 @@
 // Throughput and tail latency of the local product server on loopback as one user's copies
 // grow: each action at 10, 1 000 and 10 000 copies (seeded through /dev/seed-copies), with the
 // target of staying within 2× of its rate at 10 copies; and the signed template list next to the
-// same framework's bare route, the two taking turns, with the target of at least 30 % of it (the
+// same framework's bare route, taking turns with it, as one user's request replayed (served
+// from the server's caches) with the target of at least 30 % of it, and as 5 000 users' own
+// requests in turn (more users than the caches hold) with the target of at least 40 % (each the
 // median of the rounds' shares); and the two writes the app makes most (template save, merge) as
 // the server commits them (synced: FULL) beside the same server committing unsynced (NORMAL),
 // which could lose the last acknowledged writes to a power cut. The servers and the
 // load generator (autocannon) each run in a process of their own. Every step has a time limit:
 // the bench fails, loudly, on a time-out, a failed request or a missed target.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -30,6 +32,7 @@ import {
   run,
   runServerBench,
   seededUser,
+  seededUsers,
   SECONDS,
   startServerProcess,
   WARM_UP_SECONDS,
@@ -42,8 +45,12 @@ import { sampleArticles } from '../server/library/sample_articles';
 const SIZES = [10, 1_000, 10_000];
 /** Slowest any action may get at a size, against its rate at the smallest. */
 const MAX_SLOWDOWN = 2;
-/** Share of the bare route's rate the signed template list must reach. */
+/** Share of the bare route's rate the signed template list of one user must reach. */
 const MIN_SHARE_OF_BARE = 0.3;
+/** Users who ask for their lists in turn: more than the server remembers sessions, users or lists of. */
+const LIST_USERS = 5_000;
+/** Share of the bare route's rate their lists must reach. */
+const MIN_MANY_USERS_SHARE_OF_BARE = 0.4;
 /**
  * Single rounds' shares spread widely on a shared machine (25 % to 49 % within one run), so that
  * the median of five moved by several points from run to run; nine hold it steadier.
@@ -51,14 +58,22 @@ const MIN_SHARE_OF_BARE = 0.3;
 const SHARE_ROUNDS = 9;
 const ROUND_SECONDS = 3;
 
-/** The writes' loads on one server: an existing template saved again, and a merge. */
-async function writeLoads(serverUrl: string, phone: string): Promise<[string, Load][]> {
+/**
+ * The writes' loads on one server: an existing template saved again, and a merge; each request
+ * signed afresh, as a replayed one is refused.
+ */
+async function writeLoads(
+  serverUrl: string,
+  phone: string,
+  sessions: string,
+): Promise<[string, Load][]> {
   const template = `${serverUrl}/product/template.site`;
   const seeded = (await (await request(`${serverUrl}/dev/seed-user?phone=${phone}`)).json()) as {
     id: number;
     session_token: string;
   };
   const session = { userId: seeded.id, token: seeded.session_token };
+  writeFileSync(sessions, JSON.stringify([session]));
   await saveTemplates(serverUrl, session);
   const listed = await post(template, { action: 'list', category: '0' }, session);
   const saved = (listed.list as { id: number; type: number }[])[0];
@@ -73,8 +88,8 @@ async function writeLoads(serverUrl: string, phone: string): Promise<[string, Lo
   };
   const merge = { action: 'merge', url: sampleArticles[0].address };
   return [
-    ['template save', { url: template, method: 'POST', body: signed(save, session) }],
-    ['merge', { url: template, method: 'POST', body: signed(merge, session) }],
+    ['template save', { url: template, method: 'POST', turns: { sessions, params: save } }],
+    ['merge', { url: template, method: 'POST', turns: { sessions, params: merge } }],
   ];
 }
 
@@ -82,10 +97,12 @@ async function writeLoads(serverUrl: string, phone: string): Promise<[string, Lo
 async function measureWrites(
   synced: string,
   unsynced: string,
+  dataDir: string,
   judge: (name: string, measured: Measured, target: number | undefined) => string,
 ) {
   const phone = '13900008100';
-  const [ours, theirs] = [await writeLoads(synced, phone), await writeLoads(unsynced, phone)];
+  const ours = await writeLoads(synced, phone, path.join(dataDir, 'writer-synced.json'));
+  const theirs = await writeLoads(unsynced, phone, path.join(dataDir, 'writer-unsynced.json'));
   console.log(
     `\n${row([
       ['writes (each commit synced)', -32],
@@ -148,35 +165,40 @@ async function main(): Promise<void> {
       ['   target req/s', -1],
     ]);
     console.log(`\n${header}`);
-    // The bare route and the signed list take turns in short rounds, so that the two rates of a
-    // round are measured close together on a machine whose speed drifts; the figure is the
+    // The bare route and the signed lists take turns in short rounds, so that the rates of a
+    // round are measured close together on a machine whose speed drifts; each figure is the
     // median of the rounds' shares.
     const hello: Load = { url: `${bare}/hello` };
     const listUser = await signIn('13900008000');
-    const list: Load = {
+    const listParams = { action: 'list', category: '0' };
+    const list: Load = { url: template, method: 'POST', body: signed(listParams, listUser) };
+    const seedingStarted = Date.now();
+    const sessionsFile = path.join(dataDir, 'list-users.json');
+    await seededUsers(server, 13920000000, LIST_USERS, sessionsFile);
+    console.log(`seeded ${number(LIST_USERS)} users in ${Date.now() - seedingStarted} ms`);
+    const manyLists: Load = {
       url: template,
       method: 'POST',
-      body: signed({ action: 'list', category: '0' }, listUser),
+      turns: { sessions: sessionsFile, params: listParams },
     };
-    for (const load of [hello, list]) {
+    for (const load of [hello, list, manyLists]) {
       await check(load);
       await autocannon(load, WARM_UP_SECONDS);
     }
-    const rounds: { ceiling: Measured; templates: Measured }[] = [];
+    const rounds: { ceiling: Measured; templates: Measured; many: Measured }[] = [];
     for (let round = 0; round < SHARE_ROUNDS; round += 1) {
       const ceiling = await run(hello, ROUND_SECONDS);
       const templates = await run(list, ROUND_SECONDS);
-      rounds.push({ ceiling, templates });
+      const many = await run(manyLists, ROUND_SECONDS);
+      rounds.push({ ceiling, templates, many });
       console.log(
         `  round ${round + 1}: bare ${number(ceiling.rate)} req/s, signed list ` +
-          `${number(templates.rate)} req/s, ${percent(templates.rate / ceiling.rate)}`,
+          `${number(templates.rate)} req/s, ${percent(templates.rate / ceiling.rate)}; ` +
+          `${number(LIST_USERS)} users ${number(many.rate)} req/s, ${percent(many.rate / ceiling.rate)}`,
       );
     }
-    const shares = rounds.map(({ ceiling, templates }) => templates.rate / ceiling.rate);
     const ceiling = middle(rounds.map((r) => r.ceiling));
-    const templates = middle(rounds.map((r) => r.templates));
     judge('bare framework route', ceiling, undefined);
-    judge('signed template list', templates, undefined);
     console.log(
       row([
         ['bare framework route', -32],
@@ -185,7 +207,7 @@ async function main(): Promise<void> {
         [`   (medians of ${SHARE_ROUNDS} rounds of ${ROUND_SECONDS} s)`, -1],
       ]),
     );
-    // For reading the share below: what the framework alone does with a posted form.
+    // For reading the shares below: what the framework alone does with a posted form.
     const barePost = await measure({ url: `${bare}/form`, method: 'POST', body: list.body });
     judge('bare framework POST', barePost, undefined);
     console.log(
@@ -196,27 +218,42 @@ async function main(): Promise<void> {
         [`   (${percent(barePost.rate / ceiling.rate)} of bare; no target)`, -1],
       ]),
     );
-    const share = median(shares);
-    const shareMet = share >= MIN_SHARE_OF_BARE;
-    if (!shareMet) {
-      problems.push(
-        `signed template list: ${percent(share)} of the bare route, target ≥ ${percent(MIN_SHARE_OF_BARE)}`,
+    const shareRow = (name: string, runs: Measured[], minShare: number) => {
+      const measured = middle(runs);
+      judge(name, measured, undefined);
+      const shares = runs.map((r, i) => r.rate / rounds[i].ceiling.rate);
+      const share = median(shares);
+      const met = share >= minShare;
+      if (!met) {
+        problems.push(
+          `${name}: ${percent(share)} of the bare route, target ≥ ${percent(minShare)}`,
+        );
+      }
+      console.log(
+        row([
+          [name, -32],
+          [number(measured.rate), 10],
+          [String(measured.p99), 9],
+          [
+            `   ${percent(share)} of bare, target ≥ ${percent(minShare)}: ` +
+              `${met ? 'met' : 'MISSED'} (rounds: ${shares.map(percent).join(', ')})`,
+            -1,
+          ],
+        ]),
       );
-    }
-    console.log(
-      row([
-        ['signed template list (4 templates)', -32],
-        [number(templates.rate), 10],
-        [String(templates.p99), 9],
-        [
-          `   ${percent(share)} of bare, target ≥ ${percent(MIN_SHARE_OF_BARE)}: ` +
-            `${shareMet ? 'met' : 'MISSED'} (rounds: ${shares.map(percent).join(', ')})`,
-          -1,
-        ],
-      ]),
+    };
+    shareRow(
+      'signed template list (4 templates)',
+      rounds.map((r) => r.templates),
+      MIN_SHARE_OF_BARE,
+    );
+    shareRow(
+      `  ${number(LIST_USERS)} users in turn`,
+      rounds.map((r) => r.many),
+      MIN_MANY_USERS_SHARE_OF_BARE,
     );
 
-    await measureWrites(server, unsynced, judge);
+    await measureWrites(server, unsynced, dataDir, judge);
 
     const actions = articleActions(server);
     // Each action at the three sizes one after the other, so that the figures compared are

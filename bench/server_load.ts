@@ -1,7 +1,7 @@
 // Load runs against local product servers, each in a process of its own, for the server
 // benchmarks: the servers, autocannon runs, checks and the tables the figures are printed in.
 import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -18,19 +18,37 @@ const REQUEST_LIMIT_MS = 120_000;
 /** Beyond the run's own duration, for the load generator to start and report. */
 const LOAD_GRACE_MS = 30_000;
 
-const AUTOCANNON = createRequire(__filename).resolve('autocannon/autocannon.js');
 const CHILD = path.join(__dirname, 'server_bench_child.ts');
+const LOAD_CHILD = path.join(__dirname, 'load_child.ts');
+/** Users seeded at once; each is a sign-in and four saves, one after the other. */
+const SEEDING_CONCURRENCY = 16;
 
 export interface Load {
   url: string;
   method?: 'GET' | 'POST';
   body?: string;
   headers?: Record<string, string>;
+  /** Posted as each of these users in turn, every request signed afresh, in place of `body`. */
+  turns?: Turns;
 }
 export interface Measured {
   rate: number;
   p99: number;
+  /** Errors, time-outs, statuses other than 2xx and product replies whose code is not 0. */
   failures: number;
+}
+/** Users taking turns at one action. */
+export interface Turns {
+  /** A JSON file of the users' sessions. */
+  sessions: string;
+  params: Record<string, string>;
+}
+/** One run as the load generator's process is given it. */
+export interface RunSpec {
+  load: Load;
+  seconds: number;
+  connections: number;
+  workers: number;
 }
 
 export const children = new Set<ReturnType<typeof spawn>>();
@@ -52,13 +70,10 @@ export async function startServerProcess(args: string[], env: Record<string, str
 
 /** One autocannon run in a process of its own; its JSON report. */
 export function autocannon(load: Load, seconds: number, connections = CONNECTIONS) {
-  const args = [AUTOCANNON, '-j', '-n', '-c', String(connections), '-d', String(seconds)];
-  args.push('-w', String(WORKERS), '-t', '10', '-m', load.method ?? 'GET');
-  if (load.body) args.push('-H', 'content-type=application/x-www-form-urlencoded', '-b', load.body);
-  for (const [name, value] of Object.entries(load.headers ?? {}))
-    args.push('-H', `${name}=${value}`);
-  args.push(load.url);
-  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  const spec: RunSpec = { load, seconds, connections, workers: WORKERS };
+  const child = spawn(process.execPath, ['--import', 'tsx', LOAD_CHILD, JSON.stringify(spec)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   children.add(child);
   let out = '';
   child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
@@ -77,6 +92,7 @@ export function autocannon(load: Load, seconds: number, connections = CONNECTION
         errors: number;
         timeouts: number;
         non2xx: number;
+        mismatches: number;
       },
   );
 }
@@ -87,20 +103,28 @@ export async function request(url: string, init?: RequestInit): Promise<Response
   return reply;
 }
 
-/** The load's own request answered as it should: status 200, and code 0 from the product. */
+/**
+ * The load's own request answered as it should: status 200, and code 0 from the product (for
+ * users in turn, the first user's).
+ */
 export async function check(load: Load): Promise<void> {
+  const body = load.turns
+    ? signed(
+        load.turns.params,
+        (JSON.parse(readFileSync(load.turns.sessions, 'utf8')) as Session[])[0],
+      )
+    : load.body;
   const reply = await request(load.url, {
     method: load.method,
     headers: {
       ...load.headers,
-      ...(load.body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+      ...(body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
     },
-    body: load.body,
+    body,
   });
   if (load.method !== 'POST') return;
   const envelope = (await reply.json()) as { code: number; msg: string };
-  if (envelope.code !== 0)
-    throw new Error(`${load.url} ${load.body!.slice(0, 40)}…: ${envelope.msg}`);
+  if (envelope.code !== 0) throw new Error(`${load.url} ${body!.slice(0, 40)}…: ${envelope.msg}`);
 }
 
 /** One measured run of the load. */
@@ -109,7 +133,7 @@ export async function run(load: Load, seconds: number, connections?: number): Pr
   return {
     rate: result.requests.average,
     p99: result.latency.p99,
-    failures: result.errors + result.timeouts + result.non2xx,
+    failures: result.errors + result.timeouts + result.non2xx + result.mismatches,
   };
 }
 
@@ -197,6 +221,28 @@ export async function seededUser(server: string, phone: string): Promise<Session
   const session = { userId: seeded.id, token: seeded.session_token };
   await saveTemplates(server, session);
   return session;
+}
+
+/**
+ * `count` users seeded as `seededUser` does, a few at a time, their phones numbered on from
+ * `firstPhone`; their sessions are written to `file` as JSON, for a load that takes them in turn.
+ */
+export async function seededUsers(
+  server: string,
+  firstPhone: number,
+  count: number,
+  file: string,
+): Promise<Session[]> {
+  const sessions: Session[] = new Array(count);
+  let next = 0;
+  const seedOn = async () => {
+    for (let i = next++; i < count; i = next++) {
+      sessions[i] = await seededUser(server, String(firstPhone + i));
+    }
+  };
+  await Promise.all(Array.from({ length: SEEDING_CONCURRENCY }, seedOn));
+  writeFileSync(file, JSON.stringify(sessions));
+  return sessions;
 }
 
 /** Ends the bench as failed, listing each missed target or failed request, when there are any. */

@@ -1,6 +1,7 @@
 // The local product server on PostgreSQL: each article action at 10 and 1 000 000 copies of one
 // user, with the target of staying within 2× of its rate at 10; the signed template list next to
-// the same list on the data file, the two taking turns, with the target of at least 60 % of it;
+// the same list on the data file, the two taking turns, with the target of at least 60 % of it
+// (and the same as 5 000 users in turn, more than the caches hold, without a target);
 // and copy pages served by two processes on one database against one process, with the target
 // of at least 1.7×. The database is TIDEWELL_BENCH_DATABASE_URL (else the tests' one), in a schema
 // made for the run and dropped after it. Fails, loudly, on a time-out, a failed request or a
@@ -30,6 +31,7 @@ import {
   run,
   runServerBench,
   seededUser,
+  seededUsers,
   SECONDS,
   startServerProcess,
   WARM_UP_SECONDS,
@@ -45,6 +47,8 @@ const MAX_SLOWDOWN = 2;
 const MIN_SHARE_OF_SQLITE = 0.6;
 const MIN_TWO_PROCESS_GAIN = 1.7;
 const SHARE_ROUNDS = 5;
+/** Users who ask for their lists in turn: more than the server remembers sessions, users or lists of. */
+const LIST_USERS = 5_000;
 const ROUND_SECONDS = 3;
 
 function databaseUrl(): string {
@@ -93,32 +97,57 @@ async function main(): Promise<void> {
     );
     console.log(machineLoad());
 
-    // The same signed list from the data file's server and the database's, in turns.
+    // The same signed list from the data file's server and the database's, in turns: as one
+    // user's request replayed, and as many users' own requests in turn.
+    const listParams = { action: 'list', category: '0' };
     const list = async (server: string): Promise<Load> => ({
       url: `${server}/product/template.site`,
       method: 'POST',
-      body: signed({ action: 'list', category: '0' }, await seededUser(server, '13900008000')),
+      body: signed(listParams, await seededUser(server, '13900008000')),
     });
+    const manyLists = async (server: string, name: string): Promise<Load> => {
+      const sessions = path.join(dataDir, `${name}-list-users.json`);
+      await seededUsers(server, 13920000000, LIST_USERS, sessions);
+      return {
+        url: `${server}/product/template.site`,
+        method: 'POST',
+        turns: { sessions, params: listParams },
+      };
+    };
     const fileList = await list(file);
     const pgList = await list(first);
-    for (const load of [fileList, pgList]) {
+    const seedingStarted = Date.now();
+    const [fileMany, pgMany] = await Promise.all([manyLists(file, 'file'), manyLists(first, 'pg')]);
+    console.log(
+      `seeded ${number(LIST_USERS)} users on each server in ${Date.now() - seedingStarted} ms`,
+    );
+    for (const load of [fileList, pgList, fileMany, pgMany]) {
       await check(load);
       await autocannon(load, WARM_UP_SECONDS);
     }
-    const shares: number[] = [];
-    const pgRates: Measured[] = [];
+    const rounds: { onFile: Measured; onDb: Measured; manyOnFile: Measured; manyOnDb: Measured }[] =
+      [];
     for (let round = 0; round < SHARE_ROUNDS; round++) {
-      const onFile = await run(fileList, ROUND_SECONDS);
-      const onDb = await run(pgList, ROUND_SECONDS);
-      judge('signed template list on the data file', onFile, undefined);
-      judge('signed template list on PostgreSQL', onDb, undefined);
-      pgRates.push(onDb);
-      shares.push(onDb.rate / onFile.rate);
+      const measured = {
+        onFile: await run(fileList, ROUND_SECONDS),
+        onDb: await run(pgList, ROUND_SECONDS),
+        manyOnFile: await run(fileMany, ROUND_SECONDS),
+        manyOnDb: await run(pgMany, ROUND_SECONDS),
+      };
+      judge('signed template list on the data file', measured.onFile, undefined);
+      judge('signed template list on PostgreSQL', measured.onDb, undefined);
+      judge(`${LIST_USERS} users' lists on the data file`, measured.manyOnFile, undefined);
+      judge(`${LIST_USERS} users' lists on PostgreSQL`, measured.manyOnDb, undefined);
+      rounds.push(measured);
+      const { onFile, onDb, manyOnFile, manyOnDb } = measured;
       console.log(
         `  round ${round + 1}: data file ${number(onFile.rate)} req/s, PostgreSQL ` +
-          `${number(onDb.rate)} req/s, ${percent(onDb.rate / onFile.rate)}`,
+          `${number(onDb.rate)} req/s, ${percent(onDb.rate / onFile.rate)}; ` +
+          `${number(LIST_USERS)} users: ${number(manyOnFile.rate)}, ${number(manyOnDb.rate)} req/s, ` +
+          `${percent(manyOnDb.rate / manyOnFile.rate)}`,
       );
     }
+    const shares = rounds.map((r) => r.onDb.rate / r.onFile.rate);
     const share = median(shares);
     const shareMet = share >= MIN_SHARE_OF_SQLITE;
     if (!shareMet) {
@@ -130,14 +159,28 @@ async function main(): Promise<void> {
     console.log(
       `\n${row([
         ['signed template list (4 templates)', -32],
-        [number(median(pgRates.map((r) => r.rate))), 10],
-        [String(median(pgRates.map((r) => r.p99))), 9],
+        [number(median(rounds.map((r) => r.onDb.rate))), 10],
+        [String(median(rounds.map((r) => r.onDb.p99))), 9],
         [
           `   ${percent(share)} of the data file's, target ≥ ${percent(MIN_SHARE_OF_SQLITE)}: ` +
             `${shareMet ? 'met' : 'MISSED'} (rounds: ${shares.map(percent).join(', ')})`,
           -1,
         ],
       ])}`,
+    );
+    const manyShares = rounds.map((r) => r.manyOnDb.rate / r.manyOnFile.rate);
+    console.log(
+      row([
+        [`  ${number(LIST_USERS)} users in turn`, -32],
+        [number(median(rounds.map((r) => r.manyOnDb.rate))), 10],
+        [String(median(rounds.map((r) => r.manyOnDb.p99))), 9],
+        [
+          `   ${percent(median(manyShares))} of the data file's ` +
+            `(${number(median(rounds.map((r) => r.manyOnFile.rate)))} req/s), no target ` +
+            `(rounds: ${manyShares.map(percent).join(', ')})`,
+          -1,
+        ],
+      ]),
     );
 
     const users: {

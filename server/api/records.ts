@@ -2,7 +2,6 @@ import { ArticleDetailList, ArticleList } from '@/protocol/entity/article_list';
 import { LoginResponse } from '@/protocol/entity/login_response';
 import { Pager } from '@/protocol/entity/pager';
 import { PushMsgDetailList, PushMsgList } from '@/protocol/entity/push_msg_list';
-import { TemplateList, Template_list } from '@/protocol/entity/template_list';
 import type { JsonObject } from '@/protocol/json';
 import { KIND_NAMES } from '@/protocol/template_kind_names';
 
@@ -31,24 +30,29 @@ export function userRecord(user: UserRow, appMsg: string, sessionToken?: string)
   }).toJson();
 }
 
-export function templateRecord(row: TemplateRow): TemplateList {
-  return Object.assign(new TemplateList(), {
+/**
+ * A template as the app reads it (its record's every field, in the record's order, null when
+ * absent), written as one literal: built field by field through the record class, the list
+ * of a user not remembered cost about as much as reading its rows.
+ */
+export function templateRecord(row: TemplateRow): JsonObject {
+  return {
     category: row.category,
     categoryName: POSITION_NAMES[row.category === 0 ? 0 : 1],
-    fix: orUndefined(row.fix),
+    fix: row.fix,
     id: row.id,
-    seq: orUndefined(row.seq),
+    seq: row.seq,
     type: row.type,
-    typeName: KIND_NAMES[row.type],
-    url: orUndefined(row.url),
-    service: orUndefined(row.service),
-    descr: orUndefined(row.descr),
-    img: orUndefined(row.img),
-    serviceUrl: orUndefined(row.service_url),
-    descrUrl: orUndefined(row.descr_url),
-    imgUrl: orUndefined(row.img_url),
+    typeName: KIND_NAMES[row.type] ?? null,
+    url: row.url,
+    service: row.service,
+    descr: row.descr,
+    img: row.img,
+    serviceUrl: row.service_url,
+    descrUrl: row.descr_url,
+    imgUrl: row.img_url,
     user_id: row.user_id,
-  });
+  };
 }
 
 /** Records of the lists the templates' store hands out: the same list object, the same record. */
@@ -60,9 +64,7 @@ const sharedTexts = new WeakMap<JsonObject, string>();
 export function templateListRecord(rows: readonly TemplateRow[]): JsonObject {
   let record = listRecords.get(rows);
   if (!record) {
-    record = shared(
-      Object.assign(new Template_list(), { list: rows.map(templateRecord) }).toJson(),
-    );
+    record = shared({ list: rows.map(templateRecord) });
     listRecords.set(rows, record);
   }
   return record;

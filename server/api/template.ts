@@ -74,7 +74,7 @@ export const templateEndpoint: ProductEndpoint<'template'> = {
     );
     if (saved === undefined) throw refuse.notFound();
     if (saved === 'taken') throw refuse.because('该位置已有同类广告');
-    return templateRecord(saved).toJson();
+    return templateRecord(saved);
   },
 
   async delete({ params, ctx, user }) {

@@ -1,6 +1,10 @@
 // Throughput and tail latency of the local product server on loopback as one user's copies
-// grow: each action at 10, 1 000 and 10 000 copies (seeded through /dev/seed-copies), with the
-// target of staying within 2× of its rate at 10 copies; and the signed template list next to the
+// grow: each action at 10, 10 000 and 1 000 000 copies (seeded through /dev/seed-copies, in
+// batches, the seeding's time printed), with the target of staying within 2× of its rate at 10
+// copies; the article list at page 1, around the middle and at the end at each size, with the
+// target of every page within 2× of page 1's rate at that size; at 1 000 000 copies, the
+// longest the server's event loop is held up, over the seeding and over every request at that
+// size, with the target of 50 ms at most; and the signed template list next to the
 // same framework's bare route, the two taking turns, with the target of at least 30 % of it (the
 // median of the rounds' shares); and the two writes the app makes most (template save, merge) as
 // the server commits them (synced: FULL) beside the same server committing unsynced (NORMAL),
@@ -12,34 +16,39 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { median } from './bench_support';
-import { post, saveTemplates, signed, type Session } from './product_client';
+import { post, saveTemplates, signed } from './product_client';
 import {
   articleActions,
   autocannon,
   check,
   children,
   CONNECTIONS,
+  copiesUser,
   failOn,
   machineLoad,
   measure,
+  measureDeepPages,
   middle,
   number,
   percent,
+  reportStalls,
   request,
   row,
   run,
   runServerBench,
   seededUser,
   SECONDS,
+  StallWatch,
   startServerProcess,
   WARM_UP_SECONDS,
   WORKERS,
+  type CopiesUser,
   type Load,
   type Measured,
 } from './server_load';
 import { sampleArticles } from '../server/library/sample_articles';
 
-const SIZES = [10, 1_000, 10_000];
+const SIZES = [10, 10_000, 1_000_000];
 /** Slowest any action may get at a size, against its rate at the smallest. */
 const MAX_SLOWDOWN = 2;
 /** Share of the bare route's rate the signed template list must reach. */
@@ -114,6 +123,7 @@ async function measureWrites(
 }
 
 async function main(): Promise<void> {
+  const started = Date.now();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-server-bench-'));
   const problems: string[] = [];
   const judge = (name: string, measured: Measured, target: number | undefined) => {
@@ -131,7 +141,6 @@ async function main(): Promise<void> {
       ['product', path.join(dataDir, 'unsynced.db'), 'NORMAL'],
       { TIDEWELL_DAILY_COPIES: '100000000' },
     );
-    const article = `${server}/product/article.site`;
     const template = `${server}/product/template.site`;
 
     const signIn = (phone: string) => seededUser(server, phone);
@@ -218,26 +227,21 @@ async function main(): Promise<void> {
 
     await measureWrites(server, unsynced, judge);
 
-    const actions = articleActions(server);
     // Each action at the three sizes one after the other, so that the figures compared are
-    // measured close together on a machine whose load may drift.
-    const users: { size: number; session: Session; copyUrl: string }[] = [];
+    // measured close together on a machine whose load may drift. The biggest size's seeding and
+    // requests are watched for event-loop stalls.
+    const biggest = SIZES.at(-1)!;
+    const seeding = new StallWatch(server);
+    const requests = new StallWatch(server);
+    const users: CopiesUser[] = [];
     for (const [i, size] of SIZES.entries()) {
-      const session = await signIn(`1390000${String(9001 + i)}`);
-      const seeded = await request(
-        `${server}/dev/seed-copies?user_id=${session.userId}&count=${size}`,
-      );
-      if (((await seeded.json()) as { count: number }).count !== size) {
-        throw new Error(`seeding ${size} copies failed`);
-      }
-      const copy = await post(
-        template,
-        { action: 'merge', url: sampleArticles[0].address },
-        session,
-      );
-      await post(article, { action: 'publish', id: String(copy.id), ad_head_id: '0' }, session);
-      users.push({ size, session, copyUrl: copy.url as string });
+      const phone = `1390000${String(9001 + i)}`;
+      const seed = () => copiesUser(server, phone, size);
+      const user = size === biggest ? await seeding.over(seed) : await seed();
+      if (size > 10_000) console.log(`seeded ${number(size)} copies in ${number(user.seedMs)} ms`);
+      users.push(user);
     }
+    await measureDeepPages(server, users, MAX_SLOWDOWN, { size: biggest, stalls: requests }, judge);
     console.log(
       `\n${row([
         ['copies of one user', -32],
@@ -246,11 +250,13 @@ async function main(): Promise<void> {
         [`   target req/s (within ${MAX_SLOWDOWN}× of the rate at ${SIZES[0]})`, -1],
       ])}`,
     );
-    for (const action of actions) {
+    for (const action of articleActions(server)) {
       console.log(action.name);
       let base: Measured | undefined;
       for (const user of users) {
-        const measured = await measure(action.load(user.session, user.copyUrl));
+        const load = action.load(user.session, user.copyUrl);
+        const measured =
+          user.size === biggest ? await requests.over(() => measure(load)) : await measure(load);
         base ??= measured;
         const verdict = judge(
           `${action.name} at ${number(user.size)} copies`,
@@ -267,7 +273,16 @@ async function main(): Promise<void> {
         );
       }
     }
+    reportStalls(
+      biggest,
+      [
+        ['seeding', seeding],
+        ['requests', requests],
+      ],
+      problems,
+    );
     console.log(`\n${machineLoad()}`);
+    console.log(`the bench took ${number((Date.now() - started) / 1000)} s`);
   } finally {
     for (const child of children) child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });

@@ -7,7 +7,8 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { median, withLimit } from './bench_support';
-import { saveTemplates, signed, type Session } from './product_client';
+import { post, saveTemplates, signed, type Session } from './product_client';
+import { sampleArticles } from '../server/library/sample_articles';
 
 export const CONNECTIONS = 50;
 export const SECONDS = 5;
@@ -19,6 +20,7 @@ const REQUEST_LIMIT_MS = 120_000;
 const LOAD_GRACE_MS = 30_000;
 
 const AUTOCANNON = createRequire(__filename).resolve('autocannon/autocannon.js');
+const DRAWN_LOAD = path.join(__dirname, 'drawn_load_child.ts');
 const CHILD = path.join(__dirname, 'server_bench_child.ts');
 
 export interface Load {
@@ -26,6 +28,8 @@ export interface Load {
   method?: 'GET' | 'POST';
   body?: string;
   headers?: Record<string, string>;
+  /** In place of `body`: bodies each request posts one of, drawn at random. */
+  bodies?: readonly string[];
 }
 export interface Measured {
   rate: number;
@@ -34,12 +38,14 @@ export interface Measured {
 }
 
 export const children = new Set<ReturnType<typeof spawn>>();
+/** The server processes by address, to ask them over their channel. */
+const servers = new Map<string, ReturnType<typeof spawn>>();
 
 /** Starts a server process and yields its address once it prints it. */
 export async function startServerProcess(args: string[], env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', CHILD, ...args], {
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
   });
   children.add(child);
   const first = new Promise<string>((resolve, reject) => {
@@ -47,21 +53,60 @@ export async function startServerProcess(args: string[], env: Record<string, str
     child.once('exit', (code) => reject(new Error(`server process ${args[0]} exited (${code})`)));
   });
   const line = await withLimit(`starting the ${args[0]} server`, START_LIMIT_MS, first);
-  return (JSON.parse(line) as { url: string }).url;
+  const { url } = JSON.parse(line) as { url: string };
+  servers.set(url, child);
+  return url;
+}
+
+/**
+ * The longest the server's event loop was held up since it was last asked (its sampler starts
+ * at the first question), in ms. A turn of the loop may serve several requests, so this is the
+ * most any one request can have held it.
+ */
+export function longestStall(server: string): Promise<number> {
+  const child = servers.get(server)!;
+  const answer = new Promise<number>((resolve) =>
+    child.once('message', (message: { longestStallMs: number }) => resolve(message.longestStallMs)),
+  );
+  child.send('longest stall');
+  return withLimit(`the ${server} server's longest stall`, START_LIMIT_MS, answer);
+}
+
+/** The longest stall of a server over the stretches of the run it is asked to watch. */
+export class StallWatch {
+  longest = 0;
+  constructor(private readonly server: string) {}
+
+  async over<T>(work: () => Promise<T>): Promise<T> {
+    await longestStall(this.server);
+    const result = await work();
+    this.longest = Math.max(this.longest, await longestStall(this.server));
+    return result;
+  }
 }
 
 /** One autocannon run in a process of its own; its JSON report. */
 export function autocannon(load: Load, seconds: number, connections = CONNECTIONS) {
-  const args = [AUTOCANNON, '-j', '-n', '-c', String(connections), '-d', String(seconds)];
-  args.push('-w', String(WORKERS), '-t', '10', '-m', load.method ?? 'GET');
-  if (load.body) args.push('-H', 'content-type=application/x-www-form-urlencoded', '-b', load.body);
-  for (const [name, value] of Object.entries(load.headers ?? {}))
-    args.push('-H', `${name}=${value}`);
-  args.push(load.url);
-  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  const headers: Record<string, string> = { ...load.headers };
+  if (load.body || load.bodies) headers['content-type'] = 'application/x-www-form-urlencoded';
+  let child: ReturnType<typeof spawn>;
+  if (load.bodies) {
+    child = spawn(process.execPath, ['--import', 'tsx', DRAWN_LOAD], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    const { url, bodies } = load;
+    child.stdin!.end(JSON.stringify({ url, headers, bodies, connections, seconds }));
+  } else {
+    const args = [AUTOCANNON, '-j', '-n', '-c', String(connections), '-d', String(seconds)];
+    args.push('-w', String(WORKERS), '-t', '10', '-m', load.method ?? 'GET');
+    if (load.body) args.push('-b', load.body);
+    for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}=${value}`);
+    args.push(load.url);
+    child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  }
   children.add(child);
   let out = '';
-  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
   const done = new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => {
       children.delete(child);
@@ -87,20 +132,23 @@ export async function request(url: string, init?: RequestInit): Promise<Response
   return reply;
 }
 
-/** The load's own request answered as it should: status 200, and code 0 from the product. */
+/**
+ * The load's own request answered as it should: status 200, and code 0 from the product (for
+ * drawn bodies, the first).
+ */
 export async function check(load: Load): Promise<void> {
+  const body = load.body ?? load.bodies?.[0];
   const reply = await request(load.url, {
     method: load.method,
     headers: {
       ...load.headers,
-      ...(load.body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+      ...(body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
     },
-    body: load.body,
+    body,
   });
   if (load.method !== 'POST') return;
   const envelope = (await reply.json()) as { code: number; msg: string };
-  if (envelope.code !== 0)
-    throw new Error(`${load.url} ${load.body!.slice(0, 40)}…: ${envelope.msg}`);
+  if (envelope.code !== 0) throw new Error(`${load.url} ${body!.slice(0, 40)}…: ${envelope.msg}`);
 }
 
 /** One measured run of the load. */
@@ -197,6 +245,184 @@ export async function seededUser(server: string, phone: string): Promise<Session
   const session = { userId: seeded.id, token: seeded.session_token };
   await saveTemplates(server, session);
   return session;
+}
+
+/** What the development endpoint seeds at most in one request. */
+const SEED_BATCH = 100_000;
+
+/** A user with exactly `size` published copies: all seeded but the last, merged and published. */
+export interface CopiesUser {
+  size: number;
+  session: Session;
+  /** The merged copy's page. */
+  copyUrl: string;
+  /** How long the seeding took. */
+  seedMs: number;
+}
+
+export async function copiesUser(server: string, phone: string, size: number) {
+  const session = await seededUser(server, phone);
+  const started = Date.now();
+  for (let left = size - 1; left > 0; left -= SEED_BATCH) {
+    const batch = Math.min(left, SEED_BATCH);
+    const reply = await request(
+      `${server}/dev/seed-copies?user_id=${session.userId}&count=${batch}`,
+    );
+    if (((await reply.json()) as { count: number }).count !== batch)
+      throw new Error(`seeding ${batch} copies failed`);
+  }
+  const seedMs = Date.now() - started;
+  const copy = await post(
+    `${server}/product/template.site`,
+    { action: 'merge', url: sampleArticles[0].address },
+    session,
+  );
+  await post(
+    `${server}/product/article.site`,
+    { action: 'publish', id: String(copy.id), ad_head_id: '0' },
+    session,
+  );
+  return { size, session, copyUrl: copy.url as string, seedMs } satisfies CopiesUser;
+}
+
+const LIST_PAGE_SIZE = 10;
+/** At most this many of a stretch's pages are signed for a load to draw from. */
+const DRAWN_PAGES = 2_000;
+
+const listPage = (index: number) => ({
+  action: 'list',
+  stat: '1',
+  pageSize: String(LIST_PAGE_SIZE),
+  index: String(index),
+});
+
+/**
+ * The article list's loads at depth for a user with `total` copies: page 1; pages around the
+ * middle (the central tenth); and pages at the end (the last hundredth, the last page among
+ * them). A remembered end of the page before, or many connections asking one page together,
+ * could spare the server finding a page's start, so each request draws its page afresh, at
+ * random, and only from pages of the last page's parity: no page asked ever follows another
+ * asked, and every request finds its start as a reader jumping there would.
+ */
+function deepPageLoads(server: string, session: Session, total: number) {
+  const last = Math.max(1, Math.ceil(total / LIST_PAGE_SIZE));
+  const stretch = (from: number, to: number) => {
+    const pages: number[] = [];
+    for (let p = from; p <= Math.max(to, Math.min(last, from + 1)); p++)
+      if (p % 2 === last % 2) pages.push(p);
+    const step = Math.ceil(pages.length / DRAWN_PAGES);
+    return pages.filter((_, i) => i % step === 0);
+  };
+  const url = `${server}/product/article.site`;
+  return [
+    { name: 'page 1', pages: [1] },
+    {
+      name: 'middle',
+      pages: stretch(Math.max(1, Math.floor(last * 0.45)), Math.ceil(last * 0.55)),
+    },
+    { name: 'end', pages: stretch(last - Math.max(1, Math.floor(last / 100)) + 1, last) },
+  ].map(({ name, pages }) => ({
+    name:
+      pages.length === 1
+        ? `${name}: page ${number(pages[0])}`
+        : `${name}: ${number(pages[0])}–${number(pages.at(-1)!)}`,
+    pages,
+    load: {
+      url,
+      method: 'POST',
+      bodies: pages.map((index) => signed(listPage(index), session)),
+    } satisfies Load,
+  }));
+}
+
+/** The list's first and deepest drawn pages hold the copies they should, counted from the top. */
+async function checkPages(server: string, session: Session, total: number, pages: number[]) {
+  for (const index of [pages[0], pages.at(-1)!]) {
+    const page = await post(`${server}/product/article.site`, listPage(index), session);
+    const expected = Math.min(LIST_PAGE_SIZE, total - (index - 1) * LIST_PAGE_SIZE);
+    const { resultCount } = page.pager as { resultCount: number };
+    if (resultCount !== total || (page.list as unknown[]).length !== expected) {
+      throw new Error(
+        `article list page ${index}: ${(page.list as unknown[]).length} copies of ` +
+          `${resultCount}, expected ${expected} of ${total}`,
+      );
+    }
+  }
+}
+
+/**
+ * Measures and prints the article list at page 1, the middle and the end for each user, each
+ * with the target of staying within `maxSlowdown`× of page 1's rate for the same user; the runs
+ * at the size `watch` watches are watched for stalls.
+ */
+export async function measureDeepPages(
+  server: string,
+  users: readonly CopiesUser[],
+  maxSlowdown: number,
+  watch: { size: number; stalls: StallWatch },
+  judge: (name: string, measured: Measured, target: number | undefined) => string,
+): Promise<void> {
+  console.log(
+    `\n${row([
+      ['article list, 10 a page', -32],
+      ['req/s', 10],
+      ['p99 ms', 9],
+      [`   target req/s (within ${maxSlowdown}× of page 1 for the same user)`, -1],
+    ])}`,
+  );
+  for (const user of users) {
+    console.log(`${number(user.size)} copies`);
+    let first: Measured | undefined;
+    for (const { name, pages, load } of deepPageLoads(server, user.session, user.size)) {
+      await checkPages(server, user.session, user.size, pages);
+      const measured =
+        user.size === watch.size
+          ? await watch.stalls.over(() => measure(load))
+          : await measure(load);
+      const verdict = judge(
+        `article list ${name} at ${number(user.size)} copies`,
+        measured,
+        first && first.rate / maxSlowdown,
+      );
+      first ??= measured;
+      console.log(
+        row([
+          [`  ${name}`, -32],
+          [number(measured.rate), 10],
+          [String(measured.p99), 9],
+          [verdict ? `   ${verdict}` : '', -1],
+        ]),
+      );
+    }
+  }
+}
+
+/** Most a server's event loop may be held up at once. */
+const MAX_STALL_MS = 50;
+
+/** Prints each watched stretch's longest stall beside its target; a miss is a problem. */
+export function reportStalls(size: number, stalls: [string, StallWatch][], problems: string[]) {
+  console.log(
+    `\n${row([
+      [`longest event-loop stall at ${number(size)}`, -42],
+      ['ms', 9],
+      ['   target', -1],
+    ])}`,
+  );
+  for (const [name, watch] of stalls) {
+    const met = watch.longest <= MAX_STALL_MS;
+    if (!met)
+      problems.push(
+        `${name} at ${number(size)} copies: the event loop held up ${number(watch.longest)} ms, target ≤ ${MAX_STALL_MS} ms`,
+      );
+    console.log(
+      row([
+        [`  ${name}`, -42],
+        [number(watch.longest), 9],
+        [`   ≤ ${MAX_STALL_MS}  ${met ? 'met' : 'MISSED'}`, -1],
+      ]),
+    );
+  }
 }
 
 /** Ends the bench as failed, listing each missed target or failed request, when there are any. */

@@ -315,7 +315,7 @@ function deepPageLoads(server: string, session: Session, total: number) {
   };
   const url = `${server}/product/article.site`;
   return [
-    { name: 'page 1', pages: [1] },
+    { name: 'top', pages: [1] },
     {
       name: 'middle',
       pages: stretch(Math.max(1, Math.floor(last * 0.45)), Math.ceil(last * 0.55)),
@@ -324,8 +324,8 @@ function deepPageLoads(server: string, session: Session, total: number) {
   ].map(({ name, pages }) => ({
     name:
       pages.length === 1
-        ? `${name}: page ${number(pages[0])}`
-        : `${name}: ${number(pages[0])}–${number(pages.at(-1)!)}`,
+        ? `${name}, page ${number(pages[0])}`
+        : `${name}, pages ${number(pages[0])}–${number(pages.at(-1)!)}`,
     pages,
     load: {
       url,
@@ -404,7 +404,7 @@ const MAX_STALL_MS = 50;
 export function reportStalls(size: number, stalls: [string, StallWatch][], problems: string[]) {
   console.log(
     `\n${row([
-      [`longest event-loop stall at ${number(size)}`, -42],
+      [`longest event-loop stall at ${number(size)} copies`, -42],
       ['ms', 9],
       ['   target', -1],
     ])}`,

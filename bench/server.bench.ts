@@ -1,32 +1,39 @@
 // Throughput and tail latency of the local product server on loopback as one user's copies
-// grow: each action at 10, 1 000 and 10 000 copies (seeded through /dev/seed-copies), with the
-// target of staying within 2× of its rate at 10 copies; and the signed template list next to the
-// same framework's bare route, taking turns with it, as one user's request replayed (served
-// from the server's caches) with the target of at least 30 % of it, and as 5 000 users' own
-// requests in turn (more users than the caches hold) with the target of at least 40 % (each the
+// grow: each action at 10, 10 000 and 1 000 000 copies (seeded through /dev/seed-copies, in
+// batches, the seeding's time printed), with the target of staying within 2× of its rate at 10
+// copies; the article list at page 1, around the middle and at the end at each size, with the
+// target of every page within 2× of page 1's rate at that size; at 1 000 000 copies, the
+// longest the server's event loop is held up, over the seeding and over every request at that
+// size, with the target of 50 ms at most; and the signed template list next to the same
+// framework's bare route, taking turns with it, as one user's request replayed (served from the
+// server's caches) with the target of at least 30 % of it, and as 5 000 users' own requests in
+// turn with the target of at least 40 % (each the
 // median of the rounds' shares); and the two writes the app makes most (template save, merge) as
 // the server commits them (synced: FULL) beside the same server committing unsynced (NORMAL),
 // which could lose the last acknowledged writes to a power cut. The servers and the
 // load generator (autocannon) each run in a process of their own. Every step has a time limit:
 // the bench fails, loudly, on a time-out, a failed request or a missed target.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { median } from './bench_support';
-import { post, saveTemplates, signed, type Session } from './product_client';
+import { post, saveTemplates, signed } from './product_client';
 import {
   articleActions,
   autocannon,
   check,
   children,
   CONNECTIONS,
+  copiesUser,
   failOn,
   machineLoad,
   measure,
+  measureDeepPages,
   middle,
   number,
   percent,
+  reportStalls,
   request,
   row,
   run,
@@ -34,15 +41,17 @@ import {
   seededUser,
   seededUsers,
   SECONDS,
+  StallWatch,
   startServerProcess,
   WARM_UP_SECONDS,
   WORKERS,
+  type CopiesUser,
   type Load,
   type Measured,
 } from './server_load';
 import { sampleArticles } from '../server/library/sample_articles';
 
-const SIZES = [10, 1_000, 10_000];
+const SIZES = [10, 10_000, 1_000_000];
 /** Slowest any action may get at a size, against its rate at the smallest. */
 const MAX_SLOWDOWN = 2;
 /** Share of the bare route's rate the signed template list of one user must reach. */
@@ -62,18 +71,14 @@ const ROUND_SECONDS = 3;
  * The writes' loads on one server: an existing template saved again, and a merge; each request
  * signed afresh, as a replayed one is refused.
  */
-async function writeLoads(
-  serverUrl: string,
-  phone: string,
-  sessions: string,
-): Promise<[string, Load][]> {
+async function writeLoads(serverUrl: string, phone: string): Promise<[string, Load][]> {
   const template = `${serverUrl}/product/template.site`;
   const seeded = (await (await request(`${serverUrl}/dev/seed-user?phone=${phone}`)).json()) as {
     id: number;
     session_token: string;
   };
   const session = { userId: seeded.id, token: seeded.session_token };
-  writeFileSync(sessions, JSON.stringify([session]));
+  const sessions = [session];
   await saveTemplates(serverUrl, session);
   const listed = await post(template, { action: 'list', category: '0' }, session);
   const saved = (listed.list as { id: number; type: number }[])[0];
@@ -97,12 +102,11 @@ async function writeLoads(
 async function measureWrites(
   synced: string,
   unsynced: string,
-  dataDir: string,
   judge: (name: string, measured: Measured, target: number | undefined) => string,
 ) {
   const phone = '13900008100';
-  const ours = await writeLoads(synced, phone, path.join(dataDir, 'writer-synced.json'));
-  const theirs = await writeLoads(unsynced, phone, path.join(dataDir, 'writer-unsynced.json'));
+  const ours = await writeLoads(synced, phone);
+  const theirs = await writeLoads(unsynced, phone);
   console.log(
     `\n${row([
       ['writes (each commit synced)', -32],
@@ -131,6 +135,7 @@ async function measureWrites(
 }
 
 async function main(): Promise<void> {
+  const started = Date.now();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tidewell-server-bench-'));
   const problems: string[] = [];
   const judge = (name: string, measured: Measured, target: number | undefined) => {
@@ -148,7 +153,6 @@ async function main(): Promise<void> {
       ['product', path.join(dataDir, 'unsynced.db'), 'NORMAL'],
       { TIDEWELL_DAILY_COPIES: '100000000' },
     );
-    const article = `${server}/product/article.site`;
     const template = `${server}/product/template.site`;
 
     const signIn = (phone: string) => seededUser(server, phone);
@@ -173,13 +177,12 @@ async function main(): Promise<void> {
     const listParams = { action: 'list', category: '0' };
     const list: Load = { url: template, method: 'POST', body: signed(listParams, listUser) };
     const seedingStarted = Date.now();
-    const sessionsFile = path.join(dataDir, 'list-users.json');
-    await seededUsers(server, 13920000000, LIST_USERS, sessionsFile);
+    const listUsers = await seededUsers(server, 13920000000, LIST_USERS);
     console.log(`seeded ${number(LIST_USERS)} users in ${Date.now() - seedingStarted} ms`);
     const manyLists: Load = {
       url: template,
       method: 'POST',
-      turns: { sessions: sessionsFile, params: listParams },
+      turns: { sessions: listUsers, params: listParams },
     };
     for (const load of [hello, list, manyLists]) {
       await check(load);
@@ -253,28 +256,23 @@ async function main(): Promise<void> {
       MIN_MANY_USERS_SHARE_OF_BARE,
     );
 
-    await measureWrites(server, unsynced, dataDir, judge);
+    await measureWrites(server, unsynced, judge);
 
-    const actions = articleActions(server);
     // Each action at the three sizes one after the other, so that the figures compared are
-    // measured close together on a machine whose load may drift.
-    const users: { size: number; session: Session; copyUrl: string }[] = [];
+    // measured close together on a machine whose load may drift. The biggest size's seeding and
+    // requests are watched for event-loop stalls.
+    const biggest = SIZES.at(-1)!;
+    const seeding = new StallWatch(server);
+    const requests = new StallWatch(server);
+    const users: CopiesUser[] = [];
     for (const [i, size] of SIZES.entries()) {
-      const session = await signIn(`1390000${String(9001 + i)}`);
-      const seeded = await request(
-        `${server}/dev/seed-copies?user_id=${session.userId}&count=${size}`,
-      );
-      if (((await seeded.json()) as { count: number }).count !== size) {
-        throw new Error(`seeding ${size} copies failed`);
-      }
-      const copy = await post(
-        template,
-        { action: 'merge', url: sampleArticles[0].address },
-        session,
-      );
-      await post(article, { action: 'publish', id: String(copy.id), ad_head_id: '0' }, session);
-      users.push({ size, session, copyUrl: copy.url as string });
+      const phone = `1390000${String(9001 + i)}`;
+      const seed = () => copiesUser(server, phone, size);
+      const user = size === biggest ? await seeding.over(seed) : await seed();
+      if (size > 10_000) console.log(`seeded ${number(size)} copies in ${number(user.seedMs)} ms`);
+      users.push(user);
     }
+    await measureDeepPages(server, users, MAX_SLOWDOWN, { size: biggest, stalls: requests }, judge);
     console.log(
       `\n${row([
         ['copies of one user', -32],
@@ -283,11 +281,13 @@ async function main(): Promise<void> {
         [`   target req/s (within ${MAX_SLOWDOWN}× of the rate at ${SIZES[0]})`, -1],
       ])}`,
     );
-    for (const action of actions) {
+    for (const action of articleActions(server)) {
       console.log(action.name);
       let base: Measured | undefined;
       for (const user of users) {
-        const measured = await measure(action.load(user.session, user.copyUrl));
+        const load = action.load(user.session, user.copyUrl);
+        const measured =
+          user.size === biggest ? await requests.over(() => measure(load)) : await measure(load);
         base ??= measured;
         const verdict = judge(
           `${action.name} at ${number(user.size)} copies`,
@@ -304,7 +304,16 @@ async function main(): Promise<void> {
         );
       }
     }
+    reportStalls(
+      biggest,
+      [
+        ['seeding', seeding],
+        ['requests', requests],
+      ],
+      problems,
+    );
     console.log(`\n${machineLoad()}`);
+    console.log(`the bench took ${number((Date.now() - started) / 1000)} s`);
   } finally {
     for (const child of children) child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });

@@ -3,7 +3,10 @@
 // data file in argv[3]; with "NORMAL" in argv[4] it commits as it did before writes were synced,
 // for the write rows' comparison) or "bare" (the same framework's hello route, the ceiling, and a POST
 // route that reads its form and answers JSON). Prints its address as one line of JSON and runs
-// until it is sent SIGTERM.
+// until it is sent SIGTERM. Asked "longest stall" over its channel, it answers the longest its
+// event loop was held up since the last such question, sampled every millisecond from the first.
+import { monitorEventLoopDelay, type IntervalHistogram } from 'node:perf_hooks';
+
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 
@@ -30,6 +33,19 @@ async function main(): Promise<{ url: string; close(): Promise<void> }> {
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
+
+let delays: IntervalHistogram | undefined;
+process.on('message', (message) => {
+  if (message !== 'longest stall') return;
+  if (!delays) {
+    delays = monitorEventLoopDelay({ resolution: 1 });
+    delays.enable();
+  }
+  // Empty until the sampler's first turn.
+  const longestStallMs = delays.count === 0 ? 0 : delays.max / 1e6;
+  delays.reset();
+  process.send!({ longestStallMs });
+});
 
 main().then(
   (server) => {

@@ -1,13 +1,13 @@
 // Load runs against local product servers, each in a process of its own, for the server
 // benchmarks: the servers, autocannon runs, checks and the tables the figures are printed in.
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { median, withLimit } from './bench_support';
-import { saveTemplates, signed, type Session } from './product_client';
+import { post, saveTemplates, signed, type Session } from './product_client';
+import { sampleArticles } from '../server/library/sample_articles';
 
 export const CONNECTIONS = 50;
 export const SECONDS = 5;
@@ -30,6 +30,8 @@ export interface Load {
   headers?: Record<string, string>;
   /** Posted as each of these users in turn, every request signed afresh, in place of `body`. */
   turns?: Turns;
+  /** In place of `body`: bodies each request posts one of, drawn at random. */
+  bodies?: readonly string[];
 }
 export interface Measured {
   rate: number;
@@ -39,8 +41,7 @@ export interface Measured {
 }
 /** Users taking turns at one action. */
 export interface Turns {
-  /** A JSON file of the users' sessions. */
-  sessions: string;
+  sessions: readonly Session[];
   params: Record<string, string>;
 }
 /** One run as the load generator's process is given it. */
@@ -52,12 +53,14 @@ export interface RunSpec {
 }
 
 export const children = new Set<ReturnType<typeof spawn>>();
+/** The server processes by address, to ask them over their channel. */
+const servers = new Map<string, ReturnType<typeof spawn>>();
 
 /** Starts a server process and yields its address once it prints it. */
 export async function startServerProcess(args: string[], env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', CHILD, ...args], {
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
   });
   children.add(child);
   const first = new Promise<string>((resolve, reject) => {
@@ -65,18 +68,48 @@ export async function startServerProcess(args: string[], env: Record<string, str
     child.once('exit', (code) => reject(new Error(`server process ${args[0]} exited (${code})`)));
   });
   const line = await withLimit(`starting the ${args[0]} server`, START_LIMIT_MS, first);
-  return (JSON.parse(line) as { url: string }).url;
+  const { url } = JSON.parse(line) as { url: string };
+  servers.set(url, child);
+  return url;
+}
+
+/**
+ * The longest the server's event loop was held up since it was last asked (its sampler starts
+ * at the first question), in ms. A turn of the loop may serve several requests, so this is the
+ * most any one request can have held it.
+ */
+export function longestStall(server: string): Promise<number> {
+  const child = servers.get(server)!;
+  const answer = new Promise<number>((resolve) =>
+    child.once('message', (message: { longestStallMs: number }) => resolve(message.longestStallMs)),
+  );
+  child.send('longest stall');
+  return withLimit(`the ${server} server's longest stall`, START_LIMIT_MS, answer);
+}
+
+/** The longest stall of a server over the stretches of the run it is asked to watch. */
+export class StallWatch {
+  longest = 0;
+  constructor(private readonly server: string) {}
+
+  async over<T>(work: () => Promise<T>): Promise<T> {
+    await longestStall(this.server);
+    const result = await work();
+    this.longest = Math.max(this.longest, await longestStall(this.server));
+    return result;
+  }
 }
 
 /** One autocannon run in a process of its own; its JSON report. */
 export function autocannon(load: Load, seconds: number, connections = CONNECTIONS) {
   const spec: RunSpec = { load, seconds, connections, workers: WORKERS };
-  const child = spawn(process.execPath, ['--import', 'tsx', LOAD_CHILD, JSON.stringify(spec)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const child = spawn(process.execPath, ['--import', 'tsx', LOAD_CHILD], {
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
+  child.stdin!.end(JSON.stringify(spec));
   children.add(child);
   let out = '';
-  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
   const done = new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => {
       children.delete(child);
@@ -105,15 +138,12 @@ export async function request(url: string, init?: RequestInit): Promise<Response
 
 /**
  * The load's own request answered as it should: status 200, and code 0 from the product (for
- * users in turn, the first user's).
+ * users in turn, the first user's; for drawn bodies, the first).
  */
 export async function check(load: Load): Promise<void> {
   const body = load.turns
-    ? signed(
-        load.turns.params,
-        (JSON.parse(readFileSync(load.turns.sessions, 'utf8')) as Session[])[0],
-      )
-    : load.body;
+    ? signed(load.turns.params, load.turns.sessions[0])
+    : (load.body ?? load.bodies?.[0]);
   const reply = await request(load.url, {
     method: load.method,
     headers: {
@@ -206,7 +236,8 @@ export function articleActions(
       load: (session) => ({
         url: template,
         method: 'POST',
-        body: signed({ action: 'fastMerge' }, session),
+        // Each request signed afresh: it changes what the server keeps, so a replay is refused.
+        turns: { sessions: [session], params: { action: 'fastMerge' } },
       }),
     },
   ];
@@ -225,13 +256,12 @@ export async function seededUser(server: string, phone: string): Promise<Session
 
 /**
  * `count` users seeded as `seededUser` does, a few at a time, their phones numbered on from
- * `firstPhone`; their sessions are written to `file` as JSON, for a load that takes them in turn.
+ * `firstPhone`, for a load that takes them in turn.
  */
 export async function seededUsers(
   server: string,
   firstPhone: number,
   count: number,
-  file: string,
 ): Promise<Session[]> {
   const sessions: Session[] = new Array(count);
   let next = 0;
@@ -241,8 +271,185 @@ export async function seededUsers(
     }
   };
   await Promise.all(Array.from({ length: SEEDING_CONCURRENCY }, seedOn));
-  writeFileSync(file, JSON.stringify(sessions));
   return sessions;
+}
+
+/** What the development endpoint seeds at most in one request. */
+const SEED_BATCH = 100_000;
+
+/** A user with exactly `size` published copies: all seeded but the last, merged and published. */
+export interface CopiesUser {
+  size: number;
+  session: Session;
+  /** The merged copy's page. */
+  copyUrl: string;
+  /** How long the seeding took. */
+  seedMs: number;
+}
+
+export async function copiesUser(server: string, phone: string, size: number) {
+  const session = await seededUser(server, phone);
+  const started = Date.now();
+  for (let left = size - 1; left > 0; left -= SEED_BATCH) {
+    const batch = Math.min(left, SEED_BATCH);
+    const reply = await request(
+      `${server}/dev/seed-copies?user_id=${session.userId}&count=${batch}`,
+    );
+    if (((await reply.json()) as { count: number }).count !== batch)
+      throw new Error(`seeding ${batch} copies failed`);
+  }
+  const seedMs = Date.now() - started;
+  const copy = await post(
+    `${server}/product/template.site`,
+    { action: 'merge', url: sampleArticles[0].address },
+    session,
+  );
+  await post(
+    `${server}/product/article.site`,
+    { action: 'publish', id: String(copy.id), ad_head_id: '0' },
+    session,
+  );
+  return { size, session, copyUrl: copy.url as string, seedMs } satisfies CopiesUser;
+}
+
+const LIST_PAGE_SIZE = 10;
+/** At most this many of a stretch's pages are signed for a load to draw from. */
+const DRAWN_PAGES = 2_000;
+
+const listPage = (index: number) => ({
+  action: 'list',
+  stat: '1',
+  pageSize: String(LIST_PAGE_SIZE),
+  index: String(index),
+});
+
+/**
+ * The article list's loads at depth for a user with `total` copies: page 1; pages around the
+ * middle (the central tenth); and pages at the end (the last hundredth, the last page among
+ * them). A remembered end of the page before, or many connections asking one page together,
+ * could spare the server finding a page's start, so each request draws its page afresh, at
+ * random, and only from pages of the last page's parity: no page asked ever follows another
+ * asked, and every request finds its start as a reader jumping there would.
+ */
+function deepPageLoads(server: string, session: Session, total: number) {
+  const last = Math.max(1, Math.ceil(total / LIST_PAGE_SIZE));
+  const stretch = (from: number, to: number) => {
+    const pages: number[] = [];
+    for (let p = from; p <= Math.max(to, Math.min(last, from + 1)); p++)
+      if (p % 2 === last % 2) pages.push(p);
+    const step = Math.ceil(pages.length / DRAWN_PAGES);
+    return pages.filter((_, i) => i % step === 0);
+  };
+  const url = `${server}/product/article.site`;
+  return [
+    { name: 'top', pages: [1] },
+    {
+      name: 'middle',
+      pages: stretch(Math.max(1, Math.floor(last * 0.45)), Math.ceil(last * 0.55)),
+    },
+    { name: 'end', pages: stretch(last - Math.max(1, Math.floor(last / 100)) + 1, last) },
+  ].map(({ name, pages }) => ({
+    name:
+      pages.length === 1
+        ? `${name}, page ${number(pages[0])}`
+        : `${name}, pages ${number(pages[0])}–${number(pages.at(-1)!)}`,
+    pages,
+    load: {
+      url,
+      method: 'POST',
+      bodies: pages.map((index) => signed(listPage(index), session)),
+    } satisfies Load,
+  }));
+}
+
+/** The list's first and deepest drawn pages hold the copies they should, counted from the top. */
+async function checkPages(server: string, session: Session, total: number, pages: number[]) {
+  for (const index of [pages[0], pages.at(-1)!]) {
+    const page = await post(`${server}/product/article.site`, listPage(index), session);
+    const expected = Math.min(LIST_PAGE_SIZE, total - (index - 1) * LIST_PAGE_SIZE);
+    const { resultCount } = page.pager as { resultCount: number };
+    if (resultCount !== total || (page.list as unknown[]).length !== expected) {
+      throw new Error(
+        `article list page ${index}: ${(page.list as unknown[]).length} copies of ` +
+          `${resultCount}, expected ${expected} of ${total}`,
+      );
+    }
+  }
+}
+
+/**
+ * Measures and prints the article list at page 1, the middle and the end for each user, each
+ * with the target of staying within `maxSlowdown`× of page 1's rate for the same user; the runs
+ * at the size `watch` watches are watched for stalls.
+ */
+export async function measureDeepPages(
+  server: string,
+  users: readonly CopiesUser[],
+  maxSlowdown: number,
+  watch: { size: number; stalls: StallWatch },
+  judge: (name: string, measured: Measured, target: number | undefined) => string,
+): Promise<void> {
+  console.log(
+    `\n${row([
+      ['article list, 10 a page', -32],
+      ['req/s', 10],
+      ['p99 ms', 9],
+      [`   target req/s (within ${maxSlowdown}× of page 1 for the same user)`, -1],
+    ])}`,
+  );
+  for (const user of users) {
+    console.log(`${number(user.size)} copies`);
+    let first: Measured | undefined;
+    for (const { name, pages, load } of deepPageLoads(server, user.session, user.size)) {
+      await checkPages(server, user.session, user.size, pages);
+      const measured =
+        user.size === watch.size
+          ? await watch.stalls.over(() => measure(load))
+          : await measure(load);
+      const verdict = judge(
+        `article list ${name} at ${number(user.size)} copies`,
+        measured,
+        first && first.rate / maxSlowdown,
+      );
+      first ??= measured;
+      console.log(
+        row([
+          [`  ${name}`, -32],
+          [number(measured.rate), 10],
+          [String(measured.p99), 9],
+          [verdict ? `   ${verdict}` : '', -1],
+        ]),
+      );
+    }
+  }
+}
+
+/** Most a server's event loop may be held up at once. */
+const MAX_STALL_MS = 50;
+
+/** Prints each watched stretch's longest stall beside its target; a miss is a problem. */
+export function reportStalls(size: number, stalls: [string, StallWatch][], problems: string[]) {
+  console.log(
+    `\n${row([
+      [`longest event-loop stall at ${number(size)} copies`, -42],
+      ['ms', 9],
+      ['   target', -1],
+    ])}`,
+  );
+  for (const [name, watch] of stalls) {
+    const met = watch.longest <= MAX_STALL_MS;
+    if (!met)
+      problems.push(
+        `${name} at ${number(size)} copies: the event loop held up ${number(watch.longest)} ms, target ≤ ${MAX_STALL_MS} ms`,
+      );
+    console.log(
+      row([
+        [`  ${name}`, -42],
+        [number(watch.longest), 9],
+        [`   ≤ ${MAX_STALL_MS}  ${met ? 'met' : 'MISSED'}`, -1],
+      ]),
+    );
+  }
 }
 
 /** Ends the bench as failed, listing each missed target or failed request, when there are any. */

@@ -1,11 +1,15 @@
-// The local product server on PostgreSQL: each article action at 10 and 1 000 000 copies of one
-// user, with the target of staying within 2× of its rate at 10; the signed template list next to
+// The local product server on PostgreSQL: each article action at 10, 10 000 and 1 000 000
+// copies of one user (seeded in batches, the seeding's time printed), with the target of staying
+// within 2× of its rate at 10; the article list at page 1, around the middle and at the end at
+// each size, with the target of every page within 2× of page 1's rate at that size; at
+// 1 000 000 copies, the longest the server's event loop is held up, over the seeding and over
+// every request at that size, with the target of 50 ms at most; the signed template list next to
 // the same list on the data file, the two taking turns, with the target of at least 60 % of it
-// (and the same as 5 000 users in turn, more than the caches hold, without a target);
+// (and the same as 5 000 users in turn, without a target);
 // and copy pages served by two processes on one database against one process, with the target
 // of at least 1.7×. The database is TIDEWELL_BENCH_DATABASE_URL (else the tests' one), in a schema
 // made for the run and dropped after it. Fails, loudly, on a time-out, a failed request or a
-// missed target.
+// missed target; prints how long it took.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,35 +18,36 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { median } from './bench_support';
-import { post, signed } from './product_client';
+import { signed } from './product_client';
 import {
   articleActions,
   autocannon,
   check,
   children,
   CONNECTIONS,
+  copiesUser,
   failOn,
   machineLoad,
   measure,
+  measureDeepPages,
   number,
   percent,
-  request,
+  reportStalls,
   row,
   run,
   runServerBench,
   seededUser,
   seededUsers,
   SECONDS,
+  StallWatch,
   startServerProcess,
   WARM_UP_SECONDS,
+  type CopiesUser,
   type Load,
   type Measured,
 } from './server_load';
-import { sampleArticles } from '../server/library/sample_articles';
 
-const SIZES = [10, 1_000_000];
-/** What the development endpoint seeds at most in one request. */
-const SEED_BATCH = 100_000;
+const SIZES = [10, 10_000, 1_000_000];
 const MAX_SLOWDOWN = 2;
 const MIN_SHARE_OF_SQLITE = 0.6;
 const MIN_TWO_PROCESS_GAIN = 1.7;
@@ -73,6 +78,7 @@ async function onDatabase(url: string, sql: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const started = Date.now();
   const base = databaseUrl();
   const schema = `tw_bench_${randomBytes(6).toString('hex')}`;
   await onDatabase(base, `CREATE SCHEMA ${schema}`);
@@ -106,8 +112,7 @@ async function main(): Promise<void> {
       body: signed(listParams, await seededUser(server, '13900008000')),
     });
     const manyLists = async (server: string, name: string): Promise<Load> => {
-      const sessions = path.join(dataDir, `${name}-list-users.json`);
-      await seededUsers(server, 13920000000, LIST_USERS, sessions);
+      const sessions = await seededUsers(server, 13920000000, LIST_USERS);
       return {
         url: `${server}/product/template.site`,
         method: 'POST',
@@ -183,33 +188,19 @@ async function main(): Promise<void> {
       ]),
     );
 
-    const users: {
-      size: number;
-      session: Awaited<ReturnType<typeof seededUser>>;
-      copyUrl: string;
-    }[] = [];
+    // The biggest size's seeding and requests are watched for event-loop stalls.
+    const biggest = SIZES.at(-1)!;
+    const seeding = new StallWatch(first);
+    const requests = new StallWatch(first);
+    const users: CopiesUser[] = [];
     for (const [i, size] of SIZES.entries()) {
-      const session = await seededUser(first, `1390000${String(9001 + i)}`);
-      const started = Date.now();
-      for (let left = size; left > 0; left -= SEED_BATCH) {
-        const count = Math.min(left, SEED_BATCH);
-        await request(`${first}/dev/seed-copies?user_id=${session.userId}&count=${count}`);
-      }
-      if (size > SEED_BATCH)
-        console.log(`seeded ${number(size)} copies in ${Date.now() - started} ms`);
-      const template = `${first}/product/template.site`;
-      const copy = await post(
-        template,
-        { action: 'merge', url: sampleArticles[0].address },
-        session,
-      );
-      await post(
-        `${first}/product/article.site`,
-        { action: 'publish', id: String(copy.id), ad_head_id: '0' },
-        session,
-      );
-      users.push({ size, session, copyUrl: copy.url as string });
+      const phone = `1390000${String(9001 + i)}`;
+      const seed = () => copiesUser(first, phone, size);
+      const user = size === biggest ? await seeding.over(seed) : await seed();
+      if (size > 10_000) console.log(`seeded ${number(size)} copies in ${number(user.seedMs)} ms`);
+      users.push(user);
     }
+    await measureDeepPages(first, users, MAX_SLOWDOWN, { size: biggest, stalls: requests }, judge);
     console.log(
       `\n${row([
         ['copies of one user (PostgreSQL)', -32],
@@ -222,7 +213,9 @@ async function main(): Promise<void> {
       console.log(action.name);
       let baseRate: Measured | undefined;
       for (const user of users) {
-        const measured = await measure(action.load(user.session, user.copyUrl));
+        const load = action.load(user.session, user.copyUrl);
+        const measured =
+          user.size === biggest ? await requests.over(() => measure(load)) : await measure(load);
         baseRate ??= measured;
         const verdict = judge(
           `${action.name} at ${number(user.size)} copies on PostgreSQL`,
@@ -239,6 +232,14 @@ async function main(): Promise<void> {
         );
       }
     }
+    reportStalls(
+      biggest,
+      [
+        ['seeding', seeding],
+        ['requests', requests],
+      ],
+      problems,
+    );
 
     // The same copy page, its load on one process and then split over two, as behind one address.
     const page = new URL(users[0].copyUrl).pathname;
@@ -270,6 +271,7 @@ async function main(): Promise<void> {
       ])}`,
     );
     console.log(`\n${machineLoad()}`);
+    console.log(`the bench took ${number((Date.now() - started) / 1000)} s`);
   } finally {
     for (const child of children) child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });

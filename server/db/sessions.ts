@@ -5,8 +5,12 @@ import { hashToken, newToken } from '../secrets';
 /** How long a sign-in lasts. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
-/** Sessions whose owner is remembered between requests; more are looked up in the file. */
-export const REMEMBERED_SESSIONS = 4096;
+/**
+ * Sessions whose owner is remembered between requests; more are looked up in the file. Sized,
+ * like the users and template lists, for the users active at one time: a remembered user costs
+ * some 7 KB with his session, row and lists, so this many take about 56 MB.
+ */
+export const REMEMBERED_SESSIONS = 8192;
 
 interface SessionRow {
   user_id: number;

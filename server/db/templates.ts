@@ -64,8 +64,8 @@ function contentValues(input: TemplateInput) {
 const SET_FIELDS =
   'url = ?, service = ?, descr = ?, img = ?, service_url = ?, descr_url = ?, img_url = ?';
 
-/** Users whose lists of templates are remembered between requests. */
-export const REMEMBERED_TEMPLATE_OWNERS = 1024;
+/** Users whose lists of templates are remembered between requests (sized as the sessions are). */
+export const REMEMBERED_TEMPLATE_OWNERS = 8192;
 
 /**
  * A user's ad templates: at most one per kind at each position. The app asks for the lists

@@ -16,8 +16,8 @@ export type IdentityKind = 'qq' | 'wechat' | 'apple';
 /** The identity that makes an account the review account of the number it is keyed by. */
 const REVIEW = 'review';
 
-/** Users whose rows are remembered between requests. */
-export const REMEMBERED_USERS = 4096;
+/** Users whose rows are remembered between requests (sized as the sessions are). */
+export const REMEMBERED_USERS = 8192;
 
 /**
  * The users. Every signed-in request reads its user's row, so the rows read lately are

@@ -28,9 +28,9 @@ import { finishWebBuild } from '../server/web/web_build';
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 15;
 const WARM_UP = 2;
-/** The goals: the dialog painted within 1.5 times the blank app's first paint, with no task
+/** The goals: the dialog painted within 1.2 times the blank app's first paint, with no task
  *  before it longer than 50 ms, and within 1.5 times the blank app's script before it. */
-const TARGET_RATIO = 1.5;
+const TARGET_RATIO = 1.2;
 const TARGET_SCRIPT_RATIO = 1.5;
 const TARGET_LONGEST_TASK_MS = 50;
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 
 import { splashPresence } from '@/features/splash_page/splash_presence';
 
@@ -17,15 +17,11 @@ export function createAppRoot(): { Root: ComponentType; open: () => void } {
       listeners.delete(listener);
     };
   };
-  // The app is drawn as a transition: React works in slices between which the page can answer,
-  // so no single task holds it while the first screen is made.
+  const isOpen = () => opened;
+  // Drawn in one pass: where start-up is done before the root is first drawn (the web, which
+  // registers it a task later), the first screen is in that very first commit.
   function Root() {
-    const [shown, setShown] = useState(false);
-    useEffect(() => {
-      const show = () => startTransition(() => setShown(true));
-      if (opened) show();
-      return subscribe(show);
-    }, []);
+    const shown = useSyncExternalStore(subscribe, isOpen, isOpen);
     if (!shown) return null;
     return (
       <CrashGuard>

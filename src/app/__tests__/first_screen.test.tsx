@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { Profiler, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { main } from '@/app/main';
@@ -86,6 +86,23 @@ describe('the first screen', () => {
     // joining it after the first frame leave it as it was.
     expect(screen.getAllByTestId('splash.page')).toHaveLength(1);
     expect(Registry.find(SplashLogic)).toBe(logic);
+  });
+
+  it('is in the first commit of a root drawn after the preparation has ended, as on web', async () => {
+    let Root: ComponentType | undefined;
+    main((root) => {
+      Root = root;
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const App = Root as ComponentType;
+    const commits: string[] = [];
+    render(
+      <Profiler id="root" onRender={(_id, phase) => commits.push(phase)}>
+        <App />
+      </Profiler>,
+    );
+    expect(commits).toEqual(['mount']);
+    expect(screen.getByTestId('splash.consent')).toBeTruthy();
   });
 
   it('shows an overlay asked for before the first frame once its layer is up', async () => {

@@ -2,7 +2,9 @@
 // the load given as JSON on stdin, its report printed as one line of JSON. A product POST's
 // reply counts as a mismatch unless its code is 0; a load with `turns` posts as each of those
 // users in turn, every request signed afresh; one with `bodies` posts one drawn at random.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { RunSpec } from './server_load';
@@ -17,6 +19,14 @@ async function main(): Promise<void> {
   for await (const chunk of process.stdin) text += String(chunk);
   const spec = JSON.parse(text) as RunSpec;
   const { load } = spec;
+  // Users and bodies reach the threads as a file each reads once: autocannon copies the context
+  // it gives every request.
+  const dir = mkdtempSync(path.join(tmpdir(), 'tidewell-load-'));
+  const shared = (name: string, value: unknown) => {
+    const file = path.join(dir, `${name}.json`);
+    writeFileSync(file, JSON.stringify(value));
+    return file;
+  };
   autocannon(
     {
       url: load.url,
@@ -36,18 +46,19 @@ async function main(): Promise<void> {
       ...(load.method === 'POST' ? { verifyBody: path.join(__dirname, 'code_zero.ts') } : {}),
       ...(load.turns
         ? {
-            initialContext: { ...load.turns, threads: spec.workers },
+            initialContext: { file: shared('turns', load.turns), threads: spec.workers },
             requests: [{ setupRequest: path.join(__dirname, 'signed_turn.ts') }],
           }
         : {}),
       ...(load.bodies
         ? {
-            initialContext: { bodies: load.bodies },
+            initialContext: { file: shared('bodies', load.bodies) },
             requests: [{ setupRequest: path.join(__dirname, 'drawn_body.ts') }],
           }
         : {}),
     },
     (error, result) => {
+      rmSync(dir, { recursive: true, force: true });
       if (error) {
         console.error(error);
         process.exit(1);

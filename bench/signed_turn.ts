@@ -1,22 +1,26 @@
 // The next user's own signed request, for the load generator's threads: each takes the users
 // in turn from a place of its own, signing every request afresh (a new time and nonce).
+import { readFileSync } from 'node:fs';
 import { threadId } from 'node:worker_threads';
 
-import { signed, type Session } from './product_client';
+import { signed } from './product_client';
 import type { Turns } from './server_load';
 
-let next: number | undefined;
+let turns: Turns | undefined;
+let next = 0;
 
 function signedTurn<R extends { body?: string }>(
   request: R,
-  context: Turns & { threads: number },
+  context: { file: string; threads: number },
 ): R {
-  const { sessions } = context;
-  // Threads start evenly apart, so that no two ask for the same user at about the same time.
-  next ??= ((threadId - 1) % context.threads) * Math.floor(sessions.length / context.threads);
-  const session: Session = sessions[next];
-  next = (next + 1) % sessions.length;
-  request.body = signed(context.params, session);
+  if (!turns) {
+    turns = JSON.parse(readFileSync(context.file, 'utf8')) as Turns;
+    // Threads start evenly apart, so that no two ask for the same user at about the same time.
+    next = ((threadId - 1) % context.threads) * Math.floor(turns.sessions.length / context.threads);
+  }
+  const session = turns.sessions[next];
+  next = (next + 1) % turns.sessions.length;
+  request.body = signed(turns.params, session);
   return request;
 }
 

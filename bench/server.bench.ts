@@ -1,6 +1,6 @@
 // Throughput and tail latency of the local product server on loopback as one user's copies
 // grow: each action at 10, 10 000 and 1 000 000 copies (seeded through /dev/seed-copies, in
-// batches, the seeding's time printed), with the target of staying within 2× of its rate at 10
+// one go, the seeding's time printed), with the target of staying within 2× of its rate at 10
 // copies; the article list at page 1, around the middle and at the end at each size, with the
 // target of every page within 2× of page 1's rate at that size; at 1 000 000 copies, the
 // longest the server's event loop is held up, over the seeding and over every request at that

@@ -130,8 +130,12 @@ export function autocannon(load: Load, seconds: number, connections = CONNECTION
   );
 }
 
-export async function request(url: string, init?: RequestInit): Promise<Response> {
-  const reply = await fetch(url, { ...init, signal: AbortSignal.timeout(REQUEST_LIMIT_MS) });
+export async function request(
+  url: string,
+  init?: RequestInit,
+  limitMs = REQUEST_LIMIT_MS,
+): Promise<Response> {
+  const reply = await fetch(url, { ...init, signal: AbortSignal.timeout(limitMs) });
   if (!reply.ok) throw new Error(`${url}: status ${reply.status}`);
   return reply;
 }
@@ -274,8 +278,8 @@ export async function seededUsers(
   return sessions;
 }
 
-/** What the development endpoint seeds at most in one request. */
-const SEED_BATCH = 100_000;
+/** Seeding a million copies takes minutes (the server answers other requests meanwhile). */
+const SEED_LIMIT_MS = 600_000;
 
 /** A user with exactly `size` published copies: all seeded but the last, merged and published. */
 export interface CopiesUser {
@@ -290,14 +294,16 @@ export interface CopiesUser {
 export async function copiesUser(server: string, phone: string, size: number) {
   const session = await seededUser(server, phone);
   const started = Date.now();
-  for (let left = size - 1; left > 0; left -= SEED_BATCH) {
-    const batch = Math.min(left, SEED_BATCH);
-    const reply = await request(
-      `${server}/dev/seed-copies?user_id=${session.userId}&count=${batch}`,
-    );
-    if (((await reply.json()) as { count: number }).count !== batch)
-      throw new Error(`seeding ${batch} copies failed`);
-  }
+  // One request: copies seeded in one go are spread over the days in order, so each joins
+  // its lists at the newest end, as a copy published now does.
+  const count = size - 1;
+  const reply = await request(
+    `${server}/dev/seed-copies?user_id=${session.userId}&count=${count}`,
+    undefined,
+    SEED_LIMIT_MS,
+  );
+  if (((await reply.json()) as { count: number }).count !== count)
+    throw new Error(`seeding ${count} copies failed`);
   const seedMs = Date.now() - started;
   const copy = await post(
     `${server}/product/template.site`,

@@ -1,5 +1,5 @@
 // The local product server on PostgreSQL: each article action at 10, 10 000 and 1 000 000
-// copies of one user (seeded in batches, the seeding's time printed), with the target of staying
+// copies of one user (seeded in one go, the seeding's time printed), with the target of staying
 // within 2× of its rate at 10; the article list at page 1, around the middle and at the end at
 // each size, with the target of every page within 2× of page 1's rate at that size; at
 // 1 000 000 copies, the longest the server's event loop is held up, over the seeding and over

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import { isMainlandMobile } from '../api/phone';
 import type { ServerContext } from '../context';
 
-const MAX_SEEDED = 100_000;
+const MAX_SEEDED = 1_000_000;
 
 const userIdOf = (text: string | undefined) => {
   const id = Number(text);

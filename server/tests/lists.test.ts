@@ -96,7 +96,7 @@ describe('seeding copies', () => {
   it.each([
     ['a count of 0', (uid: number) => `user_id=${uid}&count=0`, 400],
     ['a count in words', (uid: number) => `user_id=${uid}&count=ten`, 400],
-    ['a count past the cap', (uid: number) => `user_id=${uid}&count=100001`, 400],
+    ['a count past the cap', (uid: number) => `user_id=${uid}&count=1000001`, 400],
     ['an unknown user', () => 'user_id=987654&count=3', 404],
   ])('refuses %s and makes nothing', async (_name, query, status) => {
     const uid = await server().client.signIn(freshPhone());

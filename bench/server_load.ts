@@ -281,7 +281,6 @@ export async function seededUsers(
 /** Seeding a million copies takes minutes (the server answers other requests meanwhile). */
 const SEED_LIMIT_MS = 600_000;
 
-/** A user with exactly `size` published copies: all seeded but the last, merged and published. */
 export interface CopiesUser {
   size: number;
   session: Session;
@@ -291,6 +290,11 @@ export interface CopiesUser {
   seedMs: number;
 }
 
+/**
+ * A user with exactly `size` published copies, so that a million of them end on the last page
+ * the list may be asked for: all seeded but the last, a batch a request (each within the
+ * request's time limit), and the last merged and published, its page kept for the page rows.
+ */
 export async function copiesUser(server: string, phone: string, size: number) {
   const session = await seededUser(server, phone);
   const started = Date.now();
@@ -339,6 +343,8 @@ const listPage = (index: number) => ({
  */
 function deepPageLoads(server: string, session: Session, total: number) {
   const last = Math.max(1, Math.ceil(total / LIST_PAGE_SIZE));
+  /** The pages of the last page's parity from `from` to `to` (widened to two, where the list
+   * has them, so that one falls in it), at most `DRAWN_PAGES` spread over them. */
   const stretch = (from: number, to: number) => {
     const pages: number[] = [];
     for (let p = from; p <= Math.max(to, Math.min(last, from + 1)); p++)
@@ -347,25 +353,30 @@ function deepPageLoads(server: string, session: Session, total: number) {
     return pages.filter((_, i) => i % step === 0);
   };
   const url = `${server}/product/article.site`;
-  return [
-    { name: 'top', pages: [1] },
-    {
-      name: 'middle',
-      pages: stretch(Math.max(1, Math.floor(last * 0.45)), Math.ceil(last * 0.55)),
-    },
-    { name: 'end', pages: stretch(last - Math.max(1, Math.floor(last / 100)) + 1, last) },
-  ].map(({ name, pages }) => ({
-    name:
-      pages.length === 1
-        ? `${name}, page ${number(pages[0])}`
-        : `${name}, pages ${number(pages[0])}–${number(pages.at(-1)!)}`,
-    pages,
-    load: {
-      url,
-      method: 'POST',
-      bodies: pages.map((index) => signed(listPage(index), session)),
-    } satisfies Load,
-  }));
+  return (
+    [
+      { name: 'top', pages: [1] },
+      {
+        name: 'middle',
+        pages: stretch(Math.max(1, Math.floor(last * 0.45)), Math.ceil(last * 0.55)),
+      },
+      { name: 'end', pages: stretch(last - Math.max(1, Math.floor(last / 100)) + 1, last) },
+    ]
+      // A list of one page has no depth to measure.
+      .filter(({ pages }, i) => i === 0 || pages.at(-1)! > 1)
+      .map(({ name, pages }) => ({
+        name:
+          pages.length === 1
+            ? `${name}, page ${number(pages[0])}`
+            : `${name}, pages ${number(pages[0])}–${number(pages.at(-1)!)}`,
+        pages,
+        load: {
+          url,
+          method: 'POST',
+          bodies: pages.map((index) => signed(listPage(index), session)),
+        } satisfies Load,
+      }))
+  );
 }
 
 /** The list's first and deepest drawn pages hold the copies they should, counted from the top. */

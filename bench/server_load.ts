@@ -292,8 +292,8 @@ export interface CopiesUser {
 
 /**
  * A user with exactly `size` published copies, so that a million of them end on the last page
- * the list may be asked for: all seeded but the last, a batch a request (each within the
- * request's time limit), and the last merged and published, its page kept for the page rows.
+ * the list may be asked for: all seeded but the last, and the last merged and published, its
+ * page kept for the page rows.
  */
 export async function copiesUser(server: string, phone: string, size: number) {
   const session = await seededUser(server, phone);

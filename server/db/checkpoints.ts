@@ -1,0 +1,94 @@
+import { Worker } from 'node:worker_threads';
+
+import type { Db } from './database';
+
+/**
+ * How often the worker folds the log into the data file. A checkpoint with nothing to fold in
+ * costs about what a look at the log's size would, so it simply runs on every tick; the log
+ * then holds at most a tick's writes more than the last checkpoint left.
+ */
+const CHECKPOINT_MS = 200;
+
+/** The log's size once the server has restarted it (SQLite truncates it back to this). */
+const LOG_KEPT_BYTES = 4 * 1024 * 1024;
+
+/** SQLite's own threshold, in pages, for the fallback on the server's connection. */
+const AUTOMATIC_PAGES = 1000;
+
+/*
+ * The worker's own code, run as a script so that it needs no compiling under tsx or Jest. A
+ * passive checkpoint never waits for the server's readers or writer; its fsync of the data file
+ * is what must not hold the event loop.
+ */
+const WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+let db;
+let timer;
+const stop = () => {
+  clearInterval(timer);
+  try { db?.close(); } catch {}
+  parentPort.close();
+};
+try {
+  db = new Database(workerData.file, { fileMustExist: true });
+  db.pragma('synchronous = FULL');
+  const tick = () => {
+    try {
+      db.pragma('wal_checkpoint(PASSIVE)');
+    } catch (error) {
+      parentPort.postMessage({ failed: String(error && error.message || error) });
+      stop();
+    }
+  };
+  timer = setInterval(tick, workerData.every);
+  parentPort.on('message', stop);
+} catch (error) {
+  parentPort.postMessage({ failed: String(error && error.message || error) });
+  stop();
+}
+`;
+
+/**
+ * Runs the data file's checkpoints on a worker thread with a connection of its own, in place of
+ * SQLite's automatic one, which would fsync the file inside whichever commit crossed its
+ * threshold. A worker that fails is logged and the automatic checkpoint comes back on, so the
+ * log stays bounded; the next start's checks see to the file.
+ */
+export class Checkpoints {
+  private readonly worker: Worker;
+  private readonly exited: Promise<void>;
+
+  constructor(db: Db, file: string, log: (line: string) => void, every = CHECKPOINT_MS) {
+    db.pragma('wal_autocheckpoint = 0');
+    db.pragma(`journal_size_limit = ${LOG_KEPT_BYTES}`);
+    this.worker = new Worker(WORKER, {
+      eval: true,
+      workerData: { file, every, driver: require.resolve('better-sqlite3') },
+    });
+    let failed = false;
+    const fallBack = (reason: string) => {
+      if (failed) return;
+      failed = true;
+      log(
+        `data file ${file}: checkpoints stopped (${reason}); SQLite's automatic checkpoint is back on`,
+      );
+      try {
+        if (db.open) db.pragma(`wal_autocheckpoint = ${AUTOMATIC_PAGES}`);
+      } catch {
+        // The file itself is gone: its watch stops the server.
+      }
+    };
+    this.worker.on('message', (message: { failed?: string }) => {
+      if (message.failed) fallBack(message.failed);
+    });
+    this.worker.on('error', (error) => fallBack(error.message));
+    this.exited = new Promise((resolve) => this.worker.once('exit', () => resolve()));
+  }
+
+  /** Stops the worker and waits until its connection is closed. */
+  async stop(): Promise<void> {
+    this.worker.postMessage('stop');
+    await this.exited;
+  }
+}

@@ -52,7 +52,7 @@ function openDataFile(file: string, log: (line: string) => void, onLost: () => v
   // before the stores, whose statements it guards.
   const watch = new DataFileWatch(db, file, onLost);
   return {
-    stores: makeStores(db),
+    stores: makeStores(db, () => checkpoints?.caughtUp() ?? Promise.resolve()),
     notices: new NoticeHub(),
     db,
     lost: () => watch.check(),

@@ -1,6 +1,8 @@
+import { statSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 
 import type { Db } from './database';
+import { logOf } from './log_mark';
 
 /**
  * How often the worker folds the log into the data file. A checkpoint with nothing to fold in
@@ -12,13 +14,20 @@ const CHECKPOINT_MS = 200;
 /** The log's size once the server has restarted it (SQLite truncates it back to this). */
 const LOG_KEPT_BYTES = 4 * 1024 * 1024;
 
+/**
+ * How far the log may grow before a bulk writer waits for the worker. SQLite restarts the log
+ * only at a write that finds it all folded in, which a writer that never pauses does not leave
+ * the worker the time to reach: the log would grow without end.
+ */
+const CATCH_UP_BYTES = 16 * 1024 * 1024;
+
 /** SQLite's own threshold, in pages, for the fallback on the server's connection. */
 const AUTOMATIC_PAGES = 1000;
 
 /*
  * The worker's own code, run as a script so that it needs no compiling under tsx or Jest. A
  * passive checkpoint never waits for the server's readers or writer; its fsync of the data file
- * is what must not hold the event loop.
+ * is what must not hold the event loop. Asked to catch up, it checkpoints at once and answers.
  */
 const WORKER = `
 const { parentPort, workerData } = require('node:worker_threads');
@@ -30,22 +39,29 @@ const stop = () => {
   try { db?.close(); } catch {}
   parentPort.close();
 };
+const fail = (error) => {
+  parentPort.postMessage({ failed: String((error && error.message) || error) });
+  stop();
+};
+const checkpoint = () => {
+  try {
+    db.pragma('wal_checkpoint(PASSIVE)');
+    return true;
+  } catch (error) {
+    fail(error);
+    return false;
+  }
+};
 try {
   db = new Database(workerData.file, { fileMustExist: true });
   db.pragma('synchronous = FULL');
-  const tick = () => {
-    try {
-      db.pragma('wal_checkpoint(PASSIVE)');
-    } catch (error) {
-      parentPort.postMessage({ failed: String(error && error.message || error) });
-      stop();
-    }
-  };
-  timer = setInterval(tick, workerData.every);
-  parentPort.on('message', stop);
+  timer = setInterval(checkpoint, workerData.every);
+  parentPort.on('message', (message) => {
+    if (message !== 'catch up') stop();
+    else if (checkpoint()) parentPort.postMessage({ caughtUp: true });
+  });
 } catch (error) {
-  parentPort.postMessage({ failed: String(error && error.message || error) });
-  stop();
+  fail(error);
 }
 `;
 
@@ -58,18 +74,25 @@ try {
 export class Checkpoints {
   private readonly worker: Worker;
   private readonly exited: Promise<void>;
+  private stopped = false;
+  private waiting: (() => void)[] = [];
 
-  constructor(db: Db, file: string, log: (line: string) => void, every = CHECKPOINT_MS) {
+  constructor(
+    db: Db,
+    private readonly file: string,
+    log: (line: string) => void,
+    every = CHECKPOINT_MS,
+  ) {
     db.pragma('wal_autocheckpoint = 0');
     db.pragma(`journal_size_limit = ${LOG_KEPT_BYTES}`);
     this.worker = new Worker(WORKER, {
       eval: true,
       workerData: { file, every, driver: require.resolve('better-sqlite3') },
     });
-    let failed = false;
     const fallBack = (reason: string) => {
-      if (failed) return;
-      failed = true;
+      if (this.stopped) return;
+      this.stopped = true;
+      this.release();
       log(
         `data file ${file}: checkpoints stopped (${reason}); SQLite's automatic checkpoint is back on`,
       );
@@ -79,16 +102,45 @@ export class Checkpoints {
         // The file itself is gone: its watch stops the server.
       }
     };
-    this.worker.on('message', (message: { failed?: string }) => {
+    this.worker.on('message', (message: { failed?: string; caughtUp?: boolean }) => {
       if (message.failed) fallBack(message.failed);
+      if (message.caughtUp) this.release();
     });
     this.worker.on('error', (error) => fallBack(error.message));
-    this.exited = new Promise((resolve) => this.worker.once('exit', () => resolve()));
+    this.exited = new Promise((resolve) =>
+      this.worker.once('exit', () => {
+        this.stopped = true;
+        this.release();
+        resolve();
+      }),
+    );
+  }
+
+  /**
+   * For a writer that writes much in a row, between its transactions: while the log is long,
+   * waits for a checkpoint of all of it, so that the next write restarts it.
+   */
+  caughtUp(): Promise<void> {
+    if (this.stopped || this.logSize() <= CATCH_UP_BYTES) return Promise.resolve();
+    if (this.waiting.length === 0) this.worker.postMessage('catch up');
+    return new Promise((resolve) => this.waiting.push(resolve));
   }
 
   /** Stops the worker and waits until its connection is closed. */
   async stop(): Promise<void> {
     this.worker.postMessage('stop');
     await this.exited;
+  }
+
+  private logSize(): number {
+    try {
+      return statSync(logOf(this.file)).size;
+    } catch {
+      return 0;
+    }
+  }
+
+  private release(): void {
+    for (const resolve of this.waiting.splice(0)) resolve();
   }
 }

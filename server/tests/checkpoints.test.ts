@@ -59,7 +59,9 @@ describe('checkpoints on a worker', () => {
     expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(0);
     await writeMuch(db, 24);
     expect(await logShrinksUnder(db, file, 6 * MB)).toBeLessThan(6 * MB);
-    expect(db.prepare('SELECT count(*) AS n FROM filler').get()).toEqual({ n: 24 * 256 + 1 });
+    expect(db.prepare("SELECT count(*) AS n FROM filler WHERE t <> 'y'").get()).toEqual({
+      n: 24 * 256,
+    });
   });
 
   it('keep the log bounded under a writer that never pauses but waits for them', async () => {

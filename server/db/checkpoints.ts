@@ -21,6 +21,13 @@ const LOG_KEPT_BYTES = 4 * 1024 * 1024;
  */
 const CATCH_UP_BYTES = 16 * 1024 * 1024;
 
+/**
+ * How long the log may get before the server's connection checkpoints by itself again, until
+ * the log restarts: writes that never leave the worker a moment to reach the log's end would
+ * otherwise grow it without bound.
+ */
+const LONG_LOG_BYTES = 64 * 1024 * 1024;
+
 /** SQLite's own threshold, in pages, for the fallback on the server's connection. */
 const AUTOMATIC_PAGES = 1000;
 
@@ -30,10 +37,15 @@ const AUTOMATIC_PAGES = 1000;
  * is what must not hold the event loop. Asked to catch up, it checkpoints at once and answers.
  */
 const WORKER = `
+const { statSync } = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 let db;
 let timer;
+let long = false;
+const logSize = () => {
+  try { return statSync(workerData.log).size; } catch { return 0; }
+};
 const stop = () => {
   clearInterval(timer);
   try { db?.close(); } catch {}
@@ -46,6 +58,11 @@ const fail = (error) => {
 const checkpoint = () => {
   try {
     db.pragma('wal_checkpoint(PASSIVE)');
+    const size = logSize();
+    if (long ? size <= workerData.keptBytes : size > workerData.longBytes) {
+      long = !long;
+      parentPort.postMessage({ long });
+    }
     return true;
   } catch (error) {
     fail(error);
@@ -82,12 +99,20 @@ export class Checkpoints {
     private readonly file: string,
     log: (line: string) => void,
     every = CHECKPOINT_MS,
+    longBytes = LONG_LOG_BYTES,
   ) {
     db.pragma('wal_autocheckpoint = 0');
     db.pragma(`journal_size_limit = ${LOG_KEPT_BYTES}`);
     this.worker = new Worker(WORKER, {
       eval: true,
-      workerData: { file, every, driver: require.resolve('better-sqlite3') },
+      workerData: {
+        file,
+        log: logOf(file),
+        every,
+        longBytes,
+        keptBytes: LOG_KEPT_BYTES,
+        driver: require.resolve('better-sqlite3'),
+      },
     });
     const fallBack = (reason: string) => {
       if (this.stopped) return;
@@ -102,10 +127,16 @@ export class Checkpoints {
         // The file itself is gone: its watch stops the server.
       }
     };
-    this.worker.on('message', (message: { failed?: string; caughtUp?: boolean }) => {
-      if (message.failed) fallBack(message.failed);
-      if (message.caughtUp) this.release();
-    });
+    this.worker.on(
+      'message',
+      (message: { failed?: string; caughtUp?: boolean; long?: boolean }) => {
+        if (message.failed) fallBack(message.failed);
+        if (message.caughtUp) this.release();
+        if (message.long !== undefined && !this.stopped && db.open) {
+          db.pragma(`wal_autocheckpoint = ${message.long ? AUTOMATIC_PAGES : 0}`);
+        }
+      },
+    );
     this.worker.on('error', (error) => fallBack(error.message));
     this.exited = new Promise((resolve) =>
       this.worker.once('exit', () => {

@@ -78,6 +78,28 @@ describe('checkpoints on a worker', () => {
     expect(longest).toBeLessThan(24 * MB);
   });
 
+  it('hand checkpointing back to the connection while the log stays long, and take it again once it restarts', async () => {
+    const file = join(dir, 'tidewell.db');
+    db = openDatabase(file);
+    checkpoints = new Checkpoints(db, file, () => {}, 20, 2 * MB);
+    const autocheckpoint = () => db.pragma('wal_autocheckpoint', { simple: true });
+    await writeMuch(db, 1);
+    // A reader's snapshot keeps any checkpoint from reaching the log's end, as writes that
+    // never pause would.
+    const reader = new Database(file);
+    reader.exec('BEGIN');
+    reader.prepare('SELECT count(*) FROM filler').get();
+    await writeMuch(db, 6);
+    for (let tries = 0; tries < 200 && autocheckpoint() === 0; tries++) await pause(20);
+    expect(autocheckpoint()).toBe(1000);
+    reader.exec('COMMIT');
+    reader.close();
+    // Restarted, the log is cut back to the size the server keeps.
+    expect(await logShrinksUnder(db, file, 4 * MB + 1)).toBeLessThanOrEqual(4 * MB);
+    for (let tries = 0; tries < 200 && autocheckpoint() !== 0; tries++) await pause(20);
+    expect(autocheckpoint()).toBe(0);
+  });
+
   it('that fail are logged once, and the connection checkpoints by itself again', async () => {
     const file = join(dir, 'tidewell.db');
     db = openDatabase(file);

@@ -1,6 +1,7 @@
 import { NoticeHub } from './api/notice_hub';
 import { SharedNoticeHub } from './api/shared_notice_hub';
 import type { ServerConfig } from './config';
+import { Checkpoints } from './db/checkpoints';
 import { DataFileWatch, dataFileError } from './db/data_file';
 import { openDatabase, type Db } from './db/database';
 import { migratePg, PgDatabase, redactedUrl } from './db/pg/database';
@@ -29,7 +30,7 @@ export async function openStorage(
 ): Promise<Storage> {
   const storage = config.databaseUrl
     ? await openPostgres(config, log)
-    : openDataFile(config.dbFile, onLost);
+    : openDataFile(config.dbFile, log, onLost);
   try {
     // A secret every checkout would share signs nothing: without a setting, the data's own.
     config.cosSecretKey ||= await storage.stores.objects.fileSecret();
@@ -43,17 +44,20 @@ export async function openStorage(
   return storage;
 }
 
-function openDataFile(file: string, onLost: () => void): Storage {
+function openDataFile(file: string, log: (line: string) => void, onLost: () => void): Storage {
   const db = openDatabase(file);
+  // Stopped before the connection closes, whose last checkpoint folds the whole log in.
+  const checkpoints = file === ':memory:' ? undefined : new Checkpoints(db, file, log);
   // Before every write and on a timer, so that no write goes to a file that is gone; made
   // before the stores, whose statements it guards.
   const watch = new DataFileWatch(db, file, onLost);
   return {
-    stores: makeStores(db),
+    stores: makeStores(db, () => checkpoints?.caughtUp() ?? Promise.resolve()),
     notices: new NoticeHub(),
     db,
     lost: () => watch.check(),
     close: async () => {
+      await checkpoints?.stop();
       if (db.open) db.close();
     },
   };

@@ -5,7 +5,7 @@
 import { type Page } from 'playwright-core';
 
 import { fixed, machineLoad, median, runBenchmark, verdict } from './bench_support';
-import { withLocalApp, withTimeout, type LocalApp } from './local_app';
+import { pageMark, withLocalApp, withTimeout, type LocalApp } from './local_app';
 import { seedUserWithAds, signedPost, type SignedIn } from '../e2e/signed_api';
 import { sampleArticles } from '../server/library/sample_articles';
 
@@ -72,19 +72,18 @@ async function openEffect(page: Page, title: string, reads: number): Promise<num
   const card = page.getByRole('group', { name: title, exact: true });
   await timeout(card.waitFor(), `the card of ${title}`);
   await card.getByRole('button', { name: '文章效果', exact: true }).click();
-  await timeout(
-    page.waitForFunction('window.__open && window.__open.shown > 0', undefined, {
-      timeout: STEP_TIMEOUT_MS,
-    }),
-    `the effect page of ${title}`,
+  const mark = await pageMark<{ tap: number; shown?: number }>(
+    page,
+    '__open',
+    (open) => (open.shown ?? 0) > 0,
+    STEP_TIMEOUT_MS,
   );
-  const mark = (await page.evaluate('window.__open')) as { tap: number; shown: number };
   // The page shows the article it was meant to: all of its reads are within the 30 days.
   const shown = await page.getByTestId('effect.days.reads').textContent();
   if (shown !== String(reads)) throw new Error(`${title}: ${shown} reads shown, ${reads} seeded`);
   await page.goBack();
   await timeout(page.getByTestId('track.summary').waitFor(), 'the effect tab again');
-  return mark.shown - mark.tap;
+  return mark.shown! - mark.tap;
 }
 
 async function serverTimes(url: string, user: SignedIn, copy: Copy): Promise<number[]> {

@@ -5,7 +5,7 @@
 import { type Page } from 'playwright-core';
 
 import { fixed, machineLoad, median, runBenchmark, verdict } from './bench_support';
-import { withLocalApp, withTimeout, type LocalApp } from './local_app';
+import { pageMark, withLocalApp, withTimeout, type LocalApp } from './local_app';
 import { seedUserWithAds } from '../e2e/signed_api';
 
 const ITEMS = 40;
@@ -155,14 +155,13 @@ async function main({ url, browser }: LocalApp): Promise<void> {
   const paints: number[] = [];
   for (let run = 0; run < RELOADS; run++) {
     await page.reload();
-    await timeout(
-      page.waitForFunction('window.__paint && window.__paint.item > 0', undefined, {
-        timeout: STEP_TIMEOUT_MS,
-      }),
-      'the cached page',
+    const mark = await pageMark<{ shown: number; item?: number }>(
+      page,
+      '__paint',
+      (paint) => (paint.item ?? 0) > 0,
+      STEP_TIMEOUT_MS,
     );
-    const mark = (await page.evaluate('window.__paint')) as { shown: number; item: number };
-    paints.push(mark.item - mark.shown);
+    paints.push(mark.item! - mark.shown);
   }
   delay = 0;
 

@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium';
 import { startServer } from '../server/index';
@@ -53,4 +53,26 @@ export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Prom
     timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms: ${what}`)), ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** How often `pageMark` looks at the page. */
+const POLL_MS = 5;
+
+/**
+ * The page's `window[name]` once `ready` holds for it. Read from here: the app's content policy
+ * refuses the evaluation inside the page that Playwright's own wait for a function makes.
+ */
+export async function pageMark<T>(
+  page: Page,
+  name: string,
+  ready: (mark: T) => boolean,
+  ms: number,
+): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const mark = (await page.evaluate(`window.${name}`)) as T | undefined;
+    if (mark !== undefined && ready(mark)) return mark;
+    if (Date.now() > until) throw new Error(`timed out after ${ms} ms: window.${name}`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
 }

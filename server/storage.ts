@@ -1,7 +1,6 @@
 import { NoticeHub } from './api/notice_hub';
 import { SharedNoticeHub } from './api/shared_notice_hub';
 import type { ServerConfig } from './config';
-import { Checkpoints } from './db/checkpoints';
 import { DataFileWatch, dataFileError } from './db/data_file';
 import { openDatabase, type Db } from './db/database';
 import { migratePg, PgDatabase, redactedUrl } from './db/pg/database';
@@ -30,7 +29,7 @@ export async function openStorage(
 ): Promise<Storage> {
   const storage = config.databaseUrl
     ? await openPostgres(config, log)
-    : openDataFile(config.dbFile, log, onLost);
+    : openDataFile(config.dbFile, onLost);
   try {
     // A secret every checkout would share signs nothing: without a setting, the data's own.
     config.cosSecretKey ||= await storage.stores.objects.fileSecret();
@@ -44,20 +43,17 @@ export async function openStorage(
   return storage;
 }
 
-function openDataFile(file: string, log: (line: string) => void, onLost: () => void): Storage {
+function openDataFile(file: string, onLost: () => void): Storage {
   const db = openDatabase(file);
-  // Stopped before the connection closes, whose last checkpoint folds the whole log in.
-  const checkpoints = file === ':memory:' ? undefined : new Checkpoints(db, file, log);
   // Before every write and on a timer, so that no write goes to a file that is gone; made
   // before the stores, whose statements it guards.
   const watch = new DataFileWatch(db, file, onLost);
   return {
-    stores: makeStores(db, () => checkpoints?.caughtUp() ?? Promise.resolve()),
+    stores: makeStores(db),
     notices: new NoticeHub(),
     db,
     lost: () => watch.check(),
     close: async () => {
-      await checkpoints?.stop();
       if (db.open) db.close();
     },
   };

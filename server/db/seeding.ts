@@ -22,8 +22,6 @@ export class Seeding {
     private readonly articles: Articles,
     private readonly effects: Effects,
     private readonly templates: Templates,
-    /** Waited for between batches, so that the data file's log is folded in as it grows. */
-    private readonly caughtUp: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   /**
@@ -62,7 +60,6 @@ export class Seeding {
     for (let next = 0; next < count;) {
       next = batch(next);
       await new Promise((resolve) => setImmediate(resolve));
-      await this.caughtUp();
     }
   }
 

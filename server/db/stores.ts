@@ -35,11 +35,7 @@ export interface SqliteStores {
 /** The stores as the actions reach them, whichever database holds the data. */
 export type Stores = { readonly [K in keyof SqliteStores]: Async<SqliteStores[K]> };
 
-/** `caughtUp` is what a bulk writer awaits between its transactions (see Checkpoints). */
-export function makeSqliteStores(
-  db: Db,
-  caughtUp: () => Promise<void> = () => Promise.resolve(),
-): SqliteStores {
+export function makeSqliteStores(db: Db): SqliteStores {
   const totals = new Totals(db);
   const templates = new Templates(db);
   const articles = new Articles(db, totals);
@@ -57,13 +53,13 @@ export function makeSqliteStores(
     oneTap: new OneTapTokens(db),
     qq: new QQGrants(db),
     nonces: new Nonces(db),
-    seeding: new Seeding(db, articles, effects, templates, caughtUp),
+    seeding: new Seeding(db, articles, effects, templates),
   };
 }
 
 /** The data file's stores, answering through promises as every database's do. */
-export function makeStores(db: Db, caughtUp?: () => Promise<void>): Stores {
-  const sync = makeSqliteStores(db, caughtUp);
+export function makeStores(db: Db): Stores {
+  const sync = makeSqliteStores(db);
   const stores = {} as Record<keyof SqliteStores, unknown>;
   for (const name of Object.keys(sync) as (keyof SqliteStores)[]) {
     stores[name] = asyncStore(sync[name]);

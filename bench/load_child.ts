@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { RunSpec } from './server_load';
+import type { LoadRun } from './server_load';
 
 const autocannon = createRequire(__filename)('autocannon') as (
   options: object,
@@ -17,8 +17,8 @@ const autocannon = createRequire(__filename)('autocannon') as (
 async function main(): Promise<void> {
   let text = '';
   for await (const chunk of process.stdin) text += String(chunk);
-  const spec = JSON.parse(text) as RunSpec;
-  const { load } = spec;
+  const run = JSON.parse(text) as LoadRun;
+  const { load } = run;
   // Users and bodies reach the threads as a file each reads once: autocannon copies the context
   // it gives every request.
   const dir = mkdtempSync(path.join(tmpdir(), 'tidewell-load-'));
@@ -38,15 +38,15 @@ async function main(): Promise<void> {
           : {}),
       },
       body: load.body,
-      connections: spec.connections,
-      duration: spec.seconds,
-      workers: spec.workers,
+      connections: run.connections,
+      duration: run.seconds,
+      workers: run.workers,
       timeout: 10,
       // In worker threads every function is a module's path, loaded in each thread.
       ...(load.method === 'POST' ? { verifyBody: path.join(__dirname, 'code_zero.ts') } : {}),
       ...(load.turns
         ? {
-            initialContext: { file: shared('turns', load.turns), threads: spec.workers },
+            initialContext: { file: shared('turns', load.turns), threads: run.workers },
             requests: [{ setupRequest: path.join(__dirname, 'signed_turn.ts') }],
           }
         : {}),

@@ -20,20 +20,17 @@ import path from 'node:path';
 import { median } from './bench_support';
 import { post, saveTemplates, signed } from './product_client';
 import {
-  articleActions,
   autocannon,
   check,
   children,
   CONNECTIONS,
-  copiesUser,
   failOn,
   machineLoad,
   measure,
-  measureDeepPages,
+  measureBySize,
   middle,
   number,
   percent,
-  reportStalls,
   request,
   row,
   run,
@@ -41,19 +38,14 @@ import {
   seededUser,
   seededUsers,
   SECONDS,
-  StallWatch,
   startServerProcess,
   WARM_UP_SECONDS,
   WORKERS,
-  type CopiesUser,
   type Load,
   type Measured,
 } from './server_load';
 import { sampleArticles } from '../server/library/sample_articles';
 
-const SIZES = [10, 10_000, 1_000_000];
-/** Slowest any action may get at a size, against its rate at the smallest. */
-const MAX_SLOWDOWN = 2;
 /** Share of the bare route's rate the signed template list of one user must reach. */
 const MIN_SHARE_OF_BARE = 0.3;
 /** Users who ask for their lists in turn: more than the server remembers sessions, users or lists of. */
@@ -258,60 +250,7 @@ async function main(): Promise<void> {
 
     await measureWrites(server, unsynced, judge);
 
-    // Each action at the three sizes one after the other, so that the figures compared are
-    // measured close together on a machine whose load may drift. The biggest size's seeding and
-    // requests are watched for event-loop stalls.
-    const biggest = SIZES.at(-1)!;
-    const seeding = new StallWatch(server);
-    const requests = new StallWatch(server);
-    const users: CopiesUser[] = [];
-    for (const [i, size] of SIZES.entries()) {
-      const phone = `1390000${String(9001 + i)}`;
-      const seed = () => copiesUser(server, phone, size);
-      const user = size === biggest ? await seeding.over(seed) : await seed();
-      if (size > 10_000) console.log(`seeded ${number(size)} copies in ${number(user.seedMs)} ms`);
-      users.push(user);
-    }
-    await measureDeepPages(server, users, MAX_SLOWDOWN, { size: biggest, stalls: requests }, judge);
-    console.log(
-      `\n${row([
-        ['copies of one user', -32],
-        ['req/s', 10],
-        ['p99 ms', 9],
-        [`   target req/s (within ${MAX_SLOWDOWN}× of the rate at ${SIZES[0]})`, -1],
-      ])}`,
-    );
-    for (const action of articleActions(server)) {
-      console.log(action.name);
-      let base: Measured | undefined;
-      for (const user of users) {
-        const load = action.load(user.session, user.copyUrl);
-        const measured =
-          user.size === biggest ? await requests.over(() => measure(load)) : await measure(load);
-        base ??= measured;
-        const verdict = judge(
-          `${action.name} at ${number(user.size)} copies`,
-          measured,
-          user.size === SIZES[0] ? undefined : base.rate / MAX_SLOWDOWN,
-        );
-        console.log(
-          row([
-            [`  ${number(user.size)}`, -32],
-            [number(measured.rate), 10],
-            [String(measured.p99), 9],
-            [verdict ? `   ${verdict}` : '', -1],
-          ]),
-        );
-      }
-    }
-    reportStalls(
-      biggest,
-      [
-        ['seeding', seeding],
-        ['requests', requests],
-      ],
-      problems,
-    );
+    await measureBySize(server, '', judge, problems);
     console.log(`\n${machineLoad()}`);
     console.log(`the bench took ${number((Date.now() - started) / 1000)} s`);
   } finally {

@@ -45,7 +45,7 @@ export interface Turns {
   params: Record<string, string>;
 }
 /** One run as the load generator's process is given it. */
-export interface RunSpec {
+export interface LoadRun {
   load: Load;
   seconds: number;
   connections: number;
@@ -102,11 +102,11 @@ export class StallWatch {
 
 /** One autocannon run in a process of its own; its JSON report. */
 export function autocannon(load: Load, seconds: number, connections = CONNECTIONS) {
-  const spec: RunSpec = { load, seconds, connections, workers: WORKERS };
+  const given: LoadRun = { load, seconds, connections, workers: WORKERS };
   const child = spawn(process.execPath, ['--import', 'tsx', LOAD_CHILD], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
-  child.stdin!.end(JSON.stringify(spec));
+  child.stdin!.end(JSON.stringify(given));
   children.add(child);
   let out = '';
   child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
@@ -399,7 +399,7 @@ async function checkPages(server: string, session: Session, total: number, pages
  * with the target of staying within `maxSlowdown`× of page 1's rate for the same user; the runs
  * at the size `watch` watches are watched for stalls.
  */
-export async function measureDeepPages(
+async function measureDeepPages(
   server: string,
   users: readonly CopiesUser[],
   maxSlowdown: number,
@@ -441,11 +441,83 @@ export async function measureDeepPages(
   }
 }
 
+/** How many copies the user has at each size the article actions are measured at. */
+const SIZES = [10, 10_000, 1_000_000];
+/** Slowest any action may get at a size, against its rate at the smallest. */
+const MAX_SLOWDOWN = 2;
+
+/**
+ * Each article action, and the article list's deep pages, at every size of one user's copies on
+ * `server` (`where` names the server in the problems), printed with their targets; the biggest
+ * size's seeding and requests are watched for event-loop stalls. Each action's sizes are
+ * measured one after the other, so that the figures compared are close together on a machine
+ * whose load may drift. Yields the users.
+ */
+export async function measureBySize(
+  server: string,
+  where: string,
+  judge: (name: string, measured: Measured, target: number | undefined) => string,
+  problems: string[],
+): Promise<CopiesUser[]> {
+  const biggest = SIZES.at(-1)!;
+  const seeding = new StallWatch(server);
+  const requests = new StallWatch(server);
+  const users: CopiesUser[] = [];
+  for (const [i, size] of SIZES.entries()) {
+    const phone = `1390000${String(9001 + i)}`;
+    const seed = () => copiesUser(server, phone, size);
+    const user = size === biggest ? await seeding.over(seed) : await seed();
+    if (size > 10_000) console.log(`seeded ${number(size)} copies in ${number(user.seedMs)} ms`);
+    users.push(user);
+  }
+  await measureDeepPages(server, users, MAX_SLOWDOWN, { size: biggest, stalls: requests }, judge);
+  console.log(
+    `\n${row([
+      [`copies of one user${where}`, -32],
+      ['req/s', 10],
+      ['p99 ms', 9],
+      [`   target req/s (within ${MAX_SLOWDOWN}× of the rate at ${SIZES[0]})`, -1],
+    ])}`,
+  );
+  for (const action of articleActions(server)) {
+    console.log(action.name);
+    let base: Measured | undefined;
+    for (const user of users) {
+      const load = action.load(user.session, user.copyUrl);
+      const measured =
+        user.size === biggest ? await requests.over(() => measure(load)) : await measure(load);
+      base ??= measured;
+      const verdict = judge(
+        `${action.name} at ${number(user.size)} copies${where}`,
+        measured,
+        user.size === SIZES[0] ? undefined : base.rate / MAX_SLOWDOWN,
+      );
+      console.log(
+        row([
+          [`  ${number(user.size)}`, -32],
+          [number(measured.rate), 10],
+          [String(measured.p99), 9],
+          [verdict ? `   ${verdict}` : '', -1],
+        ]),
+      );
+    }
+  }
+  reportStalls(
+    biggest,
+    [
+      ['seeding', seeding],
+      ['requests', requests],
+    ],
+    problems,
+  );
+  return users;
+}
+
 /** Most a server's event loop may be held up at once. */
 const MAX_STALL_MS = 50;
 
 /** Prints each watched stretch's longest stall beside its target; a miss is a problem. */
-export function reportStalls(size: number, stalls: [string, StallWatch][], problems: string[]) {
+function reportStalls(size: number, stalls: [string, StallWatch][], problems: string[]) {
   console.log(
     `\n${row([
       [`longest event-loop stall at ${number(size)} copies`, -42],

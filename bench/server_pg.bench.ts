@@ -20,35 +20,28 @@ import pg from 'pg';
 import { median } from './bench_support';
 import { signed } from './product_client';
 import {
-  articleActions,
   autocannon,
   check,
   children,
   CONNECTIONS,
-  copiesUser,
   failOn,
   machineLoad,
   measure,
-  measureDeepPages,
+  measureBySize,
   number,
   percent,
-  reportStalls,
   row,
   run,
   runServerBench,
   seededUser,
   seededUsers,
   SECONDS,
-  StallWatch,
   startServerProcess,
   WARM_UP_SECONDS,
-  type CopiesUser,
   type Load,
   type Measured,
 } from './server_load';
 
-const SIZES = [10, 10_000, 1_000_000];
-const MAX_SLOWDOWN = 2;
 const MIN_SHARE_OF_SQLITE = 0.6;
 const MIN_TWO_PROCESS_GAIN = 1.7;
 const SHARE_ROUNDS = 5;
@@ -188,58 +181,7 @@ async function main(): Promise<void> {
       ]),
     );
 
-    // The biggest size's seeding and requests are watched for event-loop stalls.
-    const biggest = SIZES.at(-1)!;
-    const seeding = new StallWatch(first);
-    const requests = new StallWatch(first);
-    const users: CopiesUser[] = [];
-    for (const [i, size] of SIZES.entries()) {
-      const phone = `1390000${String(9001 + i)}`;
-      const seed = () => copiesUser(first, phone, size);
-      const user = size === biggest ? await seeding.over(seed) : await seed();
-      if (size > 10_000) console.log(`seeded ${number(size)} copies in ${number(user.seedMs)} ms`);
-      users.push(user);
-    }
-    await measureDeepPages(first, users, MAX_SLOWDOWN, { size: biggest, stalls: requests }, judge);
-    console.log(
-      `\n${row([
-        ['copies of one user (PostgreSQL)', -32],
-        ['req/s', 10],
-        ['p99 ms', 9],
-        [`   target req/s (within ${MAX_SLOWDOWN}× of the rate at ${SIZES[0]})`, -1],
-      ])}`,
-    );
-    for (const action of articleActions(first)) {
-      console.log(action.name);
-      let baseRate: Measured | undefined;
-      for (const user of users) {
-        const load = action.load(user.session, user.copyUrl);
-        const measured =
-          user.size === biggest ? await requests.over(() => measure(load)) : await measure(load);
-        baseRate ??= measured;
-        const verdict = judge(
-          `${action.name} at ${number(user.size)} copies on PostgreSQL`,
-          measured,
-          user.size === SIZES[0] ? undefined : baseRate.rate / MAX_SLOWDOWN,
-        );
-        console.log(
-          row([
-            [`  ${number(user.size)}`, -32],
-            [number(measured.rate), 10],
-            [String(measured.p99), 9],
-            [verdict ? `   ${verdict}` : '', -1],
-          ]),
-        );
-      }
-    }
-    reportStalls(
-      biggest,
-      [
-        ['seeding', seeding],
-        ['requests', requests],
-      ],
-      problems,
-    );
+    const users = await measureBySize(first, ' on PostgreSQL', judge, problems);
 
     // The same copy page, its load on one process and then split over two, as behind one address.
     const page = new URL(users[0].copyUrl).pathname;
